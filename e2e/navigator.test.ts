@@ -1,0 +1,57 @@
+import { test, expect } from '@playwright/test';
+
+test.describe('navigator on the harness page', () => {
+  test('push with a result keeps the covered page and resolves with the popped value', async ({ page }) => {
+    await page.goto('/harness.html');
+    await page.getByTestId('home-count-inc').click();
+    await page.getByTestId('home-count-inc').click();
+    await page.getByTestId('push-result').click();
+    await expect(page.getByTestId('result-page')).toBeVisible();
+    await page.getByTestId('pop-42').click();
+    await expect(page.getByTestId('last-result')).toHaveText('42');
+    // the covered page kept its state
+    await expect(page.getByTestId('home-count')).toHaveText('2');
+  });
+
+  test('popping through the back button resolves without a value', async ({ page }) => {
+    await page.goto('/harness.html');
+    await page.getByTestId('push-result').click();
+    await expect(page.getByTestId('result-page')).toBeVisible();
+    await page.locator('[data-route-name="result"]').getByTestId('appbar-back').click();
+    await expect(page.getByTestId('last-result')).toHaveText('undefined');
+  });
+
+  test('a full-screen dialog enters from below and shows the close button', async ({ page }) => {
+    await page.goto('/harness.html');
+    await page.getByTestId('push-fullscreen').click();
+    const layer = page.locator('[data-route-name="/main/exam_statistics_page"]');
+    await expect(layer).toHaveAttribute('data-route-kind', 'fullscreenDialog');
+    const anim = await layer.evaluate((el) => getComputedStyle(el).animationName);
+    expect(anim).toBe('tz-up-in');
+    await expect(layer.getByTestId('appbar-close')).toBeVisible();
+    await layer.getByTestId('appbar-close').click();
+    await expect(layer).toHaveCount(0);
+  });
+
+  test('an unknown route name opens the 404 page', async ({ page }) => {
+    await page.goto('/harness.html');
+    await page.getByTestId('push-unknown').click();
+    await expect(page.getByText('404', { exact: true })).toBeVisible();
+  });
+
+  test('the browser back pops, and back on the only page ends the app with code 0', async ({ page }) => {
+    await page.goto('/harness.html');
+    await page.getByTestId('push-result').click();
+    await expect(page.getByTestId('result-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('result-page')).toHaveCount(0);
+    await page.getByTestId('appbar-back').click();
+    await expect(page.getByTestId('app-exited')).toHaveAttribute('data-exit-code', '0');
+    expect(await page.evaluate(() => window.__tazenoExit?.code)).toBe(0);
+  });
+
+  test('the app opens on the launch page at phone size', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('lunch-page')).toBeVisible();
+  });
+});

@@ -1,0 +1,26 @@
+import { StudyPlanCubit } from './study_plan/study_plan_cubit';
+
+/**
+ * The one app-wide holder. It builds its holders in a fixed order on first
+ * access and keeps them for the life of the process; they are never closed.
+ */
+export class AppBlocCubit {
+  readonly studyPlanCubit: StudyPlanCubit;
+
+  constructor() {
+    this.studyPlanCubit = new StudyPlanCubit();
+  }
+}
+
+let cubit: AppBlocCubit | null = null;
+
+/** The global holder, built on first access. */
+export function appBloc(): AppBlocCubit {
+  cubit ??= new AppBlocCubit();
+  return cubit;
+}
+
+/** Whether the holders were built yet (start-up builds them at the first lookup). */
+export function isAppBlocBuilt(): boolean {
+  return cubit !== null;
+}

@@ -1,0 +1,4 @@
+/** Whatever a request is bound to: a reply or failure after it is disposed is dropped. */
+export interface RequestBindingState {
+  readonly isDispose: boolean;
+}

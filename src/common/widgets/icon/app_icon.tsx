@@ -1,0 +1,35 @@
+import type { CSSProperties } from 'react';
+import { BookOpen, Car, ChevronLeft, X, CircleHelp, type LucideIcon } from 'lucide-react';
+
+/**
+ * The app names its line icons by code point; this table maps each code point
+ * to an icon of the open-licensed Lucide set. Add a row when a screen needs a new glyph.
+ */
+export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, LucideIcon>([
+  [0xea47, BookOpen], // theory subject
+  [0xf289, Car], // practical subject
+  [0xe97b, ChevronLeft], // back
+  [0xeb69, X], // close
+]);
+
+export interface AppIconProps {
+  codePoint: number;
+  /** CSS length. */
+  size: string | number;
+  color?: string;
+  style?: CSSProperties;
+  strokeWidth?: number;
+}
+
+export function AppIcon({ codePoint, size, color = 'currentColor', style, strokeWidth = 2 }: AppIconProps) {
+  const Icon = iconTable.get(codePoint) ?? CircleHelp;
+  return (
+    <Icon
+      aria-hidden
+      data-icon={codePoint.toString(16)}
+      style={{ width: size, height: size, flex: 'none', ...style }}
+      color={color}
+      strokeWidth={strokeWidth}
+    />
+  );
+}

@@ -1,0 +1,8 @@
+import { createRoot } from 'react-dom/client';
+import { MyApp } from '../my_app';
+import { HarnessHome, installHarnessRoutes } from './harness_pages';
+import '../style/global.css';
+
+// Test-only entry: the real root with a home page of mechanisms to drive.
+installHarnessRoutes();
+createRoot(document.getElementById('root')!).render(<MyApp home={<HarnessHome />} />);

@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { MyApp } from './my_app';
+import './style/global.css';
+
+async function lockPortrait(): Promise<void> {
+  try {
+    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+  } catch {
+    // browsers refuse orientation locks outside full screen; the layout is portrait anyway
+  }
+}
+
+void lockPortrait().then(() => {
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+});

@@ -1,0 +1,10 @@
+import type { ComponentType } from 'react';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageComponent = ComponentType<any>;
+
+/**
+ * The screens that exist, by route name. A screen adds its line here, loaded on
+ * demand with `lazy(() => import(...))`; a name without a line opens "404".
+ */
+export const routePages: Record<string, PageComponent> = {};
