@@ -8,6 +8,7 @@ import { listenBackButton } from './common/bridge/back_button';
 import { ScreenUtil } from './common/utils/screen_util';
 import { WarmStartObserver } from './warm_start';
 import { LunchPage } from './page/lunch/lunch_page';
+import { ToastHost } from './common/widgets/toast/toast_host';
 
 /** The contexts of the live launch wrappers, in registration order. */
 const contextRegisters: NavigatorController[] = [];
@@ -91,7 +92,12 @@ export function MyApp({ home }: MyAppProps) {
   }, []);
 
   if (exitCode !== null) return <ClosedAppScreen code={exitCode} />;
-  return ready ? <NavigatorView navigator={navigator} /> : null;
+  return (
+    <>
+      {ready && <NavigatorView navigator={navigator} />}
+      <ToastHost />
+    </>
+  );
 }
 
 /** Pages subscribe here to hear when their route is covered or uncovered. */

@@ -39,7 +39,8 @@ export function useBlocListener<S>(cubit: Cubit<S>, fn: (state: S) => void): voi
 /**
  * A page-level holder: created once with the page, closed when the page unmounts.
  */
-export function usePageCubit<C extends Cubit<unknown>>(create: () => C): C {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function usePageCubit<C extends Cubit<any>>(create: () => C): C {
   const [cubit] = useState(create);
   useEffect(() => {
     return () => {
