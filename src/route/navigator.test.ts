@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppRoute, NavigatorController, RouteObserver } from './navigator';
+
+function nav(exit = vi.fn()) {
+  const n = new NavigatorController((s) => new AppRoute(() => null, { name: s.name }), exit);
+  n.setInitial(new AppRoute(() => null, { name: 'home' }));
+  return n;
+}
+
+describe('NavigatorController', () => {
+  it('resolves a push with the popped value', async () => {
+    const n = nav();
+    const p = n.pushNamed('/a');
+    expect(n.top?.name).toBe('/a');
+    n.pop(42);
+    await expect(p).resolves.toBe(42);
+    expect(n.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('resolves removed routes with undefined, never leaving them pending', async () => {
+    const n = nav();
+    const a = n.pushNamed('/a');
+    const b = n.pushNamed('/b');
+    const c = n.pushReplacementNamed('/c');
+    await expect(b).resolves.toBeUndefined();
+    const d = n.pushNamedAndRemoveUntil('/d', (r) => r.name === 'home');
+    await expect(a).resolves.toBeUndefined();
+    await expect(c).resolves.toBeUndefined();
+    expect(n.routes.map((r) => r.name)).toEqual(['home', '/d']);
+    n.pushNamed('/e');
+    n.popUntil((r) => r.name === 'home');
+    await expect(d).resolves.toBeUndefined();
+    expect(n.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('does not pop the only route; the system back then ends the app with 0', async () => {
+    const exit = vi.fn();
+    const n = nav(exit);
+    expect(n.canPop()).toBe(false);
+    expect(n.pop()).toBe(false);
+    await n.handleSystemBack();
+    expect(exit).toHaveBeenCalledWith(0);
+  });
+
+  it('lets a route refuse the system back', async () => {
+    const exit = vi.fn();
+    const n = nav(exit);
+    void n.pushNamed('/guarded');
+    n.top!.willPopHandlers.push(() => false);
+    await n.handleSystemBack();
+    expect(n.top?.name).toBe('/guarded');
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('tells page routes when they are covered and uncovered, not for dialogs', () => {
+    const n = nav();
+    const obs = new RouteObserver();
+    n.observers.push(obs);
+    const events: string[] = [];
+    obs.subscribe({ didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') }, n.top!);
+    void n.push(new AppRoute(() => null, { kind: 'dialog' }));
+    n.pop();
+    expect(events).toEqual([]);
+    void n.pushNamed('/a');
+    n.pop();
+    expect(events).toEqual(['covered', 'uncovered']);
+  });
+});
