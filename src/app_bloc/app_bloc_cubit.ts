@@ -1,3 +1,4 @@
+import { ConfigCubit } from './config_info/config_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
 
 /**
@@ -5,9 +6,11 @@ import { StudyPlanCubit } from './study_plan/study_plan_cubit';
  * access and keeps them for the life of the process; they are never closed.
  */
 export class AppBlocCubit {
+  readonly configCubit: ConfigCubit;
   readonly studyPlanCubit: StudyPlanCubit;
 
   constructor() {
+    this.configCubit = new ConfigCubit();
     this.studyPlanCubit = new StudyPlanCubit();
   }
 }
