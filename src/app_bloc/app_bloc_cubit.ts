@@ -1,3 +1,4 @@
+import { ExamCenterCubit } from './exam/exam_center_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
 
 /**
@@ -5,9 +6,11 @@ import { StudyPlanCubit } from './study_plan/study_plan_cubit';
  * access and keeps them for the life of the process; they are never closed.
  */
 export class AppBlocCubit {
+  readonly examCenterCubit: ExamCenterCubit;
   readonly studyPlanCubit: StudyPlanCubit;
 
   constructor() {
+    this.examCenterCubit = new ExamCenterCubit();
     this.studyPlanCubit = new StudyPlanCubit();
   }
 }
