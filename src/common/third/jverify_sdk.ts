@@ -69,6 +69,32 @@ export interface JVerifySdk {
   dismissLoginAuthView(): Promise<void>;
 }
 
+function setting(name: string, fallback = ''): string {
+  const v: unknown = import.meta.env[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+/**
+ * Build settings of the one-tap login: `VITE_JVERIFY_APP_KEY`,
+ * `VITE_JVERIFY_CHANNEL`, `VITE_JVERIFY_REGISTER_METHOD` (the method name
+ * reported to attribution after a one-tap login) and `VITE_WEB_HOST` (the
+ * host of the agreement pages).
+ */
+export const JVerifySettings = {
+  get appKey() {
+    return setting('VITE_JVERIFY_APP_KEY');
+  },
+  get channel() {
+    return setting('VITE_JVERIFY_CHANNEL', 'devloper-default');
+  },
+  get registerMethod() {
+    return setting('VITE_JVERIFY_REGISTER_METHOD', 'oneKeyLogin');
+  },
+  get webHost() {
+    return setting('VITE_WEB_HOST');
+  },
+};
+
 /** Codes the manager acts on. */
 export const JVerifyCode = {
   preLoginSuccess: 7000,
