@@ -1,4 +1,5 @@
 import { ConfigCubit } from './config_info/config_cubit';
+import { ExamCenterCubit } from './exam/exam_center_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
 
 /**
@@ -7,10 +8,12 @@ import { StudyPlanCubit } from './study_plan/study_plan_cubit';
  */
 export class AppBlocCubit {
   readonly configCubit: ConfigCubit;
+  readonly examCenterCubit: ExamCenterCubit;
   readonly studyPlanCubit: StudyPlanCubit;
 
   constructor() {
     this.configCubit = new ConfigCubit();
+    this.examCenterCubit = new ExamCenterCubit();
     this.studyPlanCubit = new StudyPlanCubit();
   }
 }

@@ -1,17 +1,146 @@
+import { eventBus } from '../utils/event_bus';
+import { adSdk, type AdSdkEvent, type AdSdkInitOptions } from './gromore_ad_sdk';
+
+export const AD_START_EXPOSURE_EVENT = 'adStartExposureEvent';
+export const AD_END_EXPOSURE_EVENT = 'adEndExposureEvent';
+
+function setting(name: string): string {
+  const v: unknown = import.meta.env[name];
+  return typeof v === 'string' ? v : '';
+}
+
+/** The ad platform's application id (build setting `VITE_GROMORE_APP_ID`). */
+export function gromoreAppId(): string {
+  return setting('VITE_GROMORE_APP_ID');
+}
+
+/** The app's splash slot (build setting `VITE_GROMORE_SPLASH_SLOT_ID`). */
+export function gromoreSplashSlotId(): string {
+  return setting('VITE_GROMORE_SPLASH_SLOT_ID');
+}
+
+const END_ACTIONS = new Set(['onAdClosed', 'onAdComplete', 'onAdSkip']);
+
 /**
- * The splash-ad manager. In a browser no ad is ever filled, so nothing waits on it.
+ * The splash-ad manager: the cold-start splash, and the warm-start splash
+ * preloaded on pause and shown on a late resume. In a browser no ad is ever
+ * filled, so start-up is never held up.
  */
 export class GromoreAdManage {
+  private static _listenerAdded = false;
+  private static _adExposing = false;
+  private static _hotAdLoaded = false;
   /** A warm-start splash was asked to preload. */
   static hotAdPreloadRequested = false;
   /** A warm-start splash is on screen. */
   static hotAdShowing = false;
 
-  static async preloadHotAd(): Promise<void> {
-    GromoreAdManage.hotAdPreloadRequested = true;
+  static async init(): Promise<void> {
+    try {
+      const options: AdSdkInitOptions = {
+        appId: gromoreAppId(),
+        useMediation: true,
+        themeStatus: 0,
+        limitPersonalAds: 1,
+        canUseLocation: false,
+        canUsePhoneState: false,
+        canReadAppList: false,
+        canUseAndroidId: false,
+        canUseOaid: false,
+      };
+      await adSdk().initialize(options);
+      if (!GromoreAdManage._listenerAdded) {
+        adSdk().addEventListener((e) => GromoreAdManage._onEvent(e));
+        GromoreAdManage._listenerAdded = true;
+      }
+    } catch {
+      // the splash only shows when the SDK started
+    }
   }
 
+  private static _onEvent(event: AdSdkEvent): void {
+    if (event.type !== 'action' || typeof event.action !== 'string') return;
+    const isSplashSlot = event.adId === gromoreSplashSlotId();
+    if (event.action === 'onAdLoaded') {
+      if (isSplashSlot) GromoreAdManage._hotAdLoaded = true;
+    } else if (event.action === 'onAdExposure') {
+      GromoreAdManage._adExposing = true;
+      eventBus.emit(AD_START_EXPOSURE_EVENT);
+    } else if (END_ACTIONS.has(event.action)) {
+      const wasExposing = GromoreAdManage._adExposing;
+      if (wasExposing) eventBus.emit(AD_END_EXPOSURE_EVENT);
+      GromoreAdManage._adExposing = false;
+      if (wasExposing && isSplashSlot) {
+        GromoreAdManage._hotAdLoaded = false;
+        GromoreAdManage.hotAdPreloadRequested = false;
+        GromoreAdManage.hotAdShowing = false;
+      } else if (!wasExposing && isSplashSlot && GromoreAdManage.hotAdShowing) {
+        GromoreAdManage.hotAdShowing = false;
+      }
+    }
+  }
+
+  private static _show(preload: boolean): Promise<boolean> {
+    return adSdk().showSplashAd({ slotId: gromoreSplashSlotId(), logo: 'splash_ad_logo', timeout: 5.0, preload });
+  }
+
+  /** The cold-start splash; false while another splash is exposing. */
+  static async showAd(): Promise<boolean> {
+    if (GromoreAdManage._adExposing) return false;
+    return GromoreAdManage._show(false);
+  }
+
+  /** Prepares the warm-start splash when the app goes to the background. */
+  static async preloadHotAd(): Promise<boolean> {
+    if (GromoreAdManage.hotAdPreloadRequested && !GromoreAdManage.hotAdShowing) return true;
+    if (GromoreAdManage._hotAdLoaded) {
+      GromoreAdManage.hotAdPreloadRequested = true;
+      return true;
+    }
+    GromoreAdManage.hotAdPreloadRequested = true;
+    GromoreAdManage.hotAdShowing = false;
+    return GromoreAdManage._show(true);
+  }
+
+  /** The warm-start splash after a long absence. */
   static async showHotAd(): Promise<boolean> {
-    return false;
+    if (GromoreAdManage._adExposing || GromoreAdManage.hotAdShowing) return false;
+    let preload = false;
+    if (GromoreAdManage._hotAdLoaded) {
+      GromoreAdManage.hotAdShowing = true;
+      GromoreAdManage.hotAdPreloadRequested = false;
+      GromoreAdManage._hotAdLoaded = false;
+      preload = true;
+    } else {
+      GromoreAdManage.hotAdShowing = true;
+      GromoreAdManage.hotAdPreloadRequested = false;
+    }
+    let shown: boolean;
+    try {
+      shown = await GromoreAdManage._show(preload);
+    } catch (e) {
+      GromoreAdManage.hotAdShowing = false;
+      throw e;
+    }
+    if (shown !== true) GromoreAdManage.hotAdShowing = false;
+    return shown;
+  }
+
+  /** Whether a splash is exposing now (for the launch page's countdown). */
+  static get adExposing(): boolean {
+    return GromoreAdManage._adExposing;
+  }
+
+  static get hotAdLoaded(): boolean {
+    return GromoreAdManage._hotAdLoaded;
+  }
+
+  /** Back to the state at process start (tests). */
+  static resetForTest(): void {
+    GromoreAdManage._listenerAdded = false;
+    GromoreAdManage._adExposing = false;
+    GromoreAdManage._hotAdLoaded = false;
+    GromoreAdManage.hotAdPreloadRequested = false;
+    GromoreAdManage.hotAdShowing = false;
   }
 }

@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ExamCenterCubit, type ExamCenterUser } from './exam_center_cubit';
+import { ExamCenterState } from './exam_center_state';
+import { ExamRecord } from './exam_record';
+import {
+  deleteExamRecordDatabase,
+  EXAM_RECORD_INSTANCE,
+  openExamRecordDatabase,
+  readExamRecordProperty,
+  examRecordToRow,
+} from './exam_record_database';
+import { eventBus } from '../../common/utils/event_bus';
+import { LogUtil } from '../../common/utils/log_util';
+import { appBloc } from '../app_bloc_cubit';
+
+let user: ExamCenterUser | null;
+let cubit: ExamCenterCubit;
+
+function rec(examType: number, extra: Partial<ExamRecord> = {}): ExamRecord {
+  return new ExamRecord({ examType, useTime: 60, examTime: new Date(2024, 4, 1, 9), ...extra });
+}
+
+async function storeDirectly(...records: ExamRecord[]): Promise<void> {
+  const db = await openExamRecordDatabase();
+  await db.ExamRecord.bulkAdd(records.map((r) => examRecordToRow(r)));
+}
+
+beforeEach(() => {
+  user = { cityId: 110100, carModelId: 1, subjectId: 1 };
+  cubit = new ExamCenterCubit({ getCurrentUser: () => user });
+});
+
+afterEach(async () => {
+  await deleteExamRecordDatabase(EXAM_RECORD_INSTANCE);
+});
+
+describe('opening and loading', () => {
+  it('loads the exam records of every bank and every practice record, and logs "object"', async () => {
+    await storeDirectly(
+      rec(1, { carModel: 0, subject: 0 }),
+      rec(100, { carModel: 3, subject: 4 }),
+      rec(0, { carModel: 1, subject: 1 }),
+      rec(2, { carModel: 2, subject: 1 }),
+    );
+    const lines: string[] = [];
+    const remove = LogUtil.addSink((l) => lines.push(l));
+    await cubit.opneIsar();
+    remove();
+    expect(lines).toContain('object');
+    expect(cubit.state.examRecords.map((r) => r.examType)).toEqual([1, 0, 2]);
+    expect(cubit.state.trainRecords.map((r) => r.carModel)).toEqual([3]);
+  });
+
+  it('every store operation fails before the store is open, and nothing is emitted', async () => {
+    const states: ExamCenterState[] = [];
+    cubit.listen((s) => states.push(s));
+    await expect(cubit.addRecord(rec(1))).rejects.toThrow(/not open/);
+    await expect(cubit.getAllExamRecords()).rejects.toThrow(/not open/);
+    await expect(cubit.syncExamCenter([], [])).rejects.toThrow(/not open/);
+    expect(states).toEqual([]);
+  });
+
+  it('is reached through the app-wide holder', () => {
+    expect(ExamCenterCubit.of()).toBe(appBloc().examCenterCubit);
+  });
+});
+
+describe('stored form', () => {
+  it('keeps empty numbers apart from 0, the local time and the pass flag', async () => {
+    await cubit.opneIsar();
+    const time = new Date(2024, 2, 7, 8, 9, 10, 11);
+    await cubit.addRecord(new ExamRecord({ examType: 1, score: null, useTime: 0, examTime: time, isPass: false }));
+    const [back] = await cubit.getAllExamRecords();
+    expect(back.score).toBeNull();
+    expect(back.useTime).toBe(0);
+    expect(back.isPass).toBe(false);
+    expect(back.examTime?.getTime()).toBe(time.getTime());
+    const db = await openExamRecordDatabase();
+    const row = (await db.ExamRecord.toArray())[0];
+    expect(row.examTime).toBe(time.getTime() * 1000);
+    expect([row.examTimeString, row.useTimeString]).toEqual(['03-07', '00:00']);
+    expect(readExamRecordProperty(row, 4)).toBe('03-07');
+    expect(() => readExamRecordProperty(row, 13)).toThrow('Unknown property with id 13');
+  });
+});
+
+describe('addRecord', () => {
+  it('stamps the learner, gives the next id and reloads only the exam records', async () => {
+    await cubit.opneIsar();
+    await cubit.addRecord(rec(100, { carModel: 9, subject: 9, cityId: 9 }));
+    const trainBefore = cubit.state.trainRecords;
+    const made = rec(1, { score: 92, isPass: true, carModel: 3 });
+    await cubit.addRecord(made);
+    expect(made).toMatchObject({ carModel: 1, subject: 1, cityId: 110100 });
+    expect(made.id).toBeGreaterThan(0);
+    expect(cubit.state.examRecords.map((r) => r.id)).toEqual([made.id]);
+    expect(cubit.state.trainRecords).toBe(trainBefore);
+    expect((await cubit.getAllTrainRecords())[0]).toMatchObject({ carModel: 1, subject: 1 });
+  });
+
+  it('without a learner the record is stored unstamped and is not among the exam records', async () => {
+    user = null;
+    await cubit.opneIsar();
+    await cubit.addRecord(rec(1, { carModel: 0, subject: 0 }));
+    expect(cubit.state.examRecords).toEqual([]);
+    const [stored] = await cubit.getAllExamRecordsOfAllBanks();
+    expect(stored).toMatchObject({ carModel: null, subject: null, cityId: null });
+  });
+});
+
+describe('bank filter', () => {
+  it('changeQuestionBankUpdateRecords narrows to the learner\'s bank and fires the event with []', async () => {
+    await storeDirectly(
+      rec(1, { carModel: 1, subject: 1, score: 80 }),
+      rec(1, { carModel: 0, subject: 1 }),
+      rec(100, { carModel: 1, subject: 1 }),
+      rec(6, { carModel: 1, subject: 1, score: 99 }),
+    );
+    await cubit.opneIsar();
+    expect(cubit.state.examCount).toBe(3);
+    const args: unknown[] = [];
+    const l = (a?: unknown) => args.push(a);
+    eventBus.on('exam_records_updated', l);
+    await cubit.changeQuestionBankUpdateRecords();
+    eventBus.off('exam_records_updated', l);
+    expect(cubit.state.examRecords.map((r) => r.score)).toEqual([80, 99]);
+    expect(args).toEqual([[]]);
+  });
+
+  it('a learner without licence type and subject reads bank 0/0', async () => {
+    user = { cityId: 1 };
+    await storeDirectly(rec(1, { carModel: 0, subject: 0 }), rec(1, { carModel: 1, subject: 0 }));
+    await cubit.opneIsar();
+    expect(await cubit.getAllExamRecords()).toHaveLength(1);
+  });
+});
+
+describe('syncExamCenter', () => {
+  it('replaces every bank\'s records with the lists, in list order and with new ids', async () => {
+    await storeDirectly(rec(1, { carModel: 1, subject: 1 }), rec(100, { carModel: 2, subject: 0 }));
+    await cubit.opneIsar();
+    const oldIds = (await cubit.getAllExamRecordsOfAllBanks()).map((r) => r.id!);
+    const exams = [rec(3, { carModel: 1, subject: 1, score: 70 }), rec(1, { carModel: 0, subject: 0 }), rec(4, { carModel: 1, subject: 1, score: 88 })];
+    const trains = [rec(100, { carModel: 1, subject: 1, useTime: 5 })];
+    await cubit.syncExamCenter(exams, trains);
+    const stored = await cubit.getAllExamRecordsOfAllBanks();
+    expect(stored.map((r) => r.examType)).toEqual([3, 1, 4]);
+    expect(Math.min(...stored.map((r) => r.id!))).toBeGreaterThan(Math.max(...oldIds));
+    expect(cubit.state.examRecords.map((r) => r.score)).toEqual([70, 88]);
+    expect(cubit.state.trainRecords).toEqual(trains);
+    expect((await cubit.getAllTrainRecords()).map((r) => r.useTime)).toEqual([5]);
+  });
+
+  it('a failing insert leaves the store as it was and emits nothing', async () => {
+    await storeDirectly(rec(1, { carModel: 1, subject: 1, score: 91 }));
+    await cubit.opneIsar();
+    const before = cubit.state;
+    const broken = rec(1) as unknown as { accuracy: unknown };
+    broken.accuracy = () => 'not storable';
+    await expect(cubit.syncExamCenter([rec(2), broken as unknown as ExamRecord], [])).rejects.toThrow();
+    expect((await cubit.getAllExamRecordsOfAllBanks()).map((r) => r.score)).toEqual([91]);
+    expect(cubit.state).toBe(before);
+  });
+
+  it('two empty lists leave an empty store and empty lists', async () => {
+    await storeDirectly(rec(1, { carModel: 1, subject: 1 }), rec(100));
+    await cubit.opneIsar();
+    await cubit.syncExamCenter([], []);
+    expect(await cubit.getAllExamRecordsOfAllBanks()).toEqual([]);
+    expect(await cubit.getAllTrainRecords()).toEqual([]);
+    expect([cubit.state.examRecords, cubit.state.trainRecords]).toEqual([[], []]);
+  });
+});
+
+describe('deleteAllExamRecords and the paper count', () => {
+  it('empties every bank\'s exam and practice records', async () => {
+    await storeDirectly(rec(1, { carModel: 1, subject: 1 }), rec(100, { carModel: 3, subject: 4 }));
+    await cubit.opneIsar();
+    await cubit.deleteAllExamRecords();
+    expect(cubit.state.examCount).toBe(0);
+    expect(cubit.state.trainRecords).toEqual([]);
+    expect(await cubit.getAllTrainRecords()).toEqual([]);
+  });
+
+  it('updatePaperCount sets the count and its time', () => {
+    cubit.updatePaperCount(4);
+    expect(cubit.getPaperCount()).toBe(4);
+    expect(cubit.state.lastPaperCountUpdate).toBeInstanceOf(Date);
+  });
+});
+
+describe('ExamCenterState counts', () => {
+  const pass = (p: boolean | null, type = 1, score: number | null = null) => new ExamRecord({ examType: type, isPass: p, score });
+
+  it.each([
+    ['pass, fail, pass, pass', [true, false, true, true], 2, 3, 4],
+    ['the newest failed', [true, true, false], 0, 2, 3],
+    ['the newest has no flag', [true, null], 0, 1, 2],
+    ['none', [], 0, 0, 0],
+  ])('%s', (_n, flags, continuous, passes, count) => {
+    const s = new ExamCenterState((flags as (boolean | null)[]).map((f) => pass(f)));
+    expect([s.continuousPassCount, s.passCount, s.examCount]).toEqual([continuous, passes, count]);
+  });
+
+  it('secret-paper scores come from the newest record of each type, even without a score', () => {
+    const s = new ExamCenterState([pass(true, 3, 80), pass(true, 4, 91), pass(null, 3, null), pass(true, 5, 60)]);
+    expect([s.sprintExamScore, s.pressExamScore, s.scoreExamScore, s.beforeExamScore]).toEqual([null, 91, 60, null]);
+  });
+
+  it('copyWith keeps what it is not given and can clear the update time', () => {
+    const s = new ExamCenterState([], [], 3, new Date(1));
+    expect(s.copyWith({ paperCount: 5 }).lastPaperCountUpdate).toEqual(new Date(1));
+    expect(s.copyWith({ lastPaperCountUpdate: null }).paperCount).toBe(3);
+    expect(s.copyWith({ lastPaperCountUpdate: null }).lastPaperCountUpdate).toBeNull();
+  });
+});
