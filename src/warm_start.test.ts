@@ -36,7 +36,7 @@ describe('warm start', () => {
   });
 
   it('asks for a preload on pause unless one is already pending', () => {
-    const preload = vi.spyOn(GromoreAdManage, 'preloadHotAd').mockResolvedValue();
+    const preload = vi.spyOn(GromoreAdManage, 'preloadHotAd').mockResolvedValue(true);
     const w = new WarmStartObserver(() => clock);
     w.didChangeAppLifecycleState('paused');
     expect(preload).toHaveBeenCalledTimes(1);
