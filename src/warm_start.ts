@@ -31,7 +31,7 @@ export class WarmStartObserver {
         void this.recordLastClosedTimestamp();
         this._wasPaused = true;
         if (!(GromoreAdManage.hotAdPreloadRequested && !GromoreAdManage.hotAdShowing)) {
-          void GromoreAdManage.preloadHotAd();
+          GromoreAdManage.preloadHotAd().catch(() => {});
         }
         break;
       case 'detached':
@@ -71,7 +71,7 @@ export class WarmStartObserver {
       const away = this.now() - SpUtil.getInt(LAST_CLOSED_TIMESTAMP_KEY);
       await SpUtil.remove(LAST_CLOSED_TIMESTAMP_KEY);
       if (away >= this.warmStartThresholdMs) {
-        void GromoreAdManage.showHotAd();
+        GromoreAdManage.showHotAd().catch(() => {});
         return true;
       }
     } catch {
