@@ -66,18 +66,25 @@ export function buildCityList(): CityEntry[] {
     if (seen.has(entry.id)) throw new Error(`duplicate code ${entry.id}`);
     seen.add(entry.id);
   }
-  out.sort((a, b) => (a.entry.prefix < b.entry.prefix ? -1 : a.entry.prefix > b.entry.prefix ? 1 : a.key.localeCompare(b.key)));
+  // Code-unit order throughout, so the file is the same on every machine.
+  const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+  out.sort((a, b) => cmp(a.entry.prefix, b.entry.prefix) || cmp(a.key, b.key) || cmp(a.entry.id, b.entry.id));
   return out.map((o) => o.entry);
+}
+
+export const CITY_JSON_FILE = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public/assets/city.json');
+
+/** The file's text: one city a line keeps the committed file reviewable. */
+export function cityJsonText(list: readonly CityEntry[]): string {
+  return `[\n${list.map((c) => JSON.stringify(c)).join(',\n')}\n]\n`;
 }
 
 function main(): void {
   const list = buildCityList();
-  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-  const file = resolve(root, 'public/assets/city.json');
+  const file = CITY_JSON_FILE;
   mkdirSync(dirname(file), { recursive: true });
-  // One city a line keeps the committed file reviewable.
-  writeFileSync(file, `[\n${list.map((c) => JSON.stringify(c)).join(',\n')}\n]\n`);
+  writeFileSync(file, cityJsonText(list));
   console.log(`city.json: ${list.length} cities`);
 }
 
-main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
