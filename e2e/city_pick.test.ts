@@ -15,9 +15,20 @@ test.describe('city picker', () => {
     await expect(picker.getByTestId('city-location-text')).toHaveText('定位失败，请重新定位');
     await expect(picker.getByTestId('city-hot-chip')).toHaveCount(9);
 
-    // a letter far down the list: its group title comes to the top of the list
-    await picker.getByTestId('city-index-letter').filter({ hasText: /^X$/ }).click();
+    // a drag over the bar from B down to X: the hint follows, and X's title comes to the top
+    const letter = (l: string) => picker.getByTestId('city-index-letter').filter({ hasText: new RegExp(`^${l}$`) });
+    const centre = async (l: string) => {
+      const b = (await letter(l).boundingBox())!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    const from = await centre('B');
+    const to = await centre('X');
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await expect(picker.getByTestId('city-index-hint')).toHaveText('B');
+    await page.mouse.move(to.x, to.y, { steps: 8 });
     await expect(picker.getByTestId('city-index-hint')).toHaveText('X');
+    await page.mouse.up();
     const group = picker.getByTestId('city-group-X');
     await expect(group).toBeVisible();
     const listTop = (await picker.getByTestId('city-list').boundingBox())!.y;

@@ -1,8 +1,7 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Search } from 'lucide-react';
 import { BasePage, BACK_ICON, defaultOnBack } from '../../common/base/base_page';
-import { useBloc } from '../../common/bloc';
-import { usePageCubit } from '../../common/bloc';
+import { useBloc, usePageCubit } from '../../common/bloc';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { rpx, sp } from '../../common/utils/screen_util';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
@@ -88,9 +87,12 @@ export function CityPickPage() {
     return () => flow.dispose();
   }, [flow]);
 
-  const sureCity = (city: CityModel) => {
-    nav.pop(city);
-  };
+  const sureCity = useCallback(
+    (city: CityModel) => {
+      nav.pop(city);
+    },
+    [nav],
+  );
 
   const appBar = (
     <header
@@ -123,9 +125,7 @@ export function CityPickPage() {
         onRelocate={() => void flow.handleAndroidInit()}
       />
     );
-    // sureCity only closes this page's route
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state, locating, flow]);
+  }, [state, locating, flow, sureCity]);
 
   return (
     <BasePage appBar={appBar} testId="city-pick-page">

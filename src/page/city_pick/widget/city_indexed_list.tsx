@@ -96,7 +96,8 @@ function HotCitiesSection({ cities, onPick }: { cities: readonly CityModel[]; on
             data-testid="city-hot-chip"
             onClick={() => onPick(c)}
             style={{
-              width: `calc((100vw - ${rpx(40)} - ${rpx(28)}) / 3)`,
+              // (screen width − 40 − 28) / 3, the 40 being this row's side margins
+              width: `calc((100% - ${rpx(28)}) / 3)`,
               height: rpx(CHIP_H),
               borderRadius: rpx(8),
               background: ThemeColors.grayF3F3F3,
