@@ -193,6 +193,16 @@ describe('status and business conversion', () => {
     expect(lines).toContain('【HTTP】context 为 null，无法执行操作');
   });
 
+  it('an expired reply for a token the session has already replaced starts nothing', async () => {
+    hooks.token = 'old-token-not-checked-by-a-fault';
+    fault({ code: 401, delayMs: 80 });
+    const p = get();
+    await new Promise((r) => setTimeout(r, 20));
+    hooks.token = 'new-token';
+    await expect(p).rejects.toBeInstanceOf(TokenExpiredError);
+    expect(hooks.expired).toBe(0);
+  });
+
   it('two expired replies while the guest login runs start it once; a later expiry starts it again', async () => {
     let release!: () => void;
     hooks.onTokenExpired = () => {

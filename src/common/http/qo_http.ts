@@ -61,7 +61,8 @@ export class QoHttp {
     debugPrint(`【HTTP】请求 ${req.requestMethod} ${req.path} 参数: ${JSON.stringify(redactParams(req.ownParams))}`);
     const url = uriParse(await req.url, req.path);
     const headers: Record<string, string> = {};
-    if (req.isNeedToken) headers['Authorization'] = `Bearer ${this._getUserToken()}`;
+    const sentToken = this._getUserToken();
+    if (req.isNeedToken) headers['Authorization'] = `Bearer ${sentToken}`;
     const config: AxiosRequestConfig = { url, method: req.requestMethod, headers };
 
     switch (req.requestMethod) {
@@ -106,7 +107,7 @@ export class QoHttp {
       throw e;
     }
     debugPrint(`【HTTP】响应 ${req.path} 状态: ${status} 请求头: ${JSON.stringify(loggableHeaders(headers))} 参数: ${JSON.stringify(redactParams(req.ownParams))}`);
-    return this._statusCodeConver(status, text);
+    return this._statusCodeConver(status, text, sentToken);
   }
 
   private async _formBody(own: RequestParams, config: AxiosRequestConfig, headers: Record<string, string>): Promise<void> {
@@ -133,17 +134,17 @@ export class QoHttp {
     return SessionHooksRegistry.current?.accessToken() ?? '';
   }
 
-  private _statusCodeConver(status: number, text: string): unknown {
-    if (status === 200) return this._businessConver(text);
+  private _statusCodeConver(status: number, text: string, sentToken: string): unknown {
+    if (status === 200) return this._businessConver(text, sentToken);
     if (status === 401) {
-      this._handleTokenExpired();
+      this._handleTokenExpired(sentToken);
       throw new TokenExpiredError(null);
     }
     if (status === 403) throw new UnAuthError();
     throw new HttpStatusError(status, text);
   }
 
-  private _businessConver(text: string): unknown {
+  private _businessConver(text: string, sentToken: string): unknown {
     let body: unknown;
     try {
       body = JSON.parse(text);
@@ -157,7 +158,7 @@ export class QoHttp {
     const msg = body['msg'];
     if (msg !== undefined && msg !== null && typeof msg !== 'string') throw new ReplyFormatError(`"msg" is not a string: ${JSON.stringify(msg)}`);
     if (code === 401 || code === 400) {
-      this._handleTokenExpired();
+      this._handleTokenExpired(sentToken);
       throw new TokenExpiredError(code);
     }
     if (code === CODE_DISABLED) {
@@ -167,10 +168,17 @@ export class QoHttp {
     throw new NetWorkBaseError(code, msg ?? '');
   }
 
-  /** Starts the session's token-expiry sequence once; replies that arrive while it runs join it. */
-  private _handleTokenExpired(): void {
+  /**
+   * Starts the session's token-expiry sequence once per token: a reply that arrives
+   * while it runs, or after the session has already replaced the token it was sent with, joins it.
+   */
+  private _handleTokenExpired(sentToken: string): void {
     if (this._expiry) {
       debugPrint('【HTTP】Token失效处理进行中，忽略重复触发');
+      return;
+    }
+    if (ContextHelper.currentContext && sentToken !== this._getUserToken()) {
+      debugPrint('【HTTP】Token已更换，忽略旧Token的失效回复');
       return;
     }
     this._safeCallSession((s) => {
