@@ -94,7 +94,7 @@ test.describe('city picker', () => {
     const dialog = page.getByTestId('city-permission-dialog');
     await expect(dialog.getByText('需要定位权限')).toBeVisible();
     await dialog.getByText('去开启').click();
-    await expect(page.getByText('已拒绝定位权限，请手动选择城市')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveText('已拒绝定位权限，请手动选择城市');
     await expect(dialog).toHaveCount(0);
   });
 });
