@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../my_app';
 import { HarnessHome, installHarnessRoutes } from './harness_pages';
+import './widgets_harness';
 import '../style/global.css';
 
 // Test-only entry: the real root with a home page of mechanisms to drive.
