@@ -1,3 +1,4 @@
+import { QuestionBankCubit } from './question_bank/question_bank_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
 
 /**
@@ -5,9 +6,11 @@ import { StudyPlanCubit } from './study_plan/study_plan_cubit';
  * access and keeps them for the life of the process; they are never closed.
  */
 export class AppBlocCubit {
+  readonly questionBankCubit: QuestionBankCubit;
   readonly studyPlanCubit: StudyPlanCubit;
 
   constructor() {
+    this.questionBankCubit = new QuestionBankCubit();
     this.studyPlanCubit = new StudyPlanCubit();
   }
 }
