@@ -129,7 +129,6 @@ describe('stored questions', () => {
     await db.putQuestions([read({ no: '5', title: '新题' })]);
     const [q] = await db.getQuestionsByNos([5]);
     expect(q.title).toBe('新题');
-    expect('mediaType' in q).toBe(false);
     expect(q.mediaType).toBeUndefined();
     expect(q.labelIds).toEqual([]);
     expect(q.answers).toEqual([]);
@@ -137,6 +136,7 @@ describe('stored questions', () => {
     // The stored type texts follow the type at the write, never the other way round.
     const raw = await db.Question.get(5);
     expect(raw?.questionTypeStr).toBe('单选题');
+    expect(raw && 'mediaType' in raw).toBe(false);
     db.close();
   });
 });
