@@ -9,11 +9,18 @@ export function median(values: readonly number[]): number {
 /**
  * Median time of one call in milliseconds. Fast calls are repeated in a batch
  * until the batch lasts `minBatchMs`, so that the timer's grain does not
- * dominate; `before` runs untimed ahead of every sample.
+ * dominate; `before` runs untimed ahead of every sample. `stat` 'min' gives the
+ * best sample, steadier than the median where collector pauses fall unevenly.
  */
 export async function measure(
   fn: () => unknown,
-  { samples = 7, warmup = 2, minBatchMs = 0, before }: { samples?: number; warmup?: number; minBatchMs?: number; before?: () => unknown } = {},
+  {
+    samples = 7,
+    warmup = 2,
+    minBatchMs = 0,
+    before,
+    stat = 'median',
+  }: { samples?: number; warmup?: number; minBatchMs?: number; before?: () => unknown; stat?: 'median' | 'min' } = {},
 ): Promise<number> {
   let batch = 1;
   if (minBatchMs > 0) {
@@ -32,7 +39,7 @@ export async function measure(
     const t = (performance.now() - t0) / batch;
     if (s >= warmup) times.push(t);
   }
-  return median(times);
+  return stat === 'min' ? Math.min(...times) : median(times);
 }
 
 /**

@@ -2,7 +2,7 @@ import { QuestionBankAnalyst } from '../../src/app_bloc/question_bank/question_b
 import { QuestionLabel } from '../../src/app_bloc/question_bank/question_label';
 import { generateBank, generateQopertations } from '../bank_generator';
 import type { BenchCase, BenchRow } from '../bench_case';
-import { measure } from '../timing';
+import { measurePair } from '../timing';
 
 const SMALL = 3000;
 const LARGE = 10000;
@@ -50,8 +50,13 @@ const analyst: BenchCase = {
     const large = analystOf(LARGE);
     const rows: BenchRow[] = [];
     for (const [name, op] of OPS) {
-      const t3 = await measure(() => op(small.analyst, small.ids), { minBatchMs: 5 });
-      const t10 = await measure(() => op(large.analyst, large.ids), { minBatchMs: 5 });
+      // Calls on the two sizes take turns, so neither list stays warm in the
+      // processor's caches while the other one does not.
+      const [t3, t10] = await measurePair(
+        () => op(small.analyst, small.ids),
+        () => op(large.analyst, large.ids),
+        { samples: 41, warmup: 5 },
+      );
       const scale = t10 / t3;
       rows.push({
         name: `analyst ${name}`,

@@ -58,10 +58,10 @@ describe('QuestionBankCubit start-up', () => {
     expect(cubit.state.cityId).toBeNull();
   });
 
-  it('loads the bank of the last download in ascending number order', async () => {
-    await seed([1, 2, 3, 4], [r(4, { isReply: true }), r(2), r(9)], [4, 2, 3]);
+  it('loads the bank of the last download in ascending number order, each number once', async () => {
+    await seed([1, 2, 3, 4], [r(4, { isReply: true }), r(2), r(9)], [4, 2, 3, 2, 7]);
     cubit = await makeCubit();
-    expect(cubit.noList).toEqual([4, 2, 3]);
+    expect(cubit.noList).toEqual([4, 2, 3, 2, 7]);
     expect(nos(cubit.state.questions)).toEqual([2, 3, 4]);
     expect(nos(cubit.state.qopertations)).toEqual([2, 4]);
     expect(cubit.state.doneCount).toBe(1);

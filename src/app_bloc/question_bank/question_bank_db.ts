@@ -100,6 +100,16 @@ export function qopertationFromStored(s: StoredQopertation): Qopertation {
 }
 
 /**
+ * The numbers sorted ascending, each once. Looking these up by key gives the
+ * same rows as an any-of query, in key order, at a fraction of its cost.
+ */
+function ascendingUnique(nos: readonly number[]): number[] {
+  const keys = Array.from(new Set(nos)).filter((n) => Number.isFinite(n));
+  keys.sort((a, b) => a - b);
+  return keys;
+}
+
+/**
  * The object database "question_bank": every downloaded question and the
  * learner's answer records, both keyed by the question number.
  */
@@ -120,16 +130,22 @@ export class QuestionBankDatabase extends Dexie {
 
   /** The stored questions of the numbers, in ascending number order. */
   async getQuestionsByNos(nos: readonly number[]): Promise<Question[]> {
-    if (nos.length === 0) return [];
-    const rows = await this.Question.where('no').anyOf(nos as number[]).toArray();
-    return rows.map(questionFromStored);
+    const keys = ascendingUnique(nos);
+    if (keys.length === 0) return [];
+    const rows = await this.Question.bulkGet(keys);
+    const out: Question[] = [];
+    for (const row of rows) if (row) out.push(questionFromStored(row));
+    return out;
   }
 
   /** The stored records of the numbers, in ascending number order. */
   async getQopertationsByNos(nos: readonly number[]): Promise<Qopertation[]> {
-    if (nos.length === 0) return [];
-    const rows = await this.Qopertation.where('no').anyOf(nos as number[]).toArray();
-    return rows.map(qopertationFromStored);
+    const keys = ascendingUnique(nos);
+    if (keys.length === 0) return [];
+    const rows = await this.Qopertation.bulkGet(keys);
+    const out: Qopertation[] = [];
+    for (const row of rows) if (row) out.push(qopertationFromStored(row));
+    return out;
   }
 
   async getAllQopertations(): Promise<Qopertation[]> {
