@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../my_app';
 import { HarnessHome, installHarnessRoutes } from './harness_pages';
-import './widgets_harness';
 import '../style/global.css';
 
 // Every "*_harness.tsx" module of this folder adds its sections.
