@@ -24,12 +24,16 @@ const MEDIA_LABEL: Record<string, LabelCode> = {
 
 const LABEL_ORDER = Object.keys(LABELS) as LabelCode[];
 
+/** Longer words in which a keyword's letters occur without the keyword's meaning. */
+const NOT_A_KEYWORD: Record<string, readonly string[]> = { 会车: ['社会车辆'] };
+
 /** The words of `KEYWORDS` found in a text, longest first, none inside another, at most four. */
 export function keywordsOf(text: string): string | null {
   const found: string[] = [];
   for (const word of [...KEYWORDS].sort((a, b) => b.length - a.length)) {
     if (found.length >= 4) break;
-    if (text.includes(word) && !found.some((f) => f.includes(word))) found.push(word);
+    const plain = (NOT_A_KEYWORD[word] ?? []).reduce((t, w) => t.replaceAll(w, ''), text);
+    if (plain.includes(word) && !found.some((f) => f.includes(word))) found.push(word);
   }
   return found.length > 0 ? found.join('|') : null;
 }
@@ -118,7 +122,7 @@ export function buildQuestion(src: QuestionSource, ctx: BuildContext): BankQuest
   };
 }
 
-export interface BankSpec {
+export interface BankPlan {
   cityId: string;
   cityName: string;
   carModelId: number;
@@ -127,7 +131,7 @@ export interface BankSpec {
   versionNum: number;
 }
 
-export interface BuiltBank extends BankSpec {
+export interface BuiltBank extends BankPlan {
   questions: BankQuestionJson[];
 }
 
@@ -178,6 +182,6 @@ export function buildBanks(): BuiltBank[] {
 }
 
 /** File name of a bank: its bank key and ".json". */
-export function bankFileName(b: Pick<BankSpec, 'cityId' | 'carModelId' | 'subjectId'>): string {
+export function bankFileName(b: Pick<BankPlan, 'cityId' | 'carModelId' | 'subjectId'>): string {
   return `${b.cityId}_${b.carModelId}_${b.subjectId}.json`;
 }
