@@ -67,8 +67,9 @@ describe('bank ZIP', () => {
     expect(readBankLossless(firstFileText(zip)!)[0].labelIds).toEqual(bankQuestions({ file: '110100_0_0.json' })[0].labelIds);
   });
 
-  it('is byte-identical for the same text', () => {
+  it('is byte-identical for the same text, and the same when built from the questions', () => {
     expect(buildBankZip(text)).toEqual(buildBankZip(text));
+    expect(buildBankZip(bankQuestions({ file: '110100_0_0.json' }))).toEqual(buildBankZip(text));
   });
 
   it('first-file reading skips folders and reports an archive without a file', () => {
