@@ -59,6 +59,7 @@ export function buildFixtureFiles(): Record<string, string> {
   files['content/videos.json'] = json(content.videos);
   files['content/skills.json'] = json(content.skills);
   files['content/versions.json'] = json(content.versions);
+  files['content/exam_papers.json'] = json(content.examPapers);
   for (const [path, body] of Object.entries({ ...questionMedia(), ...content.covers })) files[`media/${path}`] = body;
   return files;
 }
