@@ -5,9 +5,9 @@ import type { QuestionSource } from './question_dsl';
 import { FULL_MARKS_ONLY, LOCAL_QUESTIONS } from './questions_local';
 import { SUBJECT_FOUR } from './questions_subject_four';
 import { SUBJECT_ONE } from './questions_subject_one';
+import { MEDIA_PREFIX } from './media_prefix';
 
-/** Address prefix under which the server serves `fixtures/media/`. */
-export const MEDIA_PREFIX = '/files/media/';
+export { MEDIA_PREFIX };
 
 /** Pictures drawn as animations (shown as animation questions). */
 export const ANIMATED_MEDIA = new Set(['signals/yellow_flash', 'gestures/slow_down']);
