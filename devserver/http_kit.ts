@@ -10,6 +10,8 @@ export interface DevRequest {
   /** The body read as JSON, or undefined when it is not JSON. */
   json: unknown;
   raw: IncomingMessage;
+  /** The account of a valid Bearer token, or null when none was sent. */
+  userId: number | null;
 }
 
 export type DevResponse =
@@ -28,15 +30,36 @@ export function fail(code: number, msg: string, status = 200): DevResponse {
   return { kind: 'json', status, body: { code, msg, data: null } };
 }
 
-/** Routes by method and exact path, with a fallback. */
+/** The reply to a request that needs an account and has none. */
+export const NOT_LOGGED_IN = (): DevResponse => fail(401, '账号未登录');
+
+/** Wraps a handler that needs a logged-in account. */
+export function authed(handler: (req: DevRequest & { userId: number }, res: ServerResponse) => Promise<DevResponse> | DevResponse): Handler {
+  return (req, res) => (req.userId === null ? NOT_LOGGED_IN() : handler(req as DevRequest & { userId: number }, res));
+}
+
+/** The JSON body as an object, or an empty one. */
+export function jsonBody(req: DevRequest): Record<string, unknown> {
+  const j = req.json;
+  return typeof j === 'object' && j !== null && !Array.isArray(j) ? (j as Record<string, unknown>) : {};
+}
+
+/** Routes by method and exact path (or a path prefix). */
 export class Router {
   private readonly routes = new Map<string, Handler>();
+  private readonly prefixes: { method: string; prefix: string; handler: Handler }[] = [];
 
   add(method: string, path: string, handler: Handler): void {
     this.routes.set(`${method.toUpperCase()} ${path}`, handler);
   }
 
+  addPrefix(method: string, prefix: string, handler: Handler): void {
+    this.prefixes.push({ method: method.toUpperCase(), prefix, handler });
+  }
+
   find(method: string, path: string): Handler | undefined {
-    return this.routes.get(`${method.toUpperCase()} ${path}`);
+    const exact = this.routes.get(`${method.toUpperCase()} ${path}`);
+    if (exact) return exact;
+    return this.prefixes.find((p) => p.method === method.toUpperCase() && path.startsWith(p.prefix))?.handler;
   }
 }

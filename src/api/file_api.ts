@@ -1,0 +1,37 @@
+import { BaseRequest } from '../common/http/request/base_request';
+import { SessionHooksRegistry } from '../common/http/session_hooks';
+
+/** Multipart upload of a local file; the query's "path" carries the file name. */
+export class FileUploadResquest extends BaseRequest {
+  constructor(file: { path: string }) {
+    super();
+    this.add('name', file.path.slice(file.path.lastIndexOf('/') + 1));
+    this.add('path', file.path);
+  }
+  get path() {
+    return '/prod-api/app-api/infra/file/upload';
+  }
+  override get isJsonBody() {
+    return false;
+  }
+}
+
+export const ERROR_MSG_MAX = 500;
+
+/**
+ * A free-text report (question feedback, ratings). It sends the Bearer token
+ * so the server knows who sent it, and caps the text.
+ */
+export class UploadPayFailInfoRequest extends BaseRequest {
+  constructor(errorMsg: string) {
+    super();
+    this.add('errorMsg', Array.from(errorMsg).slice(0, ERROR_MSG_MAX).join(''));
+    this.add('userId', SessionHooksRegistry.current?.currentUserId() ?? 0);
+  }
+  get path() {
+    return '/prod-api/app-api/training/paylog/submitPayErrorLog';
+  }
+  override get isJsonBody() {
+    return false;
+  }
+}

@@ -1,0 +1,45 @@
+import { ToastUtils } from '../utils/toast_utils';
+import { NetWorkBaseError, TokenExpiredError } from './errors';
+import { NetworkErrorToastDebouncer } from './network_error_toast_debouncer';
+import { QoHttp } from './qo_http';
+import type { BaseRequest } from './request/base_request';
+import type { RequestBindingState } from './request_binding_state';
+
+export interface FireOptions {
+  /** Toast a failure (default true); background reports and probes pass false. */
+  showToast?: boolean;
+}
+
+function toastText(e: unknown): string {
+  try {
+    if (e instanceof NetWorkBaseError) return e.message;
+    if (e instanceof Error && (e.name === 'AxiosError' || /socket|network/i.test(e.name))) return '请检查网络';
+    return String(e);
+  } catch {
+    return '网络请求失败';
+  }
+}
+
+export const Request = {
+  /**
+   * Sends through `QoHttp`. A reply or failure for a disposed state is dropped
+   * (null, no toast); a failure is toasted (one text at most once per 3 s) and passed on.
+   */
+  async fire(req: BaseRequest, state?: RequestBindingState | null, opts: FireOptions = {}): Promise<unknown> {
+    const showToast = opts.showToast ?? true;
+    let result: unknown;
+    try {
+      result = await QoHttp.getInstance().request(req);
+    } catch (e) {
+      if (state?.isDispose) return null;
+      // Token expiry is the session's business: it logs in a new guest and says so itself.
+      if (showToast && !(e instanceof TokenExpiredError)) {
+        const text = toastText(e);
+        if (NetworkErrorToastDebouncer.canShowToast(text)) ToastUtils.showText(text);
+      }
+      throw e;
+    }
+    if (state?.isDispose) return null;
+    return result;
+  },
+};

@@ -1,0 +1,69 @@
+import { webImagePickerPlatform, type ImagePickerPlatform, type MediaPermission, type PickedImage } from '../bridge/image_picker_platform';
+import type { PermissionResult } from '../bridge/location_client';
+import { debugPrint } from './log_util';
+
+let platform: ImagePickerPlatform = webImagePickerPlatform;
+
+/** The photo or storage permission with its dialogs, then one image from the gallery. */
+export class ImagePickerHelper {
+  static setPlatform(p: ImagePickerPlatform | null): void {
+    platform = p ?? webImagePickerPlatform;
+  }
+
+  /** `onPicked` is called only when the permission is available (with null when the learner cancels). */
+  static async pickImage(onPicked: (image: PickedImage | null) => void, explainText: string): Promise<void> {
+    const permission = await ImagePickerHelper._permission();
+    const status = await platform.status(permission);
+    if (status === 'permanentlyDenied') {
+      await ImagePickerHelper._showRefusal();
+      return;
+    }
+    if (status === 'granted') {
+      debugPrint('权限已授权，准备打开图片选择器');
+      onPicked(await ImagePickerHelper._pick());
+      return;
+    }
+    const confirmed = await platform.confirm({ title: '"Tazeno需要获取读取存取空间权限"', content: explainText, confirmText: '同意申请', cancelText: '取消' });
+    if (!confirmed) return;
+    const result = await ImagePickerHelper._request(permission);
+    if (result === 'granted') {
+      onPicked(await ImagePickerHelper._pick());
+    } else {
+      await new Promise((r) => setTimeout(r, 100));
+      await ImagePickerHelper._showRefusal();
+    }
+  }
+
+  private static async _permission(): Promise<MediaPermission> {
+    try {
+      return (await platform.androidSdkLevel()) >= 33 ? 'photos' : 'storage';
+    } catch (e) {
+      debugPrint(`获取 Android 版本失败，使用默认 storage 权限: ${String(e)}`);
+      return 'storage';
+    }
+  }
+
+  private static async _request(p: MediaPermission): Promise<PermissionResult> {
+    const status = await platform.status(p);
+    if (status === 'granted') return 'granted';
+    if (status === 'denied') {
+      const r = await platform.request(p);
+      return r === 'granted' || r === 'permanentlyDenied' ? r : 'denied';
+    }
+    return status === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
+  }
+
+  private static async _pick(): Promise<PickedImage | null> {
+    try {
+      return await platform.pickFromGallery();
+    } catch (e) {
+      debugPrint(`ImagePickerHelper pickImage: ${String(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return null;
+    }
+  }
+
+  private static async _showRefusal(): Promise<void> {
+    const go = await platform.confirm({ title: '权限被拒绝', content: '您已拒绝存储权限，请在系统设置中手动开启权限', confirmText: '去设置', cancelText: '取消' });
+    if (go) await platform.openAppSettings();
+  }
+}
