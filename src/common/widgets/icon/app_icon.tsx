@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { BookOpen, Car, ChevronLeft, X, CircleHelp, type LucideIcon } from 'lucide-react';
+import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, CircleCheck, CircleHelp, CircleMinus, CircleX, X, type LucideIcon } from 'lucide-react';
 
 /**
  * The app names its line icons by code point; this table maps each code point
@@ -10,6 +10,12 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xf289, Car], // practical subject
   [0xe97b, ChevronLeft], // back
   [0xeb69, X], // close
+  [0xeb66, CircleX], // close below a dialog card
+  [0xeb30, CircleCheck], // success
+  [0xeb33, Check], // tick
+  [0xf1a9, CircleMinus], // nothing more
+  [0xe973, ArrowDown], // pull arrow
+  [0xe997, ArrowUp], // pull arrow, reversed
 ]);
 
 export interface AppIconProps {

@@ -1,42 +1,68 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { rpx } from '../../utils/screen_util';
+import { NoScrollBehavior } from '../no_scroll_behavior';
+import { SkeletonAnimation, defaultSkeletonStyle, skeletonDecoration, type SkeletonStyle } from './skeleton';
 
 /**
- * The frame's loading placeholder: ten cards on a light-grey page, each with a
- * shimmering block that a gradient crosses diagonally every 1.5 s.
+ * Drives a placeholder's animation while it is shown: the value of the sweep,
+ * refreshed every frame; the frame loop ends when the placeholder leaves.
  */
-export function ContentPageSkeleton() {
-  const shimmer: CSSProperties = {
+export function useSkeletonAnimation(): number {
+  const [anim] = useState(() => new SkeletonAnimation());
+  const [value, setValue] = useState(-1);
+  useEffect(() => {
+    let id = 0;
+    const tick = (t: number) => {
+      setValue(anim.valueAt(t));
+      id = requestAnimationFrame(tick);
+    };
+    id = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(id);
+  }, [anim]);
+  return value;
+}
+
+/** A placeholder page rebuilt on every tick of its animation. */
+export function BaseSkeletonWidget({ renderContainer }: { style?: SkeletonStyle; renderContainer: (decoration: string) => ReactNode }) {
+  const v = useSkeletonAnimation();
+  return <>{renderContainer(skeletonDecoration(v))}</>;
+}
+
+function createItem(decoration: string, i: number) {
+  const block: CSSProperties = {
     width: rpx(60),
     height: rpx(80),
     borderRadius: rpx(8),
-    background: 'linear-gradient(135deg, #F6F7F9 0%, #EAEBED 50%, #F6F7F9 100%)',
-    backgroundSize: '300% 300%',
-    animation: 'tz-skeleton 1500ms ease-in-out infinite',
+    overflow: 'hidden',
     flex: 'none',
   };
   return (
     <div
-      data-testid="content-page-skeleton"
-      style={{ height: '100%', background: '#F8F8F8', padding: `0 ${rpx(12)}`, overflowY: 'auto', boxSizing: 'border-box' }}
+      key={i}
+      style={{ background: '#FFFFFF', borderRadius: rpx(8), marginTop: rpx(12), padding: rpx(20), display: 'flex', flexDirection: 'row', width: '100%', boxSizing: 'border-box' }}
     >
-      {Array.from({ length: 10 }, (_, i) => (
-        <div
-          key={i}
-          style={{
-            background: '#FFFFFF',
-            borderRadius: rpx(8),
-            marginTop: rpx(12),
-            padding: rpx(20),
-            display: 'flex',
-            flexDirection: 'row',
-          }}
-        >
-          <div style={shimmer} />
-          <div style={{ width: rpx(12) }} />
-          <div style={{ flex: 1, height: rpx(96) }} />
-        </div>
-      ))}
+      <div style={block}>
+        <div data-testid="skeleton-block" style={{ width: '100%', height: '100%', borderRadius: 10, background: decoration }} />
+      </div>
+      <div style={{ width: rpx(12), flex: 'none' }} />
+      <div style={{ flex: 1, height: rpx(96) }} />
     </div>
+  );
+}
+
+/** The frame's loading placeholder: ten cards on a light-grey page with a shimmering block each. */
+export function ContentPageSkeleton() {
+  return (
+    <BaseSkeletonWidget
+      style={defaultSkeletonStyle}
+      renderContainer={(decoration) => (
+        <div
+          data-testid="content-page-skeleton"
+          style={{ height: '100%', background: '#F8F8F8', padding: `0 ${rpx(12)}`, overflowY: 'auto', boxSizing: 'border-box', ...NoScrollBehavior.style }}
+        >
+          {Array.from({ length: 10 }, (_, i) => createItem(decoration, i))}
+        </div>
+      )}
+    />
   );
 }

@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
+import { AppRoute, NavigatorController, appGlobalKey } from '../../../route/navigator';
+import { NavigatorView } from '../../../route/navigator_view';
+import { TZDialog } from './tz_dialog';
+import { DialogButtonView } from './dialog_button_view';
+import { TZBottomActionSheet, favoriteRemoveOptions, showFavoriteRemoveSheet, showMistakeRemoveSheet } from './tz_bottom_action_sheet';
+import { numberProgressText } from './number_progress';
+
+let nav: NavigatorController;
+let view: ReturnType<typeof render>;
+
+beforeEach(() => {
+  nav = new NavigatorController(() => new AppRoute(() => <div>404</div>));
+  nav.setInitial(new AppRoute(() => <div>home</div>, { name: '/' }));
+  appGlobalKey.currentState = nav;
+  view = render(<NavigatorView navigator={nav} />);
+});
+afterEach(() => {
+  cleanup();
+  appGlobalKey.currentState = null;
+});
+
+/** The barrier of the top live route (closing routes stay drawn while they fade). */
+function topBarrier(): HTMLElement {
+  const live = Array.from(view.container.querySelectorAll<HTMLElement>('[data-route-kind]')).filter((l) => l.style.pointerEvents !== 'none');
+  return within(live.at(-1)!).getByTestId('route-barrier');
+}
+
+function liveTop(): HTMLElement {
+  const live = Array.from(view.container.querySelectorAll<HTMLElement>('[data-route-kind]')).filter((l) => l.style.pointerEvents !== 'none');
+  return live.at(-1)!;
+}
+
+function openDialog(...args: Parameters<typeof TZDialog.show>) {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = TZDialog.show(...args);
+  });
+  return result;
+}
+
+describe('TZDialog', () => {
+  it('with a confirm title and a content only: no title, no cancel, the confirm button alone spans the row', () => {
+    void openDialog(undefined, '知道了', { content: '内容' });
+    const d = view.getByTestId('tz-dialog');
+    expect(within(d).queryByTestId('tz-dialog-title')).toBeNull();
+    expect(within(d).queryByTestId('dialog-cancel')).toBeNull();
+    const row = within(d).getByTestId('dialog-buttons');
+    expect(row.querySelectorAll('button')).toHaveLength(1);
+    expect(within(d).getByTestId('dialog-confirm').style.flex).toMatch(/^1/);
+    expect(within(d).getByTestId('tz-dialog-content').textContent).toBe('内容');
+  });
+
+  it('a centerWidget takes the place of the content', () => {
+    void openDialog(undefined, '好', { title: '标题', content: '不显示', centerWidget: <b data-testid="center">中间</b> });
+    const d = view.getByTestId('tz-dialog');
+    expect(within(d).getByTestId('tz-dialog-title').textContent).toBe('标题');
+    expect(within(d).getByTestId('center')).toBeTruthy();
+    expect(within(d).queryByTestId('tz-dialog-content')).toBeNull();
+    expect(d.textContent).not.toContain('不显示');
+  });
+
+  it('resolves with the value it is dismissed with; its buttons never close it by themselves', async () => {
+    const result = openDialog(() => TZDialog.dismiss('ok'), '确定', { cancelTitle: '再想想' });
+    // a cancel title without a callback: shown, and a tap does nothing
+    const cancel = view.getByTestId('dialog-cancel');
+    expect(cancel.textContent).toBe('再想想');
+    act(() => fireEvent.click(cancel));
+    expect(nav.top?.name).toBe('tz_dialog');
+    act(() => fireEvent.click(view.getByTestId('dialog-confirm')));
+    expect(await result).toBe('ok');
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a tap beside the card leaves it open unless the caller lets the barrier close it; back closes it without a value', async () => {
+    const kept = openDialog(undefined, '确定', { content: 'x' });
+    act(() => fireEvent.click(topBarrier()));
+    expect(nav.top?.name).toBe('tz_dialog');
+    await act(async () => void (await nav.maybePop()));
+    expect(await kept).toBeUndefined();
+
+    const dismissible = openDialog(undefined, '确定', { content: 'y', barrierDismissible: true });
+    act(() => fireEvent.click(topBarrier()));
+    expect(await dismissible).toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('shows the close icon only with closeIconTap, and draws itself turned when asked', () => {
+    let closed = 0;
+    void openDialog(undefined, '确定', { closeIconTap: () => closed++, shouldRotate: true });
+    expect(view.getByTestId('rotated-page').style.transform).toContain('rotate(90deg)');
+    act(() => fireEvent.click(view.getByTestId('tz-dialog-close')));
+    expect(closed).toBe(1);
+    act(() => TZDialog.dismiss());
+    void openDialog(undefined, '确定', {});
+    expect(within(liveTop()).queryByTestId('tz-dialog-close')).toBeNull();
+    expect(within(liveTop()).queryByTestId('rotated-page')).toBeNull();
+  });
+});
+
+describe('DialogButtonView', () => {
+  it('stacked: 136 high with both buttons, 88 with cancel hidden, confirm above cancel', () => {
+    const both = render(<DialogButtonView topBottom cancelText="不同意" confirmText="同意" />);
+    const col = both.getAllByTestId('dialog-buttons').at(-1)!;
+    expect(col.style.height).toContain('136');
+    expect(Array.from(col.querySelectorAll('button')).map((b) => b.textContent)).toEqual(['同意', '不同意']);
+    const one = render(<DialogButtonView topBottom hideCancel confirmText="同意" />);
+    expect(one.getAllByTestId('dialog-buttons').at(-1)!.style.height).toContain('88');
+  });
+
+  it('side by side: the cancel outline falls back to the cancel text colour, then green', () => {
+    const r = render(<DialogButtonView cancelText="删除" confirmText="保留" cancelTextColor="#FF2D55" />);
+    expect(within(r.getAllByTestId('dialog-buttons').at(-1)!).getByTestId('dialog-cancel').style.border).toContain('#FF2D55');
+    const g = render(<DialogButtonView cancelText="取消" confirmText="确定" />);
+    expect(within(g.getAllByTestId('dialog-buttons').at(-1)!).getByTestId('dialog-cancel').style.border).toContain('#34C759');
+  });
+});
+
+describe('TZBottomActionSheet', () => {
+  function open<T>(fn: () => Promise<T>) {
+    let p!: Promise<T>;
+    act(() => {
+      p = fn();
+    });
+    return p;
+  }
+
+  it('lists the options in order and resolves with the tapped value', async () => {
+    const p = open(() => showFavoriteRemoveSheet('答对后自动移出'));
+    const sheet = view.getByTestId('action-sheet');
+    expect(sheet.textContent).toContain('设置收藏移出方式');
+    const rows = within(sheet).getAllByTestId('action-sheet-option');
+    expect(rows.map((r) => r.textContent)).toEqual(favoriteRemoveOptions.map((o) => o.label));
+    act(() => fireEvent.click(rows[0]));
+    expect(await p).toBe(3);
+  });
+
+  it('the manual choice resolves with 0, not with nothing', async () => {
+    const p = open(() => showMistakeRemoveSheet('m'));
+    act(() => fireEvent.click(view.getByText('手动移出错题本')));
+    expect(await p).toBe(0);
+  });
+
+  it.each([
+    ['取消', () => fireEvent.click(view.getByTestId('action-sheet-cancel'))],
+    ['a tap above the sheet', () => fireEvent.click(topBarrier())],
+    ['the back key', () => void nav.maybePop()],
+  ])('%s resolves with nothing', async (_how, close) => {
+    const p = open(() => TZBottomActionSheet.show({ title: 't', message: 'm', options: favoriteRemoveOptions }));
+    await act(async () => close());
+    expect(await p).toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('numberProgressText', () => {
+  it.each([
+    [0, '0%'],
+    [0.5, '50%'],
+    [0.999, '99%'],
+    [1, '100%'],
+    [1.7, '100%'],
+  ])('%s → %s', (v, text) => expect(numberProgressText(v)).toBe(text));
+});
