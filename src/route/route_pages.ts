@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = ComponentType<any>;
@@ -7,4 +7,6 @@ export type PageComponent = ComponentType<any>;
  * The screens that exist, by route name. A screen adds its line here, loaded on
  * demand with `lazy(() => import(...))`; a name without a line opens "404".
  */
-export const routePages: Record<string, PageComponent> = {};
+export const routePages: Record<string, PageComponent> = {
+  '/user/sms_login_page': lazy(() => import('../page/user/sms_login_page').then((m) => ({ default: m.SmsLoginPage }))),
+};
