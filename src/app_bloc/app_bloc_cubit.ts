@@ -1,5 +1,6 @@
 import { ConfigCubit } from './config_info/config_cubit';
 import { ExamCenterCubit } from './exam/exam_center_cubit';
+import { QuestionBankCubit } from './question_bank/question_bank_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
 
 /**
@@ -8,11 +9,13 @@ import { StudyPlanCubit } from './study_plan/study_plan_cubit';
  */
 export class AppBlocCubit {
   readonly configCubit: ConfigCubit;
+  readonly questionBankCubit: QuestionBankCubit;
   readonly examCenterCubit: ExamCenterCubit;
   readonly studyPlanCubit: StudyPlanCubit;
 
   constructor() {
     this.configCubit = new ConfigCubit();
+    this.questionBankCubit = new QuestionBankCubit();
     this.examCenterCubit = new ExamCenterCubit();
     this.studyPlanCubit = new StudyPlanCubit();
   }

@@ -1,0 +1,323 @@
+import { Cubit } from '../../common/bloc';
+import { TrainingCarTypeExt } from '../../common/enum/training_car_type';
+import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
+import { debugPrint } from '../../common/utils/log_util';
+import { SpUtil } from '../../common/utils/sp_util';
+import { ToastUtils } from '../../common/utils/toast_utils';
+import { appBloc } from '../app_bloc_cubit';
+import { QuestionBankAnalyst } from './question_bank_analyst';
+import { QuestionBankDatabase } from './question_bank_db';
+import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
+import { QuestionBankState } from './question_bank_state';
+import type { Qopertation } from './qopertation';
+import type { Question } from './question';
+
+/** What this holder needs of the user session: the current user's id and bank choice. */
+export interface QuestionBankSessionUser {
+  userId?: string | number | null;
+  cityId?: string | null;
+  subjectId?: number | null;
+  carModelId?: number | null;
+}
+
+/** The user session as seen from the bank holder; `null` without a user. */
+export type CurrentUserProvider = () => QuestionBankSessionUser | null;
+
+export interface QuestionBankCubitOptions {
+  currentUser?: CurrentUserProvider;
+  /** Today's date and time; tests pass a fixed clock. */
+  now?: () => Date;
+}
+
+/**
+ * A record qualifies for removal with threshold n when more than n answers
+ * were given and the last n were all right. With n = 0 every record does.
+ */
+export function qualifiesForRemoval(record: Qopertation, n: number): boolean {
+  if (n <= 0) return true;
+  const h = record.answerHistory;
+  if (!h || h.length <= n) return false;
+  for (let i = h.length - n; i < h.length; i++) if (!h[i]) return false;
+  return true;
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+}
+
+/**
+ * The app-wide holder of the current question bank and the only writer of
+ * questions and answer records. Record operations change the state's own
+ * record objects and list in the same step as they start the write, so a
+ * second operation right after never sees a stale record.
+ */
+export class QuestionBankCubit extends Cubit<QuestionBankState> {
+  database: QuestionBankDatabase | null = null;
+  /** The numbers of the most recent download. */
+  noList: number[] = [];
+  /** Raised by every new bank choice; a bank check started earlier is stale. */
+  checkGeneration = 0;
+  /** Raised when a bank check starts. */
+  checkSequence = 0;
+
+  private readonly _currentUser: CurrentUserProvider;
+  private readonly _now: () => Date;
+
+  constructor(options: QuestionBankCubitOptions = {}) {
+    super(new QuestionBankState());
+    this._currentUser = options.currentUser ?? (() => null);
+    this._now = options.now ?? (() => new Date());
+  }
+
+  static of(): QuestionBankCubit {
+    return appBloc().questionBankCubit;
+  }
+
+  private get db(): QuestionBankDatabase {
+    if (!this.database) throw new Error('题库数据库未打开');
+    return this.database;
+  }
+
+  async openDB(): Promise<void> {
+    const db = new QuestionBankDatabase();
+    await db.open();
+    this.database = db;
+  }
+
+  /** The bank of the most recent download, loaded at start-up. */
+  async initData(): Promise<void> {
+    if (!this.database?.isOpen()) await this.openDB();
+    await SpUtil.getInstance();
+    this.noList = SpUtil.getStringList(QuestionBankKeys.noList).map((s) => Number.parseInt(s, 10));
+    const { questions, qopertations } = await this.loadBank(this.noList);
+    this.emit(this.state.copyWith({ questions, qopertations }));
+  }
+
+  /** The stored questions and records of the numbers, each in ascending number order. */
+  async loadBank(nos: readonly number[]): Promise<{ questions: Question[]; qopertations: Qopertation[] }> {
+    const questions = await this.db.getQuestionsByNos(nos);
+    const qopertations = await this.db.getQopertationsByNos(nos);
+    return { questions, qopertations };
+  }
+
+  setQuestionBankType(
+    cityId: string,
+    cityName: string,
+    subjectId: number,
+    carModelId: number,
+    { invalidateInFlightChecks = true }: { invalidateInFlightChecks?: boolean } = {},
+  ): void {
+    if (invalidateInFlightChecks) this.checkGeneration++;
+    const subject = TrainingSubjectTypeExt.fromValue(subjectId);
+    const car = TrainingCarTypeExt.fromValue(carModelId);
+    const s = this.state;
+    if (s.cityId === cityId && s.carModelType === car) {
+      const from = s.trainingSubjectType;
+      const S = TrainingSubjectType;
+      const notice =
+        (from === S.subjectOne && (subject === S.subjectFour || subject === S.restoreDrivingLicense)) ||
+        ((from === S.subjectFour || from === S.restoreDrivingLicense) && subject === S.subjectOne);
+      if (notice) ToastUtils.showText(`已切换至${TrainingSubjectTypeExt.title(subject)}`);
+    }
+    this.emit(s.copyWith({ cityId, cityName, carModelType: car, trainingSubjectType: subject }));
+  }
+
+  /** An analyst over the state's own lists (not copies), empty lists where the state has none. */
+  getQuestionBankAnalyst(): QuestionBankAnalyst {
+    return new QuestionBankAnalyst(this.state.questions ?? [], this.state.qopertations ?? []);
+  }
+
+  /** For each question in order, the first record of its number; questions without one add nothing. */
+  getQopertationsByQuestions(questions: readonly Question[]): Qopertation[] {
+    const first = new Map<number, Qopertation>();
+    for (const r of this.state.qopertations ?? []) if (!first.has(r.no)) first.set(r.no, r);
+    const out: Qopertation[] = [];
+    for (const q of questions) {
+      const r = first.get(q.no);
+      if (r) out.push(r);
+    }
+    return out;
+  }
+
+  /** Re-emits the state with `trigger` flipped so every listener rebuilds. */
+  refreshProgress(): void {
+    this.emit(this.state.copyWith({ trigger: !this.state.trigger }));
+  }
+
+  private emitTriggered(qopertations?: Qopertation[]): void {
+    this.emit(this.state.copyWith({ qopertations, trigger: !this.state.trigger }));
+  }
+
+  /** Stores one record and puts it into the state in place of the record of its number. */
+  async syncQuestionOperation(record: Qopertation): Promise<void> {
+    const db = this.db;
+    const list = this.state.qopertations ?? [];
+    const i = list.findIndex((r) => r.no === record.no);
+    if (i >= 0) list[i] = record;
+    else list.push(record);
+    const write = db.putQopertations([record]);
+    this.emitTriggered(list);
+    await write;
+  }
+
+  /**
+   * Merges the server's three lists into one record per number, replaces every
+   * stored record by them and reloads the records of the current bank.
+   */
+  async syncQuestionBank(
+    collectionList: readonly Qopertation[],
+    doneList: readonly Qopertation[],
+    errorList: readonly Qopertation[],
+  ): Promise<void> {
+    debugPrint(
+      `【同步题库】开始合并数据 - doneList: ${doneList.length}, errorList: ${errorList.length}, collectionList: ${collectionList.length}`,
+    );
+    const errors = new Map<number, Qopertation>();
+    for (const r of errorList) errors.set(r.no, r);
+    const favourites = new Map<number, Qopertation>();
+    for (const r of collectionList) favourites.set(r.no, r);
+    const merged: Qopertation[] = [];
+    const mergedNos = new Set<number>();
+    for (const r of doneList) {
+      const e = errors.get(r.no);
+      if (e) {
+        r.isInErrorBook = true;
+        if (e.answerHistory && e.answerHistory.length > 0) r.answerHistory = e.answerHistory;
+        mergedNos.add(r.no);
+      }
+      if (favourites.has(r.no)) {
+        r.isCollection = true;
+        mergedNos.add(r.no);
+      }
+      merged.push(r);
+    }
+    const appendedErrors = new Map<number, Qopertation>();
+    let added = 0;
+    for (const r of errorList) {
+      if (mergedNos.has(r.no)) continue;
+      merged.push(r);
+      appendedErrors.set(r.no, r);
+      added++;
+    }
+    debugPrint(`【同步题库】添加不在doneList中的错题: ${added} 条`);
+    for (const r of collectionList) {
+      if (mergedNos.has(r.no)) continue;
+      const e = appendedErrors.get(r.no);
+      if (e) e.isCollection = true;
+      else merged.push(r);
+    }
+    debugPrint(`【同步题库】合并完成，总计: ${merged.length} 条数据`);
+    await this.db.replaceAllQopertations(merged);
+
+    const nos = this.currentBankNos();
+    const qopertations = await this.db.getQopertationsByNos(nos);
+    debugPrint(`【同步题库】读取答题记录完成，数量: ${qopertations.length}`);
+    this.emit(this.state.copyWith({ qopertations }));
+  }
+
+  /** The current bank's numbers from its "_no_list", falling back to the last download's. */
+  private currentBankNos(): number[] {
+    try {
+      let bankKey: string | null = null;
+      const user = this._currentUser();
+      if (user && user.cityId && user.carModelId != null && user.subjectId != null) {
+        bankKey = questionBankKey(user.cityId, user.carModelId, user.subjectId);
+      } else if (this.state.cityId && this.state.carModelType !== null && this.state.trainingSubjectType !== null) {
+        bankKey = questionBankKey(this.state.cityId, this.state.carModelType, this.state.trainingSubjectType);
+      }
+      if (bankKey) {
+        const nos = SpUtil.getStringList(QuestionBankKeys.bankNoList(bankKey))
+          .map((s) => {
+            const n = Number.parseInt(s, 10);
+            return Number.isNaN(n) ? 0 : n;
+          })
+          .filter((n) => n >= 1);
+        if (nos.length > 0) return nos;
+      }
+      if (this.noList.length > 0) debugPrint(`【同步题库】使用类成员变量 noList 作为降级，数量: ${this.noList.length}`);
+      return this.noList;
+    } catch (e) {
+      debugPrint(`【同步题库】获取 noList 失败: ${String(e)}，使用类成员变量作为降级`);
+      return this.noList;
+    }
+  }
+
+  /** Every stored record of every bank, in ascending number order. */
+  async getAllQopertations(): Promise<Qopertation[]> {
+    return this.db.getAllQopertations();
+  }
+
+  /** Empties the state's records at once, then deletes every stored record. */
+  async clearQopertations(): Promise<void> {
+    const db = this.db;
+    this.emit(this.state.copyWith({ qopertations: [] }));
+    await db.clearQopertations();
+  }
+
+  async clearQopertationsByNos(nos: readonly number[]): Promise<void> {
+    const db = this.db;
+    const write = db.deleteQopertationsByNos(nos);
+    const list = this.state.qopertations;
+    if (list) {
+      const gone = new Set(nos);
+      this.emit(this.state.copyWith({ qopertations: list.filter((r) => !gone.has(r.no)) }));
+    }
+    await write;
+  }
+
+  /** The current bank's mistakes-book records that qualify for n (n = 0: all of them). */
+  getQuestionBankInWrongBook(n: number): Qopertation[] {
+    return this.qualifying(this.getQuestionBankAnalyst().getAnalystByErrorBook(), n);
+  }
+
+  /** The current bank's favourites that qualify for n (n = 0: all of them). */
+  getQuestionBankInCollectionBook(n: number): Qopertation[] {
+    return this.qualifying(this.getQuestionBankAnalyst().getAnalystByCollection(), n);
+  }
+
+  private qualifying(sub: QuestionBankAnalyst, n: number): Qopertation[] {
+    const stored = new Set(sub.questions.map((q) => q.no));
+    return sub.qopertations.filter((r) => stored.has(r.no) && qualifiesForRemoval(r, n));
+  }
+
+  /** Takes the qualifying records out of the mistakes book; the marks are cleared before this returns. */
+  async removeQuestionBankInWrongBook(n: number): Promise<void> {
+    const db = this.db;
+    const records = this.getQuestionBankInWrongBook(n);
+    for (const r of records) r.isInErrorBook = false;
+    const write = db.putQopertations(records);
+    this.emitTriggered();
+    await write;
+  }
+
+  /** Takes the qualifying records out of the favourites; emits nothing (callers refresh their page). */
+  async removeQuestionBankInCollectionBook(n: number): Promise<void> {
+    const db = this.db;
+    const records = this.getQuestionBankInCollectionBook(n);
+    for (const r of records) r.isCollection = false;
+    await db.putQopertations(records);
+  }
+
+  async removeQuestionFromErrorBook(no: number): Promise<void> {
+    const record = this.state.qopertations?.find((r) => r.no === no);
+    if (!record) return;
+    const db = this.db;
+    record.isInErrorBook = false;
+    const write = db.putQopertations([record]);
+    this.emitTriggered();
+    await write;
+  }
+
+  /** Today's answered records against the day plan's count, 0 to 1. */
+  getTodayProgress(): number {
+    const now = this._now();
+    const user = this._currentUser();
+    const key = QuestionBankKeys.dayPlanQuestionCount(user?.userId, user?.subjectId, user?.carModelId);
+    const plan = SpUtil.getInt(key, { defValue: 50 });
+    let today = 0;
+    for (const r of this.state.qopertations ?? []) {
+      if (r.isReply && r.operateTime && sameDay(r.operateTime, now)) today++;
+    }
+    return Math.min(today, plan) / (plan < 1 ? 1 : plan);
+  }
+}

@@ -1,0 +1,179 @@
+import Dexie, { type Table } from 'dexie';
+import { Answer, Question, QUESTION_FIELDS, questionTypedescStrOf, questionTypeStrOf } from './question';
+import { Qopertation } from './qopertation';
+
+export const QUESTION_BANK_DB_NAME = 'question_bank';
+
+/** A stored answer option: `key` then `text`, each left off when absent. */
+export interface StoredAnswer {
+  key?: string;
+  text?: string;
+}
+
+/**
+ * A stored question. Absent fields are left off; the two type texts are
+ * written from `questionType` at every write and never read back.
+ */
+export interface StoredQuestion {
+  no: number;
+  answers?: StoredAnswer[];
+  labelIds?: string[];
+  labelList?: string[];
+  questionTypeStr: string;
+  questionTypedescStr: string;
+  [field: string]: unknown;
+}
+
+/** A stored answer record; the time is milliseconds since 1970 UTC. */
+export interface StoredQopertation {
+  no: number;
+  answer?: string;
+  answerHistory?: boolean[];
+  chooseAnswer?: string;
+  isCollection: boolean;
+  isInErrorBook: boolean;
+  isReply: boolean;
+  isTure?: boolean;
+  operateTime?: number;
+}
+
+export function questionToStored(q: Question): StoredQuestion {
+  const out: Record<string, unknown> = {};
+  const src = q as unknown as Record<string, unknown>;
+  for (const k of QUESTION_FIELDS) {
+    const v = src[k];
+    if (v === undefined) continue;
+    if (k === 'answers') {
+      out.answers = (v as Answer[]).map((a) => {
+        const sa: StoredAnswer = {};
+        if (a.key !== undefined) sa.key = a.key;
+        if (a.text !== undefined) sa.text = a.text;
+        return sa;
+      });
+    } else {
+      out[k] = v;
+    }
+  }
+  out.questionTypeStr = questionTypeStrOf(q.questionType);
+  out.questionTypedescStr = questionTypedescStrOf(q.questionType);
+  return out as StoredQuestion;
+}
+
+export function questionFromStored(s: StoredQuestion): Question {
+  const fields: Record<string, unknown> = {};
+  const src = s as Record<string, unknown>;
+  for (const k of QUESTION_FIELDS) {
+    const v = src[k];
+    if (v === undefined || v === null) continue;
+    fields[k] = k === 'answers' ? (v as StoredAnswer[]).map((a) => new Answer(a)) : v;
+  }
+  return new Question(fields as unknown as ConstructorParameters<typeof Question>[0]);
+}
+
+export function qopertationToStored(r: Qopertation): StoredQopertation {
+  const out: StoredQopertation = {
+    no: r.no,
+    isCollection: r.isCollection === true,
+    isInErrorBook: r.isInErrorBook === true,
+    isReply: r.isReply === true,
+  };
+  if (r.answer !== undefined) out.answer = r.answer;
+  if (r.answerHistory !== undefined) out.answerHistory = [...r.answerHistory];
+  if (r.chooseAnswer !== undefined) out.chooseAnswer = r.chooseAnswer;
+  if (r.isTure !== undefined) out.isTure = r.isTure;
+  if (r.operateTime !== undefined) out.operateTime = r.operateTime.getTime();
+  return out;
+}
+
+export function qopertationFromStored(s: StoredQopertation): Qopertation {
+  return new Qopertation({
+    no: s.no,
+    answer: s.answer ?? undefined,
+    chooseAnswer: s.chooseAnswer ?? undefined,
+    isReply: s.isReply === true,
+    isTure: typeof s.isTure === 'boolean' ? s.isTure : undefined,
+    isCollection: s.isCollection === true,
+    isInErrorBook: s.isInErrorBook === true,
+    answerHistory: s.answerHistory ?? undefined,
+    operateTime: typeof s.operateTime === 'number' ? new Date(s.operateTime) : undefined,
+  });
+}
+
+/**
+ * The numbers sorted ascending, each once. Looking these up by key gives the
+ * same rows as an any-of query, in key order, at a fraction of its cost.
+ */
+function ascendingUnique(nos: readonly number[]): number[] {
+  const keys = Array.from(new Set(nos)).filter((n) => Number.isFinite(n));
+  keys.sort((a, b) => a - b);
+  return keys;
+}
+
+/**
+ * The object database "question_bank": every downloaded question and the
+ * learner's answer records, both keyed by the question number.
+ */
+export class QuestionBankDatabase extends Dexie {
+  Question!: Table<StoredQuestion, number>;
+  Qopertation!: Table<StoredQopertation, number>;
+
+  constructor() {
+    super(QUESTION_BANK_DB_NAME);
+    this.version(1).stores({ Question: 'no', Qopertation: 'no' });
+  }
+
+  /** Adds or replaces the questions by number, in one write transaction. */
+  async putQuestions(questions: readonly Question[]): Promise<void> {
+    const rows = questions.map(questionToStored);
+    await this.transaction('rw', this.Question, () => this.Question.bulkPut(rows));
+  }
+
+  /** The stored questions of the numbers, in ascending number order. */
+  async getQuestionsByNos(nos: readonly number[]): Promise<Question[]> {
+    const keys = ascendingUnique(nos);
+    if (keys.length === 0) return [];
+    const rows = await this.Question.bulkGet(keys);
+    const out: Question[] = [];
+    for (const row of rows) if (row) out.push(questionFromStored(row));
+    return out;
+  }
+
+  /** The stored records of the numbers, in ascending number order. */
+  async getQopertationsByNos(nos: readonly number[]): Promise<Qopertation[]> {
+    const keys = ascendingUnique(nos);
+    if (keys.length === 0) return [];
+    const rows = await this.Qopertation.bulkGet(keys);
+    const out: Qopertation[] = [];
+    for (const row of rows) if (row) out.push(qopertationFromStored(row));
+    return out;
+  }
+
+  async getAllQopertations(): Promise<Qopertation[]> {
+    const rows = await this.Qopertation.orderBy('no').toArray();
+    return rows.map(qopertationFromStored);
+  }
+
+  /** Adds or replaces records by number, in one write transaction. */
+  async putQopertations(records: readonly Qopertation[]): Promise<void> {
+    const rows = records.map(qopertationToStored);
+    await this.transaction('rw', this.Qopertation, () => this.Qopertation.bulkPut(rows));
+  }
+
+  /** Replaces every stored record by the given ones, in one write transaction. */
+  async replaceAllQopertations(records: readonly Qopertation[]): Promise<void> {
+    const rows = records.map(qopertationToStored);
+    await this.transaction('rw', this.Qopertation, async () => {
+      await this.Qopertation.clear();
+      await this.Qopertation.bulkPut(rows);
+    });
+  }
+
+  async clearQopertations(): Promise<void> {
+    await this.transaction('rw', this.Qopertation, () => this.Qopertation.clear());
+  }
+
+  async deleteQopertationsByNos(nos: readonly number[]): Promise<void> {
+    if (nos.length === 0) return;
+    await this.transaction('rw', this.Qopertation, () => this.Qopertation.bulkDelete(nos as number[]));
+  }
+}
