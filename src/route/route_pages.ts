@@ -8,6 +8,7 @@ export type PageComponent = ComponentType<any>;
  * demand with `lazy(() => import(...))`; a name without a line opens "404".
  */
 export const routePages: Record<string, PageComponent> = {
+  '/main/main_page': lazy(() => import('../page/main_page/main_page').then((m) => ({ default: m.MainPage }))),
   '/main/select_city_page': lazy(() => import('../page/city_pick/city_pick_page').then((m) => ({ default: m.CityPickPage }))),
   '/user/sms_login_page': lazy(() => import('../page/user/sms_login_page').then((m) => ({ default: m.SmsLoginPage }))),
 };

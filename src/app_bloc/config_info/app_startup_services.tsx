@@ -45,7 +45,7 @@ export function appStartupServices(app: AppBlocCubit): StartupServices {
     loadQuestionBank: () => app.questionBankCubit.initData(),
     openExamStore: () => app.examCenterCubit.opneIsar(),
     startStudyPlan: () => app.studyPlanCubit.initData(),
-    restoreSession: () => startupHooks.restoreSession(),
+    restoreSession: () => app.userInfoCubit.init(),
     advertisingId: () => DeviceIds.advertisingId(),
     userAgent: () => UserAgentHelper.getUserAgent(),
     initLocationSdk: () => DeviceIds.initLocationSdk(),

@@ -80,6 +80,8 @@ export interface BasePageProps {
   bodyColor?: string;
   drawer?: ReactNode;
   drawerOpen?: boolean;
+  /** The drawer's width, a CSS length (85 % of the page by default). */
+  drawerWidth?: number | string;
   onDrawerChanged?: (open: boolean) => void;
   /** The page's state (from `useBaseState`); gives the layout status. */
   state?: BaseState;
@@ -128,6 +130,7 @@ export function BasePage(props: BasePageProps) {
     bodyColor = ThemeColors.white,
     drawer,
     drawerOpen = false,
+    drawerWidth = '85%',
     onDrawerChanged,
     state,
     testId,
@@ -199,7 +202,7 @@ export function BasePage(props: BasePageProps) {
           {children}
         </StateBody>
       </main>
-      {drawer !== undefined && <Drawer open={drawerOpen} onChanged={onDrawerChanged}>{drawer}</Drawer>}
+      {drawer !== undefined && <Drawer open={drawerOpen} width={drawerWidth} onChanged={onDrawerChanged}>{drawer}</Drawer>}
     </div>
   );
 }
@@ -243,7 +246,7 @@ function StateBody({ layout, empty, error, children }: { layout?: StateLayoutBLo
   );
 }
 
-function Drawer({ open, onChanged, children }: { open: boolean; onChanged?: (open: boolean) => void; children: ReactNode }) {
+function Drawer({ open, width, onChanged, children }: { open: boolean; width: number | string; onChanged?: (open: boolean) => void; children: ReactNode }) {
   const [mounted, setMounted] = useState(open);
   useEffect(() => {
     if (open) setMounted(true);
@@ -265,7 +268,7 @@ function Drawer({ open, onChanged, children }: { open: boolean; onChanged?: (ope
           top: 0,
           bottom: 0,
           left: 0,
-          width: '85%',
+          width,
           background: '#FFFFFF',
           transform: open ? 'translateX(0)' : 'translateX(-100%)',
           transition: 'transform 250ms ease',

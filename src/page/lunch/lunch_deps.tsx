@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { IosVersionResquest } from '../../api/version_api';
+import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { ConfigCubit } from '../../app_bloc/config_info/config_cubit';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 import { Request } from '../../common/http/request';
@@ -22,8 +23,10 @@ export const launchSession: {
   waitForSession: () => Promise<void>;
   currentUser: () => LunchUser | null;
 } = {
-  waitForSession: async () => {},
-  currentUser: () => null,
+  waitForSession: async () => {
+    await appBloc().userInfoCubit.initSuccessfun();
+  },
+  currentUser: () => appBloc().userInfoCubit.getCurrentUser(),
 };
 
 function page(name: string): ComponentType<Record<string, unknown>> {

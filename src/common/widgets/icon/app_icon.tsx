@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleUserRound, CircleHelp, CircleMinus, CircleX, ShieldCheck, WifiOff, X, type LucideIcon } from 'lucide-react';
+import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleUserRound, CircleHelp, CircleMinus, CircleX, ShieldCheck, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, type LucideIcon } from 'lucide-react';
 
 /**
  * The app names its line icons by code point; this table maps each code point
@@ -20,6 +20,15 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xe9e3, WifiOff], // network error
   [0xeb2e, Circle], // unticked circle
   [0xf0a4, CircleUserRound], // account
+  [0xe988, Signpost], // road signs
+  [0xea3c, Scale], // laws
+  [0xef42, Lightbulb], // light simulation
+  [0xf406, Mic], // voice simulation
+  [0xed40, FileSearch], // look up the score
+  [0xeac2, CalendarCheck], // book the exam
+  [0xf042, Newspaper], // article
+  [0xf169, ChevronRight], // more
+  [0xf31d, Clock], // duration
 ]);
 
 export interface AppIconProps {

@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const MAIN = '[data-route-name="/main/main_page"]';
+
+/** A learner who chose Hangzhou, car, subject one earlier, with banks on the device, starts the app. */
+async function startAsReturningLearner(page: Page): Promise<void> {
+  await page.goto('/harness.html');
+  await page.getByTestId('seed-returning-learner').click();
+  await expect(page.getByTestId('seed-status')).toHaveText('done', { timeout: 15000 });
+  await page.goto('/');
+  await expect(page.locator(MAIN)).toHaveCount(1, { timeout: 20000 });
+}
+
+function tab(page: Page, name: string) {
+  return page.getByTestId('subject-tab-bar').getByRole('tab', { name, exact: true });
+}
+
+test.describe('home page', () => {
+  test('shows the stored bank in the title bar and its counts on the three cards', async ({ page }) => {
+    await startAsReturningLearner(page);
+    await expect(page.getByTestId('city-button')).toHaveText('杭州市');
+    await expect(page.getByTestId('licence-label')).toHaveText('小车');
+    await expect(tab(page, '科一')).toHaveAttribute('aria-selected', 'true');
+    const practice = page.getByTestId('practice-card');
+    await expect(practice).toContainText('继续练题');
+    await expect(practice.getByTestId('card-figure')).toHaveText('12/40');
+    const exam = page.getByTestId('exam-card');
+    await expect(exam).toContainText('模拟考试');
+    await expect(exam.getByTestId('card-figure')).toHaveText('0');
+    await expect(exam.locator('[data-passed]')).toHaveCount(5);
+    const mistakes = page.getByTestId('error-card');
+    await expect(mistakes.getByTestId('card-figure')).toHaveText('3');
+    await expect(mistakes.getByTestId('error-squares').locator('span')).toHaveCount(3);
+    // the course of subject one from the server, and its articles
+    await expect(page.getByTestId('course-card')).toBeVisible();
+    await expect(page.getByTestId('topic-card').first()).toBeVisible();
+    await expect(page.getByTestId('rule-tile')).toHaveText(['图标大全', '法律法规', '如何查成绩', '如何约考']);
+  });
+
+  test('switching to subject four reloads the cards for that bank', async ({ page }) => {
+    await startAsReturningLearner(page);
+    await tab(page, '科四').click();
+    await expect(page.getByTestId('toast')).toHaveText('已切换至科目四');
+    await expect(tab(page, '科四')).toHaveAttribute('aria-selected', 'true');
+    const practice = page.getByTestId('practice-card');
+    await expect(practice.getByTestId('card-figure')).toHaveText('0/25');
+    await expect(practice).toContainText('开始练题');
+    await expect(page.getByTestId('error-card')).toHaveCount(0);
+  });
+
+  test('pulling down checks the bank', async ({ page }) => {
+    await startAsReturningLearner(page);
+    await expect(page.getByTestId('practice-card')).toBeVisible();
+    const box = (await page.getByTestId('pull-to-refresh-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
+    await page.mouse.up();
+    await expect(page.getByTestId('refresh-status')).toHaveText('题库更新完成', { timeout: 10000 });
+    await expect(page.getByTestId('refresh-subtitle')).toHaveText('科一 共40题');
+  });
+
+  test('subject three shows the video grid of the licence sub-types', async ({ page }) => {
+    await startAsReturningLearner(page);
+    await tab(page, '科三').click();
+    const grid = page.getByTestId('video-content');
+    await expect(grid).toBeVisible();
+    await expect(page.getByTestId('practice-card')).toHaveCount(0);
+    await expect(grid.getByText('手动挡')).toBeVisible();
+    await expect(grid.getByText('自动挡')).toBeVisible();
+    await expect(grid.getByTestId('video-tile').first()).toBeVisible();
+    const automatic = page.waitForResponse((r) => r.url().includes('/training/videos/page') && new URL(r.url()).searchParams.get('carType') === '1');
+    await grid.getByText('自动挡').click();
+    expect((await (await automatic).json()).data.list.length).toBeGreaterThan(0);
+    await expect(grid.getByTestId('video-tile').first()).toBeVisible();
+    await expect(page.getByTestId('rule-tile')).toHaveText(['灯光模拟', '语音模拟', '如何查成绩', '如何约考']);
+  });
+
+  test('the drawer changes the licence type', async ({ page }) => {
+    await startAsReturningLearner(page);
+    await page.getByTestId('licence-label').click();
+    const drawer = page.getByTestId('main-drawer');
+    await expect(drawer).toBeVisible();
+    await drawer.getByRole('button', { name: /摩托车/ }).click();
+    await expect(page.getByTestId('licence-label')).toHaveText('摩托');
+    await expect(drawer).toBeHidden();
+    await expect(tab(page, '科二')).toBeVisible();
+  });
+
+  test('one back press asks for a second, which ends the app', async ({ page }) => {
+    await startAsReturningLearner(page);
+    await page.goBack().catch(() => {});
+    await expect(page.getByTestId('toast')).toHaveText('再按一次退出');
+    await page.goBack().catch(() => {});
+    await expect(page.getByTestId('app-exited')).toHaveAttribute('data-exit-code', '0');
+  });
+});

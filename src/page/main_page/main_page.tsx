@@ -1,0 +1,341 @@
+import { TriangleAlert, X } from 'lucide-react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { appBloc } from '../../app_bloc/app_bloc_cubit';
+import type { QuestionBankState } from '../../app_bloc/question_bank/question_bank_state';
+import { BasePage } from '../../common/base/base_page';
+import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
+import { AppExit } from '../../common/bridge/app_exit';
+import { TrainingCarType, TrainingCarTypeExt } from '../../common/enum/training_car_type';
+import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
+import { JVerifyManage } from '../../common/third/jverify_manage';
+import { eventBus } from '../../common/utils/event_bus';
+import { debugPrint } from '../../common/utils/log_util';
+import { rpx } from '../../common/utils/screen_util';
+import { ToastUtils } from '../../common/utils/toast_utils';
+import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
+import { HomePullRefreshHeader, homePullRefreshHeaderFor } from '../../common/widgets/refresh/home_pull_refresh_header';
+import { PullToRefresh } from '../../common/widgets/refresh/pull_to_refresh';
+import { appNavigator } from '../../route/navigator';
+import { usePopScope } from '../../route/route_context';
+import { routePages } from '../../route/route_pages';
+import { ThemeColors } from '../../style/theme_colors';
+import { ThemeFontStyles } from '../../style/theme_font_styles';
+import type { CityModel } from '../city_pick/model/city_model';
+import { ReLoginDialog } from '../user/widget/re_login_dialog';
+import { mainPageAppDeps } from './cubit/main_page_app_deps';
+import { MAIN_PAGE_CHECK_UPDATE_EVENT, MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
+import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
+import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
+import { drawerWidth } from './widget/home_card_logic';
+import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
+
+export const MAIN_PAGE_ROUTE = '/main/main_page';
+export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
+const BANK_CHOICE_ROUTE = '/main/select_question_bank_page';
+
+const BANK_SUBJECTS: ReadonlySet<TrainingSubjectType | null> = new Set([
+  TrainingSubjectType.subjectOne,
+  TrainingSubjectType.subjectFour,
+  TrainingSubjectType.fullMarksEducation,
+]);
+
+function refreshHeader(bank: QuestionBankState): HomePullRefreshHeader {
+  const s = bank.trainingSubjectType;
+  return BANK_SUBJECTS.has(s) && s !== null
+    ? homePullRefreshHeaderFor(s, bank.questionCount)
+    : homePullRefreshHeaderFor(TrainingSubjectType.subjectTwo, bank.questionCount);
+}
+
+/** Asks before switching to full-marks education; true to switch. */
+function confirmFullMarks(): Promise<boolean> {
+  let ok = false;
+  return TZDialog.show(
+    () => {
+      ok = true;
+      appNavigator().pop();
+    },
+    '确定',
+    {
+      title: '满分学习',
+      content: '满分学习题库用于驾驶证记满12分后的学习考试，确定切换吗？',
+      cancelTap: () => appNavigator().pop(),
+    },
+  ).then(() => ok);
+}
+
+/**
+ * The drawer's bank choice: the bank choice page in its drawer mode when it is
+ * registered, else a licence-type list that makes the same change.
+ */
+function DrawerBankChoice({ bank, onDone }: { bank: QuestionBankState; onDone: () => void }) {
+  const Page = routePages[BANK_CHOICE_ROUTE] as ComponentType<{ inDrawer: boolean; startupRecovery: boolean }> | undefined;
+  if (Page) {
+    return (
+      <Suspense fallback={null}>
+        <Page inDrawer startupRecovery={false} />
+      </Suspense>
+    );
+  }
+  const choose = (t: TrainingCarType) => {
+    let subject = bank.trainingSubjectType ?? TrainingSubjectType.subjectOne;
+    const practical = subject === TrainingSubjectType.subjectTwo || subject === TrainingSubjectType.subjectThree;
+    if (practical && (t === TrainingCarType.bus || t === TrainingCarType.truck)) subject = TrainingSubjectType.subjectOne;
+    const code = bank.cityId ?? '';
+    const name = bank.cityName ?? '';
+    void appBloc()
+      .userInfoCubit.updateCarSubjectType(code, name, subject, t)
+      .catch((e: unknown) => debugPrint(`【主页面】保存题库选择失败: ${String(e)}`));
+    appBloc().questionBankCubit.setQuestionBankType(code, name, subject, t);
+    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [bank.cityName, bank.cityId, subject, t]);
+    onDone();
+  };
+  return (
+    <div data-testid="drawer-bank-choice" style={{ padding: rpx(20), display: 'flex', flexDirection: 'column', gap: rpx(12) }}>
+      <span style={ThemeFontStyles.title3Bold}>选择车型</span>
+      {TrainingCarTypeExt.values.map((t) => (
+        <button
+          key={t}
+          type="button"
+          aria-pressed={bank.carModelType === t}
+          onClick={() => choose(t)}
+          style={{
+            textAlign: 'left',
+            padding: rpx(16),
+            borderRadius: rpx(16),
+            border: `1px solid ${bank.carModelType === t ? ThemeColors.green : ThemeColors.black8}`,
+            background: ThemeColors.white,
+            cursor: 'pointer',
+          }}
+        >
+          <span style={ThemeFontStyles.bodyBold}>{TrainingCarTypeExt.title(t)}</span>
+          <span style={{ ...ThemeFontStyles.footnote, color: ThemeColors.black40, marginLeft: rpx(8) }}>{TrainingCarTypeExt.subTitle(t)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function CityTip({ onChoose, onClose }: { onChoose: () => void; onClose: () => void }) {
+  return (
+    <div
+      data-testid="city-tip"
+      style={{ display: 'flex', alignItems: 'center', gap: rpx(8), padding: rpx(12), marginBottom: rpx(12), borderRadius: rpx(12), background: 'rgba(255,149,0,0.12)', color: ThemeColors.orange }}
+    >
+      <TriangleAlert aria-hidden style={{ width: rpx(18), height: rpx(18), flex: 'none' }} />
+      <span role="button" tabIndex={0} onClick={onChoose} style={{ ...ThemeFontStyles.footnote, flex: 1, cursor: 'pointer' }}>
+        您未选择考试城市，当前为全国通用题库，建议选择城市获取含地方题的题库
+      </span>
+      <button type="button" aria-label="关闭提示" onClick={onClose} style={{ background: 'transparent', border: 'none', padding: 0, color: ThemeColors.orange, display: 'flex', cursor: 'pointer' }}>
+        <X aria-hidden style={{ width: rpx(18), height: rpx(18) }} />
+      </button>
+    </div>
+  );
+}
+
+/** The home screen: title bar, subject tabs and the cards of the current subject. */
+export function MainPage() {
+  const cubit = usePageCubit(() => new MainPageCubit(mainPageAppDeps()));
+  const state = useBloc(cubit);
+  const bankCubit = appBloc().questionBankCubit;
+  const userCubit = appBloc().userInfoCubit;
+  const bank = useBloc(bankCubit);
+  const user = useBloc(userCubit).user;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [cityTip, setCityTip] = useState(true);
+  const [refreshKey, setRefreshKey] = useState(0);
+  const mounted = useRef(true);
+  const refreshing = useRef(false);
+  const refreshInterrupted = useRef(false);
+  const backCount = useRef(0);
+  const drawerOpenRef = useRef(false);
+  drawerOpenRef.current = drawerOpen;
+
+  /** Cuts a running pull-to-refresh short; with `rebuild` the refresh view starts afresh. */
+  const interruptPullRefresh = useCallback((rebuild = false) => {
+    if (!mounted.current) return;
+    refreshInterrupted.current = true;
+    if (rebuild || refreshing.current) setRefreshKey((k) => k + 1);
+  }, []);
+
+  useBlocListener(cubit, (s) => {
+    if (!s.showDrawer) return;
+    s.showDrawer = false;
+    interruptPullRefresh(false);
+    setDrawerOpen(true);
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const openDrawer = () => cubit.showDrawer();
+    eventBus.on(OPEN_MAIN_DRAWER_EVENT, openDrawer);
+    // after the first frame: the re-login prompt, then the one-tap number pre-fetch
+    const frame = requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      if (userCubit.checkNeedReLogin()) void ReLoginDialog.show(() => void userCubit.clearNeedReLogin());
+      if (!userCubit.isLogin()) {
+        setTimeout(() => {
+          if (!mounted.current || userCubit.isLogin()) return;
+          JVerifyManage.preLogin()
+            .then((r) => debugPrint(`[预取号] 结果: ${JSON.stringify(r)}`))
+            .catch((e: unknown) => debugPrint(`[预取号] 失败: ${String(e)}`));
+        }, 1000);
+      }
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+      eventBus.off(OPEN_MAIN_DRAWER_EVENT, openDrawer);
+    };
+  }, [cubit, userCubit]);
+
+  usePopScope(() => {
+    if (drawerOpenRef.current) {
+      setDrawerOpen(false);
+      return false;
+    }
+    backCount.current += 1;
+    setTimeout(() => {
+      backCount.current = 0;
+    }, 1000);
+    if (backCount.current === 1) ToastUtils.showText('再按一次退出');
+    else if (backCount.current === 2) AppExit.exit(0);
+    return false;
+  });
+
+  const onRefresh = async (): Promise<boolean> => {
+    refreshInterrupted.current = false;
+    refreshing.current = true;
+    try {
+      const s = bankCubit.state.trainingSubjectType;
+      const u = userCubit.getCurrentUser();
+      if (BANK_SUBJECTS.has(s) && s !== null) {
+        if (u) {
+          await mainPageAppDeps().checkQuestionBankUpdate({
+            isHome: true,
+            cityNameStr: u.cityName,
+            cityCodeStr: u.cityId === null ? null : String(u.cityId),
+            subjectIdValue: u.subjectId,
+            typeValue: u.carModelId,
+          });
+        }
+      } else if (s === TrainingSubjectType.subjectTwo || s === TrainingSubjectType.subjectThree) {
+        await cubit.getContentList();
+      }
+      return true;
+    } finally {
+      refreshing.current = false;
+      if (mounted.current && refreshInterrupted.current) {
+        refreshInterrupted.current = false;
+        setRefreshKey((k) => k + 1);
+      }
+    }
+  };
+
+  const chooseCity = async () => {
+    const city = await appNavigator().pushNamed<CityModel>('/main/select_city_page');
+    if (!city || !mounted.current) return;
+    const b = bankCubit.state;
+    const u = userCubit.getCurrentUser();
+    const subjectId = b.trainingSubjectType ?? u?.subjectId ?? 0;
+    const typeId = b.carModelType ?? u?.carModelId ?? 0;
+    const code = city.cityCode ?? '';
+    const name = city.cityName ?? '';
+    void userCubit.updateCarSubjectType(code, name, subjectId, typeId).catch((e: unknown) => debugPrint(`【主页面】保存城市失败: ${String(e)}`));
+    bankCubit.setQuestionBankType(code, name, subjectId, typeId);
+    // sent here too, so a failed server update still reloads the bank for the new city
+    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [name, code, subjectId, typeId]);
+  };
+
+  const onTab = async (subject: TrainingSubjectType) => {
+    const b = bankCubit.state;
+    const selected = subject === b.trainingSubjectType;
+    interruptPullRefresh(!selected);
+    if (selected) return;
+    if (subject === TrainingSubjectType.fullMarksEducation && !(await confirmFullMarks())) return;
+    const now = bankCubit.state;
+    const id = TrainingSubjectTypeExt.value(subject);
+    const typeId = now.carModelType ?? 0;
+    void userCubit
+      .updateCarSubjectType(now.cityId ?? '', now.cityName ?? '', id, typeId)
+      .catch((e: unknown) => debugPrint(`【主页面】保存科目失败: ${String(e)}`));
+    bankCubit.setQuestionBankType(now.cityId ?? '', now.cityName ?? '', id, typeId);
+    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [now.cityName, now.cityId, id, typeId]);
+  };
+
+  const onDrawerChanged = (open: boolean) => {
+    setDrawerOpen(open);
+    if (!open) {
+      requestAnimationFrame(() => {
+        if (mounted.current) setRefreshKey((k) => k + 1);
+      });
+    }
+  };
+
+  const practical = user?.subjectId === 3 || user?.subjectId === 4;
+  const course = state.courseModel;
+  const screenW = typeof window !== 'undefined' ? window.innerWidth : 390;
+
+  return (
+    <BasePage
+      appBar="none"
+      testId="main-page"
+      drawer={
+        <div data-testid="main-drawer" style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
+          <DrawerBankChoice bank={bank} onDone={() => onDrawerChanged(false)} />
+        </div>
+      }
+      drawerOpen={drawerOpen}
+      drawerWidth={drawerWidth(screenW)}
+      onDrawerChanged={onDrawerChanged}
+    >
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box' }}>
+        <MainTitleBar
+          bank={bank}
+          user={user}
+          onCity={() => void chooseCity()}
+          onSearch={() => void appNavigator().pushNamed('/main/search_question_page')}
+          onAvatar={() => void appNavigator().pushNamed('/user/user_center_page')}
+        />
+        <SubjectTabBar bank={bank} onTab={(s) => void onTab(s)} onLicence={() => cubit.showDrawer()} />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh key={refreshKey} header={refreshHeader(bank)} onRefresh={onRefresh}>
+            <div data-testid="main-body" style={{ padding: `${rpx(12)} ${rpx(20)} 0` }}>
+              {state.isShowVideoView ? (
+                <VideoContent cubit={cubit} />
+              ) : (
+                <>
+                  {bank.cityId === NATION_WIDE_CITY_CODE && cityTip && <CityTip onChoose={() => void chooseCity()} onClose={() => setCityTip(false)} />}
+                  <div style={{ display: 'flex', gap: rpx(12) }}>
+                    <PracticeCard />
+                    <ExamCard />
+                  </div>
+                  <ErrorCard />
+                  {state.showCourseCard && course !== null && course.id !== null && <CourseCard course={course} />}
+                </>
+              )}
+              {state.cardList.length > 0 && (
+                <div data-testid="rule-tiles" style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(12), marginTop: rpx(12) }}>
+                  {state.cardList.map((t) => (
+                    <span key={t.title} data-testid="rule-tile" style={{ ...ThemeFontStyles.title3Bold, flex: `0 0 calc(50% - ${rpx(6)})`, height: rpx(68), display: 'flex', alignItems: 'center', padding: `0 ${rpx(20)}`, boxSizing: 'border-box', borderRadius: rpx(16), background: ThemeColors.white, boxShadow: `0 ${rpx(4)} ${rpx(8)} rgba(0,0,0,0.04)` }}>
+                      {t.title}
+                    </span>
+                  ))}
+                </div>
+              )}
+              <div data-testid="topic-list">
+                {state.topicItems.map((a, i) => (
+                  <TopicCard key={a.id ?? `i${i}`} article={a} />
+                ))}
+              </div>
+              <div style={{ height: rpx(practical ? 32 : 144) }} />
+            </div>
+          </PullToRefresh>
+        </div>
+      </div>
+    </BasePage>
+  );
+}
+
+MainPage.starter = function starter(): Promise<unknown> {
+  return appNavigator().pushNamed(MAIN_PAGE_ROUTE);
+};
