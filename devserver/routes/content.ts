@@ -32,7 +32,7 @@ const MEDIA_KEYS = new Set(['cover', 'videoCover', 'url', 'videoUrl']);
 function withAbsoluteMedia<T extends object>(req: DevRequest, list: T[]): T[] {
   const origin = appOrigin(req);
   return list.map((item) => {
-    const out: Record<string, unknown> = { ...item };
+    const out = { ...item } as Record<string, unknown>;
     for (const k of Object.keys(out)) {
       const v = out[k];
       if (MEDIA_KEYS.has(k) && typeof v === 'string' && v.startsWith('/')) out[k] = origin + v;
