@@ -3,6 +3,7 @@ import { MyApp } from '../my_app';
 import { HarnessHome, installHarnessRoutes } from './harness_pages';
 import './sdk_harness';
 import './server_access_harness';
+import './session_harness';
 import '../style/global.css';
 
 // Test-only entry: the real root with a home page of mechanisms to drive.
