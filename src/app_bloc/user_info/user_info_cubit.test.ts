@@ -199,6 +199,7 @@ describe('account state changes', () => {
     expect(show.mock.calls[0][1]).toBe('确定');
     expect(show.mock.calls[0][2]).toMatchObject({ title: '限制使用', content: '您的账号已被限制使用，请联系客服处理', barrierDismissible: true });
     expect(session().getCurrentUser()).toBe(before);
+    expect(w.toasts).not.toContain('登录已过期，请重新登录');
   });
 
   it('deletion with the right code logs in a guest; a wrong code changes nothing', async () => {

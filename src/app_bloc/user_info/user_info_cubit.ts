@@ -211,8 +211,9 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   async refreshUserInfo(): Promise<void> {
     try {
       const reply = await Request.fire(new GetUserInfoResquest());
+      // No data: the client has already handled the answer (a disabled account, say).
       if (reply === null || typeof reply !== 'object') {
-        ToastUtils.showText('登录已过期，请重新登录');
+        debugPrint('【用户信息】刷新用户信息没有数据');
         return;
       }
       const user = this.mergeUserinfo(reply as Record<string, unknown>);
