@@ -19,11 +19,9 @@ export class CapacitorUserAgentPlatform implements UserAgentPlatform {
   private _value = '';
 
   async startService(): Promise<void> {
-    this._value = typeof navigator !== 'undefined' && Capacitor.getPlatform() !== 'web' ? navigator.userAgent : this._webValue();
-  }
-
-  private _webValue(): string {
-    return typeof navigator !== 'undefined' && typeof document !== 'undefined' ? navigator.userAgent : '';
+    // The web view's own value; outside a page (Node) there is none.
+    const inPage = typeof navigator !== 'undefined' && (typeof document !== 'undefined' || Capacitor.isNativePlatform());
+    this._value = inPage ? navigator.userAgent : '';
   }
 
   currentValue(): string {

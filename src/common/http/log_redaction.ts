@@ -5,6 +5,7 @@ const SECRET_KEYS = new Set([
   'refreshtoken',
   'code',
   'mobile',
+  'uniqueNo',
   'deviceinfo',
   'doneList',
   'collectionList',

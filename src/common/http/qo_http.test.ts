@@ -375,6 +375,22 @@ describe('Request.fire', () => {
 });
 
 describe('logs', () => {
+  it('are off in production builds', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.stubEnv('PROD', true);
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    try {
+      // (the plain-http test server is refused in this build, after the first log line)
+      await expect(http().request(new TestRequest('/t/echo'))).rejects.toThrow(/not allowed/);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+    expect(debug).not.toHaveBeenCalled();
+    await http().request(new TestRequest('/t/echo'));
+    expect(debug).toHaveBeenCalled();
+  });
+
   it('no line of a login carries the token, the SMS code, the phone number or the device map', async () => {
     const lines: string[] = [];
     const off = LogUtil.addSink((l) => lines.push(l));

@@ -1,13 +1,21 @@
-import { webImagePickerPlatform, type ImagePickerPlatform, type MediaPermission, type PickedImage } from '../bridge/image_picker_platform';
+import { webImagePickerPlatform, type ConfirmDialogRequest, type ImagePickerPlatform, type MediaPermission, type PickedImage } from '../bridge/image_picker_platform';
 import type { PermissionResult } from '../bridge/location_client';
 import { debugPrint } from './log_util';
 
 let platform: ImagePickerPlatform = webImagePickerPlatform;
+/** The app's dialog module registers its own confirm dialog; until then the platform's is used. */
+let presenter: ((d: ConfirmDialogRequest) => Promise<boolean>) | null = null;
+
+const confirm = (d: ConfirmDialogRequest) => (presenter ?? platform.confirm)(d);
 
 /** The photo or storage permission with its dialogs, then one image from the gallery. */
 export class ImagePickerHelper {
   static setPlatform(p: ImagePickerPlatform | null): void {
     platform = p ?? webImagePickerPlatform;
+  }
+
+  static setDialogPresenter(show: ((d: ConfirmDialogRequest) => Promise<boolean>) | null): void {
+    presenter = show;
   }
 
   /** `onPicked` is called only when the permission is available (with null when the learner cancels). */
@@ -23,7 +31,7 @@ export class ImagePickerHelper {
       onPicked(await ImagePickerHelper._pick());
       return;
     }
-    const confirmed = await platform.confirm({ title: '"Tazeno需要获取读取存取空间权限"', content: explainText, confirmText: '同意申请', cancelText: '取消' });
+    const confirmed = await confirm({ title: '"Tazeno需要获取读取存取空间权限"', content: explainText, confirmText: '同意申请', cancelText: '取消' });
     if (!confirmed) return;
     const result = await ImagePickerHelper._request(permission);
     if (result === 'granted') {
@@ -63,7 +71,7 @@ export class ImagePickerHelper {
   }
 
   private static async _showRefusal(): Promise<void> {
-    const go = await platform.confirm({ title: '权限被拒绝', content: '您已拒绝存储权限，请在系统设置中手动开启权限', confirmText: '去设置', cancelText: '取消' });
+    const go = await confirm({ title: '权限被拒绝', content: '您已拒绝存储权限，请在系统设置中手动开启权限', confirmText: '去设置', cancelText: '取消' });
     if (go) await platform.openAppSettings();
   }
 }
