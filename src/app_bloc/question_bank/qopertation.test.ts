@@ -143,6 +143,6 @@ describe('stored records', () => {
     expect(b).toEqual(full);
     expect(b.operateTime?.getTime()).toBe(T.getTime());
     expect([a.isReply, a.isTure, a.answerHistory, a.operateTime]).toEqual([false, undefined, undefined, undefined]);
-    expect([c.no, c.isReply, c.isCollection, c.isInErrorBook, 'isTure' in c]).toEqual([3, false, false, false, false]);
+    expect([c.no, c.isReply, c.isCollection, c.isInErrorBook, c.isTure]).toEqual([3, false, false, false, undefined]);
   });
 });

@@ -95,25 +95,26 @@ function pad(n: number, w = 2): string {
  */
 export class Qopertation {
   no: number;
-  declare answer?: string;
-  declare chooseAnswer?: string;
+  answer?: string;
+  chooseAnswer?: string;
   isReply: boolean;
-  declare isTure?: boolean;
+  isTure?: boolean;
   isCollection: boolean;
   isInErrorBook: boolean;
-  declare answerHistory?: boolean[];
-  declare operateTime?: Date;
+  answerHistory?: boolean[];
+  operateTime?: Date;
 
-  constructor(fields: QopertationFields) {
-    this.no = fields.no;
-    if (fields.answer !== undefined) this.answer = fields.answer;
-    if (fields.chooseAnswer !== undefined) this.chooseAnswer = fields.chooseAnswer;
-    this.isReply = fields.isReply ?? false;
-    if (fields.isTure !== undefined) this.isTure = fields.isTure;
-    this.isCollection = fields.isCollection ?? false;
-    this.isInErrorBook = fields.isInErrorBook ?? false;
-    if (fields.answerHistory !== undefined) this.answerHistory = fields.answerHistory;
-    if (fields.operateTime !== undefined) this.operateTime = fields.operateTime;
+  // Every field is assigned, absent ones as undefined, so that all records share one shape.
+  constructor(f: QopertationFields) {
+    this.no = f.no;
+    this.answer = f.answer;
+    this.chooseAnswer = f.chooseAnswer;
+    this.isReply = f.isReply ?? false;
+    this.isTure = f.isTure;
+    this.isCollection = f.isCollection ?? false;
+    this.isInErrorBook = f.isInErrorBook ?? false;
+    this.answerHistory = f.answerHistory;
+    this.operateTime = f.operateTime;
   }
 
   /** Map of the "doneList" upload. */

@@ -12,12 +12,12 @@ import {
 
 /** One option of a question; stored inside its question. */
 export class Answer {
-  declare key?: string;
-  declare text?: string;
+  key?: string;
+  text?: string;
 
   constructor(init: { key?: string; text?: string } = {}) {
-    if (init.key !== undefined) this.key = init.key;
-    if (init.text !== undefined) this.text = init.text;
+    this.key = init.key;
+    this.text = init.text;
   }
 
   static fromJson(json: Record<string, unknown>): Answer {
@@ -61,44 +61,10 @@ export interface QuestionFields {
   explainVoiceUrl?: string;
   explainMediaUrl?: string;
   chapterText?: string;
-  chapterId?: number;
+  /** A 64-bit id, kept as its decimal digits. */
+  chapterId?: string;
   ranges?: number;
 }
-
-/** The field names in their order; the stored form and the readers walk this list. */
-export const QUESTION_FIELDS = [
-  'id',
-  'no',
-  'title',
-  'titleKey',
-  'mediaType',
-  'mediaUrl',
-  'questionType',
-  'answers',
-  'answer',
-  'voiceUrl',
-  'skillId',
-  'skillText',
-  'skillKey',
-  'skillDesp',
-  'skillDespKey',
-  'ruleDesp',
-  'ruleDespKey',
-  'examOutlineTopId',
-  'examOutlineSubId',
-  'examOutlineId',
-  'examOutlineText',
-  'labelIds',
-  'labelList',
-  'difficultyLevel',
-  'sort',
-  'skillMediaUrl',
-  'explainVoiceUrl',
-  'explainMediaUrl',
-  'chapterText',
-  'chapterId',
-  'ranges',
-] as const satisfies readonly (keyof QuestionFields)[];
 
 export function questionTypeStrOf(questionType: number | undefined): string {
   if (questionType === 1) return '判断题';
@@ -123,48 +89,77 @@ function readOutlineId(v: unknown): string | undefined {
 }
 
 /**
- * One question of a bank. Absent fields are left off the object, never set to
- * a stand-in value. Nothing changes a question after it is built.
+ * One question of a bank. An absent field stays undefined, never a stand-in
+ * value, and is left out of the stored form. Nothing changes a question after
+ * it is built.
  */
 export class Question implements QuestionFields {
-  declare id?: string;
+  id?: string;
   no: number;
-  declare title?: string;
-  declare titleKey?: string;
-  declare mediaType?: number;
-  declare mediaUrl?: string;
-  declare questionType?: number;
-  declare answers?: Answer[];
-  declare answer?: string;
-  declare voiceUrl?: string;
-  declare skillId?: number;
-  declare skillText?: string;
-  declare skillKey?: string;
-  declare skillDesp?: string;
-  declare skillDespKey?: string;
-  declare ruleDesp?: string;
-  declare ruleDespKey?: string;
-  declare examOutlineTopId?: string;
-  declare examOutlineSubId?: string;
-  declare examOutlineId?: string;
-  declare examOutlineText?: string;
-  declare labelIds?: string[];
-  declare labelList?: string[];
-  declare difficultyLevel?: number;
-  declare sort?: number;
-  declare skillMediaUrl?: string;
-  declare explainVoiceUrl?: string;
-  declare explainMediaUrl?: string;
-  declare chapterText?: string;
-  declare chapterId?: number;
-  declare ranges?: number;
+  title?: string;
+  titleKey?: string;
+  mediaType?: number;
+  mediaUrl?: string;
+  questionType?: number;
+  answers?: Answer[];
+  answer?: string;
+  voiceUrl?: string;
+  skillId?: number;
+  skillText?: string;
+  skillKey?: string;
+  skillDesp?: string;
+  skillDespKey?: string;
+  ruleDesp?: string;
+  ruleDespKey?: string;
+  examOutlineTopId?: string;
+  examOutlineSubId?: string;
+  examOutlineId?: string;
+  examOutlineText?: string;
+  labelIds?: string[];
+  labelList?: string[];
+  difficultyLevel?: number;
+  sort?: number;
+  skillMediaUrl?: string;
+  explainVoiceUrl?: string;
+  explainMediaUrl?: string;
+  chapterText?: string;
+  /** A 64-bit id, kept as its decimal digits. */
+  chapterId?: string;
+  ranges?: number;
 
-  constructor(fields: QuestionFields) {
-    this.no = fields.no;
-    for (const k of QUESTION_FIELDS) {
-      const v = fields[k];
-      if (v !== undefined && k !== 'no') (this as Record<string, unknown>)[k] = v;
-    }
+  // Every field is assigned, absent ones as undefined, so that all questions share one shape.
+  constructor(f: QuestionFields) {
+    this.id = f.id;
+    this.no = f.no;
+    this.title = f.title;
+    this.titleKey = f.titleKey;
+    this.mediaType = f.mediaType;
+    this.mediaUrl = f.mediaUrl;
+    this.questionType = f.questionType;
+    this.answers = f.answers;
+    this.answer = f.answer;
+    this.voiceUrl = f.voiceUrl;
+    this.skillId = f.skillId;
+    this.skillText = f.skillText;
+    this.skillKey = f.skillKey;
+    this.skillDesp = f.skillDesp;
+    this.skillDespKey = f.skillDespKey;
+    this.ruleDesp = f.ruleDesp;
+    this.ruleDespKey = f.ruleDespKey;
+    this.examOutlineTopId = f.examOutlineTopId;
+    this.examOutlineSubId = f.examOutlineSubId;
+    this.examOutlineId = f.examOutlineId;
+    this.examOutlineText = f.examOutlineText;
+    this.labelIds = f.labelIds;
+    this.labelList = f.labelList;
+    this.difficultyLevel = f.difficultyLevel;
+    this.sort = f.sort;
+    this.skillMediaUrl = f.skillMediaUrl;
+    this.explainVoiceUrl = f.explainVoiceUrl;
+    this.explainMediaUrl = f.explainMediaUrl;
+    this.chapterText = f.chapterText;
+    this.chapterId = f.chapterId;
+    this.ranges = f.ranges;
   }
 
   /** Shown in search results. */
@@ -224,7 +219,7 @@ export class Question implements QuestionFields {
     const skillMediaUrl = readText('skillMediaUrl', json.skillMediaUrl);
     const explainVoiceUrl = readText('explainVoiceUrl', json.explainVoiceUrl);
     const chapterText = readText('chapterText', json.chapterText);
-    const chapterId = readSafeInt('chapterId', json.chapterId);
+    const chapterId = readIntDigits('chapterId', json.chapterId);
     const ranges = readSafeInt('ranges', json.ranges);
     const explainMediaUrl = readText('explainMediaUrl', json.explainMediaUrl);
     return new Question({

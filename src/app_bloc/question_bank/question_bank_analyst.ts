@@ -3,18 +3,50 @@ import type { Question } from './question';
 
 /** One chapter of a question list: its id and the text of its first question. */
 export interface ChapterEntry {
-  chapterId: number;
+  chapterId: string;
   chapterText: string;
 }
 
-function groupByNo<T extends { no: number }>(list: readonly T[]): Map<number, T[]> {
-  const m = new Map<number, T[]>();
+/**
+ * The items of `list` whose number is in `nos`, grouped by number, each group
+ * in list order. Only wanted items are grouped, so a narrow filter stays cheap.
+ */
+function groupWanted<T extends { no: number }>(list: readonly T[], nos: ReadonlySet<number>): Map<number, T | T[]> {
+  const m = new Map<number, T | T[]>();
+  if (nos.size === 0) return m;
   for (const item of list) {
+    if (!nos.has(item.no)) continue;
     const g = m.get(item.no);
-    if (g) g.push(item);
-    else m.set(item.no, [item]);
+    if (g === undefined) m.set(item.no, item);
+    else if (Array.isArray(g)) g.push(item);
+    else m.set(item.no, [g, item]);
   }
   return m;
+}
+
+/** Appends the group of `no` (one item or several) to `out`. */
+function appendGroup<T>(out: T[], group: T | T[] | undefined): void {
+  if (group === undefined) return;
+  if (Array.isArray(group)) for (const x of group) out.push(x);
+  else out.push(group);
+}
+
+/** Every item grouped by number, each group in list order. */
+function groupAll<T extends { no: number }>(list: readonly T[]): Map<number, T | T[]> {
+  const m = new Map<number, T | T[]>();
+  for (const item of list) {
+    const g = m.get(item.no);
+    if (g === undefined) m.set(item.no, item);
+    else if (Array.isArray(g)) g.push(item);
+    else m.set(item.no, [g, item]);
+  }
+  return m;
+}
+
+function numbersOf(list: readonly { no: number }[]): Set<number> {
+  const s = new Set<number>();
+  for (const x of list) s.add(x.no);
+  return s;
 }
 
 /** Rate × 100 cut toward zero, then "%". */
@@ -92,33 +124,25 @@ export class QuestionBankAnalyst {
 
   /** Questions in order that match, each followed by all its records in record order. */
   private byQuestion(pred: (q: Question) => boolean): QuestionBankAnalyst {
-    const records = groupByNo(this.qopertations);
     const qs: Question[] = [];
+    for (const q of this.questions) if (pred(q)) qs.push(q);
+    const records = groupWanted(this.qopertations, numbersOf(qs));
     const rs: Qopertation[] = [];
-    for (const q of this.questions) {
-      if (!pred(q)) continue;
-      qs.push(q);
-      const g = records.get(q.no);
-      if (g) for (const r of g) rs.push(r);
-    }
+    if (records.size > 0) for (const q of qs) appendGroup(rs, records.get(q.no));
     return new QuestionBankAnalyst(qs, rs);
   }
 
   /** Records in order that match, each followed by all questions of its number in question order. */
   private byRecord(pred: (r: Qopertation) => boolean): QuestionBankAnalyst {
-    const questions = groupByNo(this.questions);
-    const qs: Question[] = [];
     const rs: Qopertation[] = [];
-    for (const r of this.qopertations) {
-      if (!pred(r)) continue;
-      rs.push(r);
-      const g = questions.get(r.no);
-      if (g) for (const q of g) qs.push(q);
-    }
+    for (const r of this.qopertations) if (pred(r)) rs.push(r);
+    const questions = groupWanted(this.questions, numbersOf(rs));
+    const qs: Question[] = [];
+    if (questions.size > 0) for (const r of rs) appendGroup(qs, questions.get(r.no));
     return new QuestionBankAnalyst(qs, rs);
   }
 
-  getAnalystByChapterId(chapterId: number): QuestionBankAnalyst {
+  getAnalystByChapterId(chapterId: string): QuestionBankAnalyst {
     return this.byQuestion((q) => q.chapterId === chapterId);
   }
   /** Label ids are decimal texts of 64-bit values. */
@@ -146,7 +170,7 @@ export class QuestionBankAnalyst {
     return this.byQuestion((q) => q.skillId === skillId);
   }
 
-  getQuestionsByChapterId(chapterId: number): Question[] {
+  getQuestionsByChapterId(chapterId: string): Question[] {
     return this.questions.filter((q) => q.chapterId === chapterId);
   }
   /** 0 national, 1 local. */
@@ -174,18 +198,21 @@ export class QuestionBankAnalyst {
    * question without any record is taken only for false.
    */
   getAnalystBy(isReply: boolean): QuestionBankAnalyst {
-    const records = groupByNo(this.qopertations);
+    const records = groupAll(this.qopertations);
     const qs: Question[] = [];
     const rs: Qopertation[] = [];
     for (const q of this.questions) {
       const g = records.get(q.no);
-      if (!g) {
+      if (g === undefined) {
         if (!isReply) qs.push(q);
-        continue;
-      }
-      for (const r of g) {
-        if ((r.isReply === true) !== isReply) continue;
-        rs.push(r);
+      } else if (Array.isArray(g)) {
+        for (const r of g) {
+          if ((r.isReply === true) !== isReply) continue;
+          rs.push(r);
+          qs.push(q);
+        }
+      } else if ((g.isReply === true) === isReply) {
+        rs.push(g);
         qs.push(q);
       }
     }
@@ -199,24 +226,24 @@ export class QuestionBankAnalyst {
    */
   getAnalystByQuestionBankIds(ids: readonly number[]): QuestionBankAnalyst {
     if (ids.length === 0) return new QuestionBankAnalyst([], []);
+    const wanted = new Set(ids);
     const questions = new Map<number, Question>();
-    for (const q of this.questions) questions.set(q.no, q);
-    const records = groupByNo(this.qopertations);
+    for (const q of this.questions) if (wanted.has(q.no)) questions.set(q.no, q);
+    const records = groupWanted(this.qopertations, wanted);
     const qs: Question[] = [];
     const rs: Qopertation[] = [];
     for (const id of ids) {
       const q = questions.get(id);
       if (!q) continue;
       qs.push(q);
-      const g = records.get(id);
-      if (g) for (const r of g) rs.push(r);
+      appendGroup(rs, records.get(id));
     }
     return new QuestionBankAnalyst(qs, rs);
   }
 
   /** Each chapter once, in the order of its first question, with that question's text. */
   getChapterList(): ChapterEntry[] {
-    const seen = new Set<number>();
+    const seen = new Set<string>();
     const out: ChapterEntry[] = [];
     for (const q of this.questions) {
       if (q.chapterId === undefined || q.chapterText === undefined) continue;

@@ -58,13 +58,19 @@ describe('QuestionBankCubit start-up', () => {
     expect(cubit.state.cityId).toBeNull();
   });
 
-  it('loads the bank of the last download in ascending number order', async () => {
-    await seed([1, 2, 3, 4], [r(4, { isReply: true }), r(2), r(9)], [4, 2, 3]);
+  it('loads the bank of the last download in ascending number order, each number once', async () => {
+    await seed([1, 2, 3, 4], [r(4, { isReply: true }), r(2), r(9)], [4, 2, 3, 2, 7]);
     cubit = await makeCubit();
-    expect(cubit.noList).toEqual([4, 2, 3]);
+    expect(cubit.noList).toEqual([4, 2, 3, 2, 7]);
     expect(nos(cubit.state.questions)).toEqual([2, 3, 4]);
     expect(nos(cubit.state.qopertations)).toEqual([2, 4]);
     expect(cubit.state.doneCount).toBe(1);
+  });
+
+  it('passes a number list that does not read to its caller', async () => {
+    await SpUtil.putStringList('NO_LIST_KEY', ['1', 'x']);
+    cubit = new QuestionBankCubit();
+    await expect(cubit.initData()).rejects.toThrow('x');
   });
 
   it('hands out an analyst over two empty lists before any load, and over the state lists after', async () => {

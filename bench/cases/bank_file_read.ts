@@ -1,0 +1,43 @@
+import { parse } from 'lossless-json';
+import { isJsonObject } from '../../src/app_bloc/question_bank/json_values';
+import { parseQuestionBankJson, Question } from '../../src/app_bloc/question_bank/question';
+import { generateBankJson } from '../bank_generator';
+import type { BenchCase } from '../bench_case';
+import { measure } from '../timing';
+
+const N = 3000;
+
+function readWith(data: unknown): Question[] {
+  return (data as unknown[]).map((e) => Question.fromJson(isJsonObject(e) ? e : {}));
+}
+
+const bankFileRead: BenchCase = {
+  title: 'bank file read',
+  async run() {
+    const text = generateBankJson(N);
+    const ours = await measure(() => parseQuestionBankJson(text), { samples: 9 });
+    const allLossless = await measure(() => readWith(parse(text)), { samples: 9 });
+    // JSON.parse is the speed floor, but it rounds the label ids and is shown only for scale.
+    const floor = await measure(() => JSON.parse(text), { samples: 9 });
+    return [
+      {
+        name: 'read bank file: parseQuestionBankJson',
+        size: `${N.toLocaleString('en')} questions`,
+        ours,
+        baseline: { name: 'lossless-json parse + fromJson', ms: allLossless },
+        target: 'information',
+        pass: null,
+      },
+      {
+        name: 'read bank file: parseQuestionBankJson',
+        size: `${N.toLocaleString('en')} questions`,
+        ours,
+        baseline: { name: 'JSON.parse alone (rounds ids)', ms: floor },
+        target: 'information',
+        pass: null,
+      },
+    ];
+  },
+};
+
+export default bankFileRead;
