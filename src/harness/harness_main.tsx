@@ -4,6 +4,7 @@ import { HarnessHome, installHarnessRoutes } from './harness_pages';
 import './sdk_harness';
 import './server_access_harness';
 import './session_harness';
+import './widgets_harness';
 import '../style/global.css';
 
 // Test-only entry: the real root with a home page of mechanisms to drive.
