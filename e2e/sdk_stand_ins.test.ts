@@ -9,7 +9,7 @@ test.describe('native SDK stand-ins in the browser', () => {
     await expect(page.getByTestId('sdk-adMs')).toHaveText('true');
     await expect(page.getByTestId('sdk-service')).toHaveText('false');
     await expect(page.getByTestId('sdk-share')).toHaveText('false');
-    await expect(page.getByText('未安装微信')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveText('未安装微信');
     await expect(page.getByTestId('sdk-oneTap')).toHaveText('false/false');
     await expect(page.getByTestId('sdk-msa')).toHaveText('{"supported":false,"limited":false,"oaid":""}');
   });
