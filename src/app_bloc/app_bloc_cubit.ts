@@ -1,4 +1,5 @@
 import { ConfigCubit } from './config_info/config_cubit';
+import { appStartupServices } from './config_info/app_startup_services';
 import { ExamCenterCubit } from './exam/exam_center_cubit';
 import { QuestionBankCubit } from './question_bank/question_bank_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
@@ -26,6 +27,7 @@ export class AppBlocCubit {
     });
     this.examCenterCubit = new ExamCenterCubit({ getCurrentUser: () => this.userInfoCubit.getCurrentUser() });
     this.studyPlanCubit = new StudyPlanCubit();
+    this.configCubit.setServices(appStartupServices(this));
   }
 }
 

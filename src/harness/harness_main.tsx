@@ -1,11 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '../my_app';
 import { HarnessHome, installHarnessRoutes } from './harness_pages';
-import './sdk_harness';
-import './server_access_harness';
-import './session_harness';
-import './widgets_harness';
 import '../style/global.css';
+
+// Every "*_harness.tsx" module of this folder adds its sections.
+import.meta.glob('./*_harness.tsx', { eager: true });
 
 // Test-only entry: the real root with a home page of mechanisms to drive.
 installHarnessRoutes();

@@ -8,5 +8,6 @@ export type PageComponent = ComponentType<any>;
  * demand with `lazy(() => import(...))`; a name without a line opens "404".
  */
 export const routePages: Record<string, PageComponent> = {
+  '/main/select_city_page': lazy(() => import('../page/city_pick/city_pick_page').then((m) => ({ default: m.CityPickPage }))),
   '/user/sms_login_page': lazy(() => import('../page/user/sms_login_page').then((m) => ({ default: m.SmsLoginPage }))),
 };
