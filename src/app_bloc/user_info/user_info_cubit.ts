@@ -298,7 +298,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`),
     );
     if (wasFormalUser) {
-      void delay(500).then(async () => debugPrint(`[预取号] 结果: ${JSON.stringify(await JVerifyManage.preLogin())}`));
+      void delay(500).then(async () => {
+        const r = await JVerifyManage.preLogin();
+        debugPrint(`[预取号] 结果: code ${String(r.code)}, result ${String(r.result)}`);
+      });
     }
     return guest;
   }
