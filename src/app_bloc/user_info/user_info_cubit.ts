@@ -85,7 +85,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     let user: UserModel | null = null;
     try {
       await SpUtil.getInstance();
-      const tokens = await this.tokens.load();
+      const tokens = await this.tokens.load().catch((e: unknown) => {
+        debugPrint(`⚠️ 【用户信息】令牌无法读取: ${String(e)}`);
+        return { accessToken: null, refreshToken: null };
+      });
       try {
         const map = SpUtil.getObject(CURRENT_USER_KEY);
         if (map) {
