@@ -65,41 +65,6 @@ export interface QuestionFields {
   ranges?: number;
 }
 
-/** The field names in their order; the stored form and the readers walk this list. */
-export const QUESTION_FIELDS = [
-  'id',
-  'no',
-  'title',
-  'titleKey',
-  'mediaType',
-  'mediaUrl',
-  'questionType',
-  'answers',
-  'answer',
-  'voiceUrl',
-  'skillId',
-  'skillText',
-  'skillKey',
-  'skillDesp',
-  'skillDespKey',
-  'ruleDesp',
-  'ruleDespKey',
-  'examOutlineTopId',
-  'examOutlineSubId',
-  'examOutlineId',
-  'examOutlineText',
-  'labelIds',
-  'labelList',
-  'difficultyLevel',
-  'sort',
-  'skillMediaUrl',
-  'explainVoiceUrl',
-  'explainMediaUrl',
-  'chapterText',
-  'chapterId',
-  'ranges',
-] as const satisfies readonly (keyof QuestionFields)[];
-
 export function questionTypeStrOf(questionType: number | undefined): string {
   if (questionType === 1) return '判断题';
   if (questionType === 2) return '多选题';
