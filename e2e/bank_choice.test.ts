@@ -29,8 +29,9 @@ test.describe('bank choice', () => {
     await expect(alert.getByTestId('tz-dialog-title')).toHaveText('"Tazeno"需要获取访问地理位置权限');
     await alert.getByText('同意申请').click();
 
-    // the permission is refused: the picker opens
+    // the permission is refused: the picker opens, and asks for it once more
     const picker = page.locator(PICKER);
+    await page.getByTestId('city-permission-dialog').getByText('取消').click();
     await expect(picker.getByTestId('city-list')).toBeVisible();
     await picker.getByTestId('city-index-letter').filter({ hasText: /^X$/ }).click();
     await expect(picker.getByTestId('city-group-X')).toBeInViewport();

@@ -1,13 +1,12 @@
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
+
 /** What the bank choice reads of the stored user. */
 export interface BankChoiceUser {
   subjectId?: number | null;
   carModelId?: number | null;
 }
 
-/**
- * The account operations the bank choice needs. The app installs the session
- * holder here; until one is installed there is no user and nothing is saved.
- */
+/** The account operations the bank choice needs: the app's session holder unless another is installed. */
 export interface BankChoiceAccount {
   getCurrentUser(): BankChoiceUser | null;
   /**
@@ -20,12 +19,19 @@ export interface BankChoiceAccount {
   refreshStudyPlanData(): void;
 }
 
+const sessionAccount: BankChoiceAccount = {
+  getCurrentUser: () => UserInfoCubit.of().getCurrentUser(),
+  updateCarSubjectType: (code, name, subjectId, carModelId) => UserInfoCubit.of().updateCarSubjectType(code, name, subjectId, carModelId),
+  refreshStudyPlanData: () => UserInfoCubit.refreshStudyPlanData(),
+};
+
 let installed: BankChoiceAccount | null = null;
 
+/** Tests and the harness put a scripted account in place of the session; null restores it. */
 export function installBankChoiceAccount(account: BankChoiceAccount | null): void {
   installed = account;
 }
 
-export function bankChoiceAccount(): BankChoiceAccount | null {
-  return installed;
+export function bankChoiceAccount(): BankChoiceAccount {
+  return installed ?? sessionAccount;
 }
