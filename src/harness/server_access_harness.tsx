@@ -21,30 +21,20 @@ async function guestLogin(): Promise<void> {
   session.changed();
 }
 
-/** The session section's holder registers its own hooks when built; this section's buttons put the stand-in back. */
-function registerStandInSession(): void {
-  SessionHooksRegistry.register({
-    accessToken: () => session.token,
-    currentUserId: () => session.userId,
-    onTokenExpired: async () => {
-      session.expired += 1;
-      session.changed();
-      await guestLogin();
-    },
-    onAccountDisabled: () => {},
-  });
-}
-registerStandInSession();
+SessionHooksRegistry.register({
+  accessToken: () => session.token,
+  currentUserId: () => session.userId,
+  onTokenExpired: async () => {
+    session.expired += 1;
+    session.changed();
+    await guestLogin();
+  },
+  onAccountDisabled: () => {},
+});
 
 function Btn({ id, onClick, children }: { id: string; onClick: () => void; children: ReactNode }) {
   return (
-    <button
-      data-testid={id}
-      onClick={() => {
-        registerStandInSession();
-        onClick();
-      }}
-      style={{ display: 'block', margin: 8, padding: '8px 12px' }}>
+    <button data-testid={id} onClick={onClick} style={{ display: 'block', margin: 8, padding: '8px 12px' }}>
       {children}
     </button>
   );

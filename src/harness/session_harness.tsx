@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { appBloc } from '../app_bloc/app_bloc_cubit';
+import { appBloc, type AppBlocCubit } from '../app_bloc/app_bloc_cubit';
 import { Qopertation } from '../app_bloc/question_bank/qopertation';
 import { ReLoginDialog } from '../page/user/widget/re_login_dialog';
 import { JVerifyManage } from '../common/third/jverify_manage';
@@ -17,28 +17,33 @@ function Btn({ id, onClick, children }: { id: string; onClick: () => void; child
 
 /** The real session over the real stores: start-up, login, expiry, answers and sync. */
 function SessionSection() {
-  const app = appBloc();
-  const session = app.userInfoCubit;
-  const [user, setUser] = useState(session.getCurrentUser());
+  // The holders are built only on "start": building them registers the real session with the HTTP client.
+  const [app, setApp] = useState<AppBlocCubit | null>(null);
+  const [user, setUser] = useState<ReturnType<AppBlocCubit['userInfoCubit']['getCurrentUser']>>(null);
   const [records, setRecords] = useState('');
   const [status, setStatus] = useState('idle');
 
-  const reloadRecords = async () => {
-    const all = await app.questionBankCubit.getAllQopertations();
+  const reloadRecords = async (a: AppBlocCubit | null = app) => {
+    if (!a) return;
+    const all = await a.questionBankCubit.getAllQopertations();
     setRecords(all.map((r) => `${r.no}:${r.isTure ? 'right' : 'wrong'}`).join(','));
   };
 
-  useEffect(() => session.listen((s) => setUser(s.user)), [session]);
+  useEffect(() => app?.userInfoCubit.listen((s) => setUser(s.user)), [app]);
 
   const start = async () => {
-    await app.questionBankCubit.openDB();
-    await app.examCenterCubit.opneIsar();
-    await session.init();
-    await reloadRecords();
+    const a = appBloc();
+    setApp(a);
+    await a.questionBankCubit.openDB();
+    await a.examCenterCubit.opneIsar();
+    await a.userInfoCubit.init();
+    setUser(a.userInfoCubit.getCurrentUser());
+    await reloadRecords(a);
     setStatus('started');
   };
 
   const answer = async (no: number) => {
+    if (!app) return;
     await app.questionBankCubit.syncQuestionOperation(new Qopertation({ no, isReply: true, isTure: true, answerHistory: [true], operateTime: new Date() }));
     await reloadRecords();
   };
@@ -55,11 +60,12 @@ function SessionSection() {
       </Btn>
       <Btn id="sess-answer-101" onClick={() => void answer(101)}>answer 101</Btn>
       <Btn id="sess-answer-102" onClick={() => void answer(102)}>answer 102</Btn>
-      <Btn id="sess-refresh" onClick={() => void session.refreshUserInfo()}>refresh profile</Btn>
+      <Btn id="sess-refresh" onClick={() => void app?.userInfoCubit.refreshUserInfo()}>refresh profile</Btn>
       <Btn
         id="sess-home-check"
         onClick={() => {
-          if (session.checkNeedReLogin()) void ReLoginDialog.show(() => void session.clearNeedReLogin());
+          const session = app?.userInfoCubit;
+          if (session?.checkNeedReLogin()) void ReLoginDialog.show(() => void session.clearNeedReLogin());
         }}
       >
         home check

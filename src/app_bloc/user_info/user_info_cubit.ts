@@ -15,6 +15,7 @@ import { SyncDataCenter } from '../../common/utils/sync_data_center';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { appBloc } from '../app_bloc_cubit';
+import { startupHooks } from '../config_info/app_startup_services';
 import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
 import { TokenStore } from './token_store';
 import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_state';
@@ -66,6 +67,8 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         onAccountDisabled: () => this.showDisableUserDialog(),
       });
       registerOneTapSession(() => (ContextHelper.currentContext ? this : null));
+      startupHooks.restoreSession = () => this.init();
+      startupHooks.oneTapInit = () => JVerifyManage.initPlatform();
     }
   }
 
