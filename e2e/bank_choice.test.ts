@@ -21,6 +21,42 @@ async function expectHome(page: Page, saved: string) {
   await expect(page.locator(BANK)).toHaveCount(0);
 }
 
+/** The real app on a first launch: agree, and the bank choice opens over the launch page. */
+async function firstLaunch(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('privacy-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
+  const bank = page.locator(BANK);
+  await expect(bank.getByTestId('select-bank-confirm')).toBeVisible({ timeout: 15000 });
+  return bank;
+}
+
+/** No city yet: the location alert; "取消" opens the picker, whose own permission question is declined too. */
+async function pickerFromCityRow(page: Page, bank: ReturnType<Page['locator']>) {
+  await bank.getByTestId('select-city-row').click();
+  await page.getByTestId('tz-dialog').getByRole('button', { name: '取消' }).click();
+  const picker = page.locator(PICKER);
+  await expect(picker.getByTestId('city-list')).toBeVisible();
+  // the browser's permission state decides whether the picker asks; when it does, decline
+  const ask = page.getByTestId('city-permission-dialog');
+  const asked = await ask.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) await ask.getByText('取消').click();
+  await expect(ask).toHaveCount(0);
+  return picker;
+}
+
+/** The home route (still "404" until the home page exists) alone on the stack, and the choice in the account. */
+async function expectAppHome(page: Page, choice: Record<string, unknown>) {
+  await expect(page.locator('[data-route-name="404"]')).toHaveCount(1);
+  await expect(page.locator(BANK)).toHaveCount(0);
+  await expect(page.getByTestId('lunch-page')).toHaveCount(0);
+  // the preference holds the record as JSON text
+  const raw = await page.evaluate(() => JSON.parse(localStorage.getItem('tz:CURRENT_USER') ?? 'null') as unknown);
+  expect(JSON.parse(String(raw))).toMatchObject(choice);
+}
+
 test.describe('bank choice', () => {
   test('first run: a city from the list through the index bar, 小车 and 科目一, then the home route', async ({ page }) => {
     const bank = await openFirstRun(page);
@@ -125,14 +161,31 @@ test.describe('bank choice', () => {
     await expectHome(page, '全国通用 999999 0 0');
   });
 
-  test('first launch: after the agreement the bank choice opens, and the back button does nothing there', async ({ page }) => {
-    await page.goto('/');
-    await page.getByTestId('privacy-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
-    const bank = page.locator(BANK);
-    await expect(bank.getByTestId('select-bank-confirm')).toBeVisible({ timeout: 15000 });
+  test('a new user: agree, then a city through the index bar, 小车 and 科目一; back does nothing; the confirm reaches the home route', async ({ page }) => {
+    const bank = await firstLaunch(page);
     await page.goBack();
     await page.waitForTimeout(500);
     await expect(bank).toHaveCount(1);
-    await expect(bank.getByTestId('select-bank-confirm')).toBeVisible();
+
+    const picker = await pickerFromCityRow(page, bank);
+    await picker.getByTestId('city-index-letter').filter({ hasText: /^X$/ }).click();
+    await picker.locator('[data-testid="city-row"][data-city-code="350200"]').click();
+    await expect(bank.getByTestId('select-city-row')).toHaveText('厦门市');
+    await bank.getByTestId('car-card-0').click();
+    await bank.getByTestId('subject-0').click();
+    await bank.getByTestId('select-bank-confirm').click();
+    await expectAppHome(page, { cityId: 350200, cityName: '厦门市', subjectId: 0, carModelId: 0 });
+  });
+
+  test('a new user: the same with the search field', async ({ page }) => {
+    const bank = await firstLaunch(page);
+    const picker = await pickerFromCityRow(page, bank);
+    await picker.getByTestId('city-search-input').fill('h');
+    await picker.getByTestId('city-search-results').getByText('杭州市', { exact: true }).click();
+    await expect(bank.getByTestId('select-city-row')).toHaveText('杭州市');
+    await bank.getByTestId('car-card-0').click();
+    await bank.getByTestId('subject-0').click();
+    await bank.getByTestId('select-bank-action-confirm').click();
+    await expectAppHome(page, { cityId: 330100, cityName: '杭州市', subjectId: 0, carModelId: 0 });
   });
 });
