@@ -83,7 +83,10 @@ function HarnessMainPage() {
     </BasePage>
   );
 }
-registerRoutePage('/main/main_page', HarnessMainPage);
+/** Only once the bank choice is opened from here does the home route lead to the stand-in. */
+function installStandInHome(): void {
+  registerRoutePage('/main/main_page', HarnessMainPage);
+}
 
 function BankChoiceSection() {
   const nav = useNavigator();
@@ -103,13 +106,21 @@ function BankChoiceSection() {
       <button data-testid="bank-no-user" onClick={() => (user = null)} style={{ margin: 4 }}>
         no user
       </button>
-      <button data-testid="open-bank-choice" style={{ display: 'block', margin: 8 }} onClick={() => void nav.pushNamed(SELECT_QUESTION_BANK_ROUTE)}>
+      <button
+        data-testid="open-bank-choice"
+        style={{ display: 'block', margin: 8 }}
+        onClick={() => {
+          installStandInHome();
+          void nav.pushNamed(SELECT_QUESTION_BANK_ROUTE);
+        }}
+      >
         open bank choice (first run)
       </button>
       <button
         data-testid="open-bank-recovery"
         style={{ display: 'block', margin: 8 }}
         onClick={() => {
+          installStandInHome();
           // a start-up whose bank store fails once, run as the launch page runs it
           NetworkChecker.setPlatform(network);
           const real = appStartupServices(appBloc());
