@@ -85,7 +85,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     let user: UserModel | null = null;
     try {
       await SpUtil.getInstance();
-      const tokens = await this.tokens.load();
+      const tokens = await this.tokens.load().catch((e: unknown) => {
+        debugPrint(`⚠️ 【用户信息】令牌无法读取: ${String(e)}`);
+        return { accessToken: null, refreshToken: null };
+      });
       try {
         const map = SpUtil.getObject(CURRENT_USER_KEY);
         if (map) {
@@ -298,7 +301,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`),
     );
     if (wasFormalUser) {
-      void delay(500).then(async () => debugPrint(`[预取号] 结果: ${JSON.stringify(await JVerifyManage.preLogin())}`));
+      void delay(500).then(async () => {
+        const r = await JVerifyManage.preLogin();
+        debugPrint(`[预取号] 结果: code ${String(r.code)}, result ${String(r.result)}`);
+      });
     }
     return guest;
   }
