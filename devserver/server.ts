@@ -16,7 +16,7 @@ import { versionRoutes } from './routes/version';
 /** The endpoint groups; a new group is one line here. */
 const ROUTE_GROUPS: RouteGroup[] = [controlRoutes, authRoutes, userRoutes, versionRoutes, contentRoutes, fileRoutes, reportRoutes, syncRoutes];
 
-export const DEFAULT_SMS_CODE = '123456';
+export const DEFAULT_SMS_CODE = '1234';
 
 export interface DevServerOptions {
   port?: number;

@@ -12,7 +12,7 @@ import { ToastUtils } from '../common/utils/toast_utils';
 import { UserAgentHelper } from '../common/utils/user_agent_helper';
 import { appGlobalKey, type NavigatorController } from '../route/navigator';
 
-export const SMS_CODE = '864209';
+export const SMS_CODE = '5821';
 
 let dropSink: (() => void) | null = null;
 

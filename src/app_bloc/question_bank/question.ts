@@ -61,7 +61,8 @@ export interface QuestionFields {
   explainVoiceUrl?: string;
   explainMediaUrl?: string;
   chapterText?: string;
-  chapterId?: number;
+  /** A 64-bit id, kept as its decimal digits. */
+  chapterId?: string;
   ranges?: number;
 }
 
@@ -122,7 +123,8 @@ export class Question implements QuestionFields {
   explainVoiceUrl?: string;
   explainMediaUrl?: string;
   chapterText?: string;
-  chapterId?: number;
+  /** A 64-bit id, kept as its decimal digits. */
+  chapterId?: string;
   ranges?: number;
 
   // Every field is assigned, absent ones as undefined, so that all questions share one shape.
@@ -217,7 +219,7 @@ export class Question implements QuestionFields {
     const skillMediaUrl = readText('skillMediaUrl', json.skillMediaUrl);
     const explainVoiceUrl = readText('explainVoiceUrl', json.explainVoiceUrl);
     const chapterText = readText('chapterText', json.chapterText);
-    const chapterId = readSafeInt('chapterId', json.chapterId);
+    const chapterId = readIntDigits('chapterId', json.chapterId);
     const ranges = readSafeInt('ranges', json.ranges);
     const explainMediaUrl = readText('explainMediaUrl', json.explainMediaUrl);
     return new Question({

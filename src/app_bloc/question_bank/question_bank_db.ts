@@ -115,7 +115,7 @@ export function questionFromStored(s: StoredQuestion): Question {
     explainVoiceUrl: (s.explainVoiceUrl ?? undefined) as string | undefined,
     explainMediaUrl: (s.explainMediaUrl ?? undefined) as string | undefined,
     chapterText: (s.chapterText ?? undefined) as string | undefined,
-    chapterId: (s.chapterId ?? undefined) as number | undefined,
+    chapterId: (s.chapterId ?? undefined) as string | undefined,
     ranges: (s.ranges ?? undefined) as number | undefined,
   });
 }

@@ -88,6 +88,54 @@ async function freshDeviceKeepingStorage(): Promise<SessionWorld> {
   return next;
 }
 
+describe('home refresh notice', () => {
+  it('saves announce the current bank only after a finished start-up restore', async () => {
+    // The restore's background profile refresh goes offline and changes nothing.
+    server.faults.add({ path: '/prod-api/app-api/member/user/get', drop: true });
+    const qb = w.app.questionBankCubit;
+    qb.emit(qb.state.copyWith({ cityId: '110100', cityName: '北京', trainingSubjectType: 1, carModelType: 0 }));
+    const notices: unknown[] = [];
+    const listener = (a?: unknown) => void notices.push(a);
+    eventBus.on(MAIN_PAGE_CHECK_UPDATE_EVENT, listener);
+    try {
+      const u = new UserModel({ userId: 1, memberStatus: 0 });
+      await session().saveUser(u);
+      expect(notices).toEqual([]);
+      await SpUtil.putString(CURRENT_USER_KEY, u.toJson());
+      await session().init();
+      await session().saveUser(u);
+      expect(notices).toEqual([['北京', '110100', 1, 0]]);
+      await session().saveUser(u, { shouldTriggerRefresh: false });
+      expect(notices).toHaveLength(1);
+    } finally {
+      eventBus.off(MAIN_PAGE_CHECK_UPDATE_EVENT, listener);
+    }
+  });
+
+  it('waiting for the restore takes at least 100 ms and at most 15 s', async () => {
+    server.faults.add({ path: '/prod-api/app-api/member/user/get', drop: true });
+    vi.useFakeTimers();
+    try {
+      let done: boolean | null = null;
+      void session().initSuccessfun().then((r) => (done = r));
+      await vi.advanceTimersByTimeAsync(14_900);
+      expect(done).toBeNull();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(done).toBe(false);
+      await SpUtil.putString(CURRENT_USER_KEY, new UserModel({ userId: 1 }).toJson());
+      await session().init();
+      done = null;
+      void session().initSuccessfun().then((r) => (done = r));
+      await vi.advanceTimersByTimeAsync(99);
+      expect(done).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('SMS login', () => {
   it('logs in a registered account, keeps the guest records and says so', async () => {
     await session().init();
@@ -199,6 +247,7 @@ describe('account state changes', () => {
     expect(show.mock.calls[0][1]).toBe('确定');
     expect(show.mock.calls[0][2]).toMatchObject({ title: '限制使用', content: '您的账号已被限制使用，请联系客服处理', barrierDismissible: true });
     expect(session().getCurrentUser()).toBe(before);
+    expect(w.toasts).not.toContain('登录已过期，请重新登录');
   });
 
   it('deletion with the right code logs in a guest; a wrong code changes nothing', async () => {

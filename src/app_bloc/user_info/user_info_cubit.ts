@@ -29,12 +29,6 @@ const RESTORE_LIMIT_MS = 15000;
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The study-plan refreshes the session starts after a login (the holder may not have them all yet). */
-interface StudyPlanRefresh {
-  forceRefreshExamRecords?: () => Promise<void>;
-  forceRefreshPaperCount?: (cityId?: number, carModelId?: number, subjectId?: number) => Promise<void>;
-}
-
 export interface UserInfoCubitOptions {
   deviceFacts?: DeviceFacts;
   tokenStore?: TokenStore;
@@ -82,7 +76,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     let user: UserModel | null = null;
     try {
       await SpUtil.getInstance();
-      const tokens = await this.tokens.load();
+      const tokens = await this.tokens.load().catch((e: unknown) => {
+        debugPrint(`⚠️ 【用户信息】令牌无法读取: ${String(e)}`);
+        return { accessToken: null, refreshToken: null };
+      });
       try {
         const map = SpUtil.getObject(CURRENT_USER_KEY);
         if (map) {
@@ -211,8 +208,9 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   async refreshUserInfo(): Promise<void> {
     try {
       const reply = await Request.fire(new GetUserInfoResquest());
+      // No data: the client has already handled the answer (a disabled account, say).
       if (reply === null || typeof reply !== 'object') {
-        ToastUtils.showText('登录已过期，请重新登录');
+        debugPrint('【用户信息】刷新用户信息没有数据');
         return;
       }
       const user = this.mergeUserinfo(reply as Record<string, unknown>);
@@ -258,15 +256,17 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       debugPrint('【学习计划】context 为 null，跳过刷新');
       return;
     }
-    const plan = appBloc().studyPlanCubit as unknown as StudyPlanRefresh;
+    const plan = appBloc().studyPlanCubit;
     setTimeout(() => {
       if (!ContextHelper.currentContext) return;
-      void plan.forceRefreshExamRecords?.().catch((e: unknown) => debugPrint(`【学习计划】刷新失败: ${String(e)}`));
+      const fail = (e: unknown) => debugPrint(`【学习计划】刷新学习计划数据失败: ${String(e)}`);
+      plan.forceRefreshExamRecords().catch(fail);
       const run =
         cityCode === undefined || subjectId === undefined || carModelId === undefined
-          ? plan.forceRefreshPaperCount?.()
-          : plan.forceRefreshPaperCount?.(Number.parseInt(cityCode, 10), carModelId, subjectId);
-      void run?.catch((e: unknown) => debugPrint(`【学习计划】刷新失败: ${String(e)}`));
+          ? plan.forceRefreshPaperCount()
+          : plan.forceRefreshPaperCount({ cityId: Number.parseInt(cityCode, 10), carModelId, subjectId });
+      run.catch(fail);
+      debugPrint('【学习计划】学习计划数据刷新已启动');
     }, 1000);
   }
 
@@ -294,7 +294,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`),
     );
     if (wasFormalUser) {
-      void delay(500).then(async () => debugPrint(`[预取号] 结果: ${JSON.stringify(await JVerifyManage.preLogin())}`));
+      void delay(500).then(async () => {
+        const r = await JVerifyManage.preLogin();
+        debugPrint(`[预取号] 结果: code ${String(r.code)}, result ${String(r.result)}`);
+      });
     }
     return guest;
   }

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import { IosVersionResquest } from '../../api/version_api';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { ConfigCubit } from '../../app_bloc/config_info/config_cubit';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 import { Request } from '../../common/http/request';
 import type { RequestBindingState } from '../../common/http/request_binding_state';
 import { GromoreAdManage } from '../../common/third/gromore_ad_manage';
@@ -17,17 +17,6 @@ import { runPrivacyFlow } from './widget/privacy_flow';
 
 const SELECT_BANK = '/main/select_question_bank_page';
 const MAIN = '/main/main_page';
-
-/** The session the launch page waits for; the user session registers itself here. */
-export const launchSession: {
-  waitForSession: () => Promise<void>;
-  currentUser: () => LunchUser | null;
-} = {
-  waitForSession: async () => {
-    await appBloc().userInfoCubit.initSuccessfun();
-  },
-  currentUser: () => appBloc().userInfoCubit.getCurrentUser(),
-};
 
 function page(name: string): ComponentType<Record<string, unknown>> {
   return (routePages[name] as ComponentType<Record<string, unknown>> | undefined) ?? NotFoundPage;
@@ -50,8 +39,10 @@ export function createLunchDeps(state: RequestBindingState, showBar: (type: Netw
     showSplashAd: () => {
       GromoreAdManage.showAd().catch(() => {});
     },
-    waitForSession: () => launchSession.waitForSession(),
-    currentUser: () => launchSession.currentUser(),
+    waitForSession: async () => {
+      await UserInfoCubit.of().initSuccessfun();
+    },
+    currentUser: (): LunchUser | null => UserInfoCubit.of().getCurrentUser(),
     setQuestionBankType: (code, name, s, c) => QuestionBankCubit.of().setQuestionBankType(code, name, s, c),
     checkQuestionBankUpdate: async (name, code, s, c) => {
       const bank = QuestionBankCubit.of() as unknown as {

@@ -48,6 +48,13 @@ function Gap({ h }: { h: number }): ReactNode {
   return <div style={{ height: rpx(h) }} />;
 }
 
+export const SMS_LOGIN_PAGE = '/user/sms_login_page';
+
+/** Opens the page; resolves true only when it logged the learner in. */
+export async function starter(): Promise<boolean> {
+  return (await appNavigator().pushNamed(SMS_LOGIN_PAGE)) === true;
+}
+
 /** Logs the learner in with the phone number and an SMS code; closes with true after a login. */
 export function SmsLoginPage() {
   const nav = useNavigator();
