@@ -9,9 +9,7 @@ import { ScreenUtil } from './common/utils/screen_util';
 import { WarmStartObserver } from './warm_start';
 import { LunchPage } from './page/lunch/lunch_page';
 import { ToastHost } from './common/widgets/toast/toast_host';
-
-/** The contexts of the live launch wrappers, in registration order. */
-const contextRegisters: NavigatorController[] = [];
+import { contextRegisters } from './common/utils/app_context_registry';
 
 /** Wraps the launch page; holds the launch context while the launch route lives. */
 export function MyContextWidget({ child, navigator }: { child: ReactNode; navigator: NavigatorController }) {

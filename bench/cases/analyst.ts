@@ -15,7 +15,7 @@ type Op = [string, (a: QuestionBankAnalyst, ids: number[]) => unknown];
 const OPS: Op[] = [
   ['counts (all six)', (a) => a.doneCount + a.rightCount + a.errorCount + a.errowBookCount + a.collectCount + a.unDoneCount],
   ['rates and percent texts', (a) => [a.doneRate, a.rightRate, a.rightRate2, a.errorRate, a.rightRateString, a.rightRateString2, a.errorRateString]],
-  ['getAnalystByChapterId', (a) => a.getAnalystByChapterId(2)],
+  ['getAnalystByChapterId', (a) => a.getAnalystByChapterId('2')],
   ['getAnalystByLabel', (a) => a.getAnalystByLabel(QuestionLabel.newRules)],
   ['getAnalystByDifficulty', (a) => a.getAnalystByDifficulty(3)],
   ['getAnalystByQuestionType', (a) => a.getAnalystByQuestionType(1)],
@@ -23,7 +23,7 @@ const OPS: Op[] = [
   ['getAnalystByOutline', (a) => a.getAnalystByOutline(105)],
   ['getAnalystByExamOutlineText', (a) => a.getAnalystByExamOutlineText('考点5')],
   ['getAnalystBySkillId', (a) => a.getAnalystBySkillId(7)],
-  ['getQuestionsByChapterId', (a) => a.getQuestionsByChapterId(2)],
+  ['getQuestionsByChapterId', (a) => a.getQuestionsByChapterId('2')],
   ['getQuestionsByRanges', (a) => a.getQuestionsByRanges(0)],
   ['getAnalystByErrorBook', (a) => a.getAnalystByErrorBook()],
   ['getAnalystByError', (a) => a.getAnalystByError()],

@@ -21,18 +21,18 @@ const bankFileRead: BenchCase = {
     const floor = await measure(() => JSON.parse(text), { samples: 9 });
     return [
       {
-        name: 'read bank file (lossless, safe ints as numbers)',
+        name: 'read bank file: parseQuestionBankJson',
         size: `${N.toLocaleString('en')} questions`,
         ours,
-        baseline: { name: 'lossless-json defaults + fromJson', ms: allLossless },
+        baseline: { name: 'lossless-json parse + fromJson', ms: allLossless },
         target: 'information',
         pass: null,
       },
       {
-        name: 'read bank file, parse only',
+        name: 'read bank file: parseQuestionBankJson',
         size: `${N.toLocaleString('en')} questions`,
         ours,
-        baseline: { name: 'JSON.parse (rounds label ids)', ms: floor },
+        baseline: { name: 'JSON.parse alone (rounds ids)', ms: floor },
         target: 'information',
         pass: null,
       },

@@ -5,9 +5,9 @@ import type { QuestionSource } from './question_dsl';
 import { FULL_MARKS_ONLY, LOCAL_QUESTIONS } from './questions_local';
 import { SUBJECT_FOUR } from './questions_subject_four';
 import { SUBJECT_ONE } from './questions_subject_one';
+import { MEDIA_PREFIX } from './media_prefix';
 
-/** Address prefix under which the server serves `fixtures/media/`. */
-export const MEDIA_PREFIX = '/files/media/';
+export { MEDIA_PREFIX };
 
 /** Pictures drawn as animations (shown as animation questions). */
 export const ANIMATED_MEDIA = new Set(['signals/yellow_flash', 'gestures/slow_down']);
@@ -15,7 +15,7 @@ export const ANIMATED_MEDIA = new Set(['signals/yellow_flash', 'gestures/slow_do
 const CHAPTER_SKILL: Record<ChapterCode, string> = {
   law: 'licenceTerm', signals: 'signShape', safeBasics: 'courtesy', operation: 'vehicle', caseJudge: 'accident',
   safeCommon: 'courtesy', signRead: 'signShape', ethics: 'courtesy', badRoad: 'weather', hazard: 'emergency',
-  rescue: 'firstAid', localRules: 'rightOfWay', fullMarks: 'points',
+  rescue: 'firstAid', localRules: 'rightOfWay', vehicleSafety: 'vehicle',
 };
 
 const MEDIA_LABEL: Record<string, LabelCode> = {
@@ -156,7 +156,7 @@ export function buildBanks(): BuiltBank[] {
   const one = buildSet(SUBJECT_ONE, 0, 100001, true);
   const four = buildSet(SUBJECT_FOUR, 1, 400001, false);
   const fullOwn = FULL_MARKS_ONLY.map((src, i) => buildQuestion(src, {
-    no: String(200001 + i), sort: 1000 + i + 1, chapter: 'fullMarks', subjectId: 0, local: false, fullMarks: true,
+    no: String(200001 + i), sort: 1000 + i + 1, chapter: 'law', subjectId: 0, local: false, fullMarks: true,
   }));
   const fullMarks = [...one.filter((q) => q.labelIds.includes(LABELS.fullMarks.id)), ...fullOwn];
 

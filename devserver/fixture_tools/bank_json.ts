@@ -8,7 +8,8 @@ export interface AnswerJson {
 
 /**
  * One question of a bank file. Keys and their order are those the app reads;
- * `labelIds` hold 64-bit ids as decimal text here and are written as bare JSON integers.
+ * `labelIds` and `chapterId` hold 64-bit ids as decimal text here and are written as bare
+ * JSON integers.
  */
 export interface BankQuestionJson {
   id: string | null;
@@ -40,7 +41,7 @@ export interface BankQuestionJson {
   explainVoiceUrl: string | null;
   explainMediaUrl: string | null;
   chapterText: string | null;
-  chapterId: number | null;
+  chapterId: string | null;
   ranges: number | null;
 }
 
@@ -55,17 +56,20 @@ const DECIMAL_ID = /^-?(0|[1-9]\d*)$/;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
-function checkLabelId(id: string): string {
-  if (!DECIMAL_ID.test(id)) throw new Error(`label id is not a decimal integer: ${JSON.stringify(id)}`);
+function checkId(id: string, what = 'label id'): string {
+  if (!DECIMAL_ID.test(id)) throw new Error(`${what} is not a decimal integer: ${JSON.stringify(id)}`);
   const v = BigInt(id);
-  if (v < INT64_MIN || v > INT64_MAX) throw new Error(`label id is outside 64 bits: ${id}`);
+  if (v < INT64_MIN || v > INT64_MAX) throw new Error(`${what} is outside 64 bits: ${id}`);
   return id;
 }
 
 /** The JSON text of one question, keys in the fixed order, label ids as bare integers. */
 export function questionJsonText(q: BankQuestionJson): string {
   const parts = QUESTION_KEYS.map((key) => {
-    const value = key === 'labelIds' ? `[${q.labelIds.map(checkLabelId).join(',')}]` : JSON.stringify(q[key] ?? null);
+    let value: string;
+    if (key === 'labelIds') value = `[${q.labelIds.map((id) => checkId(id)).join(',')}]`;
+    else if (key === 'chapterId') value = q.chapterId === null ? 'null' : checkId(q.chapterId, 'chapter id');
+    else value = JSON.stringify(q[key] ?? null);
     return `${JSON.stringify(key)}:${value}`;
   });
   return `{${parts.join(',')}}`;
@@ -90,8 +94,9 @@ function plain(value: unknown, path: string): unknown {
 }
 
 /**
- * Reads a bank file without passing any number through a double: label ids come back as
- * their exact decimal text, every other number must be a safe integer or a fraction.
+ * Reads a bank file without passing any number through a double: label ids and the chapter
+ * id come back as their exact decimal text, every other number must be a safe integer or a
+ * fraction.
  */
 export function readBankLossless(text: string): BankQuestionJson[] {
   const root = parse(text) as unknown;
@@ -101,6 +106,11 @@ export function readBankLossless(text: string): BankQuestionJson[] {
     if (!('labelIds' in item)) throw new Error(`question ${i}: labelIds is not a list`);
     const out: Record<string, unknown> = {};
     for (const [key, value] of Object.entries(item)) {
+      if (key === 'chapterId') {
+        if (value !== null && !isLosslessNumber(value)) throw new Error(`question ${i}: chapter id is not a number`);
+        out[key] = value === null ? null : checkId(value.value, 'chapter id');
+        continue;
+      }
       if (key !== 'labelIds') {
         out[key] = plain(value, `question ${i}.${key}`);
         continue;
@@ -108,7 +118,7 @@ export function readBankLossless(text: string): BankQuestionJson[] {
       if (!Array.isArray(value)) throw new Error(`question ${i}: labelIds is not a list`);
       out[key] = value.map((id: unknown) => {
         if (!isLosslessNumber(id)) throw new Error(`question ${i}: label id is not a number`);
-        return checkLabelId(id.value);
+        return checkId(id.value);
       });
     }
     return out as unknown as BankQuestionJson;

@@ -13,7 +13,7 @@ function sample(over: Partial<BankQuestionJson> = {}): BankQuestionJson {
   return {
     ...q, no: '7', title: '题干', questionType: 0, answer: 'B', sort: 1,
     answers: [{ key: 'A', text: '甲' }, { key: 'B', text: '乙' }, { key: 'C', text: '丙' }],
-    labelIds: [NEW_RULE, LOCAL], labelList: ['新规题', '地方题'], ...over,
+    labelIds: [NEW_RULE, LOCAL], labelList: ['新规题', '地方题'], chapterId: '1747974216165965825', chapterText: '章', ...over,
   };
 }
 
@@ -21,6 +21,7 @@ describe('bank JSON text', () => {
   it('writes label ids as bare integers that a double would merge, and reads them back exactly', () => {
     const text = bankJsonText([sample()]);
     expect(text).toContain(`"labelIds":[${NEW_RULE},${LOCAL}]`);
+    expect(text).toContain('"chapterId":1747974216165965825,');
     // Through JSON.parse both ids become the same double: the fault the lossless read avoids.
     const viaFloat = (JSON.parse(text) as { labelIds: number[] }[])[0].labelIds;
     expect(viaFloat[0]).toBe(viaFloat[1]);
@@ -37,6 +38,12 @@ describe('bank JSON text', () => {
     ['beyond 64 bits', '9223372036854775808'],
   ])('refuses a label id that is %s', (_, id) => {
     expect(() => questionJsonText(sample({ labelIds: [id] }))).toThrow(/label id/);
+  });
+
+  it('refuses a chapter id that is not a decimal integer, in writing and in reading', () => {
+    expect(() => questionJsonText(sample({ chapterId: '17.5' }))).toThrow(/chapter id/);
+    expect(() => readBankLossless('[{"no":"1","chapterId":"1747974216165965825","labelIds":[]}]')).toThrow(/chapter id/);
+    expect(readBankLossless(bankJsonText([sample({ chapterId: null })]))[0].chapterId).toBeNull();
   });
 
   it('keeps the smallest and largest 64-bit ids', () => {

@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { bankFileName, buildBanks, type BuiltBank } from './bank_builder';
 import { bankJsonText } from './bank_json';
 import { buildContent } from './content_builder';
-import { questionMedia } from './media_svg';
+import { coverSvg, questionMedia } from './media_svg';
+import { buildReference } from './reference_builder';
 
 export const FIXTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures');
 
@@ -50,6 +51,7 @@ const json = (v: unknown) => `${JSON.stringify(v, null, 2)}\n`;
 export function buildFixtureFiles(): Record<string, string> {
   const banks = buildBanks();
   const content = buildContent(banks);
+  const reference = buildReference(banks, (t, s, h) => coverSvg(t, s, h, 320, 240));
   const files: Record<string, string> = {};
   for (const b of banks) files[`banks/${bankFileName(b)}`] = bankJsonText(b.questions);
   files['banks/manifest.json'] = json(banks.map(manifestEntry));
@@ -59,7 +61,11 @@ export function buildFixtureFiles(): Record<string, string> {
   files['content/videos.json'] = json(content.videos);
   files['content/skills.json'] = json(content.skills);
   files['content/versions.json'] = json(content.versions);
-  for (const [path, body] of Object.entries({ ...questionMedia(), ...content.covers })) files[`media/${path}`] = body;
+  files['content/exam_papers.json'] = json(content.examPapers);
+  files['content/sign_sets.json'] = json(reference.signSets);
+  files['content/signs.json'] = json(reference.signs);
+  files['content/laws.json'] = json(reference.laws);
+  for (const [path, body] of Object.entries({ ...questionMedia(), ...content.covers, ...reference.covers })) files[`media/${path}`] = body;
   return files;
 }
 

@@ -44,24 +44,26 @@ export const LABELS = {
 export type LabelCode = keyof typeof LABELS;
 
 export interface Chapter {
-  id: number;
+  /** The server's chapter id: 64-bit, as decimal text, written bare in the bank file. */
+  id: string;
   text: string;
 }
 
+// The chapter ids are the ones the exam papers draw their quotas from.
 export const CHAPTERS = {
-  law: { id: 1, text: '道路交通安全法律、法规和规章' },
-  signals: { id: 2, text: '道路交通信号' },
-  safeBasics: { id: 3, text: '安全行车、文明驾驶基础知识' },
-  operation: { id: 4, text: '机动车驾驶操作相关基础知识' },
-  caseJudge: { id: 5, text: '违法行为综合判断与案例分析' },
-  safeCommon: { id: 6, text: '安全行车常识' },
-  signRead: { id: 7, text: '常见交通标志、标线和交警手势信号辨识' },
-  ethics: { id: 8, text: '驾驶职业道德和文明驾驶常识' },
-  badRoad: { id: 9, text: '恶劣气候和复杂道路条件下驾驶常识' },
-  hazard: { id: 10, text: '紧急情况下避险常识' },
-  rescue: { id: 11, text: '交通事故救护及常见危化品处置常识' },
-  localRules: { id: 12, text: '地方性法规和本地道路' },
-  fullMarks: { id: 13, text: '满分学习和记分管理' },
+  law: { id: '1747974216165965825', text: '道路交通安全法律、法规和规章' },
+  signals: { id: '1747974368536641537', text: '道路交通信号' },
+  safeBasics: { id: '1747974428938813441', text: '安全行车、文明驾驶基础知识' },
+  operation: { id: '1747974477118783489', text: '机动车驾驶操作相关基础知识' },
+  vehicleSafety: { id: '1747974519166681089', text: '汽车安全装置与新能源汽车' },
+  caseJudge: { id: '1747974730299555841', text: '违法行为综合判断与案例分析' },
+  safeCommon: { id: '1747974763308728322', text: '安全行车常识' },
+  signRead: { id: '1747974844808249345', text: '常见交通标志、标线和交警手势信号辨识' },
+  ethics: { id: '1747974928740466690', text: '驾驶职业道德和文明驾驶常识' },
+  badRoad: { id: '1747974967382589441', text: '恶劣气候和复杂道路条件下驾驶常识' },
+  hazard: { id: '1747975031786127362', text: '紧急情况下避险常识' },
+  rescue: { id: '1747975084789547010', text: '交通事故救护及常见危化品处置常识' },
+  localRules: { id: '1747975108692885506', text: '地方试题' },
 } as const satisfies Record<string, Chapter>;
 
 export type ChapterCode = keyof typeof CHAPTERS;

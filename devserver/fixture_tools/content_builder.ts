@@ -1,6 +1,7 @@
 // Learning content of the home page: courses, course videos, articles, practical-test videos, skills, versions.
 import type { BuiltBank } from './bank_builder';
-import { MEDIA_PREFIX } from './bank_builder';
+import { bankFileName, MEDIA_PREFIX } from './bank_builder';
+import { seededRandom } from './bank_scale';
 import { SKILLS } from './catalog';
 import { coverSvg } from './media_svg';
 
@@ -83,6 +84,17 @@ export interface VersionJson {
   forceRangeName: string;
 }
 
+/** One secret paper of the exam-paper list: `type` 0 sprint, 1 press, 2 score, 3 pre-exam. */
+export interface ExamPaperJson {
+  id: number;
+  type: number;
+  name: string;
+  questions: string[];
+}
+
+/** The secret papers of one bank, keyed by the bank's file name. */
+export type ExamPaperSets = Record<string, ExamPaperJson[]>;
+
 export interface CourseGroup {
   carModelId: number;
   subjectId: number;
@@ -101,6 +113,7 @@ export interface LearningContent {
   videos: VideoItemJson[];
   skills: SkillJson[];
   versions: Record<'0' | '1', VersionJson>;
+  examPapers: ExamPaperSets;
   /** Cover pictures, keyed by their path under media/. */
   covers: Record<string, string>;
 }
@@ -360,11 +373,34 @@ const VERSIONS: Record<'0' | '1', VersionJson> = {
   },
 };
 
+const PAPER_NAMES = ['考前冲刺卷', '考前压题卷', '考前提分卷', '考前预测卷'];
+
+/** Four papers per bank, each of the size and type mix of the bank's mock exam, drawn with a fixed seed. */
+function buildExamPapers(banks: BuiltBank[]): ExamPaperSets {
+  const out: ExamPaperSets = {};
+  banks.forEach((bank, b) => {
+    const mix = bank.subjectId === 1 ? [20, 20, 10] : [40, 60, 0]; // true/false, single, multiple
+    out[bankFileName(bank)] = PAPER_NAMES.map((name, type) => {
+      const rnd = seededRandom(1000 * (b + 1) + type);
+      const pick = (questionType: number, n: number) => {
+        const pool = bank.questions.filter((q) => q.questionType === questionType).map((q) => q.no);
+        for (let i = pool.length - 1; i > 0; i--) {
+          const j = Math.floor(rnd() * (i + 1));
+          [pool[i], pool[j]] = [pool[j], pool[i]];
+        }
+        return pool.slice(0, n);
+      };
+      return { id: 700 + b * 10 + type, type, name, questions: [...pick(1, mix[0]), ...pick(0, mix[1]), ...pick(2, mix[2])] };
+    });
+  });
+  return out;
+}
+
 export function buildContent(banks: BuiltBank[]): LearningContent {
   const covers: Record<string, string> = {};
   const { courses, courseVideos } = buildCourses(banks, covers);
   return {
     courses, courseVideos, articles: buildArticles(covers), videos: buildVideos(covers), skills: buildSkills(banks, covers),
-    versions: VERSIONS, covers,
+    versions: VERSIONS, examPapers: buildExamPapers(banks), covers,
   };
 }

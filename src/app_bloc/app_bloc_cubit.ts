@@ -1,4 +1,5 @@
 import { ConfigCubit } from './config_info/config_cubit';
+import { appStartupServices } from './config_info/app_startup_services';
 import { ExamCenterCubit } from './exam/exam_center_cubit';
 import { QuestionBankCubit } from './question_bank/question_bank_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
@@ -18,6 +19,7 @@ export class AppBlocCubit {
     this.questionBankCubit = new QuestionBankCubit();
     this.examCenterCubit = new ExamCenterCubit();
     this.studyPlanCubit = new StudyPlanCubit();
+    this.configCubit.setServices(appStartupServices(this));
   }
 }
 

@@ -92,10 +92,93 @@ function keepNumber(text: string): number | LosslessNumber {
   return new LosslessNumber(text);
 }
 
+const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Rewrites every number that a float cannot hold as it is written (16 or more
+ * characters, a fraction or an exponent) into a string of its own text behind
+ * a NUL mark, so that `JSON.parse` can read the rest natively. Strings are
+ * skipped whole, escapes included.
+ */
+function markUnsafeNumbers(text: string): string | null {
+  const parts: string[] = [];
+  let last = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // Find the closing quote: one not preceded by an odd run of backslashes.
+      let j = i + 1;
+      for (;;) {
+        j = text.indexOf('"', j);
+        if (j < 0) return null;
+        let k = j - 1;
+        while (text.charCodeAt(k) === 92) k--;
+        if ((j - 1 - k) % 2 === 0) break;
+        j++;
+      }
+      i = j + 1;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      const start = i;
+      let plain = true;
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d >= 48 && d <= 57) i++;
+        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+          plain = false;
+          i++;
+        } else break;
+      }
+      if (!plain || i - start >= 16) {
+        const token = text.slice(start, i);
+        // A malformed number is left to the lossless parser to reject.
+        if (!JSON_NUMBER.test(token)) return null;
+        parts.push(text.slice(last, start), '"\\u0000', token, '"');
+        last = i;
+      }
+    } else {
+      i++;
+    }
+  }
+  if (last === 0) return text;
+  parts.push(text.slice(last));
+  return parts.join('');
+}
+
+function reviveMarked(v: unknown): unknown {
+  if (typeof v === 'string') return v.charCodeAt(0) === 0 ? keepNumber(v.slice(1)) : v;
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const e = v[i];
+      if (typeof e === 'object' && e !== null) reviveMarked(e);
+      else if (typeof e === 'string' && e.charCodeAt(0) === 0) v[i] = keepNumber(e.slice(1));
+    }
+    return v;
+  }
+  if (typeof v === 'object' && v !== null) {
+    const o = v as Record<string, unknown>;
+    for (const k in o) {
+      const e = o[k];
+      if (typeof e === 'object' && e !== null) reviveMarked(e);
+      else if (typeof e === 'string' && e.charCodeAt(0) === 0) o[k] = keepNumber(e.slice(1));
+    }
+  }
+  return v;
+}
+
 /**
  * Reads JSON text without passing any number through a float that cannot hold
- * it: safe integers become numbers, every other number keeps its digits.
+ * it: safe integers become numbers, every other number keeps its digits as a
+ * `LosslessNumber`. The native parser does the work; the numbers it cannot hold
+ * are marked beforehand. Text that already holds an escaped NUL goes through
+ * the slower lossless parser instead, so no string is taken for a number.
  */
 export function parseLosslessJson(text: string): unknown {
+  if (!text.includes('\\u0000')) {
+    const marked = markUnsafeNumbers(text);
+    if (marked !== null) return reviveMarked(JSON.parse(marked));
+  }
   return parse(text, null, keepNumber);
 }

@@ -118,6 +118,26 @@ describe('stored questions', () => {
     await Dexie.delete(QUESTION_BANK_DB_NAME);
   });
 
+  it('read back every field as read from the bank file', async () => {
+    const full = readText(
+      JSON.stringify({
+        id: 'q1', no: '42', title: '题干', titleKey: '超车', mediaType: 1, mediaUrl: 'm.png', questionType: 2,
+        answers: [{ key: 'A', text: '甲' }, { key: 'B', text: '乙' }], answer: 'A,B', voiceUrl: 'v.mp3', skillId: 3,
+        skillText: '技巧', skillKey: '技', skillDesp: '说明', skillDespKey: '说', ruleDesp: '解析', ruleDespKey: '解',
+        examOutlineTopId: 1, examOutlineSubId: '2', examOutlineId: 3, examOutlineText: '考点', labelIds: [7],
+        labelList: ['新规'], difficultyLevel: 4, sort: 9, skillMediaUrl: 's.png', explainVoiceUrl: 'e.mp3',
+        explainMediaUrl: 'e.png', chapterText: '第一章', chapterId: 11, ranges: 1,
+      }).replace('[7]', '[1748389750661574659]'),
+    );
+    const db = new QuestionBankDatabase();
+    await db.putQuestions([full]);
+    const [back] = await db.getQuestionsByNos([42]);
+    db.close();
+    expect(back).toEqual(full);
+    expect(Object.values(back).filter((v) => v === undefined)).toEqual([]);
+    expect(back.labelIds).toEqual([QuestionLabel.newRules]);
+  });
+
   it('read back absent as absent, empty as empty, and a rewrite replaces the question whole', async () => {
     const db = new QuestionBankDatabase();
     await db.putQuestions([read({ no: '5', title: '旧题', mediaType: 1, questionType: 1, answers: [{ key: 'A' }] })]);

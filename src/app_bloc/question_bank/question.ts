@@ -61,44 +61,10 @@ export interface QuestionFields {
   explainVoiceUrl?: string;
   explainMediaUrl?: string;
   chapterText?: string;
-  chapterId?: number;
+  /** A 64-bit id, kept as its decimal digits. */
+  chapterId?: string;
   ranges?: number;
 }
-
-/** The field names in their order; the stored form and the readers walk this list. */
-export const QUESTION_FIELDS = [
-  'id',
-  'no',
-  'title',
-  'titleKey',
-  'mediaType',
-  'mediaUrl',
-  'questionType',
-  'answers',
-  'answer',
-  'voiceUrl',
-  'skillId',
-  'skillText',
-  'skillKey',
-  'skillDesp',
-  'skillDespKey',
-  'ruleDesp',
-  'ruleDespKey',
-  'examOutlineTopId',
-  'examOutlineSubId',
-  'examOutlineId',
-  'examOutlineText',
-  'labelIds',
-  'labelList',
-  'difficultyLevel',
-  'sort',
-  'skillMediaUrl',
-  'explainVoiceUrl',
-  'explainMediaUrl',
-  'chapterText',
-  'chapterId',
-  'ranges',
-] as const satisfies readonly (keyof QuestionFields)[];
 
 export function questionTypeStrOf(questionType: number | undefined): string {
   if (questionType === 1) return '判断题';
@@ -157,7 +123,8 @@ export class Question implements QuestionFields {
   explainVoiceUrl?: string;
   explainMediaUrl?: string;
   chapterText?: string;
-  chapterId?: number;
+  /** A 64-bit id, kept as its decimal digits. */
+  chapterId?: string;
   ranges?: number;
 
   // Every field is assigned, absent ones as undefined, so that all questions share one shape.
@@ -252,7 +219,7 @@ export class Question implements QuestionFields {
     const skillMediaUrl = readText('skillMediaUrl', json.skillMediaUrl);
     const explainVoiceUrl = readText('explainVoiceUrl', json.explainVoiceUrl);
     const chapterText = readText('chapterText', json.chapterText);
-    const chapterId = readSafeInt('chapterId', json.chapterId);
+    const chapterId = readIntDigits('chapterId', json.chapterId);
     const ranges = readSafeInt('ranges', json.ranges);
     const explainMediaUrl = readText('explainMediaUrl', json.explainMediaUrl);
     return new Question({

@@ -56,10 +56,10 @@ describe('QuestionBankAnalyst counts and rates', () => {
 
 describe('QuestionBankAnalyst filters', () => {
   const questions = [
-    q(1, { chapterId: 7, chapterText: '第一章', examOutlineId: '12', labelIds: ['1748389750661574659'], questionType: 1 }),
-    q(2, { chapterId: 9, chapterText: '第二章', examOutlineId: '012', difficultyLevel: 3, mediaType: 1 }),
-    q(3, { chapterId: 7, chapterText: '别名', skillId: 4, ranges: 1, questionType: 1 }),
-    q(4, { chapterId: 7, examOutlineText: '信号灯', ranges: 0 }),
+    q(1, { chapterId: '7', chapterText: '第一章', examOutlineId: '12', labelIds: ['1748389750661574659'], questionType: 1 }),
+    q(2, { chapterId: '9', chapterText: '第二章', examOutlineId: '012', difficultyLevel: 3, mediaType: 1 }),
+    q(3, { chapterId: '7', chapterText: '别名', skillId: 4, ranges: 1, questionType: 1 }),
+    q(4, { chapterId: '7', examOutlineText: '信号灯', ranges: 0 }),
   ];
   const records = [
     r(3, { isReply: true, isTure: false, isInErrorBook: true, answerHistory: [false] }),
@@ -70,7 +70,7 @@ describe('QuestionBankAnalyst filters', () => {
   const a = new QuestionBankAnalyst(questions, records);
 
   it.each([
-    ['chapter 7', () => a.getAnalystByChapterId(7), [1, 3, 4], [1, 3, 3]],
+    ['chapter 7', () => a.getAnalystByChapterId('7'), [1, 3, 4], [1, 3, 3]],
     ['the new-rules label', () => a.getAnalystByLabel('1748389750661574659'), [1], [1]],
     ['a label only a float would match', () => a.getAnalystByLabel('1748389750661574658'), [], []],
     ['difficulty 3', () => a.getAnalystByDifficulty(3), [2], []],
@@ -93,7 +93,7 @@ describe('QuestionBankAnalyst filters', () => {
   });
 
   it('shares the objects and leaves the source lists as they were', () => {
-    const sub = a.getAnalystByChapterId(7);
+    const sub = a.getAnalystByChapterId('7');
     expect(sub.questions[0]).toBe(questions[0]);
     expect(sub.qopertations[0]).toBe(records[1]);
     expect(nos(a.questions)).toEqual([1, 2, 3, 4]);
@@ -108,19 +108,19 @@ describe('QuestionBankAnalyst filters', () => {
   });
 
   it('lists plain questions by chapter and by range', () => {
-    expect(nos(a.getQuestionsByChapterId(9))).toEqual([2]);
+    expect(nos(a.getQuestionsByChapterId('9'))).toEqual([2]);
     expect(nos(a.getQuestionsByRanges(0))).toEqual([4]);
     expect(nos(a.getQuestionsByRanges(1))).toEqual([3]);
   });
 
   it('lists each chapter once, in first-question order with the first text, skipping questions without text', () => {
     const chapters = new QuestionBankAnalyst(
-      [q(1, { chapterId: 7, chapterText: '七' }), q(2, { chapterId: 7, chapterText: '别' }), q(3, { chapterId: 5 }), q(4, { chapterId: 9, chapterText: '九' }), q(5, { chapterId: 7, chapterText: '七' })],
+      [q(1, { chapterId: '7', chapterText: '七' }), q(2, { chapterId: '7', chapterText: '别' }), q(3, { chapterId: '5' }), q(4, { chapterId: '9', chapterText: '九' }), q(5, { chapterId: '7', chapterText: '七' })],
       [],
     );
     expect(chapters.getChapterList()).toEqual([
-      { chapterId: 7, chapterText: '七' },
-      { chapterId: 9, chapterText: '九' },
+      { chapterId: '7', chapterText: '七' },
+      { chapterId: '9', chapterText: '九' },
     ]);
   });
 });

@@ -3,7 +3,7 @@ import type { Question } from './question';
 
 /** One chapter of a question list: its id and the text of its first question. */
 export interface ChapterEntry {
-  chapterId: number;
+  chapterId: string;
   chapterText: string;
 }
 
@@ -142,7 +142,7 @@ export class QuestionBankAnalyst {
     return new QuestionBankAnalyst(qs, rs);
   }
 
-  getAnalystByChapterId(chapterId: number): QuestionBankAnalyst {
+  getAnalystByChapterId(chapterId: string): QuestionBankAnalyst {
     return this.byQuestion((q) => q.chapterId === chapterId);
   }
   /** Label ids are decimal texts of 64-bit values. */
@@ -170,7 +170,7 @@ export class QuestionBankAnalyst {
     return this.byQuestion((q) => q.skillId === skillId);
   }
 
-  getQuestionsByChapterId(chapterId: number): Question[] {
+  getQuestionsByChapterId(chapterId: string): Question[] {
     return this.questions.filter((q) => q.chapterId === chapterId);
   }
   /** 0 national, 1 local. */
@@ -243,7 +243,7 @@ export class QuestionBankAnalyst {
 
   /** Each chapter once, in the order of its first question, with that question's text. */
   getChapterList(): ChapterEntry[] {
-    const seen = new Set<number>();
+    const seen = new Set<string>();
     const out: ChapterEntry[] = [];
     for (const q of this.questions) {
       if (q.chapterId === undefined || q.chapterText === undefined) continue;

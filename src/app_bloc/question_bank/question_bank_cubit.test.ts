@@ -67,6 +67,12 @@ describe('QuestionBankCubit start-up', () => {
     expect(cubit.state.doneCount).toBe(1);
   });
 
+  it('passes a number list that does not read to its caller', async () => {
+    await SpUtil.putStringList('NO_LIST_KEY', ['1', 'x']);
+    cubit = new QuestionBankCubit();
+    await expect(cubit.initData()).rejects.toThrow('x');
+  });
+
   it('hands out an analyst over two empty lists before any load, and over the state lists after', async () => {
     const fresh = new QuestionBankCubit();
     const a = fresh.getQuestionBankAnalyst();

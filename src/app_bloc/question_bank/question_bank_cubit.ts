@@ -5,6 +5,7 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appBloc } from '../app_bloc_cubit';
+import { parseQuestionNo } from './json_values';
 import { QuestionBankAnalyst } from './question_bank_analyst';
 import { QuestionBankDatabase } from './question_bank_db';
 import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
@@ -88,7 +89,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   async initData(): Promise<void> {
     if (!this.database?.isOpen()) await this.openDB();
     await SpUtil.getInstance();
-    this.noList = SpUtil.getStringList(QuestionBankKeys.noList).map((s) => Number.parseInt(s, 10));
+    this.noList = SpUtil.getStringList(QuestionBankKeys.noList).map(parseQuestionNo);
     const { questions, qopertations } = await this.loadBank(this.noList);
     this.emit(this.state.copyWith({ questions, qopertations }));
   }

@@ -78,7 +78,7 @@ describe('LogUtil', () => {
     expect(lines).toEqual([`TZ e  ${m}`]);
   });
 
-  it('e splits a longer message into 128-character pieces between a start and an end line', () => {
+  it('e splits a longer message into 128-character chunks between a start and an end line', () => {
     const m = 'a'.repeat(128) + 'b';
     LogUtil.e(m);
     expect(lines).toEqual([`TZ e  ${rule} st ${rule}`, `TZ e | ${'a'.repeat(128)}`, 'TZ e | b', `TZ e  ${rule} ed ${rule}`]);

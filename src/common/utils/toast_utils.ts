@@ -1,4 +1,4 @@
-import { MyContextWidget } from '../../my_app';
+import { registeredAppContext } from './app_context_registry';
 import type { NavigatorController } from '../../route/navigator';
 import { HorizontalToast } from '../widgets/toast/horizontal_toast';
 import { OverlayToastHandle, SystemToast } from '../widgets/toast/toast_store';
@@ -20,8 +20,9 @@ interface ActiveToast {
 }
 const _activeFToasts: ActiveToast[] = [];
 
+/** `MyContextWidget.appContext`: the most recent registered launch context. */
 function appContext(): NavigatorController | null {
-  return (MyContextWidget as unknown as { appContext: NavigatorController | null }).appContext;
+  return registeredAppContext();
 }
 
 function removeEntry(entry: ActiveToast): void {
@@ -86,7 +87,9 @@ export class ToastUtils {
       setTimeout(() => removeEntry(own), ms);
     } catch {
       if (entry) removeEntry(entry);
-      SystemToast.show(text, { durationMs: Math.floor(ms / 1000) * 1000, background: OVERLAY_BACKGROUND });
+      // whole seconds; under one second the system's short duration applies
+      const whole = Math.floor(ms / 1000) * 1000;
+      SystemToast.show(text, { durationMs: whole > 0 ? whole : SHORT_MS, background: OVERLAY_BACKGROUND });
     }
   }
 

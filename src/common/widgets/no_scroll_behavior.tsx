@@ -1,13 +1,24 @@
+import { Capacitor } from '@capacitor/core';
 import type { CSSProperties, ReactNode } from 'react';
 
 /**
- * Scrolling without the overscroll glow: the scroll container keeps the
- * platform's own bounce or clamp, but a drag past either end shows no glow and
- * does not carry over to the page behind.
+ * Scrolling without the overscroll glow. Where the platform bounces (iOS) the
+ * bounce stays and only scroll chaining stops; elsewhere the overscroll effect
+ * (the glow) is switched off and the list clamps at its ends.
  */
+function overscrollStyle(): CSSProperties {
+  let ios = false;
+  try {
+    ios = Capacitor.getPlatform() === 'ios';
+  } catch {
+    ios = false;
+  }
+  return { overscrollBehavior: ios ? 'contain' : 'none' };
+}
+
 export const NoScrollBehavior = {
-  style: { overscrollBehavior: 'none' } as CSSProperties,
-  /** Wraps a scrolling child (the whole app at its root). */
+  style: overscrollStyle(),
+  /** Wraps a scrolling child. */
   buildOverscrollIndicator(child: ReactNode, style?: CSSProperties) {
     return <div style={{ ...NoScrollBehavior.style, height: '100%', overflow: 'auto', ...style }}>{child}</div>;
   },

@@ -1,19 +1,105 @@
-import { rpx, sp } from '../../common/utils/screen_util';
-import { ThemeColors } from '../../style/theme_colors';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { BasePage, useBaseState } from '../../common/base/base_page';
+import { AppLifecycle } from '../../common/bridge/app_lifecycle';
+import { openAppSettings } from '../../common/bridge/app_settings';
+import { debugPrint } from '../../common/utils/log_util';
 import { assetUrl } from '../../common/utils/asset_url';
+import { usePopScope } from '../../route/route_context';
+import { CircularSpinner } from '../../common/widgets/spinner/circular_spinner';
+import { ThemeColors } from '../../style/theme_colors';
+import { LunchController, type NetworkErrorType } from './lunch_controller';
+import { createLunchDeps } from './lunch_deps';
+import { NetworkErrorBar } from './widget/network_error_bar';
 
-/** The launch page: the splash the app opens on. */
+interface Bar {
+  type: NetworkErrorType;
+  text: string;
+}
+
+/** The first screen of every cold start. It never pops. */
 export function LunchPage() {
+  const state = useBaseState();
+  const [bar, setBar] = useState<Bar | null>(null);
+  const [, setTick] = useState(0);
+  usePopScope(false);
+
+  const controller = useMemo(
+    () =>
+      new LunchController(
+        createLunchDeps(state, (type, text) => setBar({ type, text })),
+        () => Date.now(),
+        () => setTick((t) => t + 1),
+      ),
+    [state],
+  );
+
+  useEffect(() => {
+    // warm the background picture, then start the flow
+    const img = new Image();
+    img.src = assetUrl('assets/background_lunch.png');
+    controller.start();
+    const off = AppLifecycle.subscribe((s) => {
+      if (s === 'resumed') controller.onResumed();
+    });
+    return () => {
+      off();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    if (!bar) return;
+    const t = setTimeout(() => setBar(null), 30000);
+    return () => clearTimeout(t);
+  }, [bar]);
+
+  const openSettings = async () => {
+    setBar(null);
+    try {
+      if (!(await openAppSettings())) debugPrint('无法打开系统设置页面');
+    } catch (e) {
+      debugPrint(`打开系统设置失败: ${String(e)}`);
+    }
+  };
+
   return (
-    <div
-      data-testid="lunch-page"
-      style={{ position: 'absolute', inset: 0, background: ThemeColors.white, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <img src={assetUrl('images/logo.svg')} alt="" style={{ width: rpx(96), height: rpx(96) }} />
-      <div style={{ height: rpx(16) }} />
-      <span style={{ fontSize: sp(24), fontWeight: 700, color: ThemeColors.black88 }}>Tazeno</span>
-      <div style={{ height: rpx(8) }} />
-      <span style={{ fontSize: sp(14), color: ThemeColors.text999 }}>驾考理论 轻松通关</span>
+    <BasePage appBar="none" state={state} testId="lunch-page">
+      <LunchView>
+        {bar && <NetworkErrorBar type={bar.type} text={bar.text} onClose={() => setBar(null)} onOpenSettings={() => void openSettings()} />}
+      </LunchView>
+    </BasePage>
+  );
+}
+
+function LunchView({ children }: { children?: ReactNode }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: ThemeColors.white, overflow: 'hidden', isolation: 'isolate' }}>
+      <img
+        src={assetUrl('assets/background_lunch.png')}
+        alt=""
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 96, width: '100%', height: 'auto', imageRendering: 'auto' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 96,
+          background: ThemeColors.white,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 10,
+        }}
+      >
+        <img src={assetUrl('images/logo.svg')} alt="" style={{ height: 48, width: 48 }} />
+        <span style={{ fontSize: 22, fontWeight: 700, color: ThemeColors.black88 }}>Tazeno</span>
+      </div>
+      <div style={{ position: 'absolute', left: 20, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', width: 32, height: 32 }} data-testid="lunch-loading">
+        <CircularSpinner size={32} color={ThemeColors.green} />
+      </div>
+      {children}
     </div>
   );
 }

@@ -24,7 +24,7 @@ export class ObservableBool {
 }
 
 /** The app's default pill-button style. */
-export interface ButtonStyleSpec {
+export interface ButtonStyleValues {
   textStyle: CSSProperties;
   disabledTextStyle: CSSProperties;
   foreground: string;
@@ -37,10 +37,10 @@ export interface ButtonStyleSpec {
   pressedOverlay: string;
 }
 
-let _defaultButtonStyle: ButtonStyleSpec | null = null;
+let _defaultButtonStyle: ButtonStyleValues | null = null;
 
 /** Created on first use. */
-export function defaultButtonStyle(): ButtonStyleSpec {
+export function defaultButtonStyle(): ButtonStyleValues {
   return (_defaultButtonStyle ??= {
     textStyle: { color: ThemeColors.black111215, fontSize: 14 },
     disabledTextStyle: { color: ThemeColors.blue50DEFF, fontSize: 14 },

@@ -47,7 +47,7 @@ function leftRightStyle(p: DialogButtonViewProps) {
             onClick={() => p.cancelTap?.()}
             style={{
               ...buttonBase,
-              flex: 1,
+              flex: '1 1 0px',
               minWidth: rpx(100),
               color: cancelColor,
               background: p.cancelBackgroundColor ?? ThemeColors.white,
@@ -65,10 +65,12 @@ function leftRightStyle(p: DialogButtonViewProps) {
         onClick={() => p.confirmTap?.()}
         style={{
           ...buttonBase,
-          flex: 1,
+          flex: '1 1 0px',
           minWidth: rpx(100),
           color: p.confirmTextColor ?? ThemeColors.white,
           background: p.confirmBackgroundColor ?? ThemeColors.green,
+          // an invisible edge as wide as the cancel outline, so the two share the row equally
+          border: '0.5px solid transparent',
         }}
       >
         {p.confirmText}

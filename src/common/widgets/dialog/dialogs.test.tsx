@@ -160,6 +160,8 @@ describe('numberProgressText', () => {
     [0, '0%'],
     [0.5, '50%'],
     [0.999, '99%'],
+    [0.29, '29%'],
+    [0.57, '57%'],
     [1, '100%'],
     [1.7, '100%'],
   ])('%s → %s', (v, text) => expect(numberProgressText(v)).toBe(text));

@@ -10,10 +10,14 @@ export interface NumberProgressProps {
   textSize: number;
 }
 
-/** "100%" from 1 on, else the value × 100 cut to an integer, with "%". */
+/**
+ * "100%" from 1 on, else the value × 100 cut to an integer, with "%". The
+ * product is first rounded to 6 decimals, so that binary noise (0.29 × 100 =
+ * 28.999…) does not cut a whole percent away.
+ */
 export function numberProgressText(value: number): string {
   if (value >= 1) return '100%';
-  return `${Math.trunc(value * 100)}%`;
+  return `${Math.trunc(Math.round(value * 100 * 1e6) / 1e6)}%`;
 }
 
 /** A percentage bar with its figure drawn over it. */

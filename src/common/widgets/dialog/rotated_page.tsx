@@ -22,7 +22,7 @@ export function RotatedPage({ children }: { children: ReactNode }) {
         pointerEvents: 'none',
       }}
     >
-      <div style={{ pointerEvents: 'auto', display: 'flex', justifyContent: 'center', maxWidth: '100%' }}>{children}</div>
+      <div style={{ pointerEvents: 'auto', display: 'flex', justifyContent: 'center' }}>{children}</div>
     </div>
   );
 }

@@ -45,7 +45,9 @@ export function HorizontalToast({ text, durationMs, showLoading, showSuccessIcon
           flexDirection: 'column',
           alignItems: 'center',
           transition: 'all 200ms',
-          maxWidth: '80%',
+          width: 'max-content',
+          // turned, its width runs along the screen's height
+          maxWidth: '70vh',
         }}
       >
         {showLoading ? (

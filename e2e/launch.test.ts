@@ -1,0 +1,38 @@
+import { test, expect } from '@playwright/test';
+
+test.describe('launch page', () => {
+  test('a first launch shows the agreement; refusing twice ends the app, and the next start asks again', async ({ page }) => {
+    await page.goto('/');
+    const agreement = page.getByTestId('privacy-agreement-dialog');
+    await expect(agreement).toBeVisible();
+    await agreement.getByRole('button', { name: '不同意' }).click();
+    const prompt = page.getByTestId('privacy-config-dialog');
+    await expect(prompt).toBeVisible();
+    // the link goes back to the agreement, which is still there
+    await prompt.getByText('《个人信息保护指引》').click();
+    await expect(prompt).toHaveCount(0);
+    await expect(agreement).toBeVisible();
+    await agreement.getByRole('button', { name: '不同意' }).click();
+    await page.getByTestId('privacy-config-dialog').getByRole('button', { name: '暂不使用' }).click();
+    await expect(page.getByTestId('app-exited')).toHaveAttribute('data-exit-code', '0');
+    await page.reload();
+    await expect(page.getByTestId('privacy-agreement-dialog')).toBeVisible();
+  });
+
+  test('agreeing runs the start-up and leaves the launch page', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('privacy-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.getByTestId('privacy-agreement-dialog')).toHaveCount(0);
+    await expect(page.locator('[data-route-name="/main/select_question_bank_page"]')).toHaveCount(1, { timeout: 15000 });
+    expect(await page.evaluate(() => localStorage.getItem('tz:IS_ALREADY_OPEN_APP'))).toBe('true');
+  });
+
+  test('an offline start shows the network bar after the probe fails', async ({ page }) => {
+    await page.route((url) => url.pathname.endsWith('/training/versions/0/get'), (r) => r.abort('internetdisconnected'));
+    await page.goto('/');
+    const bar = page.getByTestId('network-error-bar');
+    await expect(bar).toBeVisible({ timeout: 15000 });
+    await expect(bar).toHaveAttribute('data-error-type', 'permissionDenied');
+    await expect(bar.getByText('去设置')).toBeVisible();
+  });
+});

@@ -1,0 +1,69 @@
+import { Browser } from '@capacitor/browser';
+import { AndroidVersionResquest } from '../../api/version_api';
+import { Request } from '../../common/http/request';
+import { ByteDanceBridge } from '../../common/bridge/byte_dance_bridge';
+import { DeviceIds } from '../../common/bridge/device_ids';
+import { NativePlatformBridge } from '../../common/bridge/native_platform_bridge';
+import { TurboAgentBridge } from '../../common/bridge/turbo_agent_bridge';
+import { GromoreAdManage } from '../../common/third/gromore_ad_manage';
+import { WechatMamage } from '../../common/third/wechat_mamage';
+import { UserAgentHelper } from '../../common/utils/user_agent_helper';
+import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
+import { VersionModel } from '../../model/version_model';
+import type { AppBlocCubit } from '../app_bloc_cubit';
+import type { StartupServices, UpdateVersion } from './startup_services';
+
+/** Steps of the start-up that belong to holders built later; they register here. */
+export const startupHooks: {
+  restoreSession: () => Promise<void>;
+  oneTapInit: () => Promise<void>;
+} = {
+  restoreSession: async () => {},
+  oneTapInit: async () => {},
+};
+
+function showUpdateDialog(version: UpdateVersion, force: boolean): void {
+  const v = version as VersionModel;
+  const open = () => {
+    const url = v.store || import.meta.env.VITE_APP_MARKET_URL || '';
+    if (/^https?:\/\//.test(url)) void Browser.open({ url });
+    if (!force) TZDialog.dismiss();
+  };
+  void TZDialog.show(open, '立即更新', {
+    title: `发现新版本${v.name ? ` ${v.name}` : ''}`,
+    content: v.desp ?? '',
+    cancelTitle: force ? null : '以后再说',
+    cancelTap: () => TZDialog.dismiss(),
+  });
+}
+
+/** The real services of the start-up, over the app-wide holders. */
+export function appStartupServices(app: AppBlocCubit): StartupServices {
+  return {
+    initAds: () => GromoreAdManage.init(),
+    initDatabaseEngine: () => {},
+    loadQuestionBank: () => app.questionBankCubit.initData(),
+    openExamStore: () => app.examCenterCubit.opneIsar(),
+    startStudyPlan: () => app.studyPlanCubit.initData(),
+    restoreSession: () => startupHooks.restoreSession(),
+    advertisingId: () => DeviceIds.advertisingId(),
+    userAgent: () => UserAgentHelper.getUserAgent(),
+    initLocationSdk: () => DeviceIds.initLocationSdk(),
+    initBaiduSdk: () => NativePlatformBridge.initBaiduSDK(),
+    initOaidSdk: () => NativePlatformBridge.initOAIDSdk(),
+    getMsaOaid: () => NativePlatformBridge.getMsaOaid(),
+    baiduSetOaid: (oaid) => NativePlatformBridge.baiduSetOaid(oaid),
+    baiduSetPrivacyAgree: () => NativePlatformBridge.baiduSetPrivacyAgree(),
+    turboAgentInit: () => TurboAgentBridge.init(),
+    turboAgentOnAppActive: () => TurboAgentBridge.onAppActive(),
+    byteDanceInit: () => ByteDanceBridge.init(),
+    oneTapInit: () => startupHooks.oneTapInit(),
+    registerMessagingApp: async () => {
+      if (!(await WechatMamage.registerApp())) throw new Error('微信注册失败');
+    },
+    startAnalytics: () => DeviceIds.startAnalytics(),
+    fetchVersion: async () => VersionModel.fromJson(await Request.fire(new AndroidVersionResquest())),
+    installedBuild: () => DeviceIds.installedBuild(),
+    showUpdateDialog,
+  };
+}

@@ -1,0 +1,75 @@
+import type { ComponentType } from 'react';
+import { IosVersionResquest } from '../../api/version_api';
+import { ConfigCubit } from '../../app_bloc/config_info/config_cubit';
+import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { Request } from '../../common/http/request';
+import type { RequestBindingState } from '../../common/http/request_binding_state';
+import { GromoreAdManage } from '../../common/third/gromore_ad_manage';
+import { ContextHelper } from '../../common/utils/context_helper';
+import { eventBus } from '../../common/utils/event_bus';
+import { appNavigator } from '../../route/navigator';
+import { NotFoundPage } from '../../route/not_found_page';
+import { routePages } from '../../route/route_pages';
+import { TransitionPageBuilder } from '../../route/transition_page_builder';
+import type { LunchDeps, LunchUser, NetworkErrorType } from './lunch_controller';
+import { runPrivacyFlow } from './widget/privacy_flow';
+
+const SELECT_BANK = '/main/select_question_bank_page';
+const MAIN = '/main/main_page';
+
+/** The session the launch page waits for; the user session registers itself here. */
+export const launchSession: {
+  waitForSession: () => Promise<void>;
+  currentUser: () => LunchUser | null;
+} = {
+  waitForSession: async () => {},
+  currentUser: () => null,
+};
+
+function page(name: string): ComponentType<Record<string, unknown>> {
+  return (routePages[name] as ComponentType<Record<string, unknown>> | undefined) ?? NotFoundPage;
+}
+
+function transitionTo(name: string, props: Record<string, unknown> = {}) {
+  const Page = page(name);
+  return new TransitionPageBuilder(() => <Page {...props} />, name);
+}
+
+/** The launch flow's services, bound to the launch page's state. */
+export function createLunchDeps(state: RequestBindingState, showBar: (type: NetworkErrorType, text: string) => void): LunchDeps {
+  return {
+    probe: () => Request.fire(new IosVersionResquest(), state, { showToast: false }),
+    // the HTTP client reports refused and unreachable connections as its own error
+    isSocketError: () => false,
+    isFirstLaunch: () => ConfigCubit.of().isFirestLunchAPP(),
+    runPrivacyFlow,
+    initAppConfig: () => ConfigCubit.of().initAppConfig(),
+    showSplashAd: () => {
+      GromoreAdManage.showAd().catch(() => {});
+    },
+    waitForSession: () => launchSession.waitForSession(),
+    currentUser: () => launchSession.currentUser(),
+    setQuestionBankType: (code, name, s, c) => QuestionBankCubit.of().setQuestionBankType(code, name, s, c),
+    checkQuestionBankUpdate: async (name, code, s, c) => {
+      const bank = QuestionBankCubit.of() as unknown as {
+        checkQuestionBankUpdate?: (o: { isHome: boolean; cityName: string; cityId: string; subjectId: number; carModelId: number }) => Promise<unknown>;
+      };
+      return bank.checkQuestionBankUpdate?.({ isHome: true, cityName: name, cityId: code, subjectId: s, carModelId: c });
+    },
+    waitForNavigator: async () => (await ContextHelper.waitForContext(50, '启动页')) !== null,
+    pushSelectBank: () => void appNavigator().push(transitionTo(SELECT_BANK, { isDrawer: false, isRecoveryMode: false })),
+    replaceWithSelectBankRecovery: () => void appNavigator().pushReplacement(transitionTo(SELECT_BANK, { isDrawer: false, isRecoveryMode: true })),
+    replaceWithMain: () => void appNavigator().pushReplacement(transitionTo(MAIN)),
+    showNetworkErrorBar: showBar,
+    onAdStart: (l) => {
+      const h = () => l();
+      eventBus.on('adStartExposureEvent', h);
+      return () => eventBus.off('adStartExposureEvent');
+    },
+    onAdEnd: (l) => {
+      const h = () => l();
+      eventBus.on('adEndExposureEvent', h);
+      return () => eventBus.off('adEndExposureEvent');
+    },
+  };
+}
