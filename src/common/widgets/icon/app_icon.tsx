@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, CircleCheck, CircleHelp, CircleMinus, CircleX, ShieldCheck, WifiOff, X, type LucideIcon } from 'lucide-react';
+import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, CircleCheck, CircleHelp, CircleMinus, CircleX, Download, ShieldCheck, TriangleAlert, WifiOff, X, type LucideIcon } from 'lucide-react';
 
 /**
  * The app names its line icons by code point; this table maps each code point
@@ -18,6 +18,8 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xe997, ArrowUp], // pull arrow, reversed
   [0xf195, ShieldCheck], // privacy
   [0xe9e3, WifiOff], // network error
+  [0xe9a4, Download], // bank download
+  [0xe9e4, TriangleAlert], // network warning
 ]);
 
 export interface AppIconProps {
