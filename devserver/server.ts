@@ -5,6 +5,7 @@ import { FaultTable, type Fault } from './faults';
 import { Router, fail, NOT_LOGGED_IN, type DevRequest, type DevResponse } from './http_kit';
 import type { RouteContext, RouteGroup } from './route_group';
 import { authRoutes } from './routes/auth';
+import { bankRoutes } from './routes/bank';
 import { controlRoutes } from './routes/control';
 import { fileRoutes } from './routes/file';
 import { reportRoutes } from './routes/report';
@@ -12,7 +13,7 @@ import { userRoutes } from './routes/user';
 import { versionRoutes } from './routes/version';
 
 /** The endpoint groups; a new group is one line here. */
-const ROUTE_GROUPS: RouteGroup[] = [controlRoutes, authRoutes, userRoutes, versionRoutes, fileRoutes, reportRoutes];
+const ROUTE_GROUPS: RouteGroup[] = [controlRoutes, authRoutes, userRoutes, versionRoutes, fileRoutes, reportRoutes, bankRoutes];
 
 export const DEFAULT_SMS_CODE = '123456';
 
