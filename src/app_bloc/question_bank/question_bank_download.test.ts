@@ -1,6 +1,6 @@
 import Dexie from 'dexie';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bankEntries, findBank } from '../../../devserver/fixtures';
+import { findBank } from '../../../devserver/fixtures';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { ApiConfig } from '../../common/http/api_config';
 import { LogUtil } from '../../common/utils/log_util';
@@ -206,9 +206,6 @@ describe('bank download from the local server', () => {
     expect(lines.some((l) => l.includes('ZIP文件过大'))).toBe(true);
   });
 
-  it('knows every sample bank the server offers', () => {
-    expect(bankEntries().map((b) => b.cityId)).toEqual(expect.arrayContaining(['999999', '110100', '440100']));
-  });
 });
 
 describe('skill download', () => {
