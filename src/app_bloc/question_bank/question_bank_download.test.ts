@@ -22,7 +22,7 @@ let requests: BankTransportRequest[];
 let delays: number[];
 
 const BEIJING = findBank('110100', 0, 0)!;
-const BEIJING_COUNT = BEIJING.version.questionBankVersions.questionTotalCount;
+const BEIJING_COUNT = (BEIJING.version.questionBankVersions as { questionTotalCount: number }).questionTotalCount;
 
 async function control(path: string, body: unknown): Promise<void> {
   await fetch(`${server.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
