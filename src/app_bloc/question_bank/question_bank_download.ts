@@ -126,7 +126,7 @@ async function convertAll(list: readonly unknown[]): Promise<Question[]> {
   const services = questionBankServices();
   const out = new Array<Question>(list.length);
   for (let i = 0; i < list.length; i++) {
-    if (i > 0 && i % CONVERT_CHUNK === 0) await services.yieldToPage();
+    if (i % CONVERT_CHUNK === 0) await services.yieldToPage();
     const e = list[i];
     if (!isJsonObject(e)) throw new JsonTypeError(`第${i + 1}题: 不是对象`);
     try {
