@@ -1,18 +1,6 @@
 // The benchmarks run in Node: IndexedDB comes from fake-indexeddb and the
 // preferences from an in-memory localStorage.
 import 'fake-indexeddb/auto';
+import { installMemoryLocalStorage } from '../src/test/memory_storage';
 
-if (typeof globalThis.localStorage === 'undefined') {
-  const data = new Map<string, string>();
-  const storage: Storage = {
-    get length() {
-      return data.size;
-    },
-    clear: () => data.clear(),
-    getItem: (k) => (data.has(k) ? data.get(k)! : null),
-    key: (i) => Array.from(data.keys())[i] ?? null,
-    removeItem: (k) => void data.delete(k),
-    setItem: (k, v) => void data.set(k, String(v)),
-  };
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
-}
+installMemoryLocalStorage();

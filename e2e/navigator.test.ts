@@ -33,6 +33,28 @@ test.describe('navigator on the harness page', () => {
     await expect(layer).toHaveCount(0);
   });
 
+  test('an edge swipe goes back on a page but not on a full-screen dialog', async ({ page }) => {
+    await page.goto('/harness.html');
+    const swipe = async () => {
+      await page.mouse.move(4, 400);
+      await page.mouse.down();
+      for (let x = 20; x <= 320; x += 30) await page.mouse.move(x, 400);
+      await page.mouse.up();
+    };
+    await page.getByTestId('push-result').click();
+    await expect(page.getByTestId('result-page')).toBeVisible();
+    await page.waitForTimeout(400);
+    await swipe();
+    await expect(page.getByTestId('result-page')).toHaveCount(0);
+    await expect(page.getByTestId('last-result')).toHaveText('undefined');
+    await page.getByTestId('push-fullscreen').click();
+    await expect(page.getByTestId('fullscreen-page')).toBeVisible();
+    await page.waitForTimeout(400);
+    await swipe();
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('fullscreen-page')).toBeVisible();
+  });
+
   test('an unknown route name opens the 404 page', async ({ page }) => {
     await page.goto('/harness.html');
     await page.getByTestId('push-unknown').click();

@@ -1,17 +1,4 @@
 import 'fake-indexeddb/auto';
+import { installMemoryLocalStorage } from './memory_storage';
 
-// Node has no localStorage; give tests an in-memory one.
-if (typeof globalThis.localStorage === 'undefined') {
-  const data = new Map<string, string>();
-  const storage: Storage = {
-    get length() {
-      return data.size;
-    },
-    clear: () => data.clear(),
-    getItem: (k) => (data.has(k) ? data.get(k)! : null),
-    key: (i) => Array.from(data.keys())[i] ?? null,
-    removeItem: (k) => void data.delete(k),
-    setItem: (k, v) => void data.set(k, String(v)),
-  };
-  Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
-}
+installMemoryLocalStorage();
