@@ -9,13 +9,14 @@ import { bankRoutes } from './routes/bank';
 import { controlRoutes } from './routes/control';
 import { fileRoutes } from './routes/file';
 import { reportRoutes } from './routes/report';
+import { syncRoutes } from './routes/sync';
 import { userRoutes } from './routes/user';
 import { versionRoutes } from './routes/version';
 
 /** The endpoint groups; a new group is one line here. */
-const ROUTE_GROUPS: RouteGroup[] = [controlRoutes, authRoutes, userRoutes, versionRoutes, fileRoutes, reportRoutes, bankRoutes];
+const ROUTE_GROUPS: RouteGroup[] = [controlRoutes, authRoutes, userRoutes, versionRoutes, fileRoutes, reportRoutes, bankRoutes, syncRoutes];
 
-export const DEFAULT_SMS_CODE = '123456';
+export const DEFAULT_SMS_CODE = '1234';
 
 export interface DevServerOptions {
   port?: number;

@@ -3,21 +3,29 @@ import { appStartupServices } from './config_info/app_startup_services';
 import { ExamCenterCubit } from './exam/exam_center_cubit';
 import { QuestionBankCubit } from './question_bank/question_bank_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
+import { UserInfoCubit } from './user_info/user_info_cubit';
 
 /**
  * The one app-wide holder. It builds its holders in a fixed order on first
  * access and keeps them for the life of the process; they are never closed.
  */
 export class AppBlocCubit {
+  readonly userInfoCubit: UserInfoCubit;
   readonly configCubit: ConfigCubit;
   readonly questionBankCubit: QuestionBankCubit;
   readonly examCenterCubit: ExamCenterCubit;
   readonly studyPlanCubit: StudyPlanCubit;
 
   constructor() {
+    this.userInfoCubit = new UserInfoCubit();
     this.configCubit = new ConfigCubit();
-    this.questionBankCubit = new QuestionBankCubit();
-    this.examCenterCubit = new ExamCenterCubit();
+    this.questionBankCubit = new QuestionBankCubit({
+      currentUser: () => {
+        const u = this.userInfoCubit.getCurrentUser();
+        return u ? { userId: u.userId, cityId: u.cityId === null ? null : String(u.cityId), subjectId: u.subjectId, carModelId: u.carModelId } : null;
+      },
+    });
+    this.examCenterCubit = new ExamCenterCubit({ getCurrentUser: () => this.userInfoCubit.getCurrentUser() });
     this.studyPlanCubit = new StudyPlanCubit();
     this.configCubit.setServices(appStartupServices(this));
   }
@@ -29,6 +37,11 @@ let cubit: AppBlocCubit | null = null;
 export function appBloc(): AppBlocCubit {
   cubit ??= new AppBlocCubit();
   return cubit;
+}
+
+/** Drops the global holder so that the next lookup builds a fresh one (tests). */
+export function resetAppBlocForTest(): void {
+  cubit = null;
 }
 
 /** Whether the holders were built yet (start-up builds them at the first lookup). */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, CircleCheck, CircleHelp, CircleMinus, CircleX, Download, ShieldCheck, TriangleAlert, WifiOff, X, type LucideIcon } from 'lucide-react';
+import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleUserRound, CircleHelp, CircleMinus, CircleX, Download, ShieldCheck, TriangleAlert, WifiOff, X, type LucideIcon } from 'lucide-react';
 
 /**
  * The app names its line icons by code point; this table maps each code point
@@ -20,6 +20,8 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xe9e3, WifiOff], // network error
   [0xe9a4, Download], // bank download
   [0xe9e4, TriangleAlert], // network warning
+  [0xeb2e, Circle], // unticked circle
+  [0xf0a4, CircleUserRound], // account
 ]);
 
 export interface AppIconProps {

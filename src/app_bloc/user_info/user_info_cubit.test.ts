@@ -1,0 +1,309 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DevServer } from '../../../devserver/server';
+import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
+import { eventBus } from '../../common/utils/event_bus';
+import { SpUtil } from '../../common/utils/sp_util';
+import { TOKENS_KEY } from './token_store';
+import { freshDevice, smsLoginAs, startServer, SMS_CODE, tearDownDevice, until, type SessionWorld } from '../../test/session_fixture';
+import { Qopertation } from '../question_bank/qopertation';
+import { CURRENT_USER_KEY, MAIN_PAGE_CHECK_UPDATE_EVENT, NEED_RELOGIN_KEY } from './user_info_cubit';
+import { UserModel } from './user_model';
+
+let server: DevServer;
+let w: SessionWorld;
+const session = () => w.app.userInfoCubit;
+const MOBILE = '13912345678';
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  server.state.reset();
+  server.faults.clear();
+  w = await freshDevice(server);
+});
+afterEach(() => tearDownDevice());
+
+async function answer(no: number, right: boolean, extra: Partial<Qopertation> = {}): Promise<void> {
+  await w.app.questionBankCubit.syncQuestionOperation(
+    Object.assign(new Qopertation({ no, isReply: true, isTure: right, answerHistory: [right], operateTime: new Date() }), extra),
+  );
+}
+
+function storedUser(): Record<string, unknown> {
+  return JSON.parse(SpUtil.getString(CURRENT_USER_KEY)) as Record<string, unknown>;
+}
+
+describe('start-up restore', () => {
+  it('logs in a first guest and keeps its tokens apart from the stored record', async () => {
+    await session().init();
+    await until(() => session().getCurrentUser() !== null);
+    const u = session().getCurrentUser()!;
+    expect(u.memberStatus).toBe(0);
+    expect(session().isLogin()).toBe(false);
+    expect(u.accessToken).toMatch(/^[0-9a-f]{48}$/);
+    expect(storedUser()).toMatchObject({ userId: u.userId, accessToken: null, refreshToken: null });
+    expect(localStorage.getItem(TOKENS_KEY)).toContain(u.accessToken);
+    expect(await session().initSuccessfun()).toBe(true);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a JSON list', '[1,2]'],
+    ['a record with a wrong type', JSON.stringify({ userId: 'x' })],
+  ])('an unreadable record (%s) counts as no session: a guest is logged in', async (_name, text) => {
+    await SpUtil.putString(CURRENT_USER_KEY, text);
+    await session().init();
+    expect(session().isInitialized).toBe(true);
+    await until(() => session().getCurrentUser() !== null);
+    expect(session().getCurrentUser()!.memberStatus).toBe(0);
+  });
+
+  it('restores a stored account with its tokens and refreshes the profile from the server', async () => {
+    await smsLoginAs(w, MOBILE);
+    const before = session().getCurrentUser()!;
+    server.state.accounts.get(before.userId!)!.nickname = '新昵称';
+    w = await freshDeviceKeepingStorage();
+    await session().init();
+    expect(session().getCurrentUser()!.accessToken).toBe(before.accessToken);
+    await until(() => session().getCurrentUser()!.nickname === '新昵称');
+    expect(session().isLogin()).toBe(true);
+  });
+});
+
+/** New holders over the same preferences, as after an app restart. */
+async function freshDeviceKeepingStorage(): Promise<SessionWorld> {
+  const saved = new Map<string, string>();
+  for (let i = 0; i < localStorage.length; i++) {
+    const k = localStorage.key(i)!;
+    saved.set(k, localStorage.getItem(k)!);
+  }
+  const next = await freshDevice(server, w);
+  for (const [k, v] of saved) localStorage.setItem(k, v);
+  SpUtil.resetForTest();
+  await SpUtil.getInstance();
+  return next;
+}
+
+describe('home refresh notice', () => {
+  it('saves announce the current bank only after a finished start-up restore', async () => {
+    // The restore's background profile refresh goes offline and changes nothing.
+    server.faults.add({ path: '/prod-api/app-api/member/user/get', drop: true });
+    const qb = w.app.questionBankCubit;
+    qb.emit(qb.state.copyWith({ cityId: '110100', cityName: '北京', trainingSubjectType: 1, carModelType: 0 }));
+    const notices: unknown[] = [];
+    const listener = (a?: unknown) => void notices.push(a);
+    eventBus.on(MAIN_PAGE_CHECK_UPDATE_EVENT, listener);
+    try {
+      const u = new UserModel({ userId: 1, memberStatus: 0 });
+      await session().saveUser(u);
+      expect(notices).toEqual([]);
+      await SpUtil.putString(CURRENT_USER_KEY, u.toJson());
+      await session().init();
+      await session().saveUser(u);
+      expect(notices).toEqual([['北京', '110100', 1, 0]]);
+      await session().saveUser(u, { shouldTriggerRefresh: false });
+      expect(notices).toHaveLength(1);
+    } finally {
+      eventBus.off(MAIN_PAGE_CHECK_UPDATE_EVENT, listener);
+    }
+  });
+
+  it('waiting for the restore takes at least 100 ms and at most 15 s', async () => {
+    server.faults.add({ path: '/prod-api/app-api/member/user/get', drop: true });
+    vi.useFakeTimers();
+    try {
+      let done: boolean | null = null;
+      void session().initSuccessfun().then((r) => (done = r));
+      await vi.advanceTimersByTimeAsync(14_900);
+      expect(done).toBeNull();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(done).toBe(false);
+      await SpUtil.putString(CURRENT_USER_KEY, new UserModel({ userId: 1 }).toJson());
+      await session().init();
+      done = null;
+      void session().initSuccessfun().then((r) => (done = r));
+      await vi.advanceTimersByTimeAsync(99);
+      expect(done).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('SMS login', () => {
+  it('logs in a registered account, keeps the guest records and says so', async () => {
+    await session().init();
+    await until(() => session().getCurrentUser() !== null);
+    await answer(7, true);
+    await answer(8, false, { isInErrorBook: true });
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    expect(session().getCurrentUser()).toMatchObject({ mobile: MOBILE, memberStatus: 1 });
+    expect(w.toasts).toContain('登录成功');
+    const local = await w.app.questionBankCubit.getAllQopertations();
+    expect(local.map((r) => [r.no, r.isTure, r.isInErrorBook])).toEqual([
+      [7, true, false],
+      [8, false, true],
+    ]);
+  });
+
+  it('fails with "登录失败" on a wrong code and saves nothing', async () => {
+    await session().init();
+    await until(() => session().getCurrentUser() !== null);
+    const guest = session().getCurrentUser();
+    expect(await session().smsLogin(MOBILE, '000000')).toBe(false);
+    expect(w.toasts).toEqual(['验证码不正确', '登录失败']);
+    expect(session().getCurrentUser()).toBe(guest);
+  });
+
+  it('a reply with a text "userId" fails the login', async () => {
+    const path = '/prod-api/app-api/member/auth/sms-login';
+    const real = server.router.find('POST', path)!;
+    server.router.add('POST', path, () => ({ kind: 'json', body: { code: 0, msg: '', data: { userId: '1' } } }));
+    try {
+      expect(await session().smsLogin(MOBILE, SMS_CODE)).toBe(false);
+      expect(session().getCurrentUser()).toBeNull();
+      expect(w.toasts).toContain('登录失败');
+    } finally {
+      server.router.add('POST', path, real);
+    }
+  });
+
+  it('no token, code or phone number reaches the log', async () => {
+    await session().init();
+    await until(() => session().getCurrentUser() !== null);
+    const guestToken = session().getCurrentUser()!.accessToken!;
+    await smsLoginAs(w, MOBILE);
+    const all = w.logs.join('\n');
+    for (const secret of [guestToken, session().getCurrentUser()!.accessToken!, SMS_CODE, MOBILE]) expect(all).not.toContain(secret);
+  });
+});
+
+describe('token expiry', () => {
+  it('a registered account: a new guest keeps the local records and the re-login mark is set', async () => {
+    await smsLoginAs(w, MOBILE);
+    const registered = session().getCurrentUser()!;
+    await answer(3, true);
+    server.state.revokeTokens(registered.userId!);
+    await session().refreshUserInfo();
+    expect(w.toasts).toContain('登录已过期，请重新登录');
+    await until(() => session().checkNeedReLogin());
+    const guest = session().getCurrentUser()!;
+    expect(guest.memberStatus).toBe(0);
+    expect(guest.userId).not.toBe(registered.userId);
+    expect((await w.app.questionBankCubit.getAllQopertations()).map((r) => r.no)).toEqual([3]);
+    expect(SpUtil.getBool(NEED_RELOGIN_KEY)).toBe(true);
+  });
+
+  it('a guest account: another guest, no mark', async () => {
+    await session().init();
+    await until(() => session().getCurrentUser() !== null);
+    const first = session().getCurrentUser()!;
+    server.state.revokeTokens(first.userId!);
+    await session().refreshUserInfo();
+    await until(() => session().getCurrentUser()!.userId !== first.userId);
+    expect(session().checkNeedReLogin()).toBe(false);
+  });
+
+  it('a failed guest login after expiry keeps the old record and sets no mark', async () => {
+    await smsLoginAs(w, MOBILE);
+    const registered = session().getCurrentUser()!;
+    server.faults.add({ path: '/prod-api/app-api/member/auth/login', drop: true });
+    await session().onTokenExpired();
+    expect(session().getCurrentUser()).toBe(registered);
+    expect(session().checkNeedReLogin()).toBe(false);
+  });
+
+  it('an offline profile refresh does not claim the login has expired', async () => {
+    await smsLoginAs(w, MOBILE);
+    const before = session().getCurrentUser();
+    server.faults.add({ path: '/prod-api/app-api/member/user/get', drop: true });
+    await session().refreshUserInfo();
+    expect(w.toasts).not.toContain('登录已过期，请重新登录');
+    expect(session().getCurrentUser()).toBe(before);
+  });
+
+  it('the re-login mark is cleared by its own call', async () => {
+    await session().setNeedReLogin();
+    expect(session().checkNeedReLogin()).toBe(true);
+    await session().clearNeedReLogin();
+    expect(session().checkNeedReLogin()).toBe(false);
+  });
+});
+
+describe('account state changes', () => {
+  it('a disabled account opens "限制使用" and leaves the session as it was', async () => {
+    await smsLoginAs(w, MOBILE);
+    const show = vi.spyOn(TZDialog, 'show').mockResolvedValue(undefined);
+    server.faults.add({ path: '/prod-api/app-api/member/user/get', code: 1004003001, msg: 'disabled' });
+    const before = session().getCurrentUser();
+    await session().refreshUserInfo();
+    expect(show).toHaveBeenCalledOnce();
+    expect(show.mock.calls[0][1]).toBe('确定');
+    expect(show.mock.calls[0][2]).toMatchObject({ title: '限制使用', content: '您的账号已被限制使用，请联系客服处理', barrierDismissible: true });
+    expect(session().getCurrentUser()).toBe(before);
+    expect(w.toasts).not.toContain('登录已过期，请重新登录');
+  });
+
+  it('deletion with the right code logs in a guest; a wrong code changes nothing', async () => {
+    await smsLoginAs(w, MOBILE);
+    const registered = session().getCurrentUser()!;
+    const send = await fetch(`${server.url}/prod-api/app-api/member/auth/send-sms-code`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${registered.accessToken}` },
+      body: JSON.stringify({ mobile: MOBILE, scene: '7' }),
+    });
+    expect(send.ok).toBe(true);
+    expect(await session().deleteUser(MOBILE, '000000')).toBe(false);
+    expect(w.toasts).toContain('注销失败');
+    expect(session().getCurrentUser()).toBe(registered);
+    expect(await session().deleteUser(MOBILE, SMS_CODE)).toBe(true);
+    expect(w.toasts).toContain('注销成功');
+    await until(() => session().getCurrentUser()!.memberStatus === 0);
+    expect(server.state.accounts.has(registered.userId!)).toBe(false);
+  });
+
+  it('the bank choice is stored first, sent, and announced only when the server took it', async () => {
+    expect(await session().updateCarSubjectType('110100', '北京', 1, 0)).toBe(false);
+    await smsLoginAs(w, MOBILE);
+    const notices: unknown[] = [];
+    const listener = (a?: unknown) => void notices.push(a);
+    eventBus.on(MAIN_PAGE_CHECK_UPDATE_EVENT, listener);
+    try {
+      expect(await session().updateCarSubjectType('110100', '北京', 1, 0)).toBe(true);
+      expect(notices).toEqual([['北京', '110100', 1, 0]]);
+      expect(server.state.accounts.get(session().getCurrentUser()!.userId!)).toMatchObject({ cityId: 110100, subjectId: 1, carModelId: 0 });
+      server.faults.add({ path: '/prod-api/app-api/member/user/update-car-info', code: 500, msg: 'x', times: 1 });
+      expect(await session().updateCarSubjectType('320100', '南京', 3, 1)).toBe(false);
+      expect(storedUser()).toMatchObject({ cityId: 320100, cityName: '南京', subjectId: 3, carModelId: 1 });
+      expect(notices).toHaveLength(1);
+      await expect(session().updateCarSubjectType('abc', '南京', 3, 1)).rejects.toThrow();
+    } finally {
+      eventBus.off(MAIN_PAGE_CHECK_UPDATE_EVENT, listener);
+    }
+  });
+
+  it('a login applies the account\'s own bank choice', async () => {
+    await smsLoginAs(w, MOBILE);
+    await session().updateCarSubjectType('440300', '深圳', 4, 2);
+    w = await freshDevice(server, w);
+    await smsLoginAs(w, MOBILE);
+    expect(session().getCurrentUser()).toMatchObject({ cityId: 440300, cityName: '深圳', subjectId: 4, carModelId: 2 });
+  });
+});
+
+describe('profile merge', () => {
+  it('a null entry clears a field and the merged record is saved', async () => {
+    await smsLoginAs(w, MOBILE);
+    const merged = session().mergeUserinfo({ nickname: null, avatar: 'a.png' });
+    expect(merged.nickname).toBeNull();
+    expect(merged.avatar).toBe('a.png');
+    await until(() => session().getCurrentUser() === merged);
+    expect(UserModel.fromMap(storedUser()).avatar).toBe('a.png');
+  });
+});

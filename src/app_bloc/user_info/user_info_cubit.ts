@@ -1,0 +1,369 @@
+import { DeleteUserRequest, GetUserInfoResquest, LoginRequest, SmsLoginRequest, UpdateUserCarInfoResquest, UpdateUserInfoResquest } from '../../api/user_api';
+import { Cubit } from '../../common/bloc';
+import { AppExit } from '../../common/bridge/app_exit';
+import { ByteDanceBridge } from '../../common/bridge/byte_dance_bridge';
+import { NativePlatformBridge } from '../../common/bridge/native_platform_bridge';
+import { TokenExpiredError } from '../../common/http/errors';
+import { Request } from '../../common/http/request';
+import { SessionHooksRegistry } from '../../common/http/session_hooks';
+import { JVerifyManage, registerOneTapSession } from '../../common/third/jverify_manage';
+import { ContextHelper } from '../../common/utils/context_helper';
+import { eventBus } from '../../common/utils/event_bus';
+import { debugPrint } from '../../common/utils/log_util';
+import { SpUtil } from '../../common/utils/sp_util';
+import { SyncDataCenter } from '../../common/utils/sync_data_center';
+import { ToastUtils } from '../../common/utils/toast_utils';
+import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
+import { appBloc } from '../app_bloc_cubit';
+import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
+import { TokenStore } from './token_store';
+import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_state';
+import { UserModel } from './user_model';
+
+export const CURRENT_USER_KEY = 'CURRENT_USER';
+export const NEED_RELOGIN_KEY = 'NEED_RELOGIN';
+export const MAIN_PAGE_CHECK_UPDATE_EVENT = 'mainPageCheckUpdateEvent';
+
+const RESTORE_POLL_MS = 100;
+const RESTORE_LIMIT_MS = 15000;
+
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The study-plan refreshes the session starts after a login (the holder may not have them all yet). */
+interface StudyPlanRefresh {
+  forceRefreshExamRecords?: () => Promise<void>;
+  forceRefreshPaperCount?: (cityId?: number, carModelId?: number, subjectId?: number) => Promise<void>;
+}
+
+export interface UserInfoCubitOptions {
+  deviceFacts?: DeviceFacts;
+  tokenStore?: TokenStore;
+  /** Registers the HTTP client's session hooks and the one-tap session (default true). */
+  register?: boolean;
+}
+
+/**
+ * The session: the account the installation works under, persisted in
+ * "CURRENT_USER" (tokens apart, in secure storage). There is always meant to
+ * be an account; leaving one logs in a new guest.
+ */
+export class UserInfoCubit extends Cubit<UserInfoState> {
+  private _isInitialized = false;
+  private _isInitializing = true;
+  /** Where the login's device map is read from. */
+  deviceFacts: DeviceFacts;
+  readonly tokens: TokenStore;
+
+  constructor(options: UserInfoCubitOptions = {}) {
+    super(new UserUnLoginState());
+    this.deviceFacts = options.deviceFacts ?? platformDeviceFacts;
+    this.tokens = options.tokenStore ?? new TokenStore();
+    if (options.register ?? true) {
+      SessionHooksRegistry.register({
+        accessToken: () => this.getCurrentUser()?.accessToken ?? null,
+        currentUserId: () => this.getCurrentUser()?.userId ?? null,
+        onTokenExpired: () => this.onTokenExpired(),
+        onAccountDisabled: () => this.showDisableUserDialog(),
+      });
+      registerOneTapSession(() => (ContextHelper.currentContext ? this : null));
+    }
+  }
+
+  static of(): UserInfoCubit {
+    return appBloc().userInfoCubit;
+  }
+
+  get isInitialized(): boolean {
+    return this._isInitialized;
+  }
+
+  /** Start-up: restore the stored account, or log in a first guest. */
+  async init(): Promise<void> {
+    let user: UserModel | null = null;
+    try {
+      await SpUtil.getInstance();
+      const tokens = await this.tokens.load();
+      try {
+        const map = SpUtil.getObject(CURRENT_USER_KEY);
+        if (map) {
+          const stored = UserModel.fromMap(map);
+          // A record written before the tokens moved out still carries them.
+          user = stored.replace({ accessToken: tokens.accessToken ?? stored.accessToken, refreshToken: tokens.refreshToken ?? stored.refreshToken });
+        }
+      } catch (e) {
+        debugPrint(`⚠️ 【用户信息】本地用户信息无法读取，按未登录处理: ${String(e)}`);
+      }
+      if (user) {
+        this.emit(new UserLoginState(user));
+        void this.refreshUserInfo();
+      } else {
+        void this.loginTempUser({ keepLocalRecords: true }).catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
+      }
+      this._isInitialized = true;
+      this._isInitializing = false;
+    } catch (e) {
+      debugPrint(`⚠️ 【用户信息】初始化失败: ${String(e)}`);
+      this._isInitialized = true;
+    }
+  }
+
+  /** Waits (in 100 ms steps, at most 15 s) for the start-up restore. */
+  async initSuccessfun(): Promise<boolean> {
+    let waited = 0;
+    do {
+      await delay(RESTORE_POLL_MS);
+      waited += RESTORE_POLL_MS;
+      if (this._isInitialized) return true;
+    } while (waited < RESTORE_LIMIT_MS);
+    debugPrint('⚠️ 【用户信息】等待初始化超时（15秒）');
+    return this._isInitialized;
+  }
+
+  getCurrentUser(): UserModel | null {
+    return this.state.user;
+  }
+
+  isLogin(): boolean {
+    const u = this.state.user;
+    return u !== null && u.memberStatus !== 0;
+  }
+
+  async saveUser(user: UserModel, { shouldTriggerRefresh = true }: { shouldTriggerRefresh?: boolean } = {}): Promise<void> {
+    await this.tokens.save({ accessToken: user.accessToken, refreshToken: user.refreshToken });
+    await SpUtil.getInstance();
+    await SpUtil.putString(CURRENT_USER_KEY, user.replace({ accessToken: null, refreshToken: null }).toJson());
+    this.emit(new UserLoginState(user));
+    if (!this._isInitializing && shouldTriggerRefresh) this._triggerMainPageRefresh();
+  }
+
+  /**
+   * Logs in a new guest. After a token expiry (and at start-up) the local
+   * records stay: the new guest's server copy is empty and would only wipe them.
+   */
+  async loginTempUser({ wasFormalUser = false, keepLocalRecords = false }: { wasFormalUser?: boolean; keepLocalRecords?: boolean } = {}): Promise<void> {
+    const deviceInfo = await this.getDeviceInfo();
+    const reply = await Request.fire(new LoginRequest({ token: '', deviceInfo }));
+    const user = UserModel.fromMap(reply);
+    await this.saveUser(user, { shouldTriggerRefresh: false });
+    if (!keepLocalRecords) await SyncDataCenter.syncDataToLocal();
+    if (wasFormalUser) await this.setNeedReLogin();
+  }
+
+  /** Whether the device's records belong to a guest (or to nobody) and should go up with a login. */
+  private _holdsGuestRecords(): boolean {
+    const u = this.getCurrentUser();
+    return u === null || u.isGuest;
+  }
+
+  async goLoginWithToken(token: string): Promise<boolean> {
+    try {
+      const uploadLocal = this._holdsGuestRecords();
+      const deviceInfo = await this.getDeviceInfo();
+      const reply = await Request.fire(new LoginRequest({ token, deviceInfo }));
+      const user = UserModel.fromMap(reply);
+      ToastUtils.showText('登录成功');
+      await this.saveUser(user, { shouldTriggerRefresh: false });
+      await SyncDataCenter.syncAfterLogin({ uploadLocal });
+      await this._refreshQuestionBankAfterLogin(user);
+      UserInfoCubit.refreshStudyPlanData();
+      return true;
+    } catch (e) {
+      debugPrint(`【用户信息】一键登录失败: ${String(e)}`);
+      return false;
+    }
+  }
+
+  async smsLogin(mobile: string, code: string): Promise<boolean> {
+    try {
+      const uploadLocal = this._holdsGuestRecords();
+      const deviceInfo = await this.getDeviceInfo();
+      const reply = await Request.fire(new SmsLoginRequest({ mobile, code, deviceInfo }));
+      const user = UserModel.fromMap(reply);
+      await this.saveUser(user, { shouldTriggerRefresh: false });
+      await SyncDataCenter.syncAfterLogin({ uploadLocal });
+      await this._refreshQuestionBankAfterLogin(user);
+      UserInfoCubit.refreshStudyPlanData();
+      ToastUtils.showText('登录成功');
+    } catch (e) {
+      ToastUtils.showText('登录失败');
+      debugPrint(`【用户信息】验证码登录失败: ${String(e)}`);
+      return false;
+    }
+    await NativePlatformBridge.baiduLogRegister().catch((e: unknown) => debugPrint(`【用户信息】百度注册上报失败: ${String(e)}`));
+    await ByteDanceBridge.logRegister({ registerMethod: 'phone', isSuccess: true }).catch((e: unknown) => debugPrint(`【用户信息】巨量注册上报失败: ${String(e)}`));
+    return true;
+  }
+
+  getDeviceInfo(): Promise<Record<string, string>> {
+    return buildDeviceInfo(this.deviceFacts);
+  }
+
+  /** Server fields over the current record (a null clears a field); the result is saved in the background. */
+  mergeUserinfo(map: Record<string, unknown>): UserModel {
+    const current = this.getCurrentUser();
+    if (!current) return UserModel.fromMap(map);
+    const merged = UserModel.fromMap({ ...current.toMap(), ...map });
+    void this.saveUser(merged).catch((e: unknown) => debugPrint(`【用户信息】保存失败: ${String(e)}`));
+    return merged;
+  }
+
+  /** Re-reads the profile. Only an expiry answer says the login has expired. */
+  async refreshUserInfo(): Promise<void> {
+    try {
+      const reply = await Request.fire(new GetUserInfoResquest());
+      // No data: the client has already handled the answer (a disabled account, say).
+      if (reply === null || typeof reply !== 'object') {
+        debugPrint('【用户信息】刷新用户信息没有数据');
+        return;
+      }
+      const user = this.mergeUserinfo(reply as Record<string, unknown>);
+      await this.saveUser(user);
+    } catch (e) {
+      debugPrint(`【用户信息】刷新用户信息失败: ${String(e)}`);
+      if (e instanceof TokenExpiredError) ToastUtils.showText('登录已过期，请重新登录');
+    }
+  }
+
+  async updateUserInfo(map: Record<string, unknown>): Promise<boolean> {
+    try {
+      const merged = this.mergeUserinfo(map);
+      await Request.fire(new UpdateUserInfoResquest(merged));
+      this.emit(new UserLoginState(merged));
+      return true;
+    } catch (e) {
+      debugPrint(`【用户信息】更新用户信息失败: ${String(e)}`);
+      return false;
+    }
+  }
+
+  async updateCarSubjectType(cityId: string, cityName: string, subjectId: number, carModelId: number): Promise<boolean> {
+    const current = this.getCurrentUser();
+    if (!current) return false;
+    if (!/^[+-]?\d+$/.test(cityId.trim())) throw new Error(`城市编码不是整数: ${cityId}`);
+    const user = current.replace({ subjectId, cityId: Number.parseInt(cityId, 10), carModelId, cityName });
+    await this.saveUser(user, { shouldTriggerRefresh: false });
+    try {
+      await Request.fire(new UpdateUserCarInfoResquest({ cityId, subjectId, carModelId, cityName }));
+    } catch (e) {
+      debugPrint(`【用户信息】更新题库选择失败: ${String(e)}`);
+      return false;
+    }
+    this.emit(new UserLoginState(user));
+    if (ContextHelper.currentContext) eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [cityName, cityId, subjectId, carModelId]);
+    return true;
+  }
+
+  /** A second later, reloads the study plan's exam records and paper count. */
+  static refreshStudyPlanData({ cityCode, subjectId, carModelId }: { cityCode?: string; subjectId?: number; carModelId?: number } = {}): void {
+    if (!ContextHelper.currentContext) {
+      debugPrint('【学习计划】context 为 null，跳过刷新');
+      return;
+    }
+    const plan = appBloc().studyPlanCubit as unknown as StudyPlanRefresh;
+    setTimeout(() => {
+      if (!ContextHelper.currentContext) return;
+      void plan.forceRefreshExamRecords?.().catch((e: unknown) => debugPrint(`【学习计划】刷新失败: ${String(e)}`));
+      const run =
+        cityCode === undefined || subjectId === undefined || carModelId === undefined
+          ? plan.forceRefreshPaperCount?.()
+          : plan.forceRefreshPaperCount?.(Number.parseInt(cityCode, 10), carModelId, subjectId);
+      void run?.catch((e: unknown) => debugPrint(`【学习计划】刷新失败: ${String(e)}`));
+    }, 1000);
+  }
+
+  async deleteUser(mobile: string, code: string): Promise<boolean> {
+    try {
+      await Request.fire(new DeleteUserRequest({ code, mobile }));
+    } catch (e) {
+      ToastUtils.showText('注销失败');
+      debugPrint(`【用户信息】注销失败: ${String(e)}`);
+      return false;
+    }
+    ToastUtils.showText('注销成功');
+    void this.loginTempUser().catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
+    return true;
+  }
+
+  /**
+   * The HTTP client's hook on an expired token: a new guest takes over and
+   * keeps the local records; a registered learner is asked to log in again.
+   */
+  onTokenExpired(): Promise<void> | void {
+    if (!ContextHelper.currentContext) return;
+    const wasFormalUser = this.isLogin();
+    const guest = this.loginTempUser({ wasFormalUser, keepLocalRecords: true }).catch((e: unknown) =>
+      debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`),
+    );
+    if (wasFormalUser) {
+      void delay(500).then(async () => debugPrint(`[预取号] 结果: ${JSON.stringify(await JVerifyManage.preLogin())}`));
+    }
+    return guest;
+  }
+
+  async setNeedReLogin(): Promise<void> {
+    await SpUtil.putBool(NEED_RELOGIN_KEY, true);
+  }
+
+  checkNeedReLogin(): boolean {
+    try {
+      return SpUtil.getBool(NEED_RELOGIN_KEY);
+    } catch {
+      return false;
+    }
+  }
+
+  async clearNeedReLogin(): Promise<void> {
+    await SpUtil.remove(NEED_RELOGIN_KEY);
+  }
+
+  showDisableUserDialog(): void {
+    if (!ContextHelper.currentContext) return;
+    void TZDialog.show(() => AppExit.exit(0), '确定', { title: '限制使用', content: '您的账号已被限制使用，请联系客服处理', barrierDismissible: true });
+  }
+
+  /** Announces the current bank to the home page. */
+  private _triggerMainPageRefresh(): void {
+    try {
+      if (!ContextHelper.currentContext) {
+        debugPrint('【用户信息】context 为 null，跳过首页刷新');
+        return;
+      }
+      const s = appBloc().questionBankCubit.state;
+      if (!s.cityId || !s.cityName || s.trainingSubjectType === null || s.carModelType === null) {
+        debugPrint('【用户信息】题库信息不完整，跳过首页刷新');
+        return;
+      }
+      eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [s.cityName, s.cityId, s.trainingSubjectType, s.carModelType]);
+    } catch (e) {
+      debugPrint(`【用户信息】首页刷新失败: ${String(e)}`);
+    }
+  }
+
+  /** Applies the account's own bank choice after a login. */
+  private async _refreshQuestionBankAfterLogin(user: UserModel): Promise<void> {
+    try {
+      if (!ContextHelper.currentContext) {
+        debugPrint('【用户信息】context 为 null，跳过题库刷新');
+        return;
+      }
+      const { subjectId, carModelId, cityId, cityName } = user;
+      if (subjectId === null || carModelId === null || cityId === null || cityName === null) {
+        debugPrint('【用户信息】账号没有题库选择，使用当前题库');
+        this._triggerMainPageRefresh();
+        return;
+      }
+      const cityCode = String(cityId);
+      try {
+        await this.updateCarSubjectType(cityCode, cityName, subjectId, carModelId);
+        UserInfoCubit.refreshStudyPlanData({ cityCode, subjectId, carModelId });
+      } catch (e) {
+        debugPrint(`【用户信息】更新题库选择失败: ${String(e)}`);
+        eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [cityName, cityCode, subjectId, carModelId]);
+        UserInfoCubit.refreshStudyPlanData({ cityCode, subjectId, carModelId });
+      }
+    } catch (e) {
+      debugPrint(`【用户信息】登录后刷新题库失败: ${String(e)}`);
+      this._triggerMainPageRefresh();
+    }
+  }
+}

@@ -1,0 +1,193 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DevServer } from '../../../devserver/server';
+import { DataDownloadResquest, DataUploadResquest } from '../../api/sync_api';
+import { ExamRecord } from '../../app_bloc/exam/exam_record';
+import { Qopertation } from '../../app_bloc/question_bank/qopertation';
+import { UserLoginState } from '../../app_bloc/user_info/user_info_state';
+import { freshDevice, smsLoginAs, startServer, tearDownDevice, until, type SessionWorld } from '../../test/session_fixture';
+import { Request } from '../http/request';
+import { SyncDataCenter } from './sync_data_center';
+
+let server: DevServer;
+let w: SessionWorld;
+const MOBILE = '13700001111';
+const SYNC = '/prod-api/app-api/training/syncs/trainings-sync';
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  server.state.reset();
+  server.faults.clear();
+  w = await freshDevice(server);
+});
+afterEach(() => tearDownDevice());
+
+function rec(no: number, f: Partial<Qopertation> = {}, at = new Date('2026-01-02T03:04:05.000Z')): Qopertation {
+  return Object.assign(new Qopertation({ no, isReply: true, isTure: true, answerHistory: [true], operateTime: at }), f);
+}
+
+async function addExam(subject: number, carModel: number, score: number): Promise<void> {
+  const u = w.app.userInfoCubit.getCurrentUser()!;
+  w.app.userInfoCubit.emit(new UserLoginState(u.replace({ subjectId: subject, carModelId: carModel })));
+  await w.app.examCenterCubit.addRecord(new ExamRecord({ examTime: new Date(`2026-01-0${score % 9 || 1}T08:00:00Z`), useTime: 3725, examType: 1, score, accuracy: '90%', finishedCount: 100, wrongCount: 10 }));
+}
+
+const requests = () => vi.mocked(Request.fire).mock.calls.map(([r]) => r);
+
+function spyFire() {
+  return vi.spyOn(Request, 'fire');
+}
+
+async function local() {
+  return (await w.app.questionBankCubit.getAllQopertations()).map((r) => ({ no: r.no, right: r.isTure, fav: r.isCollection, wrong: r.isInErrorBook }));
+}
+
+describe('full sync', () => {
+  it('a round trip to another device keeps every mark, right answers right, and exams of every bank', async () => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(1, { isCollection: true, isInErrorBook: true, isTure: false, answerHistory: [false] }));
+    await w.app.questionBankCubit.syncQuestionOperation(rec(2));
+    await w.app.questionBankCubit.syncQuestionOperation(new Qopertation({ no: 3, isCollection: true }));
+    await addExam(0, 0, 95);
+    await addExam(1, 2, 80);
+    expect(await SyncDataCenter.sync()).toBe(true);
+
+    w = await freshDevice(server, w);
+    await smsLoginAs(w, MOBILE);
+    expect(await local()).toEqual([
+      { no: 1, right: false, fav: true, wrong: true },
+      { no: 2, right: true, fav: false, wrong: false },
+      { no: 3, right: undefined, fav: true, wrong: false },
+    ]);
+    const exams = await w.app.examCenterCubit.getAllExamRecordsOfAllBanks();
+    expect(exams.map((e) => [e.subject, e.carModel, e.score, e.useTimeString]).sort()).toEqual([
+      [0, 0, 95, '1:02:05'],
+      [1, 2, 80, '1:02:05'],
+    ]);
+  });
+
+  it('a second call while one runs waits for it and returns its result, with one upload', async () => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(5));
+    const fire = spyFire();
+    server.faults.add({ path: SYNC, delayMs: 150, times: 1 });
+    const [a, b] = await Promise.all([SyncDataCenter.sync(), SyncDataCenter.sync()]);
+    expect([a, b]).toEqual([true, true]);
+    expect(requests().filter((r) => r instanceof DataUploadResquest)).toHaveLength(1);
+    fire.mockClear();
+    server.faults.add({ path: SYNC, code: 500, msg: '服务器错误', times: 1 });
+    SyncDataCenter.now = () => Date.now() + 301_000;
+    const [c, d] = await Promise.all([SyncDataCenter.sync(), SyncDataCenter.sync()]);
+    expect([c, d]).toEqual([false, false]);
+  });
+
+  it('after a success: 299 s later nothing is sent, at 300 s it runs', async () => {
+    await smsLoginAs(w, MOBILE);
+    let now = 1_000_000;
+    SyncDataCenter.now = () => now;
+    await w.app.questionBankCubit.syncQuestionOperation(rec(5));
+    expect(await SyncDataCenter.sync()).toBe(true);
+    const fire = spyFire();
+    now += 299_999;
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect(fire).not.toHaveBeenCalled();
+    now += 1;
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect(requests().some((r) => r instanceof DataUploadResquest)).toBe(true);
+  });
+
+  it('a failed download is a failure and leaves the local stores as they were', async () => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(9));
+    // The upload goes through; the download that follows is cut off.
+    const real = server.router.find('GET', SYNC)!;
+    server.router.add('GET', SYNC, () => ({ kind: 'json', body: { code: 0, msg: '', data: { doneList: 'x' } } }));
+    try {
+      expect(await SyncDataCenter.sync()).toBe(false);
+    } finally {
+      server.router.add('GET', SYNC, real);
+    }
+    expect((await local()).map((r) => r.no)).toEqual([9]);
+    // Not counted as a success: the next call runs at once.
+    const fire = spyFire();
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect(requests().some((r) => r instanceof DataDownloadResquest)).toBe(true);
+    fire.mockRestore();
+  });
+
+  it('a 401 in the middle of a sync loses nothing: the new guest keeps the records', async () => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(4, { isInErrorBook: true }));
+    await addExam(0, 0, 92);
+    server.faults.add({ path: SYNC, status: 401, times: 1 });
+    expect(await SyncDataCenter.sync()).toBe(false);
+    await until(() => w.app.userInfoCubit.getCurrentUser()!.memberStatus === 0);
+    await until(() => w.app.userInfoCubit.checkNeedReLogin());
+    expect(await local()).toEqual([{ no: 4, right: true, fav: false, wrong: true }]);
+    expect(await w.app.examCenterCubit.getAllExamRecordsOfAllBanks()).toHaveLength(1);
+  });
+
+  it('one unreadable downloaded element is dropped, the rest arrive', async () => {
+    await smsLoginAs(w, MOBILE);
+    const real = server.router.find('GET', SYNC)!;
+    server.router.add('GET', SYNC, () => ({
+      kind: 'json',
+      body: {
+        code: 0,
+        msg: '',
+        data: {
+          doneList: [{ no: 'x' }, { no: 11, status: 1, operateTime: '2026-01-01T00:00:00.000Z' }],
+          wrongList: [{ no: 12, answerHistory: '10' }],
+          examinationList: [{ costTime: 'bad' }, { costTime: '60', type: '1', score: 91, startTime: '2026-01-01T00:00:00.000Z' }],
+        },
+      },
+    }));
+    try {
+      expect(await SyncDataCenter.syncDataToLocal()).toBe(true);
+    } finally {
+      server.router.add('GET', SYNC, real);
+    }
+    expect(await local()).toEqual([
+      { no: 11, right: true, fav: false, wrong: false },
+      { no: 12, right: undefined, fav: false, wrong: true },
+    ]);
+    expect((await w.app.examCenterCubit.getAllExamRecordsOfAllBanks()).map((e) => e.score)).toEqual([91]);
+  });
+});
+
+describe('login from a guest', () => {
+  it('the guest records go up to the account and come back merged, the newer answer winning', async () => {
+    // The account already has question 20 answered wrong (old) and 21 on the server.
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(20, { isTure: false }, new Date('2026-01-01T00:00:00Z')));
+    await w.app.questionBankCubit.syncQuestionOperation(rec(21));
+    expect(await SyncDataCenter.sync()).toBe(true);
+
+    w = await freshDevice(server, w);
+    await w.app.userInfoCubit.init();
+    await until(() => w.app.userInfoCubit.getCurrentUser() !== null);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(20, { isTure: true }, new Date('2026-02-01T00:00:00Z')));
+    await w.app.questionBankCubit.syncQuestionOperation(rec(22, { isCollection: true }));
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    expect(await local()).toEqual([
+      { no: 20, right: true, fav: false, wrong: false },
+      { no: 21, right: true, fav: false, wrong: false },
+      { no: 22, right: true, fav: true, wrong: false },
+    ]);
+  });
+
+  it('when the upload fails the local records stay and nothing is downloaded', async () => {
+    await w.app.userInfoCubit.init();
+    await until(() => w.app.userInfoCubit.getCurrentUser() !== null);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(30));
+    spyFire();
+    server.faults.add({ path: SYNC, code: 500, msg: '服务器错误', times: 1 });
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    expect((await local()).map((r) => r.no)).toEqual([30]);
+    expect(requests().some((r) => r instanceof DataDownloadResquest)).toBe(false);
+  });
+});

@@ -1,0 +1,146 @@
+import { SendLoginSMSRequest } from '../../../api/user_api';
+import { Cubit } from '../../../common/bloc';
+import { Request } from '../../../common/http/request';
+import { RegexUtil } from '../../../common/utils/regex_util';
+import { ToastUtils } from '../../../common/utils/toast_utils';
+
+export class SmsLoginState {
+  constructor(
+    readonly phone = '',
+    readonly code = '',
+    readonly countdown = 60,
+    readonly isCounting = false,
+    readonly isAgreed = false,
+  ) {}
+
+  get props(): readonly unknown[] {
+    return [this.phone, this.code, this.countdown, this.isCounting, this.isAgreed];
+  }
+
+  copyWith(f: Partial<Pick<SmsLoginState, 'phone' | 'code' | 'countdown' | 'isCounting' | 'isAgreed'>>): SmsLoginState {
+    return new SmsLoginState(f.phone ?? this.phone, f.code ?? this.code, f.countdown ?? this.countdown, f.isCounting ?? this.isCounting, f.isAgreed ?? this.isAgreed);
+  }
+
+  get isPhoneNumberValid(): boolean {
+    return this.phone.length === 11;
+  }
+
+  get isCodeValid(): boolean {
+    return this.code.length >= 4;
+  }
+
+  get isLoginButtonEnabled(): boolean {
+    return this.isPhoneNumberValid && this.isCodeValid;
+  }
+}
+
+/** Collapses, left to right, every substring repeated directly after itself into one copy. */
+export function removeRepeatedSubstrings(text: string): string {
+  return text.replace(/(.+?)\1+/g, '$1');
+}
+
+/** What the page's logic needs from outside. */
+export interface SmsLoginDeps {
+  smsLogin(mobile: string, code: string): Promise<boolean>;
+  /** Resolves when the code was sent; fails otherwise (the client has toasted). */
+  sendSms(mobile: string): Promise<unknown>;
+  /** Opens the agreement prompt; `onAgree` runs when the learner agrees. */
+  showPrivacyDialog(onAgree: () => void): void;
+  closePrivacyDialog(): void;
+  /** Closes the page with its result. */
+  close(result: boolean): void;
+}
+
+export const defaultSendSms = (mobile: string) => Request.fire(new SendLoginSMSRequest(mobile));
+
+/** The SMS login page's state: the two fields, the agreement and the resend countdown. */
+export class SmsLoginCubit extends Cubit<SmsLoginState> {
+  private _timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly deps: SmsLoginDeps) {
+    super(new SmsLoginState());
+  }
+
+  setPhone(text: string): void {
+    this.emit(this.state.copyWith({ phone: text.slice(0, 11) }));
+  }
+
+  /** A text of 7 or more characters is a code pasted or filled in twice. */
+  setCode(text: string): void {
+    const code = text.length >= 7 ? removeRepeatedSubstrings(text) : text;
+    this.emit(this.state.copyWith({ code: code.slice(0, 4) }));
+  }
+
+  toggleAgreed(): void {
+    this.emit(this.state.copyWith({ isAgreed: !this.state.isAgreed }));
+  }
+
+  async sendCode(): Promise<void> {
+    const phone = this.state.phone;
+    if (!(phone.length === 11 && RegexUtil.matches(phone))) {
+      ToastUtils.showText('请输入正确的手机号');
+      return;
+    }
+    try {
+      await this.deps.sendSms(phone);
+    } catch {
+      return;
+    }
+    if (this.isClosed) return;
+    this._startCountdown();
+  }
+
+  private _startCountdown(): void {
+    this._stopTimer();
+    this.emit(this.state.copyWith({ countdown: 60, isCounting: true }));
+    this._timer = setInterval(() => {
+      if (this.state.countdown > 1) {
+        this.emit(this.state.copyWith({ countdown: this.state.countdown - 1 }));
+      } else {
+        this._stopTimer();
+        this.emit(this.state.copyWith({ isCounting: false, countdown: 60 }));
+      }
+    }, 1000);
+  }
+
+  private _stopTimer(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+
+  get timerRunning(): boolean {
+    return this._timer !== null;
+  }
+
+  async login(): Promise<void> {
+    const s = this.state;
+    if (!s.isAgreed) {
+      this.deps.showPrivacyDialog(() => {
+        this.emit(this.state.copyWith({ isAgreed: true }));
+        this.deps.closePrivacyDialog();
+        void this.login();
+      });
+      return;
+    }
+    if (s.code.length < 4) {
+      ToastUtils.showText('请输入验证码');
+      return;
+    }
+    if (!RegexUtil.matches(s.phone)) {
+      ToastUtils.showText('请输入正确的手机号');
+      return;
+    }
+    const ok = await this.deps.smsLogin(s.phone, s.code);
+    if (ok) this.deps.close(true);
+    else ToastUtils.showText('登录失败');
+  }
+
+  onBack(): void {
+    this.deps.close(false);
+  }
+
+  override async close(): Promise<void> {
+    this._stopTimer();
+    await super.close();
+  }
+}

@@ -1,0 +1,108 @@
+import { vi } from 'vitest';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { appBloc, resetAppBlocForTest, type AppBlocCubit } from '../app_bloc/app_bloc_cubit';
+import type { DeviceFacts } from '../app_bloc/user_info/device_info';
+import { ApiConfig } from '../common/http/api_config';
+import { NetworkErrorToastDebouncer } from '../common/http/network_error_toast_debouncer';
+import { SessionHooksRegistry } from '../common/http/session_hooks';
+import { LogUtil } from '../common/utils/log_util';
+import { SpUtil } from '../common/utils/sp_util';
+import { SyncDataCenter } from '../common/utils/sync_data_center';
+import { ToastUtils } from '../common/utils/toast_utils';
+import { UserAgentHelper } from '../common/utils/user_agent_helper';
+import { appGlobalKey, type NavigatorController } from '../route/navigator';
+
+export const SMS_CODE = '5821';
+
+let dropSink: (() => void) | null = null;
+
+export const testDeviceFacts: DeviceFacts = {
+  brand: async () => 'Acme',
+  model: async () => 'A1',
+  osRelease: async () => '14',
+  codeName: async () => 'acme_a1',
+  buildNumber: async () => '120',
+  androidId: async () => 'aid-1',
+  oaid: async () => null,
+};
+
+/** What the session tests share: a server, the app's holders over fresh stores, and the toasts and logs. */
+export interface SessionWorld {
+  server: DevServer;
+  app: AppBlocCubit;
+  toasts: string[];
+  logs: string[];
+  /** Names pushed on the fake navigator; `pushResult` answers them. */
+  pushed: string[];
+  pushResult: unknown;
+}
+
+export async function startServer(): Promise<DevServer> {
+  UserAgentHelper.setPlatform({
+    startService: async () => {},
+    currentValue: () => 'TestAgent/1.0',
+    deviceInfo: async () => ({ release: '14', model: 'X', sdkInt: 34 }),
+    packageInfo: async () => ({ packageName: 'p', versionName: '1' }),
+  });
+  return startDevServer({ quiet: true, smsCode: SMS_CODE });
+}
+
+/** A fresh device: empty preferences and stores, a mounted (fake) navigator, new holders. */
+export async function freshDevice(server: DevServer, world?: SessionWorld): Promise<SessionWorld> {
+  localStorage.clear();
+  SpUtil.resetForTest();
+  await SpUtil.getInstance();
+  SyncDataCenter.resetForTest();
+  NetworkErrorToastDebouncer.reset();
+  ApiConfig.setBaseUrl(server.url);
+  const w: SessionWorld = world ?? { server, app: null as unknown as AppBlocCubit, toasts: [], logs: [], pushed: [], pushResult: false };
+  if (!world) {
+    vi.spyOn(ToastUtils, 'showText').mockImplementation((t) => void w.toasts.push(t));
+    dropSink?.();
+    dropSink = LogUtil.addSink((l) => void w.logs.push(l));
+  }
+  appGlobalKey.currentState = {
+    pushNamed: async (name: string) => {
+      w.pushed.push(name);
+      return w.pushResult;
+    },
+  } as unknown as NavigatorController;
+  resetAppBlocForTest();
+  w.app = appBloc();
+  w.app.userInfoCubit.deviceFacts = testDeviceFacts;
+  await w.app.questionBankCubit.openDB();
+  await w.app.questionBankCubit.clearQopertations();
+  await w.app.examCenterCubit.opneIsar();
+  await w.app.examCenterCubit.deleteAllExamRecords();
+  return w;
+}
+
+export function tearDownDevice(): void {
+  dropSink?.();
+  dropSink = null;
+  vi.restoreAllMocks();
+  appGlobalKey.currentState = null;
+  SessionHooksRegistry.register(null);
+  ApiConfig.setBaseUrl(null);
+  resetAppBlocForTest();
+}
+
+/** Sends the login code for a number and logs it in through the session. */
+export async function smsLoginAs(w: SessionWorld, mobile: string): Promise<boolean> {
+  const res = await fetch(`${w.server.url}/prod-api/app-api/member/auth/send-sms-code`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, scene: '1' }),
+  });
+  if (!res.ok) throw new Error('send-sms-code failed');
+  return w.app.userInfoCubit.smsLogin(mobile, SMS_CODE);
+}
+
+/** Resolves when the condition holds (polled), or fails after `ms`. */
+export async function until(cond: () => boolean | Promise<boolean>, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await cond())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
