@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { useBloc } from '../common/bloc';
+import { useEffect, useState } from 'react';
 import { harnessSections } from './harness_pages';
 import { QuestionBankCubit } from '../app_bloc/question_bank/question_bank_cubit';
 
 // Drives the bank check against the local server: first download through the
-// dialog, the silent update, and the archive faults.
+// dialog, the silent update, and the archive faults. The app-wide holders are
+// built only at the first click, so that other sections keep their own session.
 async function bankCubit(): Promise<QuestionBankCubit> {
   const cubit = QuestionBankCubit.of();
   if (!cubit.database) await cubit.initData();
@@ -12,12 +12,22 @@ async function bankCubit(): Promise<QuestionBankCubit> {
 }
 
 function QuestionBankSection() {
-  const cubit = QuestionBankCubit.of();
-  const state = useBloc(cubit);
+  const [cubit, setCubit] = useState<QuestionBankCubit | null>(null);
+  const [bank, setBank] = useState('- 0');
   const [result, setResult] = useState('none');
+  useEffect(() => {
+    if (!cubit) return;
+    const show = () => setBank(`${cubit.state.cityId ?? '-'} ${cubit.state.questions?.length ?? 0}`);
+    show();
+    return cubit.listen(show);
+  }, [cubit]);
   const check = (cityCodeStr: string, cityNameStr: string) => {
     setResult('running');
     void bankCubit()
+      .then((c) => {
+        setCubit(c);
+        return c;
+      })
       .then((c) => c.checkQuestionBankUpdate({ isHome: true, cityCodeStr, cityNameStr, subjectIdValue: 0, typeValue: 0 }))
       .then(
         (r) => setResult(String(r)),
@@ -33,7 +43,7 @@ function QuestionBankSection() {
         check 广州市 科目一
       </button>
       <span data-testid="bank-check-result">{result}</span>
-      <span data-testid="bank-state">{`${state.cityId ?? '-'} ${state.questions?.length ?? 0}`}</span>
+      <span data-testid="bank-state">{bank}</span>
     </div>
   );
 }
