@@ -2,6 +2,11 @@ import { test, expect, type Page } from '@playwright/test';
 
 const SMS_CODE = '1234';
 
+/** A number of its own for each run, so that reruns against the same server start from a new account. */
+function uniqueMobile(): string {
+  return `135${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
 async function started(page: Page): Promise<void> {
   await page.goto('/harness.html');
   await page.getByTestId('sess-start').click();
@@ -33,7 +38,7 @@ test.describe('session', () => {
     await page.getByTestId('sess-answer-101').click();
     await expect(page.getByTestId('sess-records')).toHaveText('101:right');
     await page.getByTestId('sess-login').click();
-    await page.getByTestId('sms-phone').fill('13511110001');
+    await page.getByTestId('sms-phone').fill(uniqueMobile());
     await page.getByTestId('sms-send').click();
     await page.getByTestId('sms-code').fill(SMS_CODE);
     // Not ticked: the prompt comes first, and "同意" logs in at once.
@@ -47,8 +52,9 @@ test.describe('session', () => {
   });
 
   test('a forced 401 leads to a guest and the re-login dialog "长时间未登录，请重新登录"', async ({ page }) => {
+    const mobile = uniqueMobile();
     await started(page);
-    await smsLogin(page, '13511110002');
+    await smsLogin(page, mobile);
     const userId = Number(await page.getByTestId('sess-user').textContent());
     const revoke = await page.request.post('/__devserver/revoke-tokens', { data: { userId } });
     expect(revoke.ok()).toBe(true);
@@ -60,7 +66,7 @@ test.describe('session', () => {
     await expect(dialog).toContainText('长时间未登录，请重新登录');
     // Logging in again from the dialog: the SMS page, then the dialog closes.
     await dialog.getByTestId('re-login-dialog-login').click();
-    await page.getByTestId('sms-phone').fill('13511110002');
+    await page.getByTestId('sms-phone').fill(mobile);
     await page.getByTestId('sms-send').click();
     await page.getByTestId('sms-code').fill(SMS_CODE);
     await page.getByTestId('sms-agree').click();
@@ -75,7 +81,7 @@ test.describe('session', () => {
   test('two devices on one account: an answer given on one appears on the other after a sync', async ({ browser }) => {
     const a = await (await browser.newContext()).newPage();
     const b = await (await browser.newContext()).newPage();
-    const mobile = '13511110003';
+    const mobile = uniqueMobile();
     await started(a);
     await smsLogin(a, mobile);
     await started(b);

@@ -15,6 +15,7 @@ import { SyncDataCenter } from '../../common/utils/sync_data_center';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { appBloc } from '../app_bloc_cubit';
+import { startupHooks } from '../config_info/app_startup_services';
 import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
 import { TokenStore } from './token_store';
 import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_state';
@@ -66,6 +67,8 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         onAccountDisabled: () => this.showDisableUserDialog(),
       });
       registerOneTapSession(() => (ContextHelper.currentContext ? this : null));
+      startupHooks.restoreSession = () => this.init();
+      startupHooks.oneTapInit = () => JVerifyManage.initPlatform();
     }
   }
 
@@ -82,7 +85,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     let user: UserModel | null = null;
     try {
       await SpUtil.getInstance();
-      const tokens = await this.tokens.load();
+      const tokens = await this.tokens.load().catch((e: unknown) => {
+        debugPrint(`⚠️ 【用户信息】令牌无法读取: ${String(e)}`);
+        return { accessToken: null, refreshToken: null };
+      });
       try {
         const map = SpUtil.getObject(CURRENT_USER_KEY);
         if (map) {
@@ -295,7 +301,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`),
     );
     if (wasFormalUser) {
-      void delay(500).then(async () => debugPrint(`[预取号] 结果: ${JSON.stringify(await JVerifyManage.preLogin())}`));
+      void delay(500).then(async () => {
+        const r = await JVerifyManage.preLogin();
+        debugPrint(`[预取号] 结果: code ${String(r.code)}, result ${String(r.result)}`);
+      });
     }
     return guest;
   }
