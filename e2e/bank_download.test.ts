@@ -60,3 +60,35 @@ test.describe('question bank download', () => {
     await expect(dialog).toHaveAttribute('data-status', 'completed', { timeout: 20000 });
   });
 });
+
+test.describe('launch with a stored bank choice', () => {
+  test('a later launch of a learner with a bank choice downloads that bank through the dialog', async ({ page }) => {
+    await control(page, '/__devserver/bank/archive-fault', { mode: null });
+    await page.goto('/');
+    await page.getByTestId('privacy-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.locator('[data-route-name="/main/select_question_bank_page"]')).toHaveCount(1, { timeout: 15000 });
+    // The guest of the first launch chooses 广州市, car, subject four, as the bank choice page does.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('SESSION_TOKENS')), { timeout: 10000 }).not.toBeNull();
+    const tokens = JSON.parse((await page.evaluate(() => localStorage.getItem('SESSION_TOKENS')))!) as { accessToken: string };
+    const res = await page.request.put('/prod-api/app-api/member/user/update-car-info', {
+      headers: { Authorization: `Bearer ${tokens.accessToken}` },
+      data: { cityId: '440100', cityName: '广州市', subjectId: 1, carModelId: 0 },
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(0);
+    await page.evaluate(() => {
+      const user = JSON.parse(JSON.parse(localStorage.getItem('tz:CURRENT_USER')!) as string) as Record<string, unknown>;
+      Object.assign(user, { cityId: 440100, cityName: '广州市', subjectId: 1, carModelId: 0 });
+      localStorage.setItem('tz:CURRENT_USER', JSON.stringify(JSON.stringify(user)));
+    });
+
+    await page.reload();
+    const dialog = page.getByTestId('bank-download-dialog');
+    await expect(dialog.getByTestId('bank-download-title')).toHaveText('广州市小车科目四题库', { timeout: 30000 });
+    await expect(dialog).toHaveAttribute('data-status', 'completed', { timeout: 20000 });
+    await expect(dialog.getByTestId('bank-download-subtitle')).toHaveText(/^全国题\d+题\+地方题\d+题$/);
+    await dialog.getByTestId('bank-download-close').click();
+    await expect(dialog).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('tz:440100_0_1_no_list'))).not.toBeNull();
+    expect(Number(await page.evaluate(() => localStorage.getItem('tz:440100_0_1_question_bank_version')))).toBeGreaterThan(0);
+  });
+});

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { IosVersionResquest } from '../../api/version_api';
 import { ConfigCubit } from '../../app_bloc/config_info/config_cubit';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 import { Request } from '../../common/http/request';
 import type { RequestBindingState } from '../../common/http/request_binding_state';
 import { GromoreAdManage } from '../../common/third/gromore_ad_manage';
@@ -22,8 +23,10 @@ export const launchSession: {
   waitForSession: () => Promise<void>;
   currentUser: () => LunchUser | null;
 } = {
-  waitForSession: async () => {},
-  currentUser: () => null,
+  waitForSession: async () => {
+    await UserInfoCubit.of().initSuccessfun();
+  },
+  currentUser: () => UserInfoCubit.of().getCurrentUser(),
 };
 
 function page(name: string): ComponentType<Record<string, unknown>> {
