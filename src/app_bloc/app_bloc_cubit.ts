@@ -22,7 +22,9 @@ export class AppBlocCubit {
     this.questionBankCubit = new QuestionBankCubit({
       currentUser: () => {
         const u = this.userInfoCubit.getCurrentUser();
-        return u ? { userId: u.userId, cityId: u.cityId === null ? null : String(u.cityId), subjectId: u.subjectId, carModelId: u.carModelId } : null;
+        return u
+          ? { userId: u.userId, cityId: u.cityId === null ? null : String(u.cityId), cityName: u.cityName, subjectId: u.subjectId, carModelId: u.carModelId }
+          : null;
       },
     });
     this.examCenterCubit = new ExamCenterCubit({ getCurrentUser: () => this.userInfoCubit.getCurrentUser() });

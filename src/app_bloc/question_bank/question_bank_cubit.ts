@@ -7,6 +7,8 @@ import { ToastUtils } from '../../common/utils/toast_utils';
 import { appBloc } from '../app_bloc_cubit';
 import { parseQuestionNo } from './json_values';
 import { QuestionBankAnalyst } from './question_bank_analyst';
+import { checkQuestionBankUpdate, type CheckQuestionBankUpdateArgs } from './question_bank_check';
+import { downloadQuestionBank, requestQuestionBank, type RequestQuestionBankResult } from './question_bank_download';
 import { QuestionBankDatabase } from './question_bank_db';
 import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
 import { QuestionBankState } from './question_bank_state';
@@ -17,6 +19,7 @@ import type { Question } from './question';
 export interface QuestionBankSessionUser {
   userId?: string | number | null;
   cityId?: string | null;
+  cityName?: string | null;
   subjectId?: number | null;
   carModelId?: number | null;
 }
@@ -72,6 +75,33 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
 
   static of(): QuestionBankCubit {
     return appBloc().questionBankCubit;
+  }
+
+  /** The current user's bank choice, or null without a user. */
+  get currentUser(): QuestionBankSessionUser | null {
+    return this._currentUser();
+  }
+
+  /** Loads the current bank, updating or downloading it as needed (see question_bank_check.ts). */
+  checkQuestionBankUpdate(args: CheckQuestionBankUpdateArgs = {}): Promise<boolean> {
+    return checkQuestionBankUpdate(this, args);
+  }
+
+  /** The bank archive's question list, or null on failure. */
+  downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<unknown[] | null> {
+    return downloadQuestionBank(cityCode, subjectId, carModelId);
+  }
+
+  /** Downloads and stores a bank for the check of this generation (and sequence, when given). */
+  requestQuestionBank(
+    generation: number,
+    sequence: number | null,
+    cityCode: string,
+    cityName: string,
+    subjectId: number,
+    carModelId: number,
+  ): Promise<RequestQuestionBankResult> {
+    return requestQuestionBank(this, generation, sequence, cityCode, cityName, subjectId, carModelId);
   }
 
   private get db(): QuestionBankDatabase {

@@ -44,12 +44,8 @@ export function createLunchDeps(state: RequestBindingState, showBar: (type: Netw
     },
     currentUser: (): LunchUser | null => UserInfoCubit.of().getCurrentUser(),
     setQuestionBankType: (code, name, s, c) => QuestionBankCubit.of().setQuestionBankType(code, name, s, c),
-    checkQuestionBankUpdate: async (name, code, s, c) => {
-      const bank = QuestionBankCubit.of() as unknown as {
-        checkQuestionBankUpdate?: (o: { isHome: boolean; cityName: string; cityId: string; subjectId: number; carModelId: number }) => Promise<unknown>;
-      };
-      return bank.checkQuestionBankUpdate?.({ isHome: true, cityName: name, cityId: code, subjectId: s, carModelId: c });
-    },
+    checkQuestionBankUpdate: (name, code, s, c) =>
+      QuestionBankCubit.of().checkQuestionBankUpdate({ isHome: true, cityNameStr: name, cityCodeStr: code, subjectIdValue: s, typeValue: c }),
     waitForNavigator: async () => (await ContextHelper.waitForContext(50, '启动页')) !== null,
     pushSelectBank: () => void appNavigator().push(transitionTo(SELECT_BANK, { isDrawer: false, isRecoveryMode: false })),
     replaceWithSelectBankRecovery: () => void appNavigator().pushReplacement(transitionTo(SELECT_BANK, { isDrawer: false, isRecoveryMode: true })),

@@ -1,0 +1,260 @@
+import Dexie from 'dexie';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildBankZip } from '../../../devserver/fixture_tools/bank_zip';
+import { ExamPapersListResquest, QuestionsBankVersionResquest } from '../../api/question_bank_api';
+import { ApiConfig } from '../../common/http/api_config';
+import type { BaseRequest } from '../../common/http/request/base_request';
+import { eventBus } from '../../common/utils/event_bus';
+import { NetworkStatus } from '../../common/utils/network_checker';
+import { SpUtil } from '../../common/utils/sp_util';
+import { Question } from './question';
+import { QuestionBankCubit } from './question_bank_cubit';
+import { QUESTION_BANK_DB_NAME } from './question_bank_db';
+import { silentUpdateTexts } from './question_bank_check';
+import { setQuestionBankServices, type DownloadDialogArgs } from './question_bank_services';
+import type { QuestionBankState } from './question_bank_state';
+
+const CITY = '310100';
+const NAME = '上海市';
+
+function questionJson(no: number, ranges: number): string {
+  return JSON.stringify({ no: String(no), title: `题${no}`, answers: [], labelIds: [], labelList: [], ranges }).replace('"labelIds":[]', `"labelIds":[1748389750661574659]`);
+}
+
+/** A bank archive of `general` national and `local` local questions. */
+function archive(general: number, local: number): Uint8Array {
+  const items: string[] = [];
+  for (let i = 1; i <= general; i++) items.push(questionJson(100000 + i, 0));
+  for (let i = 1; i <= local; i++) items.push(questionJson(310000 + i, 1));
+  return buildBankZip(`[${items.join(',')}]`);
+}
+
+function versionJson(versionNum: number, total: number, name = '上海题库') {
+  return {
+    no: 'TK1', name, cityName: NAME, cityId: 310100, carModelId: 0, carModelText: '小车', subjectId: 0, subjectText: '科目一',
+    latestId: 1, latestVersionNo: `${versionNum}`,
+    questionBankVersions: {
+      bankId: 1, bankNo: 'TK1', questionTotalCount: total, questionCommonCount: total, questionSpecialCount: 0, versionNo: `${versionNum}`,
+      versionNum, versionName: 'v', versionDesp: '', id: 1, createTime: 0,
+    },
+  };
+}
+
+let cubit: QuestionBankCubit;
+let fired: BaseRequest[];
+let server: { versionNum: number; total: number; name?: string; archive: Uint8Array };
+let network: NetworkStatus[];
+let dialogs: DownloadDialogArgs[];
+let dialogAnswer: (args: DownloadDialogArgs) => Promise<boolean | undefined>;
+let networkErrors: number;
+let notices: { title: string; content: string }[];
+let downloads: number;
+let emits: QuestionBankState[];
+
+async function storeBank(city: string, subject: number, nos: number[], extra: { version?: number; name?: string } = {}): Promise<void> {
+  await cubit.database!.putQuestions(nos.map((no) => new Question({ no, title: `题${no}` })));
+  await SpUtil.putStringList(`${city}_0_${subject}_no_list`, nos.map(String));
+  if (extra.version !== undefined) await SpUtil.putInt(`${city}_0_${subject}_question_bank_version`, extra.version);
+  if (extra.name !== undefined) await SpUtil.putString(`${city}_0_${subject}_bank_name`, extra.name);
+}
+
+const home = (subjectIdValue = 0) => ({ isHome: true, cityCodeStr: CITY, cityNameStr: NAME, subjectIdValue, typeValue: 0 });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(new Date(2026, 2, 15, 9, 0, 0));
+  ApiConfig.setBaseUrl('http://bank.test');
+  localStorage.clear();
+  await SpUtil.getInstance();
+  cubit = new QuestionBankCubit();
+  await cubit.initData();
+  emits = [];
+  cubit.listen((s) => emits.push(s));
+  fired = [];
+  server = { versionNum: 1, total: 3, archive: archive(2, 1) };
+  network = [];
+  dialogs = [];
+  dialogAnswer = async () => undefined;
+  networkErrors = 0;
+  notices = [];
+  downloads = 0;
+  setQuestionBankServices({
+    hasContext: () => true,
+    currentUser: () => ({ cityId: '110100', cityName: '北京市', subjectId: 0, carModelId: 0 }),
+    fire: async (req) => {
+      fired.push(req);
+      if (req instanceof QuestionsBankVersionResquest) return versionJson(server.versionNum, server.total, server.name);
+      if (req instanceof ExamPapersListResquest) return [{ type: 0 }, { type: 1 }];
+      return { list: [] };
+    },
+    checkNetwork: async () => network.shift() ?? NetworkStatus.wifi,
+    checkNetworkQuality: async () => true,
+    showDownloadDialog: (args) => {
+      dialogs.push(args);
+      return dialogAnswer(args);
+    },
+    showNetworkErrorDialog: () => void networkErrors++,
+    showSilentUpdateSuccess: (t) => void notices.push(t),
+    reloadExamRecords: () => {},
+    updatePaperCount: () => {},
+    yieldToPage: async () => {},
+    transport: async () => {
+      downloads++;
+      return server.archive;
+    },
+  });
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  ApiConfig.setBaseUrl(null);
+  setQuestionBankServices(null);
+  eventBus.off('openMainDrawerEvent');
+  cubit.database?.close();
+  await Dexie.delete(QUESTION_BANK_DB_NAME);
+});
+
+describe('checkQuestionBankUpdate', () => {
+  it.each([
+    { name: 'subject two given', args: { subjectIdValue: 3 }, user: 0 },
+    { name: 'subject three stored for the user', args: {}, user: 4 },
+  ])('does nothing for $name', async ({ args, user }) => {
+    setQuestionBankServices({ currentUser: () => ({ cityId: CITY, cityName: NAME, subjectId: user, carModelId: 0 }) });
+    const before = cubit.state;
+    expect(await cubit.checkQuestionBankUpdate(args)).toBe(false);
+    expect(cubit.state).toBe(before);
+    expect(fired).toEqual([]);
+    expect(cubit.checkSequence).toBe(0);
+  });
+
+  it('stops the first of two quick checks at its next step, so only the second emits the bank', async () => {
+    await storeBank(CITY, 0, [100001, 100002, 100003], { version: 1 });
+    const first = cubit.checkQuestionBankUpdate(home());
+    const second = cubit.checkQuestionBankUpdate(home());
+    expect(await first).toBe(false);
+    expect(await second).toBe(false);
+    const withQuestions = emits.filter((s, i) => s.questions !== (emits[i - 1]?.questions ?? null) && (s.questions?.length ?? 0) > 0);
+    expect(withQuestions).toHaveLength(1);
+    expect(fired.filter((r) => r instanceof QuestionsBankVersionResquest)).toHaveLength(1);
+    expect(cubit.state.cityId).toBe(CITY);
+  });
+
+  it('loads a stored bank, then updates it silently when the server has a newer version', async () => {
+    await storeBank(CITY, 0, [100001], { version: 1 });
+    server.versionNum = 4;
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(downloads).toBe(1);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(4);
+    expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('通用题库');
+    expect(SpUtil.getString(`${CITY}_0_0_city_name`)).toBe(NAME);
+    expect(cubit.state.questions!.map((q) => q.no)).toEqual([100001, 100002, 310001]);
+    expect(notices).toEqual([{ title: `${NAME}小车科目一3月题库已更新`, content: '全国题2题+地方题1题' }]);
+  });
+
+  it('downloads nothing when the stored version equals the server one', async () => {
+    await storeBank(CITY, 0, [100001], { version: 1 });
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(false);
+    expect(downloads).toBe(0);
+    expect(cubit.state.questions!.map((q) => q.no)).toEqual([100001]);
+  });
+
+  it('loads licence restoration from the stored subject-one list and updates it once, its own version being absent', async () => {
+    await storeBank(CITY, 0, [100001, 100002], { version: 1 });
+    expect(await cubit.checkQuestionBankUpdate(home(5))).toBe(true);
+    expect(emits.find((s) => s.questions?.length === 2)).toBeDefined();
+    expect(downloads).toBe(1);
+    expect(SpUtil.getInt(`${CITY}_0_5_question_bank_version`)).toBe(1);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(1);
+    const versionReq = fired.find((r) => r instanceof QuestionsBankVersionResquest)!;
+    expect(versionReq.ownParams.subjectId).toBe(0);
+    expect(notices[0].title).toBe(`${NAME}小车恢复驾驶证3月题库已更新`);
+  });
+
+  it('takes over the stored bank of the right length with the highest version, and stores the server version', async () => {
+    await storeBank('440100', 0, [100001, 100002, 100003], { version: 3, name: '广州题库' });
+    await storeBank('999999', 0, [100001, 100002, 310001], { version: 5, name: '全国通用题库' });
+    await storeBank('110100', 0, [100001, 100002], { version: 9, name: '北京题库' });
+    server.versionNum = 7;
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(SpUtil.getStringList(`${CITY}_0_0_no_list`)).toEqual(['100001', '100002', '310001']);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(7);
+    expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('上海题库');
+    expect(dialogs).toEqual([]);
+    expect(downloads).toBe(0);
+  });
+
+  it('does not take over when the best candidate has no bank name, and offers the download instead', async () => {
+    await storeBank('440100', 0, [100001, 100002, 100003], { version: 3, name: '广州题库' });
+    await storeBank('999999', 0, [100001, 100002, 310001], { version: 5 });
+    const done = cubit.checkQuestionBankUpdate(home());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await done).toBe(true);
+    expect(SpUtil.containsKey(`${CITY}_0_0_no_list`)).toBe(false);
+    expect(dialogs.map((d) => d.title)).toEqual([`${NAME}小车科目一题库`]);
+  });
+
+  it('downloads through the dialog: the action stores the bank with its version and gives the counts', async () => {
+    server.versionNum = 6;
+    let counts: unknown = null;
+    dialogAnswer = async (args) => {
+      expect(args.getCounts()).toEqual({ generalCount: 0, localCount: 0 });
+      expect(await args.onDownload()).toBe(true);
+      counts = args.getCounts();
+      return true;
+    };
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(counts).toEqual({ generalCount: 2, localCount: 1 });
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(6);
+    expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('上海题库');
+    expect(SpUtil.getStringList(`${CITY}_0_5_no_list`)).toHaveLength(3);
+    expect(SpUtil.containsKey(`${CITY}_0_5_question_bank_version`)).toBe(false);
+  });
+
+  it('opens the home drawer 500 ms after the dialog is cancelled and still returns true', async () => {
+    const opened = vi.fn();
+    eventBus.on('openMainDrawerEvent', opened);
+    dialogAnswer = async (args) => {
+      args.onCancel();
+      return undefined;
+    };
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(opened).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened).toHaveBeenCalledWith([]);
+  });
+
+  it('tries the network five times, waiting 1, 2, 3 and 4 s, then shows the network error', async () => {
+    network = Array(5).fill(NetworkStatus.none);
+    const done = cubit.checkQuestionBankUpdate(home());
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(networkErrors).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await done).toBe(true);
+    expect(networkErrors).toBe(1);
+    expect(network).toEqual([]);
+    expect(dialogs).toEqual([]);
+  });
+
+  it('returns before any dialog when a bank choice comes during the network tries', async () => {
+    network = [NetworkStatus.none, NetworkStatus.wifi];
+    const done = cubit.checkQuestionBankUpdate(home());
+    await vi.advanceTimersByTimeAsync(500);
+    cubit.setQuestionBankType('440100', '广州市', 1, 0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await done).toBe(false);
+    expect(dialogs).toEqual([]);
+    expect(networkErrors).toBe(0);
+    expect(network).toEqual([NetworkStatus.wifi]);
+  });
+});
+
+describe('silentUpdateTexts', () => {
+  it.each([
+    { general: 900, local: 0, content: '全国题900题' },
+    { general: 1500, local: 30, content: '全国题1500题+地方题30题' },
+    { general: 0, local: 0, content: '题库已更新到最新版本' },
+  ])('$general national and $local local questions read "$content"', ({ general, local, content }) => {
+    expect(silentUpdateTexts('杭州市', 0, 0, 3, general, local)).toEqual({ title: '杭州市小车科目一3月题库已更新', content });
+  });
+});

@@ -1,0 +1,283 @@
+import { ExamPapersListResquest, QuestionsBankVersionResquest } from '../../api/question_bank_api';
+import { debugPrint } from '../../common/utils/log_util';
+import { NetworkStatus } from '../../common/utils/network_checker';
+import { SpUtil } from '../../common/utils/sp_util';
+import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
+import type { QuestionBankCubit } from './question_bank_cubit';
+import { autoDownloadQuestionBank, countRanges, pairedSubject, requestQuestionBank, type AutoDownloadResult } from './question_bank_download';
+import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
+import { questionBankServices, type BankCheckUser } from './question_bank_services';
+
+export const CAR_MODEL_NAMES: Record<number, string> = { 0: '小车', 1: '摩托车', 2: '客车', 3: '货车' };
+export const SUBJECT_NAMES: Record<number, string> = { 0: '科目一', 1: '科目四', 2: '满分学习', 3: '科目二', 4: '科目三', 5: '恢复驾驶证' };
+
+export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
+
+export interface CheckQuestionBankUpdateArgs {
+  cityCodeStr?: string | null;
+  cityNameStr?: string | null;
+  isHome?: boolean;
+  subjectIdValue?: number | null;
+  typeValue?: number | null;
+}
+
+/** One running check: what it started with, and the bank it is about. */
+interface CheckRun {
+  cubit: QuestionBankCubit;
+  generation: number;
+  sequence: number;
+  cityCode: string;
+  cityName: string;
+  subjectId: number;
+  carModelId: number;
+  versionRequest: QuestionsBankVersionResquest;
+}
+
+/** Stale when a bank choice or a newer check started after this one. */
+function abortIfQuestionBankCheckStale(run: CheckRun): boolean {
+  return run.cubit.checkGeneration !== run.generation || run.cubit.checkSequence !== run.sequence;
+}
+
+function bankTitle(cityName: string, carModelId: number, subjectId: number): string {
+  return `${cityName}${CAR_MODEL_NAMES[carModelId] ?? ''}${SUBJECT_NAMES[subjectId] ?? ''}`;
+}
+
+function readNoList(bankKey: string): number[] {
+  return SpUtil.getStringList(QuestionBankKeys.bankNoList(bankKey)).map((s) => Number.parseInt(s, 10));
+}
+
+/** The texts of the silent-update notice. */
+export function silentUpdateTexts(
+  cityName: string,
+  carModelId: number,
+  subjectId: number,
+  month: number,
+  general: number,
+  local: number,
+): { title: string; content: string } {
+  const title = `${bankTitle(cityName, carModelId, subjectId)}${month}月题库已更新`;
+  let content: string;
+  if (general === 0 && local === 0) content = '题库已更新到最新版本';
+  else content = `全国题${general}题${local > 0 ? `+地方题${local}题` : ''}`;
+  return { title, content };
+}
+
+function emitBank(run: CheckRun, loaded: Awaited<ReturnType<QuestionBankCubit['loadBank']>>): void {
+  const { cubit } = run;
+  cubit.emit(cubit.state.copyWith(loaded));
+  if (questionBankServices().hasContext()) questionBankServices().reloadExamRecords();
+  cubit.setQuestionBankType(run.cityCode, run.cityName, run.subjectId, run.carModelId, { invalidateInFlightChecks: false });
+}
+
+async function fetchPaperCountForCurrentUser(cityCode: string, carModelId: number, subjectId: number): Promise<void> {
+  if (subjectId === 3 || subjectId === 4) return;
+  const services = questionBankServices();
+  try {
+    const reply = await services.fire(new ExamPapersListResquest(cityCode, String(carModelId), String(subjectId)));
+    if (!Array.isArray(reply)) throw new TypeError('密卷列表不是列表');
+    if (services.hasContext()) services.updatePaperCount(reply.length);
+    debugPrint(`【题库更新】密卷数量已更新: ${reply.length}`);
+  } catch (e) {
+    debugPrint(`【题库更新】获取密卷数量失败: ${String(e)}`);
+    if (services.hasContext()) services.updatePaperCount(0);
+  }
+}
+
+/** Takes over an equal bank stored for another city; true when it did. */
+async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolean> {
+  try {
+    const services = questionBankServices();
+    const version = QuestionBankVersionModel.fromJson(await services.fire(run.versionRequest));
+    if (abortIfQuestionBankCheckStale(run)) return false;
+    const total = version.questionBankVersions.questionTotalCount;
+    await SpUtil.getInstance();
+    if (abortIfQuestionBankCheckStale(run)) return false;
+
+    const marker = `_${run.carModelId}_${run.subjectId}_`;
+    let best: { nos: string[]; version: number; name: string | undefined } | null = null;
+    for (const key of SpUtil.getKeys()) {
+      if (!key.endsWith('_no_list') || !key.includes(marker)) continue;
+      const parts = key.split('_');
+      if (parts.length < 3) continue;
+      const bankKey = questionBankKey(parts[0], run.carModelId, run.subjectId);
+      const nos = SpUtil.getStringList(QuestionBankKeys.bankNoList(bankKey));
+      if (nos.length === 0 || nos.length !== total) continue;
+      const v = SpUtil.getInt(QuestionBankKeys.bankVersion(bankKey));
+      const name = SpUtil.containsKey(QuestionBankKeys.bankName(bankKey)) ? SpUtil.getString(QuestionBankKeys.bankName(bankKey)) : undefined;
+      if (best === null || v > best.version) best = { nos, version: v, name };
+    }
+    if (best === null || best.name === undefined) return false;
+    if (abortIfQuestionBankCheckStale(run)) return false;
+
+    const ownKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
+    void SpUtil.putStringList(QuestionBankKeys.bankNoList(ownKey), best.nos);
+    void SpUtil.putInt(QuestionBankKeys.bankVersion(ownKey), version.questionBankVersions.versionNum);
+    void SpUtil.putString(QuestionBankKeys.bankName(ownKey), version.name);
+    void SpUtil.putString(QuestionBankKeys.bankCityName(ownKey), run.cityName);
+
+    const loaded = await run.cubit.loadBank(best.nos.map((s) => Number.parseInt(s, 10)));
+    if (abortIfQuestionBankCheckStale(run)) return false;
+    emitBank(run, loaded);
+    await fetchPaperCountForCurrentUser(run.cityCode, run.carModelId, run.subjectId);
+    return true;
+  } catch (e) {
+    debugPrint(`【题库】继承通用题库失败: ${String(e)}`);
+    return false;
+  }
+}
+
+function showNetworkErrorDialog(): void {
+  const services = questionBankServices();
+  if (!services.hasContext()) {
+    debugPrint('【题库】context 为 null，无法显示网络错误对话框');
+    return;
+  }
+  services.showNetworkErrorDialog();
+}
+
+async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
+  const services = questionBankServices();
+  let status = NetworkStatus.none;
+  for (let attempt = 1; attempt <= 5; attempt++) {
+    if (attempt > 1) {
+      await services.delay((attempt - 1) * 1000);
+      if (abortIfQuestionBankCheckStale(run)) return;
+    }
+    status = await services.checkNetwork();
+    if (abortIfQuestionBankCheckStale(run)) return;
+    if (status !== NetworkStatus.none) break;
+  }
+  if (status === NetworkStatus.none) {
+    showNetworkErrorDialog();
+    return;
+  }
+  const isNetworkGood = await services.checkNetworkQuality();
+  if (abortIfQuestionBankCheckStale(run)) return;
+  const title = `${bankTitle(run.cityName, run.carModelId, run.subjectId)}题库`;
+  if (!services.hasContext()) {
+    debugPrint('【题库】context 为 null，无法显示下载对话框');
+    return;
+  }
+  let kept: AutoDownloadResult | null = null;
+  const result = await services.showDownloadDialog({
+    title,
+    networkStatus: status,
+    isNetworkGood,
+    onDownload: async () => {
+      kept = await autoDownloadQuestionBank(
+        run.cubit,
+        run.cubit.checkGeneration,
+        run.cityCode,
+        run.cityName,
+        run.subjectId,
+        run.carModelId,
+        run.versionRequest,
+      );
+      return kept.success;
+    },
+    getCounts: () => ({ generalCount: kept?.generalCount ?? 0, localCount: kept?.localCount ?? 0 }),
+    onCancel: () => {
+      void services.delay(500).then(() => services.emitEvent(OPEN_MAIN_DRAWER_EVENT, []));
+    },
+  });
+  if (run.cubit.checkGeneration === run.generation && result === true) {
+    run.cubit.setQuestionBankType(run.cityCode, run.cityName, run.subjectId, run.carModelId, { invalidateInFlightChecks: false });
+    if (services.hasContext()) services.reloadExamRecords();
+  }
+}
+
+async function silentUpdateQuestionBank(run: CheckRun, versionNum: number): Promise<void> {
+  try {
+    const services = questionBankServices();
+    const result = await requestQuestionBank(run.cubit, run.generation, run.sequence, run.cityCode, run.cityName, run.subjectId, run.carModelId);
+    if (abortIfQuestionBankCheckStale(run)) return;
+    if (result.success !== true) return;
+    const bankKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
+    void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), versionNum);
+    void SpUtil.putString(QuestionBankKeys.bankName(bankKey), '通用题库');
+    void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), run.cityName);
+    const { general, local } = countRanges(result.questions);
+    const texts = silentUpdateTexts(run.cityName, run.carModelId, run.subjectId, services.now().getMonth() + 1, general, local);
+    if (services.hasContext()) services.showSilentUpdateSuccess(texts);
+  } catch (e) {
+    debugPrint(`【题库】静默更新失败: ${String(e)}`);
+  }
+}
+
+function userCityCode(user: BankCheckUser | null): string {
+  const v = user?.cityId;
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/**
+ * Makes sure the current bank is in the state and up to date: loads the stored
+ * bank and updates it silently when the server has a newer version; with
+ * nothing stored, takes over an equal bank of another city, or else offers the
+ * download dialog. A newer bank choice or check makes it stop at its next step.
+ */
+export async function checkQuestionBankUpdate(cubit: QuestionBankCubit, args: CheckQuestionBankUpdateArgs = {}): Promise<boolean> {
+  const services = questionBankServices();
+  if (!services.hasContext()) {
+    debugPrint('【题库检查】context 为 null，无法检查题库更新');
+    return false;
+  }
+  const user = (services.currentUser ?? (() => cubit.currentUser))();
+  let cityCode = userCityCode(user);
+  let cityName = user?.cityName ?? '';
+  let carModelId = user?.carModelId ?? 0;
+  let subjectId = user?.subjectId ?? 0;
+
+  const testedSubject = args.subjectIdValue ?? subjectId;
+  if (testedSubject === 3 || testedSubject === 4) return false;
+
+  const generation = cubit.checkGeneration;
+  const sequence = ++cubit.checkSequence;
+  const requestSubject = testedSubject === 5 ? 0 : testedSubject;
+
+  if (args.isHome) {
+    cityCode = args.cityCodeStr ?? '';
+    cityName = args.cityNameStr ?? '';
+    carModelId = args.typeValue ?? 0;
+    subjectId = args.subjectIdValue ?? 0;
+  }
+  const run: CheckRun = {
+    cubit,
+    generation,
+    sequence,
+    cityCode,
+    cityName,
+    subjectId,
+    carModelId,
+    versionRequest: new QuestionsBankVersionResquest(cityCode, carModelId, requestSubject),
+  };
+
+  const bankKey = questionBankKey(cityCode, carModelId, subjectId);
+  let nos = readNoList(bankKey);
+  const pair = pairedSubject(subjectId);
+  if (nos.length === 0 && pair !== null) nos = readNoList(questionBankKey(cityCode, carModelId, pair));
+
+  if (nos.length > 0) {
+    const questions = await cubit.database!.getQuestionsByNos(nos);
+    if (abortIfQuestionBankCheckStale(run)) return false;
+    const qopertations = await cubit.database!.getQopertationsByNos(nos);
+    if (abortIfQuestionBankCheckStale(run)) return false;
+    emitBank(run, { questions, qopertations });
+    await fetchPaperCountForCurrentUser(cityCode, carModelId, subjectId);
+    if (abortIfQuestionBankCheckStale(run)) return false;
+    const stored = SpUtil.getInt(QuestionBankKeys.bankVersion(bankKey));
+    const reply = await services.fire(run.versionRequest);
+    if (abortIfQuestionBankCheckStale(run)) return false;
+    const versionNum = QuestionBankVersionModel.fromJson(reply).questionBankVersions.versionNum;
+    if (stored < versionNum) {
+      await silentUpdateQuestionBank(run, versionNum);
+      return true;
+    }
+    return false;
+  }
+
+  const inherited = await checkAndInheritGeneralQuestionBank(run);
+  if (abortIfQuestionBankCheckStale(run)) return false;
+  if (inherited) return true;
+  await showOptimizedDownloadDialog(run);
+  return !abortIfQuestionBankCheckStale(run);
+}

@@ -1,0 +1,308 @@
+import type { QuestionsBankVersionResquest } from '../../api/question_bank_api';
+import { SkillDownloadRequest, SkillListRequest } from '../../api/skill_api';
+import { uriParse } from '../../common/http/qo_http';
+import { BaseRequest } from '../../common/http/request/base_request';
+import { debugPrint } from '../../common/utils/log_util';
+import { SpUtil } from '../../common/utils/sp_util';
+import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
+import { SkillModel } from '../../model/skill_model';
+import { parseBankJson, readBankArchive } from './bank_file_reader';
+import { BankTransportError } from './bank_download_transport';
+import { isJsonObject, JsonFormatError, JsonTypeError } from './json_values';
+import { Question } from './question';
+import type { QuestionBankCubit } from './question_bank_cubit';
+import { questionToStored } from './question_bank_db';
+import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
+import { questionBankServices } from './question_bank_services';
+
+export const BANK_DOWNLOAD_PATH = '/prod-api/app-api/training/bank-questions/download';
+const MAX_ATTEMPTS = 3;
+const RETRY_DELAY_MS = 500;
+/** Questions converted between two pauses for the page. */
+const CONVERT_CHUNK = 1000;
+
+export type RequestQuestionBankResult =
+  | { success: true; questionCount: number; skillCount: number; questions: Question[] }
+  | { success: false; questionCount: 0 };
+
+export interface AutoDownloadResult {
+  success: boolean;
+  generalCount: number;
+  localCount: number;
+}
+
+const FAILED: RequestQuestionBankResult = { success: false, questionCount: 0 };
+
+/** Subjects 0 and 5 share one number list. */
+export function pairedSubject(subjectId: number): number | null {
+  if (subjectId === 0) return 5;
+  if (subjectId === 5) return 0;
+  return null;
+}
+
+function parseCityId(cityCode: string): number {
+  const t = cityCode.trim();
+  if (!/^[+-]?\d+$/.test(t)) throw new JsonFormatError(`Invalid radix-10 number: ${cityCode}`);
+  return Number(t);
+}
+
+/** Time-outs, connection errors and replies of HTTP 500 or more are worth another attempt. */
+export function isRetryableDownloadError(e: unknown): boolean {
+  if (!(e instanceof BankTransportError)) return false;
+  switch (e.kind) {
+    case 'connectTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+    case 'connectionError':
+      return true;
+    case 'badResponse':
+      return (e.status ?? 0) >= 500;
+    default:
+      return false;
+  }
+}
+
+function message(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Downloads the bank archive and reads its first file as a JSON list; null on
+ * any failure (logged), after at most three attempts for transport failures.
+ */
+export async function downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<unknown[] | null> {
+  const services = questionBankServices();
+  const url = uriParse(await BaseRequest.url, BANK_DOWNLOAD_PATH);
+  if (!services.hasContext()) {
+    debugPrint('【题库】context 为 null，无法获取用户信息');
+    return null;
+  }
+  const body = JSON.stringify({ cityId: parseCityId(cityCode), carModelId, subjectId: subjectId === 5 ? 0 : subjectId });
+  // "Connection: keep-alive" is the transport's own business in a web view and is not set here.
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${services.accessToken()}`, Accept: '*/*' };
+  let lastError: unknown = null;
+  for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+    if (attempt > 1) {
+      debugPrint(`【题库下载】第${attempt}次尝试下载（延迟${RETRY_DELAY_MS}ms）...`);
+      await services.delay(RETRY_DELAY_MS);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = await services.transport({ url, body, headers, timeouts: services.timeouts, maxBytes: services.archiveCaps.maxCompressedBytes });
+    } catch (e) {
+      lastError = e;
+      if (isRetryableDownloadError(e)) {
+        if (attempt < MAX_ATTEMPTS) {
+          debugPrint(`【题库下载】第${attempt}次尝试失败，将进行重试: ${message(e)}`);
+          continue;
+        }
+        debugPrint(`【题库下载】已达到最大重试次数（${MAX_ATTEMPTS}次），下载失败: ${message(e)}`);
+      } else if (e instanceof BankTransportError) {
+        debugPrint(`【题库下载】遇到不可重试的错误: ${message(e)}`);
+      } else {
+        debugPrint(`【题库下载】数据解析错误，不进行重试: ${message(e)}`);
+      }
+      break;
+    }
+    try {
+      const text = readBankArchive(bytes, services.archiveCaps);
+      await services.yieldToPage();
+      const data = parseBankJson(text);
+      if (!Array.isArray(data)) throw new JsonFormatError('题库文件不是列表');
+      if (attempt > 1) debugPrint(`【题库下载】重试成功，在第${attempt}次尝试时下载成功`);
+      return data;
+    } catch (e) {
+      lastError = e;
+      debugPrint(`【题库下载】数据解析错误，不进行重试: ${message(e)}`);
+      break;
+    }
+  }
+  debugPrint(`【题库下载】所有重试均失败: ${message(lastError)}`);
+  return null;
+}
+
+/** Every element read as a question, or a failure naming the first one that does not read. */
+async function convertAll(list: readonly unknown[]): Promise<Question[]> {
+  const services = questionBankServices();
+  const out = new Array<Question>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    if (i % CONVERT_CHUNK === 0) await services.yieldToPage();
+    const e = list[i];
+    if (!isJsonObject(e)) throw new JsonTypeError(`第${i + 1}题: 不是对象`);
+    try {
+      out[i] = Question.fromJson(e);
+    } catch (err) {
+      throw new JsonTypeError(`第${i + 1}题: ${message(err)}`);
+    }
+  }
+  return out;
+}
+
+class StaleDownload extends Error {}
+
+/**
+ * Downloads and stores a bank. All or nothing: every element is converted
+ * first; the questions are written in one transaction that is abandoned if the
+ * check went stale meanwhile; only then the number lists and skills are
+ * written, and only while the check is still current.
+ */
+export async function requestQuestionBank(
+  cubit: QuestionBankCubit,
+  generation: number,
+  sequence: number | null,
+  cityCode: string,
+  cityName: string,
+  subjectId: number,
+  carModelId: number,
+): Promise<RequestQuestionBankResult> {
+  const isStale = () => cubit.checkGeneration !== generation || (sequence !== null && cubit.checkSequence !== sequence);
+  const list = await downloadQuestionBank(cityCode, subjectId, carModelId);
+  if (isStale() || list === null) return FAILED;
+  try {
+    const questions = await convertAll(list);
+    const nos = questions.map((q) => q.no);
+    const skills = await downloadSkillsData(cityCode, subjectId, carModelId);
+    if (isStale()) return FAILED;
+    const db = cubit.database;
+    if (!db) throw new Error('题库数据库未打开');
+    const rows = questions.map(questionToStored);
+    await db.transaction('rw', db.Question, async () => {
+      await db.Question.bulkPut(rows);
+      if (isStale()) throw new StaleDownload('题库检查已过期');
+    });
+    if (isStale()) return FAILED;
+
+    cubit.noList = nos;
+    const texts = nos.map(String);
+    const bankKey = questionBankKey(cityCode, carModelId, subjectId);
+    void SpUtil.putStringList(QuestionBankKeys.bankNoList(bankKey), texts);
+    void SpUtil.putStringList(QuestionBankKeys.noList, texts);
+    const pair = pairedSubject(subjectId);
+    if (pair !== null) void SpUtil.putStringList(QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts);
+    if (skills.length > 0) await saveSkillsToPreferences(skills, cityCode, carModelId, subjectId);
+
+    const qopertations = await db.getQopertationsByNos(nos);
+    if (isStale()) return FAILED;
+    cubit.emit(cubit.state.copyWith({ questions, qopertations, skills }));
+    cubit.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
+    return { success: true, questionCount: questions.length, skillCount: skills.length, questions };
+  } catch (e) {
+    debugPrint(e instanceof StaleDownload ? `【题库下载】${e.message}，未保存` : `【题库下载】题库保存失败: ${message(e)}`);
+    return FAILED;
+  }
+}
+
+export function countRanges(questions: readonly Question[]): { general: number; local: number } {
+  let general = 0;
+  let local = 0;
+  for (const q of questions) {
+    if (q.ranges === 0) general++;
+    else if (q.ranges === 1) local++;
+  }
+  return { general, local };
+}
+
+/** The download action of the download dialog: the bank, then its version and names. */
+export async function autoDownloadQuestionBank(
+  cubit: QuestionBankCubit,
+  generation: number,
+  cityCode: string,
+  cityName: string,
+  subjectId: number,
+  carModelId: number,
+  versionRequest: QuestionsBankVersionResquest,
+): Promise<AutoDownloadResult> {
+  const failed: AutoDownloadResult = { success: false, generalCount: 0, localCount: 0 };
+  try {
+    const result = await requestQuestionBank(cubit, generation, null, cityCode, cityName, subjectId, carModelId);
+    if (result.success !== true) return failed;
+    const version = QuestionBankVersionModel.fromJson(await questionBankServices().fire(versionRequest));
+    // A bank choice made meanwhile owns the keys now.
+    if (cubit.checkGeneration !== generation) return failed;
+    const bankKey = questionBankKey(cityCode, carModelId, subjectId);
+    void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), version.questionBankVersions.versionNum);
+    void SpUtil.putString(QuestionBankKeys.bankName(bankKey), version.name);
+    void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), cityName);
+    const { general, local } = countRanges(result.questions);
+    debugPrint(
+      `【题库下载】题目总数: ${result.questions.length}, 全国题: ${general}, 地方题: ${local}, 前5题ranges: ${result.questions
+        .slice(0, 5)
+        .map((q) => String(q.ranges))
+        .join(',')}`,
+    );
+    return { success: true, generalCount: general, localCount: local };
+  } catch (e) {
+    debugPrint(`题库下载失败: ${message(e)}`);
+    return failed;
+  }
+}
+
+function readSkillList(reply: unknown): SkillModel[] {
+  const list = isJsonObject(reply) ? reply['list'] : undefined;
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw new JsonTypeError('"list": expected a list');
+  return list.map((m) => SkillModel.fromJson(m));
+}
+
+export function createDefaultSkills(): SkillModel[] {
+  return [
+    new SkillModel('1,2,3,4,5', '基础交通规则', '交通规则|基础', 1, '学习基本的交通规则和标志', null, 1),
+    new SkillModel('6,7,8,9,10', '道路安全驾驶', '安全驾驶|道路', 2, '掌握道路安全驾驶技巧', null, 1),
+    new SkillModel('11,12,13,14,15', '复杂交通情况处理', '复杂情况|处理', 3, '学会处理复杂的交通情况', null, 1),
+  ];
+}
+
+/**
+ * The skills of a bank: the three level lists, else the skill download. Never
+ * fails. When every request failed it gives nothing (no stand-ins), so the
+ * stored skills stay; only when the server answered with empty lists are the
+ * three default skills used.
+ */
+export async function downloadSkillsData(cityCode: string, subjectId: number, carModelId: number): Promise<SkillModel[]> {
+  const services = questionBankServices();
+  try {
+    debugPrint(`开始下载技巧数据: cityCode=${cityCode}, subjectId=${subjectId}, carModelId=${carModelId}`);
+    let answered = false;
+    let skills: SkillModel[] = [];
+    for (const level of [1, 2, 3]) {
+      try {
+        const got = readSkillList(await services.fire(new SkillListRequest({ skillLevel: level })));
+        answered = true;
+        skills.push(...got);
+      } catch (e) {
+        debugPrint(`获取等级 ${level} 技巧数据失败: ${message(e)}`);
+      }
+    }
+    if (skills.length === 0) {
+      try {
+        skills = readSkillList(await services.fire(new SkillDownloadRequest(cityCode, subjectId, carModelId)));
+        answered = true;
+      } catch (e) {
+        debugPrint(`技巧下载接口失败: ${message(e)}`);
+        skills = [];
+      }
+    }
+    if (skills.length === 0) {
+      if (!answered) {
+        debugPrint('所有接口都失败，不生成技巧数据，保留已存的技巧');
+        return [];
+      }
+      debugPrint('技巧接口均无数据，创建默认技巧数据');
+      skills = createDefaultSkills();
+    }
+    debugPrint(`最终获取技巧数据: ${skills.length} 条`);
+    return skills;
+  } catch (e) {
+    debugPrint(`下载技巧数据失败: ${message(e)}`);
+    return [];
+  }
+}
+
+export async function saveSkillsToPreferences(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): Promise<void> {
+  try {
+    const texts = skills.map((s) => JSON.stringify(s.toJson()));
+    await SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), texts);
+  } catch (e) {
+    debugPrint(`保存技巧数据失败: ${message(e)}`);
+  }
+}

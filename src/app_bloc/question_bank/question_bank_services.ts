@@ -1,0 +1,112 @@
+import { Request } from '../../common/http/request';
+import type { BaseRequest } from '../../common/http/request/base_request';
+import { SessionHooksRegistry } from '../../common/http/session_hooks';
+import { ContextHelper } from '../../common/utils/context_helper';
+import { eventBus } from '../../common/utils/event_bus';
+import { debugPrint } from '../../common/utils/log_util';
+import { NetworkChecker, type NetworkStatus } from '../../common/utils/network_checker';
+import { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps } from './bank_file_reader';
+import { fetchBankTransport, type BankDownloadTimeouts, type BankDownloadTransport } from './bank_download_transport';
+
+/** What the check hands the download dialog. */
+export interface DownloadDialogArgs {
+  title: string;
+  networkStatus: NetworkStatus;
+  isNetworkGood: boolean;
+  onDownload: () => Promise<boolean>;
+  onCancel: () => void;
+  getCounts: () => { generalCount: number; localCount: number };
+}
+
+/** The bank choice of the current user, as far as the bank check reads it. */
+export interface BankCheckUser {
+  cityId?: string | number | null;
+  cityName?: string | null;
+  subjectId?: number | null;
+  carModelId?: number | null;
+}
+
+/**
+ * Everything the bank check and download reach outside the bank holder. The
+ * defaults are the app's own; tests swap single entries with
+ * `setQuestionBankServices`.
+ */
+export interface QuestionBankServices {
+  /** Whether the navigator is mounted. */
+  hasContext(): boolean;
+  /** The current user, or null; by default the bank holder's own session view. */
+  currentUser: (() => BankCheckUser | null) | null;
+  /** The current user's access token, empty without one. */
+  accessToken(): string;
+  /** Sends a request of the shared client (toasts its failure and rethrows). */
+  fire(req: BaseRequest): Promise<unknown>;
+  checkNetwork(): Promise<NetworkStatus>;
+  checkNetworkQuality(): Promise<boolean>;
+  showDownloadDialog(args: DownloadDialogArgs): Promise<boolean | undefined>;
+  showNetworkErrorDialog(): void;
+  showSilentUpdateSuccess(args: { title: string; content: string }): void;
+  /** Asks the exam centre to reload the records of the current bank (not awaited). */
+  reloadExamRecords(): void;
+  updatePaperCount(count: number): void;
+  emitEvent(name: string, arg?: unknown): void;
+  delay(ms: number): Promise<void>;
+  /** Lets the page draw between the pieces of a bank import. */
+  yieldToPage(): Promise<void>;
+  now(): Date;
+  transport: BankDownloadTransport;
+  timeouts: BankDownloadTimeouts;
+  archiveCaps: BankArchiveCaps;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+// The dialogs and the exam centre are loaded on first use, so that this module
+// stays free of views and of the holders that import the bank holder.
+function defaults(): QuestionBankServices {
+  return {
+    hasContext: () => ContextHelper.currentContext !== null,
+    currentUser: null,
+    accessToken: () => SessionHooksRegistry.current?.accessToken() ?? '',
+    fire: (req) => Request.fire(req),
+    checkNetwork: () => NetworkChecker.checkNetwork(),
+    checkNetworkQuality: () => NetworkChecker.checkNetworkQuality(),
+    showDownloadDialog: async (args) => {
+      const { OptimizedQuestionBankDownloadDialog } = await import('./widget/optimized_question_bank_download_dialog');
+      return OptimizedQuestionBankDownloadDialog.show(args);
+    },
+    showNetworkErrorDialog: () => {
+      void import('../../common/widgets/network_error_dialog').then(({ NetworkErrorDialog }) => NetworkErrorDialog.show());
+    },
+    showSilentUpdateSuccess: ({ title, content }) => {
+      void import('../../common/widgets/dialog/silent_update_success_dialog').then(({ SilentUpdateSuccessDialog }) =>
+        SilentUpdateSuccessDialog.show({ title, content }),
+      );
+    },
+    reloadExamRecords: () => {
+      void import('../exam/exam_center_cubit')
+        .then(({ ExamCenterCubit }) => ExamCenterCubit.of().changeQuestionBankUpdateRecords())
+        .catch((e: unknown) => debugPrint(`【题库】刷新考试记录失败: ${String(e)}`));
+    },
+    updatePaperCount: (count) => {
+      void import('../exam/exam_center_cubit').then(({ ExamCenterCubit }) => ExamCenterCubit.of().updatePaperCount(count));
+    },
+    emitEvent: (name, arg) => eventBus.emit(name, arg),
+    delay: sleep,
+    yieldToPage: () => sleep(0),
+    now: () => new Date(),
+    transport: fetchBankTransport,
+    timeouts: { connectMs: 30_000, sendMs: 30_000, receiveMs: 60_000 },
+    archiveCaps: DEFAULT_BANK_ARCHIVE_CAPS,
+  };
+}
+
+let current: QuestionBankServices = defaults();
+
+export function questionBankServices(): QuestionBankServices {
+  return current;
+}
+
+/** Replaces some services; `null` restores every default. */
+export function setQuestionBankServices(partial: Partial<QuestionBankServices> | null): void {
+  current = partial === null ? defaults() : { ...current, ...partial };
+}
