@@ -2,13 +2,27 @@ import { expect, test, type Page } from '@playwright/test';
 
 const MAIN = '[data-route-name="/main/main_page"]';
 
-/** A learner who chose Hangzhou, car, subject one earlier, with banks on the device, starts the app. */
-async function startAsReturningLearner(page: Page): Promise<void> {
+/** Accepts the bank download dialog once its download has completed. */
+async function acceptBankDownload(page: Page): Promise<void> {
+  const dialog = page.getByTestId('bank-download-dialog');
+  await expect(dialog).toHaveAttribute('data-status', 'completed', { timeout: 20000 });
+  await dialog.getByRole('button', { name: '开始练题' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * A learner who chose Beijing, car, subject one, downloaded that bank and
+ * answered 12 questions (3 wrong) starts the app; resolves with the bank's size.
+ */
+async function startAsReturningLearner(page: Page): Promise<number> {
   await page.goto('/harness.html');
   await page.getByTestId('seed-returning-learner').click();
-  await expect(page.getByTestId('seed-status')).toHaveText('done', { timeout: 15000 });
+  await acceptBankDownload(page);
+  await expect(page.getByTestId('seed-status')).toHaveText(/^done [1-9]\d*$/, { timeout: 15000 });
+  const size = Number((await page.getByTestId('seed-status').textContent())!.split(' ')[1]);
   await page.goto('/');
   await expect(page.locator(MAIN)).toHaveCount(1, { timeout: 20000 });
+  return size;
 }
 
 function tab(page: Page, name: string) {
@@ -17,13 +31,13 @@ function tab(page: Page, name: string) {
 
 test.describe('home page', () => {
   test('shows the stored bank in the title bar and its counts on the three cards', async ({ page }) => {
-    await startAsReturningLearner(page);
-    await expect(page.getByTestId('city-button')).toHaveText('杭州市');
+    const size = await startAsReturningLearner(page);
+    await expect(page.getByTestId('city-button')).toHaveText('北京市');
     await expect(page.getByTestId('licence-label')).toHaveText('小车');
     await expect(tab(page, '科一')).toHaveAttribute('aria-selected', 'true');
     const practice = page.getByTestId('practice-card');
     await expect(practice).toContainText('继续练题');
-    await expect(practice.getByTestId('card-figure')).toHaveText('12/40');
+    await expect(practice.getByTestId('card-figure')).toHaveText(`12/${size}`);
     const exam = page.getByTestId('exam-card');
     await expect(exam).toContainText('模拟考试');
     await expect(exam.getByTestId('card-figure')).toHaveText('0');
@@ -42,14 +56,16 @@ test.describe('home page', () => {
     await tab(page, '科四').click();
     await expect(page.getByTestId('toast')).toHaveText('已切换至科目四');
     await expect(tab(page, '科四')).toHaveAttribute('aria-selected', 'true');
+    // subject four is not on the device yet: the home's bank check offers it
+    await acceptBankDownload(page);
     const practice = page.getByTestId('practice-card');
-    await expect(practice.getByTestId('card-figure')).toHaveText('0/25');
+    await expect(practice.getByTestId('card-figure')).toHaveText(/^0\/[1-9]\d*$/);
     await expect(practice).toContainText('开始练题');
     await expect(page.getByTestId('error-card')).toHaveCount(0);
   });
 
   test('pulling down checks the bank', async ({ page }) => {
-    await startAsReturningLearner(page);
+    const size = await startAsReturningLearner(page);
     await expect(page.getByTestId('practice-card')).toBeVisible();
     const box = (await page.getByTestId('pull-to-refresh-list').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
@@ -57,7 +73,7 @@ test.describe('home page', () => {
     for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 40 + dy);
     await page.mouse.up();
     await expect(page.getByTestId('refresh-status')).toHaveText('题库更新完成', { timeout: 10000 });
-    await expect(page.getByTestId('refresh-subtitle')).toHaveText('科一 共40题');
+    await expect(page.getByTestId('refresh-subtitle')).toHaveText(`科一 共${size}题`);
   });
 
   test('subject three shows the video grid of the licence sub-types', async ({ page }) => {
@@ -81,7 +97,9 @@ test.describe('home page', () => {
     await page.getByTestId('licence-label').click();
     const drawer = page.getByTestId('main-drawer');
     await expect(drawer).toBeVisible();
-    await drawer.getByRole('button', { name: /摩托车/ }).click();
+    await drawer.getByTestId('car-row-1').click();
+    await drawer.getByTestId('subject-0').click();
+    await drawer.getByTestId('select-bank-action-confirm').click();
     await expect(page.getByTestId('licence-label')).toHaveText('摩托');
     await expect(drawer).toBeHidden();
     await expect(tab(page, '科二')).toBeVisible();

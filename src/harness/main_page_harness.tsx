@@ -1,43 +1,32 @@
 import { useState } from 'react';
 import { appBloc } from '../app_bloc/app_bloc_cubit';
 import { Qopertation } from '../app_bloc/question_bank/qopertation';
-import { Question } from '../app_bloc/question_bank/question';
-import { QuestionBankDatabase } from '../app_bloc/question_bank/question_bank_db';
-import { questionBankKey, QuestionBankKeys } from '../app_bloc/question_bank/question_bank_keys';
-import { QuestionLabel } from '../app_bloc/question_bank/question_label';
 import { SpUtil } from '../common/utils/sp_util';
 import { harnessSections } from './harness_pages';
 
-/** Banks stored for the home page's browser tests: numbers from `base`, `answered` done, `wrong` of those in the mistakes book. */
-const SEED_BANKS = [
-  { subjectId: 0, base: 1000, size: 40, answered: 12, wrong: 3 },
-  { subjectId: 1, base: 2000, size: 25, answered: 0, wrong: 0 },
-];
+const ANSWERED = 12;
+const WRONG = 3;
 
 /**
- * A returning learner: a guest of the local server who chose Hangzhou, car,
- * subject one, with subject one and four banks stored on the device.
+ * A returning learner: a guest of the local server who chose Beijing, car,
+ * subject one, downloaded that bank through the download dialog and answered
+ * twelve questions, three of them wrong. Resolves with the bank's size.
  */
-async function seedReturningLearner(): Promise<void> {
+async function seedReturningLearner(): Promise<number> {
   await SpUtil.getInstance();
-  const user = appBloc().userInfoCubit;
+  const { userInfoCubit: user, questionBankCubit: bank } = appBloc();
   await user.loginTempUser({ keepLocalRecords: true });
-  await user.updateCarSubjectType('330100', '杭州市', 0, 0);
-  const db = new QuestionBankDatabase();
-  await db.open();
-  for (const b of SEED_BANKS) {
-    const nos = Array.from({ length: b.size }, (_, i) => b.base + i);
-    await db.putQuestions(nos.map((no, i) => new Question({ no, title: `题目${no}`, sort: i, labelIds: i < 5 ? [QuestionLabel.local] : [] })));
-    await db.putQopertations(
-      nos.slice(0, b.answered).map((no, i) => new Qopertation({ no, isReply: true, isTure: i >= b.wrong, isInErrorBook: i < b.wrong, answerHistory: [i >= b.wrong] })),
-    );
-    const key = questionBankKey('330100', 0, b.subjectId);
-    await SpUtil.putStringList(QuestionBankKeys.bankNoList(key), nos.map(String));
-    await SpUtil.putString(QuestionBankKeys.bankCityName(key), '杭州市');
-    if (b.subjectId === 0) await SpUtil.putStringList(QuestionBankKeys.noList, nos.map(String));
+  await user.updateCarSubjectType('110100', '北京市', 0, 0);
+  if (!bank.database) await bank.initData();
+  bank.setQuestionBankType('110100', '北京市', 0, 0);
+  await bank.checkQuestionBankUpdate({ isHome: true, cityCodeStr: '110100', cityNameStr: '北京市', subjectIdValue: 0, typeValue: 0 });
+  const questions = bank.state.questions ?? [];
+  for (const [i, q] of questions.slice(0, ANSWERED).entries()) {
+    const right = i >= WRONG;
+    await bank.syncQuestionOperation(new Qopertation({ no: q.no, isReply: true, isTure: right, isInErrorBook: !right, answerHistory: [right], operateTime: new Date() }));
   }
-  db.close();
   await SpUtil.putBool('IS_ALREADY_OPEN_APP', true);
+  return questions.length;
 }
 
 function MainPageSeedSection() {
@@ -50,7 +39,7 @@ function MainPageSeedSection() {
         onClick={() => {
           setStatus('running');
           seedReturningLearner().then(
-            () => setStatus('done'),
+            (n) => setStatus(`done ${n}`),
             (e: unknown) => setStatus(`failed: ${String(e)}`),
           );
         }}

@@ -5,14 +5,13 @@ import type { QuestionBankState } from '../../app_bloc/question_bank/question_ba
 import { BasePage } from '../../common/base/base_page';
 import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
 import { AppExit } from '../../common/bridge/app_exit';
-import { TrainingCarType, TrainingCarTypeExt } from '../../common/enum/training_car_type';
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
 import { JVerifyManage } from '../../common/third/jverify_manage';
 import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
-import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
+import { FullScoreLearningDialog } from '../../common/widgets/dialog/full_score_learning_dialog';
 import { HomePullRefreshHeader, homePullRefreshHeaderFor } from '../../common/widgets/refresh/home_pull_refresh_header';
 import { PullToRefresh } from '../../common/widgets/refresh/pull_to_refresh';
 import { appNavigator } from '../../route/navigator';
@@ -46,72 +45,14 @@ function refreshHeader(bank: QuestionBankState): HomePullRefreshHeader {
     : homePullRefreshHeaderFor(TrainingSubjectType.subjectTwo, bank.questionCount);
 }
 
-/** Asks before switching to full-marks education; true to switch. */
-function confirmFullMarks(): Promise<boolean> {
-  let ok = false;
-  return TZDialog.show(
-    () => {
-      ok = true;
-      appNavigator().pop();
-    },
-    '确定',
-    {
-      title: '满分学习',
-      content: '满分学习题库用于驾驶证记满12分后的学习考试，确定切换吗？',
-      cancelTap: () => appNavigator().pop(),
-    },
-  ).then(() => ok);
-}
-
-/**
- * The drawer's bank choice: the bank choice page in its drawer mode when it is
- * registered, else a licence-type list that makes the same change.
- */
-function DrawerBankChoice({ bank, onDone }: { bank: QuestionBankState; onDone: () => void }) {
-  const Page = routePages[BANK_CHOICE_ROUTE] as ComponentType<{ inDrawer: boolean; startupRecovery: boolean }> | undefined;
-  if (Page) {
-    return (
-      <Suspense fallback={null}>
-        <Page inDrawer startupRecovery={false} />
-      </Suspense>
-    );
-  }
-  const choose = (t: TrainingCarType) => {
-    let subject = bank.trainingSubjectType ?? TrainingSubjectType.subjectOne;
-    const practical = subject === TrainingSubjectType.subjectTwo || subject === TrainingSubjectType.subjectThree;
-    if (practical && (t === TrainingCarType.bus || t === TrainingCarType.truck)) subject = TrainingSubjectType.subjectOne;
-    const code = bank.cityId ?? '';
-    const name = bank.cityName ?? '';
-    void appBloc()
-      .userInfoCubit.updateCarSubjectType(code, name, subject, t)
-      .catch((e: unknown) => debugPrint(`【主页面】保存题库选择失败: ${String(e)}`));
-    appBloc().questionBankCubit.setQuestionBankType(code, name, subject, t);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [bank.cityName, bank.cityId, subject, t]);
-    onDone();
-  };
+/** The bank choice page in its drawer mode. */
+function DrawerBankChoice() {
+  const Page = routePages[BANK_CHOICE_ROUTE] as ComponentType<{ isDrawer: boolean; isRecoveryMode: boolean }> | undefined;
+  if (!Page) return null;
   return (
-    <div data-testid="drawer-bank-choice" style={{ padding: rpx(20), display: 'flex', flexDirection: 'column', gap: rpx(12) }}>
-      <span style={ThemeFontStyles.title3Bold}>选择车型</span>
-      {TrainingCarTypeExt.values.map((t) => (
-        <button
-          key={t}
-          type="button"
-          aria-pressed={bank.carModelType === t}
-          onClick={() => choose(t)}
-          style={{
-            textAlign: 'left',
-            padding: rpx(16),
-            borderRadius: rpx(16),
-            border: `1px solid ${bank.carModelType === t ? ThemeColors.green : ThemeColors.black8}`,
-            background: ThemeColors.white,
-            cursor: 'pointer',
-          }}
-        >
-          <span style={ThemeFontStyles.bodyBold}>{TrainingCarTypeExt.title(t)}</span>
-          <span style={{ ...ThemeFontStyles.footnote, color: ThemeColors.black40, marginLeft: rpx(8) }}>{TrainingCarTypeExt.subTitle(t)}</span>
-        </button>
-      ))}
-    </div>
+    <Suspense fallback={null}>
+      <Page isDrawer isRecoveryMode={false} />
+    </Suspense>
   );
 }
 
@@ -251,7 +192,7 @@ export function MainPage() {
     const selected = subject === b.trainingSubjectType;
     interruptPullRefresh(!selected);
     if (selected) return;
-    if (subject === TrainingSubjectType.fullMarksEducation && !(await confirmFullMarks())) return;
+    if (subject === TrainingSubjectType.fullMarksEducation && (await FullScoreLearningDialog.show()) !== true) return;
     const now = bankCubit.state;
     const id = TrainingSubjectTypeExt.value(subject);
     const typeId = now.carModelType ?? 0;
@@ -281,7 +222,7 @@ export function MainPage() {
       testId="main-page"
       drawer={
         <div data-testid="main-drawer" style={{ width: '100%', height: '100%', overflowY: 'auto' }}>
-          <DrawerBankChoice bank={bank} onDone={() => onDrawerChanged(false)} />
+          <DrawerBankChoice />
         </div>
       }
       drawerOpen={drawerOpen}
