@@ -47,9 +47,9 @@ async function pickerFromCityRow(page: Page, bank: ReturnType<Page['locator']>) 
   return picker;
 }
 
-/** The home route (still "404" until the home page exists) alone on the stack, and the choice in the account. */
+/** The home route alone on the stack, and the choice in the account. */
 async function expectAppHome(page: Page, choice: Record<string, unknown>) {
-  await expect(page.locator('[data-route-name="404"]')).toHaveCount(1);
+  await expect(page.locator('[data-route-name="/main/main_page"]')).toHaveCount(1);
   await expect(page.locator(BANK)).toHaveCount(0);
   await expect(page.getByTestId('lunch-page')).toHaveCount(0);
   // the preference holds the record as JSON text

@@ -22,6 +22,10 @@ async function startAsReturningLearner(page: Page): Promise<number> {
   const size = Number((await page.getByTestId('seed-status').textContent())!.split(' ')[1]);
   await page.goto('/');
   await expect(page.locator(MAIN)).toHaveCount(1, { timeout: 20000 });
+  // another test may have published a newer version of this bank on the shared server
+  await page.waitForLoadState('networkidle');
+  const notice = page.getByTestId('silent-update-dialog');
+  if ((await notice.count()) > 0) await notice.getByRole('button', { name: '知道了' }).click();
   return size;
 }
 
