@@ -1,6 +1,10 @@
 import { useState } from 'react';
 import { appBloc } from '../app_bloc/app_bloc_cubit';
 import { Qopertation } from '../app_bloc/question_bank/qopertation';
+import { Answer, Question } from '../app_bloc/question_bank/question';
+import { QuestionBankDatabase } from '../app_bloc/question_bank/question_bank_db';
+import { questionBankKey, QuestionBankKeys } from '../app_bloc/question_bank/question_bank_keys';
+import { QuestionLabel } from '../app_bloc/question_bank/question_label';
 import { SpUtil } from '../common/utils/sp_util';
 import { harnessSections } from './harness_pages';
 
@@ -29,6 +33,41 @@ async function seedReturningLearner(): Promise<number> {
   return questions.length;
 }
 
+/**
+ * A learner of Beijing, car, subject one with a stored bank of `size`
+ * generated questions (a tenth answered), for the start-up benchmark.
+ */
+async function seedLargeBank(size: number): Promise<number> {
+  await SpUtil.getInstance();
+  const { userInfoCubit: user } = appBloc();
+  await user.loginTempUser({ keepLocalRecords: true });
+  await user.updateCarSubjectType('110100', '北京市', 0, 0);
+  const nos = Array.from({ length: size }, (_, i) => 900000 + i);
+  const db = new QuestionBankDatabase();
+  await db.open();
+  await db.putQuestions(
+    nos.map(
+      (no, i) =>
+        new Question({
+          no,
+          sort: i,
+          title: `第${i + 1}题：驾驶机动车在道路上行驶，遇到这种情况应当怎样做？`,
+          questionType: i % 3 === 0 ? 1 : 0,
+          answers: ['A', 'B', 'C', 'D'].map((key) => new Answer({ key, text: `选项${key}的内容` })),
+          answer: 'A',
+          labelIds: i % 10 === 0 ? [QuestionLabel.local] : [],
+        }),
+    ),
+  );
+  await db.putQopertations(nos.filter((_, i) => i % 10 === 0).map((no) => new Qopertation({ no, isReply: true, isTure: true, answerHistory: [true] })));
+  db.close();
+  const key = questionBankKey('110100', 0, 0);
+  await SpUtil.putStringList(QuestionBankKeys.bankNoList(key), nos.map(String));
+  await SpUtil.putStringList(QuestionBankKeys.noList, nos.map(String));
+  await SpUtil.putBool('IS_ALREADY_OPEN_APP', true);
+  return size;
+}
+
 function MainPageSeedSection() {
   const [status, setStatus] = useState('idle');
   return (
@@ -45,6 +84,19 @@ function MainPageSeedSection() {
         }}
       >
         seed a returning learner
+      </button>
+      <button
+        data-testid="seed-large-bank"
+        style={{ margin: 8, padding: '8px 12px' }}
+        onClick={() => {
+          setStatus('running');
+          seedLargeBank(3000).then(
+            (n) => setStatus(`done ${n}`),
+            (e: unknown) => setStatus(`failed: ${String(e)}`),
+          );
+        }}
+      >
+        seed a stored 3,000-question bank
       </button>
       <span data-testid="seed-status">{status}</span>
     </div>

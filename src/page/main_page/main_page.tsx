@@ -31,6 +31,8 @@ import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
 export const MAIN_PAGE_ROUTE = '/main/main_page';
 export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
 const BANK_CHOICE_ROUTE = '/main/select_question_bank_page';
+/** Set once, when the first home frame is on screen (read by the start-up benchmark). */
+export const FIRST_FRAME_MARK = 'home-first-frame';
 
 const BANK_SUBJECTS: ReadonlySet<TrainingSubjectType | null> = new Set([
   TrainingSubjectType.subjectOne,
@@ -112,6 +114,7 @@ export function MainPage() {
     // after the first frame: the re-login prompt, then the one-tap number pre-fetch
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
+      if (performance.getEntriesByName(FIRST_FRAME_MARK).length === 0) performance.mark(FIRST_FRAME_MARK);
       if (userCubit.checkNeedReLogin()) void ReLoginDialog.show(() => void userCubit.clearNeedReLogin());
       if (!userCubit.isLogin()) {
         setTimeout(() => {

@@ -1,0 +1,132 @@
+import { execSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { startDevServer } from '../../devserver/server';
+import type { BenchCase } from '../bench_case';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const APP_OUT = join(ROOT, 'dist-bench');
+const BLANK_OUT = join(ROOT, 'dist-bench-blank');
+const SAMPLES = 5;
+const BUDGET_KB = 200;
+
+function chromiumPath(): string | undefined {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((res, rej) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address();
+      s.close(() => (typeof a === 'object' && a ? res(a.port) : rej(new Error('no port'))));
+    });
+  });
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+/** Milliseconds from the navigation's start to the mark, read in the page. */
+async function timeToMark(page: Page, url: string, mark: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 30000 });
+  return page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark);
+}
+
+const homeStart: BenchCase = {
+  title: 'home page cold start and its JavaScript',
+  async run() {
+    await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } });
+    await build({ configFile: false, root: join(ROOT, 'bench/blank'), plugins: [react()], logLevel: 'warn', build: { outDir: BLANK_OUT, emptyOutDir: true } });
+    const api = await startDevServer({ quiet: true });
+    // the app's preview server reads the API port from the environment of its config
+    process.env.DEVSERVER_PORT = String(api.port);
+    const servers: PreviewServer[] = [];
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    try {
+      const appPort = await freePort();
+      const blankPort = await freePort();
+      servers.push(await preview({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: APP_OUT }, preview: { port: appPort, strictPort: true } }));
+      servers.push(await preview({ configFile: false, root: join(ROOT, 'bench/blank'), logLevel: 'warn', build: { outDir: BLANK_OUT }, preview: { port: blankPort, strictPort: true } }));
+      const app = `http://127.0.0.1:${appPort}`;
+      const blank = `http://127.0.0.1:${blankPort}/`;
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      await page.goto(`${app}/harness.html`);
+      await page.getByTestId('seed-large-bank').click();
+      await page.getByTestId('seed-status').filter({ hasText: 'done 3000' }).waitFor({ timeout: 60000 });
+
+      // the JavaScript a cold start of the home page loads, gzip-compressed
+      const scripts = new Map<string, number>();
+      const onResponse = (r: import('@playwright/test').Response) => {
+        if (r.request().resourceType() !== 'script') return;
+        void r.body().then(
+          (b) => scripts.set(r.url(), gzipSync(b).length),
+          () => {},
+        );
+      };
+      const home: number[] = [];
+      const base: number[] = [];
+      for (let i = 0; i < SAMPLES; i++) {
+        const p = await context.newPage();
+        if (i === 0) p.on('response', onResponse);
+        home.push(await timeToMark(p, `${app}/`, 'home-first-frame'));
+        if (i === 0) {
+          p.off('response', onResponse);
+          await p.waitForTimeout(200);
+        }
+        await p.close();
+        const b = await context.newPage();
+        base.push(await timeToMark(b, blank, 'blank-first-frame'));
+        await b.close();
+      }
+      const ours = median(home);
+      const ref = median(base);
+      const kb = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
+      return [
+        {
+          name: 'cold start to the home first frame',
+          size: '3,000 stored questions',
+          ours,
+          baseline: { name: 'blank React page', ms: ref },
+          target: '≤ 2 × baseline',
+          pass: ours <= 2 * ref,
+        },
+        {
+          name: 'home start-up JavaScript, gzip',
+          size: `${scripts.size} scripts`,
+          ours: 0,
+          target: `≤ ${BUDGET_KB} KB`,
+          pass: kb <= BUDGET_KB,
+          note: `${kb.toFixed(1)} KB`,
+        },
+      ];
+    } finally {
+      await browser.close();
+      for (const s of servers) await new Promise<void>((r) => s.httpServer.close(() => r()));
+      await api.close();
+      rmSync(APP_OUT, { recursive: true, force: true });
+      rmSync(BLANK_OUT, { recursive: true, force: true });
+    }
+  },
+};
+
+export default homeStart;
