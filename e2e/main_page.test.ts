@@ -111,6 +111,7 @@ test.describe('home page', () => {
 
   test('one back press asks for a second, which ends the app', async ({ page }) => {
     await startAsReturningLearner(page);
+    await expect(page.getByTestId('course-card')).toBeVisible();
     await page.goBack().catch(() => {});
     await expect(page.getByTestId('toast')).toHaveText('再按一次退出');
     await page.goBack().catch(() => {});

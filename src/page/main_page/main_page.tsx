@@ -11,7 +11,6 @@ import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
-import { FullScoreLearningDialog } from '../../common/widgets/dialog/full_score_learning_dialog';
 import { HomePullRefreshHeader, homePullRefreshHeaderFor } from '../../common/widgets/refresh/home_pull_refresh_header';
 import { PullToRefresh } from '../../common/widgets/refresh/pull_to_refresh';
 import { appNavigator } from '../../route/navigator';
@@ -20,7 +19,6 @@ import { routePages } from '../../route/route_pages';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import type { CityModel } from '../city_pick/model/city_model';
-import { ReLoginDialog } from '../user/widget/re_login_dialog';
 import { mainPageAppDeps } from './cubit/main_page_app_deps';
 import { MAIN_PAGE_CHECK_UPDATE_EVENT, MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
 import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
@@ -115,7 +113,9 @@ export function MainPage() {
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
       if (performance.getEntriesByName(FIRST_FRAME_MARK).length === 0) performance.mark(FIRST_FRAME_MARK);
-      if (userCubit.checkNeedReLogin()) void ReLoginDialog.show(() => void userCubit.clearNeedReLogin());
+      if (userCubit.checkNeedReLogin()) {
+        void import('../user/widget/re_login_dialog').then(({ ReLoginDialog }) => ReLoginDialog.show(() => void userCubit.clearNeedReLogin()));
+      }
       if (!userCubit.isLogin()) {
         setTimeout(() => {
           if (!mounted.current || userCubit.isLogin()) return;
@@ -195,7 +195,11 @@ export function MainPage() {
     const selected = subject === b.trainingSubjectType;
     interruptPullRefresh(!selected);
     if (selected) return;
-    if (subject === TrainingSubjectType.fullMarksEducation && (await FullScoreLearningDialog.show()) !== true) return;
+    if (subject === TrainingSubjectType.fullMarksEducation) {
+      // loaded on demand: most learners never open it
+      const { FullScoreLearningDialog } = await import('../../common/widgets/dialog/full_score_learning_dialog');
+      if ((await FullScoreLearningDialog.show()) !== true) return;
+    }
     const now = bankCubit.state;
     const id = TrainingSubjectTypeExt.value(subject);
     const typeId = now.carModelType ?? 0;

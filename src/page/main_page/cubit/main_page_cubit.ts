@@ -101,6 +101,7 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
       skippedText: '【主页面】文章数据请求正在进行中，跳过重复请求',
       failedText: '【主页面】文章数据加载失败: ',
     });
+    debugPrint('【主页面】页面状态初始化');
     this.initData();
     this._setupEventListeners();
   }
