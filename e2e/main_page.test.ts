@@ -109,6 +109,26 @@ test.describe('home page', () => {
     await expect(tab(page, '科二')).toBeVisible();
   });
 
+  test('a city from the title bar reloads the bank even when the server refuses the change', async ({ page }) => {
+    await startAsReturningLearner(page);
+    const refused = await page.request.post('/__devserver/faults', {
+      data: { path: '/prod-api/app-api/member/user/update-car-info', code: 500, msg: '服务繁忙', times: 1 },
+    });
+    expect(refused.ok()).toBe(true);
+    await page.getByTestId('city-button').click();
+    const picker = page.locator('[data-route-name="/main/select_city_page"]');
+    await expect(picker.getByTestId('city-list')).toBeVisible();
+    const ask = page.getByTestId('city-permission-dialog');
+    if (await ask.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) await ask.getByText('取消').click();
+    await picker.getByTestId('city-search-input').fill('广州');
+    await picker.getByTestId('city-search-results').getByText('广州市', { exact: true }).click();
+    await expect(page.getByTestId('city-button')).toHaveText('广州市');
+    // the home's bank check ran for Guangzhou: its bank is stored now (taken over from Beijing's,
+    // which has the same number of questions on the sample server)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('tz:440100_0_0_no_list')), { timeout: 10000 }).not.toBeNull();
+    await expect(page.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^\d+\/185$/);
+  });
+
   test('one back press asks for a second, which ends the app', async ({ page }) => {
     await startAsReturningLearner(page);
     await expect(page.getByTestId('course-card')).toBeVisible();
