@@ -139,6 +139,21 @@ describe('notice debounce', () => {
     expect(d.bankChecks.filter((o) => o?.isHome)).toHaveLength(2);
   });
 
+  it('a subject-three notice without a city fails before any change of the bank', async () => {
+    const d = new FakeDeps();
+    const c = make(d);
+    await vi.runAllTimersAsync();
+    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [null, null, 4, 0]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(c.state.isShowVideoView).toBe(false);
+    expect(d.calls.filter((x) => x.startsWith('setType'))).toEqual([]);
+    // the complete notice of the same subject afterwards is processed
+    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 4, 0]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(c.state.isShowVideoView).toBe(true);
+    expect(c.state.currentCityName).toBe('杭州市');
+  });
+
   it('keeps the city of the notice, and a timer that fires after close does nothing', async () => {
     const d = new FakeDeps();
     const c = make(d);
