@@ -6,21 +6,13 @@ import { DeviceIds } from '../../common/bridge/device_ids';
 import { NativePlatformBridge } from '../../common/bridge/native_platform_bridge';
 import { TurboAgentBridge } from '../../common/bridge/turbo_agent_bridge';
 import { GromoreAdManage } from '../../common/third/gromore_ad_manage';
+import { JVerifyManage } from '../../common/third/jverify_manage';
 import { WechatMamage } from '../../common/third/wechat_mamage';
 import { UserAgentHelper } from '../../common/utils/user_agent_helper';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { VersionModel } from '../../model/version_model';
 import type { AppBlocCubit } from '../app_bloc_cubit';
 import type { StartupServices, UpdateVersion } from './startup_services';
-
-/** Steps of the start-up that belong to holders built later; they register here. */
-export const startupHooks: {
-  restoreSession: () => Promise<void>;
-  oneTapInit: () => Promise<void>;
-} = {
-  restoreSession: async () => {},
-  oneTapInit: async () => {},
-};
 
 function showUpdateDialog(version: UpdateVersion, force: boolean): void {
   const v = version as VersionModel;
@@ -45,7 +37,7 @@ export function appStartupServices(app: AppBlocCubit): StartupServices {
     loadQuestionBank: () => app.questionBankCubit.initData(),
     openExamStore: () => app.examCenterCubit.opneIsar(),
     startStudyPlan: () => app.studyPlanCubit.initData(),
-    restoreSession: () => startupHooks.restoreSession(),
+    restoreSession: () => app.userInfoCubit.init(),
     advertisingId: () => DeviceIds.advertisingId(),
     userAgent: () => UserAgentHelper.getUserAgent(),
     initLocationSdk: () => DeviceIds.initLocationSdk(),
@@ -57,7 +49,7 @@ export function appStartupServices(app: AppBlocCubit): StartupServices {
     turboAgentInit: () => TurboAgentBridge.init(),
     turboAgentOnAppActive: () => TurboAgentBridge.onAppActive(),
     byteDanceInit: () => ByteDanceBridge.init(),
-    oneTapInit: () => startupHooks.oneTapInit(),
+    oneTapInit: () => JVerifyManage.initPlatform(),
     registerMessagingApp: async () => {
       if (!(await WechatMamage.registerApp())) throw new Error('微信注册失败');
     },

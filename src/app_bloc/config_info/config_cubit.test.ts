@@ -113,6 +113,32 @@ describe('ConfigCubit.initAppConfig', () => {
     expect(log).toContain('analytics');
   });
 
+  it('a call while a run is going joins it; after it ends a new call starts a new run', async () => {
+    const log: string[] = [];
+    let release!: () => void;
+    const c = new ConfigCubit(
+      fakeServices(log, {
+        loadQuestionBank: () => new Promise<void>((r) => (release = r)),
+      }),
+    );
+    const first = c.initAppConfig();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(c.isStartupRunning).toBe(true);
+    expect(c.initAppConfig()).toBe(first);
+    release();
+    await vi.advanceTimersByTimeAsync(2000);
+    await first;
+    expect(log.filter((l) => l === 'ads')).toHaveLength(1);
+    expect(c.isStartupRunning).toBe(false);
+    const second = c.initAppConfig();
+    expect(second).not.toBe(first);
+    await vi.advanceTimersByTimeAsync(100);
+    release();
+    await vi.advanceTimersByTimeAsync(2000);
+    await second;
+    expect(log.filter((l) => l === 'ads')).toHaveLength(2);
+  });
+
   it.each([
     [{ supported: true, limited: true, oaid: 'A' }, ''],
     [{ supported: true, limited: false }, ''],

@@ -26,6 +26,8 @@ function num(v: number | null | undefined): number {
 /** The staged start-up, the first-launch flag and the app-update checks. */
 export class ConfigCubit extends Cubit<ConfigState> {
   private _services: StartupServices | null = null;
+  /** The start-up run in flight, if any. */
+  private _runningStartup: Promise<void> | null = null;
 
   constructor(services?: StartupServices) {
     super(new ConfigInitial());
@@ -65,7 +67,27 @@ export class ConfigCubit extends Cubit<ConfigState> {
     await SpUtil.putBool(IS_ALREADY_OPEN_APP, false);
   }
 
-  async initAppConfig(): Promise<void> {
+  /**
+   * Runs the staged start-up. A call while a run is still going (for example one
+   * that outlived its caller's time limit) joins that run instead of starting a second.
+   */
+  initAppConfig(): Promise<void> {
+    if (this._runningStartup) return this._runningStartup;
+    const run = this._runInitAppConfig();
+    this._runningStartup = run;
+    const clear = () => {
+      if (this._runningStartup === run) this._runningStartup = null;
+    };
+    run.then(clear, clear);
+    return run;
+  }
+
+  /** Whether a start-up run is going. */
+  get isStartupRunning(): boolean {
+    return this._runningStartup !== null;
+  }
+
+  private async _runInitAppConfig(): Promise<void> {
     const ctx = await ContextHelper.waitForContext(10, '配置-初始化开始');
     if (!ctx) {
       debugPrint('【配置】⚠️ 等待 context 超时（1秒），但继续执行初始化流程');

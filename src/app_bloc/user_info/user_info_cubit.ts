@@ -15,7 +15,6 @@ import { SyncDataCenter } from '../../common/utils/sync_data_center';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { appBloc } from '../app_bloc_cubit';
-import { startupHooks } from '../config_info/app_startup_services';
 import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
 import { TokenStore } from './token_store';
 import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_state';
@@ -29,12 +28,6 @@ const RESTORE_POLL_MS = 100;
 const RESTORE_LIMIT_MS = 15000;
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/** The study-plan refreshes the session starts after a login (the holder may not have them all yet). */
-interface StudyPlanRefresh {
-  forceRefreshExamRecords?: () => Promise<void>;
-  forceRefreshPaperCount?: (cityId?: number, carModelId?: number, subjectId?: number) => Promise<void>;
-}
 
 export interface UserInfoCubitOptions {
   deviceFacts?: DeviceFacts;
@@ -67,8 +60,6 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         onAccountDisabled: () => this.showDisableUserDialog(),
       });
       registerOneTapSession(() => (ContextHelper.currentContext ? this : null));
-      startupHooks.restoreSession = () => this.init();
-      startupHooks.oneTapInit = () => JVerifyManage.initPlatform();
     }
   }
 
@@ -265,15 +256,17 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       debugPrint('【学习计划】context 为 null，跳过刷新');
       return;
     }
-    const plan = appBloc().studyPlanCubit as unknown as StudyPlanRefresh;
+    const plan = appBloc().studyPlanCubit;
     setTimeout(() => {
       if (!ContextHelper.currentContext) return;
-      void plan.forceRefreshExamRecords?.().catch((e: unknown) => debugPrint(`【学习计划】刷新失败: ${String(e)}`));
+      const fail = (e: unknown) => debugPrint(`【学习计划】刷新学习计划数据失败: ${String(e)}`);
+      plan.forceRefreshExamRecords().catch(fail);
       const run =
         cityCode === undefined || subjectId === undefined || carModelId === undefined
-          ? plan.forceRefreshPaperCount?.()
-          : plan.forceRefreshPaperCount?.(Number.parseInt(cityCode, 10), carModelId, subjectId);
-      void run?.catch((e: unknown) => debugPrint(`【学习计划】刷新失败: ${String(e)}`));
+          ? plan.forceRefreshPaperCount()
+          : plan.forceRefreshPaperCount({ cityId: Number.parseInt(cityCode, 10), carModelId, subjectId });
+      run.catch(fail);
+      debugPrint('【学习计划】学习计划数据刷新已启动');
     }, 1000);
   }
 

@@ -10,6 +10,7 @@ import { ContentPageSkeleton } from '../widgets/skeleton/content_page_skeleton';
 import { LayouyStatus, StateLayoutBLoC } from '../widgets/state_layout/state_layout_bloc';
 import { useNavigator } from '../../route/route_context';
 import type { NavigatorController } from '../../route/navigator';
+import { DrawerScopeContext } from './drawer_scope';
 
 export const BACK_ICON = 0xe97b;
 export const CLOSE_ICON = 0xeb69;
@@ -273,7 +274,7 @@ function Drawer({ open, onChanged, children }: { open: boolean; onChanged?: (ope
           overflow: 'hidden',
         }}
       >
-        {children}
+        <DrawerScopeContext.Provider value={{ isOpen: open, close: () => onChanged?.(false) }}>{children}</DrawerScopeContext.Provider>
       </div>
     </div>
   );

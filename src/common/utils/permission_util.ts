@@ -1,4 +1,4 @@
-import { GeolocationLocationClient, type LocationClient, type LocationOptions, type LocationSubscription } from '../bridge/location_client';
+import { GeolocationLocationClient, type LocationClient, type LocationOptions, type LocationSubscription, type PermissionResult } from '../bridge/location_client';
 import { debugPrint } from './log_util';
 import { SpUtil } from './sp_util';
 
@@ -35,6 +35,11 @@ export class PermissionUtil {
   private static get _plugin(): LocationClient {
     PermissionUtil._locationPlugin ??= clientFactory();
     return PermissionUtil._locationPlugin;
+  }
+
+  /** The location permission's status now, without asking. */
+  static locationPermissionStatus(): Promise<PermissionResult> {
+    return PermissionUtil._plugin.permissionStatus();
   }
 
   static async requestLocationPermission(): Promise<boolean> {

@@ -1,8 +1,10 @@
+import { PermissionUtil } from '../../common/utils/permission_util';
+
 /**
- * How the city picker reaches the phone's location: one small interface, so that
- * the platform's location service can be plugged in and tests can script it.
- * Until a service is installed with `setCityLocator`, location is unavailable:
- * the picker asks for nothing and shows the last stored city, if any.
+ * How the city picker reaches the phone's location: one small interface over
+ * `PermissionUtil`, so that tests can script it. `setCityLocator(null)` makes
+ * location unavailable: the picker then asks for nothing and shows the last
+ * stored city, if any.
  */
 export type LocationPermission = 'granted' | 'denied' | 'unavailable';
 
@@ -26,7 +28,15 @@ export const unavailableCityLocator: CityLocator = {
   locate: async () => null,
 };
 
-let installed: CityLocator = unavailableCityLocator;
+/** The app's location service: permission and one-shot location of `PermissionUtil`. */
+export const permissionUtilCityLocator: CityLocator = {
+  permissionStatus: async () => ((await PermissionUtil.locationPermissionStatus()) === 'granted' ? 'granted' : 'denied'),
+  requestPermission: () => PermissionUtil.requestLocationPermission(),
+  locate: async () =>
+    (await PermissionUtil.getLocation()) ? { cityName: PermissionUtil.locationCityName ?? '', cityCode: PermissionUtil.locationCityCode ?? '' } : null,
+};
+
+let installed: CityLocator = permissionUtilCityLocator;
 
 export function setCityLocator(locator: CityLocator | null): void {
   installed = locator ?? unavailableCityLocator;

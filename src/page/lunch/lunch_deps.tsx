@@ -18,17 +18,6 @@ import { runPrivacyFlow } from './widget/privacy_flow';
 const SELECT_BANK = '/main/select_question_bank_page';
 const MAIN = '/main/main_page';
 
-/** The session the launch page waits for; the user session registers itself here. */
-export const launchSession: {
-  waitForSession: () => Promise<void>;
-  currentUser: () => LunchUser | null;
-} = {
-  waitForSession: async () => {
-    await UserInfoCubit.of().initSuccessfun();
-  },
-  currentUser: () => UserInfoCubit.of().getCurrentUser(),
-};
-
 function page(name: string): ComponentType<Record<string, unknown>> {
   return (routePages[name] as ComponentType<Record<string, unknown>> | undefined) ?? NotFoundPage;
 }
@@ -50,8 +39,10 @@ export function createLunchDeps(state: RequestBindingState, showBar: (type: Netw
     showSplashAd: () => {
       GromoreAdManage.showAd().catch(() => {});
     },
-    waitForSession: () => launchSession.waitForSession(),
-    currentUser: () => launchSession.currentUser(),
+    waitForSession: async () => {
+      await UserInfoCubit.of().initSuccessfun();
+    },
+    currentUser: (): LunchUser | null => UserInfoCubit.of().getCurrentUser(),
     setQuestionBankType: (code, name, s, c) => QuestionBankCubit.of().setQuestionBankType(code, name, s, c),
     checkQuestionBankUpdate: (name, code, s, c) =>
       QuestionBankCubit.of().checkQuestionBankUpdate({ isHome: true, cityNameStr: name, cityCodeStr: code, subjectIdValue: s, typeValue: c }),

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, ShieldCheck, TriangleAlert, WifiOff, X, type LucideIcon } from 'lucide-react';
+import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, type LucideIcon } from 'lucide-react';
 
 /**
  * The app names its line icons by code point; this table maps each code point
@@ -20,6 +20,7 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xe9e3, WifiOff], // network error
   [0xe9a4, Download], // bank download
   [0xe9e4, TriangleAlert], // network warning
+  [0xe7f1, MapPin], // exam city
   [0xeb2e, Circle], // unticked circle
   [0xf0a4, CircleUserRound], // account
 ]);

@@ -1,0 +1,191 @@
+import { test, expect, type Page } from '@playwright/test';
+
+const BANK = '[data-route-name="/main/select_question_bank_page"]';
+const PICKER = '[data-route-name="/main/select_city_page"]';
+
+async function openFirstRun(page: Page, location: 'denied' | 'located' = 'denied') {
+  await page.goto('/harness.html');
+  await page.getByTestId(`bank-location-${location}`).click();
+  await page.getByTestId('open-bank-choice').click();
+  const bank = page.locator(BANK);
+  await expect(bank.getByTestId('select-city-row')).toHaveText('选择考试的城市');
+  return bank;
+}
+
+async function expectHome(page: Page, saved: string) {
+  const home = page.getByTestId('harness-main-page');
+  await expect(home).toBeVisible();
+  await expect(home.getByTestId('main-saved-choice')).toHaveText(saved);
+  // the whole stack was replaced: nothing below the home page
+  await expect(home.getByTestId('main-stack-depth')).toHaveText('1');
+  await expect(page.locator(BANK)).toHaveCount(0);
+}
+
+/** The real app on a first launch: agree, and the bank choice opens over the launch page. */
+async function firstLaunch(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('privacy-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
+  const bank = page.locator(BANK);
+  await expect(bank.getByTestId('select-bank-confirm')).toBeVisible({ timeout: 15000 });
+  return bank;
+}
+
+/** No city yet: the location alert; "取消" opens the picker, whose own permission question is declined too. */
+async function pickerFromCityRow(page: Page, bank: ReturnType<Page['locator']>) {
+  await bank.getByTestId('select-city-row').click();
+  await page.getByTestId('tz-dialog').getByRole('button', { name: '取消' }).click();
+  const picker = page.locator(PICKER);
+  await expect(picker.getByTestId('city-list')).toBeVisible();
+  // the browser's permission state decides whether the picker asks; when it does, decline
+  const ask = page.getByTestId('city-permission-dialog');
+  const asked = await ask.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) await ask.getByText('取消').click();
+  await expect(ask).toHaveCount(0);
+  return picker;
+}
+
+/** The home route (still "404" until the home page exists) alone on the stack, and the choice in the account. */
+async function expectAppHome(page: Page, choice: Record<string, unknown>) {
+  await expect(page.locator('[data-route-name="404"]')).toHaveCount(1);
+  await expect(page.locator(BANK)).toHaveCount(0);
+  await expect(page.getByTestId('lunch-page')).toHaveCount(0);
+  // the preference holds the record as JSON text
+  const raw = await page.evaluate(() => JSON.parse(localStorage.getItem('tz:CURRENT_USER') ?? 'null') as unknown);
+  expect(JSON.parse(String(raw))).toMatchObject(choice);
+}
+
+test.describe('bank choice', () => {
+  test('first run: a city from the list through the index bar, 小车 and 科目一, then the home route', async ({ page }) => {
+    const bank = await openFirstRun(page);
+    await bank.getByTestId('select-city-row').click();
+    const alert = page.getByTestId('tz-dialog');
+    await expect(alert.getByTestId('tz-dialog-title')).toHaveText('"Tazeno"需要获取访问地理位置权限');
+    await alert.getByText('同意申请').click();
+
+    // the permission is refused: the picker opens, and asks for it once more
+    const picker = page.locator(PICKER);
+    await page.getByTestId('city-permission-dialog').getByText('取消').click();
+    await expect(picker.getByTestId('city-list')).toBeVisible();
+    await picker.getByTestId('city-index-letter').filter({ hasText: /^X$/ }).click();
+    await expect(picker.getByTestId('city-group-X')).toBeInViewport();
+    await picker.locator('[data-testid="city-row"][data-city-code="350200"]').click();
+    await expect(picker).toHaveCount(0);
+    await expect(bank.getByTestId('select-city-row')).toHaveText('厦门市');
+    await expect(bank.getByTestId('select-city-row')).toHaveAttribute('aria-pressed', 'true');
+
+    await bank.getByTestId('car-card-3').click();
+    await bank.getByTestId('car-card-0').click();
+    await expect(bank.getByTestId('car-card-0')).toHaveAttribute('aria-pressed', 'true');
+    await bank.getByTestId('subject-0').click();
+    await expect(bank.getByTestId('subject-0').getByTestId('selected-tag')).toBeVisible();
+
+    await bank.getByTestId('select-bank-confirm').click();
+    await expectHome(page, '厦门市 350200 0 0');
+  });
+
+  test('the located city, then a city through the search field; bus subjects and the full-marks question', async ({ page }) => {
+    const bank = await openFirstRun(page, 'located');
+    await bank.getByTestId('select-city-row').click();
+    await page.getByTestId('tz-dialog').getByText('同意申请').click();
+    await expect(bank.getByTestId('select-city-row')).toHaveText('杭州市');
+    await expect(page.locator(PICKER)).toHaveCount(0);
+
+    // a city is set: the picker opens at once
+    await bank.getByTestId('select-city-row').click();
+    const picker = page.locator(PICKER);
+    await picker.getByTestId('city-search-input').fill('厦门');
+    await picker.getByTestId('city-search-results').getByText('厦门市', { exact: true }).click();
+    await expect(bank.getByTestId('select-city-row')).toHaveText('厦门市');
+
+    // a bus has no subject two or three; subject two falls back to subject one
+    await bank.getByTestId('subject-3').click();
+    await bank.getByTestId('car-card-2').click();
+    await expect(bank.locator('[data-testid^="subject-"]')).toHaveText(['科目一', '科目四', '满分学习'].map((t) => new RegExp(`^${t}`)));
+    await expect(bank.getByTestId('subject-0')).toHaveAttribute('aria-pressed', 'true');
+
+    // full marks asks first; giving up keeps the subject, confirming switches
+    await bank.getByTestId('subject-2').click();
+    const dialog = page.getByTestId('full-score-dialog');
+    await dialog.getByText('初次申领，放弃切换').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(bank.getByTestId('subject-0')).toHaveAttribute('aria-pressed', 'true');
+    await bank.getByTestId('subject-2').click();
+    await page.getByTestId('full-score-dialog').getByText('符合上述情况，确认切换').click();
+    await expect(bank.getByTestId('subject-2')).toHaveAttribute('aria-pressed', 'true');
+
+    await bank.getByTestId('select-bank-action-confirm').click();
+    await expectHome(page, '厦门市 350200 2 2');
+  });
+
+  test('without a city the prompt shows once; without a user the page toasts and stays', async ({ page }) => {
+    await page.goto('/harness.html');
+    await page.getByTestId('bank-no-user').click();
+    await page.getByTestId('open-bank-choice').click();
+    const bank = page.locator(BANK);
+    await bank.getByTestId('select-bank-confirm').click();
+    const prompt = page.getByTestId('tz-dialog');
+    await expect(prompt.getByTestId('tz-dialog-title')).toHaveText('请选择考试城市');
+    await prompt.getByRole('button', { name: '直接进入' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('保存失败，请稍后重试');
+    await expect(bank).toHaveCount(1);
+    await expect(page.getByTestId('tz-dialog')).toHaveCount(0);
+
+    // the prompt is not shown a second time: the next confirm goes on (and fails the same way)
+    await page.waitForTimeout(1100);
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await bank.getByTestId('select-bank-confirm').click();
+    await expect(page.getByTestId('toast')).toHaveText('保存失败，请稍后重试');
+    await expect(page.getByTestId('tz-dialog')).toHaveCount(0);
+  });
+
+  test('start-up recovery after a forced start-up failure: no network toasts; then the nation-wide bank and the home route', async ({ page }) => {
+    await page.goto('/harness.html');
+    await page.getByTestId('open-bank-recovery').click();
+    const bank = page.locator(BANK);
+    await expect(bank.getByTestId('select-bank-confirm')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByTestId('harness-home')).toHaveCount(0);
+
+    await page.evaluate(() => (window as unknown as { bankChoiceHarness: { setOnline(v: boolean): void } }).bankChoiceHarness.setOnline(false));
+    await bank.getByTestId('select-bank-confirm').click();
+    await expect(page.getByTestId('toast')).toHaveText('请先连接网络后再继续');
+
+    await page.evaluate(() => (window as unknown as { bankChoiceHarness: { setOnline(v: boolean): void } }).bankChoiceHarness.setOnline(true));
+    await page.waitForTimeout(1100);
+    await bank.getByTestId('select-bank-confirm').click();
+    const prompt = page.getByTestId('tz-dialog');
+    await expect(prompt.getByTestId('tz-dialog-title')).toHaveText('请选择考试城市', { timeout: 15000 });
+    await prompt.getByRole('button', { name: '直接进入' }).click();
+    await expectHome(page, '全国通用 999999 0 0');
+  });
+
+  test('a new user: agree, then a city through the index bar, 小车 and 科目一; back does nothing; the confirm reaches the home route', async ({ page }) => {
+    const bank = await firstLaunch(page);
+    await page.goBack();
+    await page.waitForTimeout(500);
+    await expect(bank).toHaveCount(1);
+
+    const picker = await pickerFromCityRow(page, bank);
+    await picker.getByTestId('city-index-letter').filter({ hasText: /^X$/ }).click();
+    await picker.locator('[data-testid="city-row"][data-city-code="350200"]').click();
+    await expect(bank.getByTestId('select-city-row')).toHaveText('厦门市');
+    await bank.getByTestId('car-card-0').click();
+    await bank.getByTestId('subject-0').click();
+    await bank.getByTestId('select-bank-confirm').click();
+    await expectAppHome(page, { cityId: 350200, cityName: '厦门市', subjectId: 0, carModelId: 0 });
+  });
+
+  test('a new user: the same with the search field', async ({ page }) => {
+    const bank = await firstLaunch(page);
+    const picker = await pickerFromCityRow(page, bank);
+    await picker.getByTestId('city-search-input').fill('h');
+    await picker.getByTestId('city-search-results').getByText('杭州市', { exact: true }).click();
+    await expect(bank.getByTestId('select-city-row')).toHaveText('杭州市');
+    await bank.getByTestId('car-card-0').click();
+    await bank.getByTestId('subject-0').click();
+    await bank.getByTestId('select-bank-action-confirm').click();
+    await expectAppHome(page, { cityId: 330100, cityName: '杭州市', subjectId: 0, carModelId: 0 });
+  });
+});
