@@ -4,7 +4,8 @@ import { performance } from 'node:perf_hooks';
 import { buildBankZip, grownBankText } from '../../devserver/fixtures';
 import { ApiConfig } from '../../src/common/http/api_config';
 import { SpUtil } from '../../src/common/utils/sp_util';
-import { parseBankJson, readBankArchive } from '../../src/app_bloc/question_bank/bank_file_reader';
+import { readBankArchive } from '../../src/app_bloc/question_bank/bank_file_reader';
+import { parseLosslessJson } from '../../src/app_bloc/question_bank/json_values';
 import { Question } from '../../src/app_bloc/question_bank/question';
 import { QuestionBankCubit } from '../../src/app_bloc/question_bank/question_bank_cubit';
 import { questionToStored } from '../../src/app_bloc/question_bank/question_bank_db';
@@ -34,7 +35,7 @@ function longestPiece(zip: Uint8Array): number {
     const text = readBankArchive(zip);
     const unzip = performance.now() - t;
     t = performance.now();
-    const list = parseBankJson(text) as Record<string, unknown>[];
+    const list = parseLosslessJson(text) as Record<string, unknown>[];
     const parse = performance.now() - t;
     t = performance.now();
     const questions = list.map((e) => Question.fromJson(e));

@@ -6,9 +6,9 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import { SkillModel } from '../../model/skill_model';
-import { parseBankJson, readBankArchive } from './bank_file_reader';
+import { readBankArchive } from './bank_file_reader';
 import { BankTransportError } from './bank_download_transport';
-import { isJsonObject, JsonFormatError, JsonTypeError } from './json_values';
+import { isJsonObject, JsonFormatError, JsonTypeError, parseLosslessJson } from './json_values';
 import { Question } from './question';
 import type { QuestionBankCubit } from './question_bank_cubit';
 import { questionToStored } from './question_bank_db';
@@ -107,7 +107,7 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
     try {
       const text = readBankArchive(bytes, services.archiveCaps);
       await services.yieldToPage();
-      const data = parseBankJson(text);
+      const data = parseLosslessJson(text);
       if (!Array.isArray(data)) throw new JsonFormatError('题库文件不是列表');
       if (attempt > 1) debugPrint(`【题库下载】重试成功，在第${attempt}次尝试时下载成功`);
       return data;

@@ -18,9 +18,9 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xe997, ArrowUp], // pull arrow, reversed
   [0xf195, ShieldCheck], // privacy
   [0xe9e3, WifiOff], // network error
-  [0xe7f1, MapPin], // exam city
   [0xe9a4, Download], // bank download
   [0xe9e4, TriangleAlert], // network warning
+  [0xe7f1, MapPin], // exam city
   [0xeb2e, Circle], // unticked circle
   [0xf0a4, CircleUserRound], // account
   [0xe988, Signpost], // road signs
