@@ -23,7 +23,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: false,
-  workers: 2,
+  // one local API server serves every test, and tests script its faults and reset it: run them one at a time
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   timeout: 60000,
   reporter: [['list']],
