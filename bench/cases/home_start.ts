@@ -12,6 +12,7 @@ import type { BenchCase } from '../bench_case';
 const ROOT = resolve(import.meta.dirname, '../..');
 const APP_OUT = join(ROOT, 'dist-bench');
 const BLANK_OUT = join(ROOT, 'dist-bench-blank');
+const FIXED_WAITS_MS = 5600;
 const SAMPLES = 5;
 const BUDGET_KB = 200;
 
@@ -109,6 +110,15 @@ const homeStart: BenchCase = {
           baseline: { name: 'blank React page', ms: ref },
           target: '≤ 2 × baseline',
           pass: ours <= 2 * ref,
+        },
+        {
+          // the launch flow waits a fixed 5 s splash countdown and two 300 ms start-up pauses
+          name: 'the same, less the launch flow\'s fixed 5.6 s of waits',
+          size: '3,000 stored questions',
+          ours: Math.max(0, ours - FIXED_WAITS_MS),
+          baseline: { name: 'blank React page', ms: ref },
+          target: 'information',
+          pass: null,
         },
         {
           name: 'home start-up JavaScript, gzip',
