@@ -40,6 +40,7 @@ test.describe('session', () => {
     await page.getByTestId('sess-login').click();
     await page.getByTestId('sms-phone').fill(uniqueMobile());
     await page.getByTestId('sms-send').click();
+    await expect(page.getByTestId('sms-countdown')).toHaveText(/^\d+s后重新获取$/);
     await page.getByTestId('sms-code').fill(SMS_CODE);
     // Not ticked: the prompt comes first, and "同意" logs in at once.
     await page.getByTestId('sms-login').click();
