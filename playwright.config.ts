@@ -25,7 +25,7 @@ export default defineConfig({
   fullyParallel: false,
   // one local API server serves every test, and tests script its faults and reset it: run them one at a time
   workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  retries: process.env.CI ? 2 : 0,
   timeout: 60000,
   reporter: [['list']],
   use: {

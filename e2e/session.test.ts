@@ -24,7 +24,9 @@ async function smsLogin(page: Page, mobile: string): Promise<void> {
   await page.getByTestId('sms-send').click();
   await expect(page.getByTestId('sms-countdown')).toHaveText(/^\d+s后重新获取$/);
   await page.getByTestId('sms-code').fill(SMS_CODE);
+  await expect(page.getByTestId('sms-code')).toHaveValue(SMS_CODE);
   await page.getByTestId('sms-agree').click();
+  await expect(page.getByTestId('sms-login')).toBeEnabled();
   await page.getByTestId('sms-login').click();
   await expect(page.getByTestId('toast')).toHaveText('登录成功');
   await expect(sms).toBeHidden();
