@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { appBloc, resetAppBlocForTest, type AppBlocCubit } from '../app_bloc/app_bloc_cubit';
 import type { DeviceFacts } from '../app_bloc/user_info/device_info';
@@ -105,4 +105,24 @@ export async function until(cond: () => boolean | Promise<boolean>, ms = 3000): 
     if (Date.now() > end) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 10));
   }
+}
+
+/**
+ * Registers the usual hooks: one server for the file, a fresh device before each
+ * test (server state and faults cleared), torn down after it.
+ */
+export function setUpSessionWorld(ready: (server: DevServer, world: SessionWorld) => void): void {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  beforeEach(async () => {
+    server.state.reset();
+    server.faults.clear();
+    ready(server, await freshDevice(server));
+  });
+  afterEach(() => tearDownDevice());
 }

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { eventBus } from '../../common/utils/event_bus';
 import { SpUtil } from '../../common/utils/sp_util';
 import { TOKENS_KEY } from './token_store';
-import { freshDevice, smsLoginAs, startServer, SMS_CODE, tearDownDevice, until, type SessionWorld } from '../../test/session_fixture';
+import { setUpSessionWorld, freshDevice, smsLoginAs, SMS_CODE, until, type SessionWorld } from '../../test/session_fixture';
 import { Qopertation } from '../question_bank/qopertation';
 import { CURRENT_USER_KEY, MAIN_PAGE_CHECK_UPDATE_EVENT, NEED_RELOGIN_KEY } from './user_info_cubit';
 import { UserModel } from './user_model';
@@ -14,18 +14,10 @@ let w: SessionWorld;
 const session = () => w.app.userInfoCubit;
 const MOBILE = '13912345678';
 
-beforeAll(async () => {
-  server = await startServer();
+setUpSessionWorld((s, world) => {
+  server = s;
+  w = world;
 });
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.state.reset();
-  server.faults.clear();
-  w = await freshDevice(server);
-});
-afterEach(() => tearDownDevice());
 
 async function answer(no: number, right: boolean, extra: Partial<Qopertation> = {}): Promise<void> {
   await w.app.questionBankCubit.syncQuestionOperation(

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { DataDownloadResquest, DataUploadResquest } from '../../api/sync_api';
 import { ExamRecord } from '../../app_bloc/exam/exam_record';
 import { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import { UserLoginState } from '../../app_bloc/user_info/user_info_state';
-import { freshDevice, smsLoginAs, startServer, tearDownDevice, until, type SessionWorld } from '../../test/session_fixture';
+import { setUpSessionWorld, freshDevice, smsLoginAs, until, type SessionWorld } from '../../test/session_fixture';
 import { Request } from '../http/request';
 import { SyncDataCenter } from './sync_data_center';
 
@@ -13,18 +13,10 @@ let w: SessionWorld;
 const MOBILE = '13700001111';
 const SYNC = '/prod-api/app-api/training/syncs/trainings-sync';
 
-beforeAll(async () => {
-  server = await startServer();
+setUpSessionWorld((s, world) => {
+  server = s;
+  w = world;
 });
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.state.reset();
-  server.faults.clear();
-  w = await freshDevice(server);
-});
-afterEach(() => tearDownDevice());
 
 function rec(no: number, f: Partial<Qopertation> = {}, at = new Date('2026-01-02T03:04:05.000Z')): Qopertation {
   return Object.assign(new Qopertation({ no, isReply: true, isTure: true, answerHistory: [true], operateTime: at }), f);

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../../devserver/server';
 import { TrainingCarType } from '../../../common/enum/training_car_type';
 import { TrainingSubjectType } from '../../../common/enum/training_subject_type';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { CURRENT_USER_KEY } from '../../../app_bloc/user_info/user_info_cubit';
-import { freshDevice, startServer, tearDownDevice, until, type SessionWorld } from '../../../test/session_fixture';
+import { setUpSessionWorld, until, type SessionWorld } from '../../../test/session_fixture';
 import { SelectQuestionBankCubit } from './select_question_bank_cubit';
 
 // The bank choice over the app's own session and bank holders, against the local API server.
@@ -12,18 +12,10 @@ import { SelectQuestionBankCubit } from './select_question_bank_cubit';
 let server: DevServer;
 let w: SessionWorld;
 
-beforeAll(async () => {
-  server = await startServer();
+setUpSessionWorld((s, world) => {
+  server = s;
+  w = world;
 });
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  server.state.reset();
-  server.faults.clear();
-  w = await freshDevice(server);
-});
-afterEach(() => tearDownDevice());
 
 const stored = () => JSON.parse(SpUtil.getString(CURRENT_USER_KEY) || 'null') as Record<string, unknown> | null;
 
