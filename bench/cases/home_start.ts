@@ -1,5 +1,4 @@
-import { execSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +7,7 @@ import { chromium, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer } from '../../devserver/server';
 import type { BenchCase } from '../bench_case';
+import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const APP_OUT = join(ROOT, 'dist-bench');
@@ -16,19 +16,6 @@ const FIXED_WAITS_MS = 5600;
 const SAMPLES = 5;
 const BUDGET_KB = 200;
 
-function chromiumPath(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
 
 function freePort(): Promise<number> {
   return new Promise((res, rej) => {
@@ -61,7 +48,7 @@ const homeStart: BenchCase = {
     // the app's preview server reads the API port from the environment of its config
     process.env.DEVSERVER_PORT = String(api.port);
     const servers: PreviewServer[] = [];
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     try {
       const appPort = await freePort();
       const blankPort = await freePort();
