@@ -3,6 +3,7 @@ import { rpx } from '../utils/screen_util';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { AppIcon } from './icon/app_icon';
+import { dialogCardStyle } from './dialog/dialog_card_style';
 
 export interface NetworkErrorDialogProps {
   title: string;
@@ -16,16 +17,7 @@ export function NetworkErrorDialog({ title, content, confirmTitle, onConfirm }: 
   return (
     <div
       data-testid="network-error-dialog"
-      style={{
-        width: rpx(326),
-        background: ThemeColors.white,
-        borderRadius: rpx(20),
-        padding: rpx(24),
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
+      style={dialogCardStyle}
     >
       <div
         style={{

@@ -11,6 +11,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import type { DownloadDialogArgs } from '../question_bank_services';
 import { questionBankServices } from '../question_bank_services';
 import { DownloadDialogController, DownloadStatus, downloadSubtitle, networkWarning } from './download_dialog_controller';
+import { dialogCardStyle } from '../../../common/widgets/dialog/dialog_card_style';
 
 const ICON_DOWNLOAD = 0xe9a4;
 const ICON_FAILED = 0xe9e3;
@@ -141,14 +142,7 @@ export function OptimizedQuestionBankDownloadDialogView(p: ViewProps) {
     <div data-testid="bank-download-dialog" data-status={state.status} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div
         style={{
-          width: rpx(326),
-          boxSizing: 'border-box',
-          background: ThemeColors.white,
-          borderRadius: rpx(20),
-          padding: rpx(24),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
+          ...dialogCardStyle,
           boxShadow: '0 8px 24px rgba(0,0,0,0.12)',
         }}
       >

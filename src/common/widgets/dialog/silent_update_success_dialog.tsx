@@ -3,6 +3,7 @@ import { AppRoute, appNavigator } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { AppIcon } from '../icon/app_icon';
+import { dialogCardStyle } from './dialog_card_style';
 
 export interface SilentUpdateSuccessDialogProps {
   title: string;
@@ -16,14 +17,7 @@ export function SilentUpdateSuccessDialog(p: SilentUpdateSuccessDialogProps) {
     <div
       data-testid="silent-update-dialog"
       style={{
-        width: rpx(326),
-        boxSizing: 'border-box',
-        background: ThemeColors.white,
-        borderRadius: rpx(20),
-        padding: rpx(24),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
+        ...dialogCardStyle,
         textAlign: 'center',
       }}
     >

@@ -2,6 +2,7 @@ import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
+import { dialogCardStyle } from '../../../common/widgets/dialog/dialog_card_style';
 
 export const ACCOUNT_ICON = 0xf0a4;
 export const CLOSE_BELOW_ICON = 0xeb66;
@@ -19,16 +20,7 @@ export function LoginCard({ testId, lines, isLoading, onLogin, onClose }: LoginC
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent' }}>
       <div
-        style={{
-          width: rpx(326),
-          background: ThemeColors.white,
-          borderRadius: rpx(20),
-          padding: rpx(24),
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
+        style={dialogCardStyle}
       >
         <AppIcon codePoint={ACCOUNT_ICON} size={rpx(48)} color={ThemeColors.green} />
         <div style={{ height: rpx(12) }} />
