@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
-import { AppRoute, NavigatorController, appGlobalKey } from '../../../route/navigator';
-import { NavigatorView } from '../../../route/navigator_view';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { NavigatorController } from '../../../route/navigator';
+import { setUpTestNavigator } from '../../../test/test_navigator';
 import { TZDialog } from './tz_dialog';
 import { DialogButtonView } from './dialog_button_view';
 import { TZBottomActionSheet, favoriteRemoveOptions, showFavoriteRemoveSheet, showMistakeRemoveSheet } from './tz_bottom_action_sheet';
@@ -11,15 +11,9 @@ import { numberProgressText } from './number_progress';
 let nav: NavigatorController;
 let view: ReturnType<typeof render>;
 
-beforeEach(() => {
-  nav = new NavigatorController(() => new AppRoute(() => <div>404</div>));
-  nav.setInitial(new AppRoute(() => <div>home</div>, { name: '/' }));
-  appGlobalKey.currentState = nav;
-  view = render(<NavigatorView navigator={nav} />);
-});
-afterEach(() => {
-  cleanup();
-  appGlobalKey.currentState = null;
+setUpTestNavigator((n, v) => {
+  nav = n;
+  view = v;
 });
 
 /** The barrier of the top live route (closing routes stay drawn while they fade). */

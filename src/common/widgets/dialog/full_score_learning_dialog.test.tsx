@@ -1,22 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, within } from '@testing-library/react';
-import { AppRoute, NavigatorController, appGlobalKey } from '../../../route/navigator';
-import { NavigatorView } from '../../../route/navigator_view';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { NavigatorController } from '../../../route/navigator';
+import { setUpTestNavigator } from '../../../test/test_navigator';
 import { FullScoreLearningDialog } from './full_score_learning_dialog';
 
 let nav: NavigatorController;
 let view: ReturnType<typeof render>;
 
-beforeEach(() => {
-  nav = new NavigatorController(() => new AppRoute(() => <div>404</div>));
-  nav.setInitial(new AppRoute(() => <div>home</div>, { name: '/' }));
-  appGlobalKey.currentState = nav;
-  view = render(<NavigatorView navigator={nav} />);
-});
-afterEach(() => {
-  cleanup();
-  appGlobalKey.currentState = null;
+setUpTestNavigator((n, v) => {
+  nav = n;
+  view = v;
 });
 
 function open(): Promise<boolean | undefined> {
