@@ -52,13 +52,13 @@ export function createLunchDeps(state: RequestBindingState, showBar: (type: Netw
     replaceWithMain: () => void appNavigator().pushReplacement(transitionTo(MAIN)),
     showNetworkErrorBar: showBar,
     onAdStart: (l) => {
-      const h = () => l();
-      eventBus.on('adStartExposureEvent', h);
+      eventBus.on('adStartExposureEvent', () => l());
+      // the launch page drops every listener of the name when it goes
       return () => eventBus.off('adStartExposureEvent');
     },
     onAdEnd: (l) => {
-      const h = () => l();
-      eventBus.on('adEndExposureEvent', h);
+      eventBus.on('adEndExposureEvent', () => l());
+      // the launch page drops every listener of the name when it goes
       return () => eventBus.off('adEndExposureEvent');
     },
   };
