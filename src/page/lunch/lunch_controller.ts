@@ -1,4 +1,5 @@
 import { debugPrint } from '../../common/utils/log_util';
+import { TimeoutError, withTimeout } from '../../common/utils/with_timeout';
 
 export enum NetworkErrorType {
   networkFailure = 'networkFailure',
@@ -50,29 +51,6 @@ export interface LunchDeps {
   showNetworkErrorBar(type: NetworkErrorType, text: string): void;
   onAdStart(listener: () => void): () => void;
   onAdEnd(listener: () => void): () => void;
-}
-
-class TimeoutError extends Error {
-  constructor() {
-    super('timeout');
-    this.name = 'TimeoutError';
-  }
-}
-
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new TimeoutError()), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        reject(e);
-      },
-    );
-  });
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));

@@ -2,6 +2,7 @@ import { Cubit } from '../../../common/bloc';
 import { debugPrint } from '../../../common/utils/log_util';
 import type { CityLocator, LocatedCity, LocationPermission } from '../city_locator';
 import type { CityPickCubit } from './city_pick_cubit';
+import { TimeoutError, withTimeout } from '../../../common/utils/with_timeout';
 
 /** The location service gives up after 30 s; an attempt waits no longer. */
 export const LOCATION_TIMEOUT_MS = 30_000;
@@ -18,19 +19,11 @@ export interface CityLocationFlowDeps {
 
 const TIMED_OUT = Symbol('timed out');
 
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
-  return new Promise((resolve, reject) => {
-    const t = setTimeout(() => resolve(TIMED_OUT), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
+/** The located city, or TIMED_OUT when the time ran out first. */
+function locateWithin<T>(p: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  return withTimeout(p, ms).catch((e: unknown) => {
+    if (e instanceof TimeoutError) return TIMED_OUT;
+    throw e;
   });
 }
 
@@ -86,7 +79,7 @@ export class CityLocationFlow {
     this.locating.emit(true);
     let city: LocatedCity | null = null;
     try {
-      const r = await withTimeout(this.deps.locator().locate(), this.deps.timeoutMs ?? LOCATION_TIMEOUT_MS);
+      const r = await locateWithin(this.deps.locator().locate(), this.deps.timeoutMs ?? LOCATION_TIMEOUT_MS);
       if (r === TIMED_OUT) debugPrint('【城市选择】定位超时，保留原定位城市');
       else city = r;
     } catch (e) {

@@ -6,6 +6,7 @@ import { NetworkStatus } from '../../../common/utils/network_checker';
 import { isValidCityCode } from '../../city_pick/model/city_model';
 import type { CityModel } from '../../city_pick/model/city_model';
 import type { SelectQuestionBankCubit } from './select_question_bank_cubit';
+import { withTimeout } from '../../../common/utils/with_timeout';
 
 export const CONFIRM_KEY = 'select_question_bank_confirm';
 export const DIRECT_ENTER_KEY = 'select_question_bank_direct_enter';
@@ -55,28 +56,6 @@ export interface SelectQuestionBankFlowDeps {
   refreshStudyPlanData(): void;
   locationTimeoutMs?: number;
   startupTimeoutMs?: number;
-}
-
-class StartupTimeout extends Error {
-  constructor(ms: number) {
-    super(`初始化超时（${ms / 1000}秒）`);
-  }
-}
-
-function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const t = setTimeout(() => reject(new StartupTimeout(ms)), ms);
-    p.then(
-      (v) => {
-        clearTimeout(t);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(t);
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
 }
 
 /**
