@@ -1,0 +1,45 @@
+import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
+import { ExamType } from '../../common/enum/exam_type';
+import { ContextHelper } from '../../common/utils/context_helper';
+import { debugPrint } from '../../common/utils/log_util';
+import { ToastUtils } from '../../common/utils/toast_utils';
+
+export const QUESTIONS_PAGE_ROUTE = '/main/questions_page';
+
+export interface QuestionsPageStartOptions {
+  isExam?: boolean;
+  examType?: ExamType;
+  isAllQuestion?: boolean;
+  isShowDelete?: boolean;
+  needRecodeIndex?: boolean;
+  fullBankOrderByNoFirst?: boolean;
+}
+
+/**
+ * The one way into a practice or exam-mode session: pushes "/main/questions_page"
+ * on the analyst's questions and completes with the page's result. An empty set
+ * opens nothing: it toasts "暂无题目" and completes with undefined.
+ *
+ * Kept apart from the page module so that callers do not load the session screen
+ * before it is opened.
+ */
+export async function questionsPageStarter(analyst: QuestionBankAnalyst, opts: QuestionsPageStartOptions = {}): Promise<unknown> {
+  if (analyst.questionCount === 0) {
+    ToastUtils.showText('暂无题目');
+    return undefined;
+  }
+  const nav = ContextHelper.currentContext;
+  if (!nav) {
+    debugPrint('❌ 无法进入练题页面：全局 context 无效');
+    return undefined;
+  }
+  return nav.pushNamed(QUESTIONS_PAGE_ROUTE, {
+    isExam: opts.isExam ?? false,
+    examType: opts.examType ?? ExamType.mockExam,
+    isAllQuestion: opts.isAllQuestion ?? false,
+    analyst,
+    isShowDelete: opts.isShowDelete ?? false,
+    needRecodeIndex: opts.needRecodeIndex ?? false,
+    fullBankOrderByNoFirst: opts.fullBankOrderByNoFirst ?? false,
+  });
+}
