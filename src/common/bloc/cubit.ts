@@ -9,6 +9,7 @@ export type Listener<S> = (state: S) => void;
 export class Cubit<S> {
   private _state: S;
   private _closed = false;
+  private _started = false;
   private readonly _listeners = new Set<Listener<S>>();
 
   constructor(initial: S) {
@@ -42,6 +43,24 @@ export class Cubit<S> {
       this._listeners.delete(fn);
     };
   }
+
+  /**
+   * Starts the holder's work (requests, listeners, timers). A page holder is
+   * started by `usePageCubit` when its page mounts, never by its constructor:
+   * React may build a page and throw that build away. Runs `onStart` once.
+   */
+  start(): void {
+    if (this._started || this._closed) return;
+    this._started = true;
+    this.onStart();
+  }
+
+  get isStarted(): boolean {
+    return this._started;
+  }
+
+  /** The holder's own start-up work; nothing by default. */
+  protected onStart(): void {}
 
   close(): void | Promise<void> {
     this._closed = true;

@@ -37,12 +37,15 @@ export function useBlocListener<S>(cubit: Cubit<S>, fn: (state: S) => void): voi
 }
 
 /**
- * A page-level holder: created once with the page, closed when the page unmounts.
+ * A page-level holder: one per mounted page. It is built with the page's first
+ * render (a build that React throws away leaves an unstarted holder behind, which
+ * holds nothing), started when the page mounts and closed when it unmounts.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function usePageCubit<C extends Cubit<any>>(create: () => C): C {
   const [cubit] = useState(create);
   useEffect(() => {
+    cubit.start();
     return () => {
       void cubit.close();
     };
