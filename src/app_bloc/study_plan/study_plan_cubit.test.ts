@@ -27,3 +27,19 @@ describe('StudyPlanCubit.forceRefreshExamRecords', () => {
     expect(centre.state.examRecords.map((r) => r.score)).toEqual([77]);
   });
 });
+
+describe('StudyPlanCubit.markVideoAsWatched', () => {
+  it('appends a video once per user, subject and licence type, and ignores incomplete ids', async () => {
+    const { SpUtil } = await import('../../common/utils/sp_util');
+    const { StudyPlanCubit } = await import('./study_plan_cubit');
+    await SpUtil.getInstance();
+    StudyPlanCubit.markVideoAsWatched(7, 12, 1, 0);
+    StudyPlanCubit.markVideoAsWatched(9, 12, 1, 0);
+    StudyPlanCubit.markVideoAsWatched(7, 12, 1, 0);
+    StudyPlanCubit.markVideoAsWatched(8, null, 1, 0);
+    StudyPlanCubit.markVideoAsWatched(8, 12, 0, 0);
+    expect(SpUtil.getStringList('watched_video_ids_key_user_12_subject_1_car_0')).toEqual(['7', '9']);
+    expect(StudyPlanCubit.watchedVideoIds(12, 0, 0)).toEqual(['8']);
+    expect(SpUtil.getKeys().filter((k) => k.includes('user_null'))).toEqual([]);
+  });
+});

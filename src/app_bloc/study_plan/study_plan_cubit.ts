@@ -5,6 +5,14 @@ import { ExamPapersListResquest } from '../../api/question_bank_api';
 import { Request } from '../../common/http/request';
 import { debugPrint } from '../../common/utils/log_util';
 import { UserInfoCubit } from '../user_info/user_info_cubit';
+import { SpUtil } from '../../common/utils/sp_util';
+
+type Id = number | string | null | undefined;
+
+/** The preference of the watched videos of one user, subject and licence type. */
+export function watchedVideoIdsKey(userId: Id, subjectId: Id, carModelId: Id): string {
+  return `watched_video_ids_key_user_${userId}_subject_${subjectId}_car_${carModelId}`;
+}
 
 export interface PaperBank {
   cityId?: number;
@@ -25,6 +33,33 @@ export class StudyPlanCubit extends Cubit<StudyPlanState> {
 
   constructor() {
     super(new StudyPlanState());
+  }
+
+  /**
+   * Adds a video to the learner's watched list of a subject and licence type
+   * (once, in the order first watched). Incomplete ids are logged and ignored.
+   */
+  static markVideoAsWatched(videoId: Id, userId: Id, subjectId: Id, carModelId: Id): void {
+    const absent = (v: Id) => v === null || v === undefined || v === '';
+    if (absent(videoId) || absent(userId) || absent(subjectId) || absent(carModelId)) {
+      debugPrint('【学习计划】标记视频失败：参数不完整');
+      return;
+    }
+    try {
+      const key = watchedVideoIdsKey(userId, subjectId, carModelId);
+      const list = SpUtil.getStringList(key);
+      const id = String(videoId);
+      if (list.includes(id)) return;
+      void SpUtil.putStringList(key, [...list, id]);
+      debugPrint(`【学习计划】视频已标记为已观看: videoId=${id}`);
+    } catch (e) {
+      debugPrint(`【学习计划】标记视频为已观看失败: ${String(e)}`);
+    }
+  }
+
+  /** The watched video ids of a user, subject and licence type. */
+  static watchedVideoIds(userId: Id, subjectId: Id, carModelId: Id): string[] {
+    return SpUtil.getStringList(watchedVideoIdsKey(userId, subjectId, carModelId));
   }
 
   get loadStarted(): boolean {
