@@ -19,6 +19,8 @@ export interface NewLearnerChoice {
 /** The privacy agreement of a first launch; resolves with the bank choice page. */
 export async function agreeOnFirstLaunch(page: Page): Promise<Locator> {
   await page.goto('/');
+  // the launch page plays its loading animation behind the agreement
+  await expect(page.getByTestId('lunch-loading').locator('svg path')).not.toHaveCount(0);
   await page.getByTestId('privacy-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
   const bank = page.locator(BANK_CHOICE);
   await expect(bank.getByTestId('select-bank-confirm')).toBeVisible({ timeout: 15000 });
