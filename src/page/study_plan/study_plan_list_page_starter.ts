@@ -8,7 +8,13 @@ export const STUDY_PLAN_SHEET_NAME = 'study_plan_list_page';
  * loaded on the first opening, so the home page does not carry it.
  */
 export async function studyPlanListPageStarter(): Promise<void> {
-  const { studyPlanListRoute } = await import('./study_plan_list_page');
+  let studyPlanListRoute: typeof import('./study_plan_list_page').studyPlanListRoute;
+  try {
+    ({ studyPlanListRoute } = await import('./study_plan_list_page'));
+  } catch (e) {
+    debugPrint(`【学习计划】打开学习计划失败: ${String(e)}`);
+    return;
+  }
   const nav = ContextHelper.currentContext;
   if (!nav) {
     debugPrint('【学习计划】context 为 null，无法打开学习计划');

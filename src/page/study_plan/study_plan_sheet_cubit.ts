@@ -69,6 +69,10 @@ function replyList(data: unknown): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
+function logRefreshFailure(e: unknown): void {
+  debugPrint(`【学习计划】刷新学习计划失败: ${String(e)}`);
+}
+
 function field(map: Record<string, unknown>, key: string, fallback: unknown): unknown {
   return map[key] ?? fallback;
 }
@@ -89,9 +93,13 @@ export class StudyPlanSheetCubit extends Cubit<StudyPlanSheetState> {
     this._release.push(
       this.deps.afterFrame(() => {
         if (this.isClosed) return;
-        const plan = this.deps.plan();
-        if (plan.isInitialized) void plan.refreshData();
-        else plan.initData();
+        try {
+          const plan = this.deps.plan();
+          if (plan.isInitialized) void plan.refreshData().catch(logRefreshFailure);
+          else plan.initData();
+        } catch (e) {
+          logRefreshFailure(e);
+        }
       }),
     );
     void this._loadSavedExamDate();
@@ -100,7 +108,7 @@ export class StudyPlanSheetCubit extends Cubit<StudyPlanSheetState> {
     this._release.push(
       this.deps.listenBank(() => {
         const next = this.deps.bankQuestionCount();
-        if (count === 0 && next > 0) void this.deps.plan().refreshData();
+        if (count === 0 && next > 0) void this.deps.plan().refreshData().catch(logRefreshFailure);
         count = next;
       }),
     );
