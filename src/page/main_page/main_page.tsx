@@ -25,6 +25,8 @@ import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
 import { drawerWidth } from './widget/home_card_logic';
 import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
+import { StudyPlanCard } from './widget/study_plan_card';
+import { studyPlanListPageStarter } from '../study_plan/study_plan_list_page_starter';
 
 export const MAIN_PAGE_ROUTE = '/main/main_page';
 export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
@@ -279,6 +281,7 @@ export function MainPage() {
             </div>
           </PullToRefresh>
         </div>
+        {!practical && <StudyPlanCard onTap={() => void studyPlanListPageStarter()} />}
       </div>
     </BasePage>
   );
