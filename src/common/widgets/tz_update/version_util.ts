@@ -1,6 +1,5 @@
-import { PackageBridge } from '../../bridge/update_package';
+import { isAllowedWebAddress, PackageBridge } from '../../bridge/update_package';
 import { ApiConfig } from '../../http/api_config';
-import { isAllowedWebAddress } from '../../bridge/update_package';
 import { DirectoryUtil } from '../../utils/directory_util';
 import { LogUtil } from '../../utils/log_util';
 
@@ -96,6 +95,7 @@ export class VersionUtil {
     if (!address) return false;
     this._downloading = true;
     const files = PackageBridge.platform;
+    let partial: string | null = null;
     try {
       await DirectoryUtil.getInstance();
       const dir = await DirectoryUtil.createStorageDir();
@@ -103,6 +103,7 @@ export class VersionUtil {
       const name = safePackageFileName(address);
       const apkPath = `${dir}/${name}`;
       const apkTempPath = `${dir}/temp_${name}`;
+      partial = apkTempPath;
       LogUtil.d(`apkPath: ${apkPath}`);
       LogUtil.d(`apkTempPath: ${apkTempPath}`);
       // Always a new copy: a file left from an earlier run may be old or cut short.
@@ -126,6 +127,7 @@ export class VersionUtil {
       onDone(apkPath);
     } catch (e) {
       LogUtil.e(`download apk error: ${String(e)}`);
+      if (partial) await files.remove(partial).catch(() => {});
       this._downloading = false;
       onProgress(-1, 1);
     }
