@@ -28,15 +28,16 @@ describe('VersionUpdateDialog', () => {
     expect(releaseNoteLines('')).toEqual(['']);
   });
 
-  it('an optional update closes on "立即更新" and runs the update; "暂不更新" only closes', () => {
+  it('an optional update closes on "立即更新" and runs the update; "暂不更新" only closes', async () => {
     const updates: string[] = [];
     open(false, updates);
     expect(screen.getAllByTestId('release-note').map((p) => p.textContent)).toEqual(['修复', '优化']);
     fireEvent.click(screen.getByText('立即更新'));
     expect(updates).toEqual(['update']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
     open(false, updates);
-    fireEvent.click(screen.getAllByText('暂不更新').at(-1)!);
+    fireEvent.click(screen.getByText('暂不更新'));
     expect(updates).toEqual(['update']);
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
   });
