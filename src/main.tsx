@@ -11,6 +11,9 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+// Browser-test hooks, in the e2e build only.
+if (import.meta.env.MODE === 'e2e') void import('./e2e_hooks');
+
 void lockPortrait().then(() => {
   createRoot(document.getElementById('root')!).render(<MyApp />);
 });
