@@ -31,7 +31,6 @@ const triangle = (ax, ay, bx, by, cx, cy) => (x, y) => {
   const d1 = s(ax, ay, bx, by), d2 = s(bx, by, cx, cy), d3 = s(cx, cy, ax, ay);
   return !((d1 < 0 || d2 < 0 || d3 < 0) && (d1 > 0 || d2 > 0 || d3 > 0));
 };
-const union = (...fs) => (x, y) => fs.some((f) => f(x, y));
 
 function fill(c, shape, [r, g, b, a = 255]) {
   const n = 4;
