@@ -115,7 +115,7 @@ export function UserCenterPage() {
               onTap={() => void cubit.onCheckUpdateTap()}
               trailing={
                 s.hasNewVersion ? (
-                  <span data-testid="new-version-badge" style={{ background: ThemeColors.red, borderRadius: rpx(20), padding: `${rpx(4)} ${rpx(8)}`, color: ThemeColors.white, ...ThemeFontStyles.footnote, marginRight: rpx(8) }}>
+                  <span data-testid="new-version-badge" style={{ ...ThemeFontStyles.footnote, background: ThemeColors.red, borderRadius: rpx(20), padding: `${rpx(4)} ${rpx(8)}`, color: ThemeColors.white, marginRight: rpx(8) }}>
                     发现新版本
                   </span>
                 ) : (
