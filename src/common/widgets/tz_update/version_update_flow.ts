@@ -2,7 +2,6 @@ import { PermissionBridge, type PermissionPlatform } from '../../bridge/permissi
 import { PackageBridge } from '../../bridge/update_package';
 import { AppMarketLauncher } from '../../utils/app_market_launcher';
 import { debugPrint, LogUtil } from '../../utils/log_util';
-import { ToastUtils } from '../../utils/toast_utils';
 import { CancelToken, packageUrl, VersionUtil } from './version_util';
 
 /** The progress dialog as the flow sees it. */
@@ -165,4 +164,3 @@ export class VersionUpdateFlow {
   }
 }
 
-export const toastDeps = { toast: (t: string) => ToastUtils.showText(t) };
