@@ -12,6 +12,9 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
+// Browser-test hooks, in the e2e build only.
+if (import.meta.env.MODE === 'e2e') void import('./e2e_hooks');
+
 // the system font size never scales the app's text (the phone's web view follows it otherwise)
 void Promise.all([lockPortrait(), lockTextZoom()]).then(() => {
   createRoot(document.getElementById('root')!).render(<MyApp />);

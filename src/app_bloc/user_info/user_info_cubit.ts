@@ -295,8 +295,18 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       return false;
     }
     ToastUtils.showText('注销成功');
-    void this.loginTempUser().catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
+    // The deleted account's records leave the device before a guest takes over.
+    void UserInfoCubit._clearLocalRecords()
+      .then(() => this.loginTempUser())
+      .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
     return true;
+  }
+
+  /** Deletes every answer, exam and practice record on the device. */
+  private static async _clearLocalRecords(): Promise<void> {
+    const app = appBloc();
+    await app.questionBankCubit.clearQopertations();
+    await app.examCenterCubit.deleteAllExamRecords();
   }
 
   /**
