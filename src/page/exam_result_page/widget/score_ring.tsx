@@ -30,6 +30,8 @@ export function ScoreRing({ rate, color, top, value, bottom }: { rate: number; c
           strokeWidth={STROKE}
           strokeLinecap="round"
           strokeDasharray={`${CIRC * shown} ${CIRC}`}
+          // a round cap would draw a dot for an empty ring
+          strokeOpacity={shown > 0 ? 1 : 0}
           style={{ transition: 'stroke-dasharray 500ms ease' }}
         />
       </svg>
