@@ -11,6 +11,7 @@ const proxy = {
   '/api': { target: apiTarget, changeOrigin: true },
   '/__devserver': { target: apiTarget, changeOrigin: true },
   '/files': { target: apiTarget, changeOrigin: true },
+  '/app-web': { target: apiTarget, changeOrigin: true },
 };
 
 function buildInputs(mode: string): Record<string, string> {

@@ -14,4 +14,6 @@ export const routePages: Record<string, PageComponent> = {
   ),
   '/main/select_city_page': lazy(() => import('../page/city_pick/city_pick_page').then((m) => ({ default: m.CityPickPage }))),
   '/user/sms_login_page': lazy(() => import('../page/user/sms_login_page').then((m) => ({ default: m.SmsLoginPage }))),
+  '/main/web_page': lazy(() => import('../page/web_page/web_page').then((m) => ({ default: m.WebPage }))),
+  '/main/image_preview_page': lazy(() => import('../page/image_preview_page/image_preview_page').then((m) => ({ default: m.ImagePreviewPage }))),
 };
