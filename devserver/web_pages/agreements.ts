@@ -10,7 +10,7 @@ function page(title: string, sections: [string, string[]][]): string {
     `<title>${title}</title>` +
     '<style>body{margin:0;padding:16px 20px 40px;font:15px/1.7 "Noto Sans CJK SC",sans-serif;color:#222;background:#fff}' +
     'h1{font-size:20px;margin:8px 0 4px}h2{font-size:16px;margin:20px 0 6px}p{margin:0 0 8px;text-align:justify}.date{color:#888;font-size:13px}</style>' +
-    `</head><body><h1>Tazeno${title}</h1><p class="date">更新日期：2025年1月1日　生效日期：2025年1月1日</p>${body}</body></html>\n`
+    `</head><body><h1>Tazeno${title}</h1><p class="date">更新日期：2025年1月1日 · 生效日期：2025年1月1日</p>${body}</body></html>\n`
   );
 }
 
