@@ -1,0 +1,27 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const WEB_PAGE = '[data-route-name="/main/web_page"]';
+
+/** The agreement opened in the in-app web page, then back to where it was opened. */
+async function seeAgreement(page: Page, heading: string): Promise<void> {
+  const web = page.locator(WEB_PAGE);
+  await expect(web).toHaveCount(1);
+  await expect(web.getByTestId('app-bar')).toContainText(heading.replace('Tazeno', ''));
+  const frame = page.frameLocator(`${WEB_PAGE} [data-testid="web-page-frame"]`);
+  await expect(frame.getByRole('heading', { level: 1 })).toHaveText(heading);
+  await expect(web.getByTestId('web-page-progress')).toHaveCount(0);
+  await web.getByTestId('appbar-back').click();
+  await expect(web).toHaveCount(0);
+}
+
+test.describe('agreement pages', () => {
+  test('the first-launch consent dialog opens both agreements in the web page', async ({ page }) => {
+    await page.goto('/');
+    const dialog = page.getByTestId('privacy-agreement-dialog');
+    await dialog.getByText('《用户协议》').click();
+    await seeAgreement(page, 'Tazeno用户协议');
+    await dialog.getByText('《隐私政策》').click();
+    await seeAgreement(page, 'Tazeno隐私政策');
+    await expect(dialog.getByRole('button', { name: '同意并继续' })).toBeVisible();
+  });
+});
