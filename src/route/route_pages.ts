@@ -16,4 +16,11 @@ export const routePages: Record<string, PageComponent> = {
   '/user/sms_login_page': lazy(() => import('../page/user/sms_login_page').then((m) => ({ default: m.SmsLoginPage }))),
   '/main/web_page': lazy(() => import('../page/web_page/web_page').then((m) => ({ default: m.WebPage }))),
   '/main/image_preview_page': lazy(() => import('../page/image_preview_page/image_preview_page').then((m) => ({ default: m.ImagePreviewPage }))),
+  '/main/law_page': lazy(() => import('../page/law_page/law_page').then((m) => ({ default: m.LawPage }))),
+  '/main/law_detail_page': lazy(() => import('../page/law_page/law_detail_page').then((m) => ({ default: m.LawDetailPage }))),
+  '/main/icon_set_page': lazy(() => import('../page/icon_set_page/icon_set_page').then((m) => ({ default: m.IconSetPage }))),
+  '/main/icon_sub_set_page': lazy(() => import('../page/icon_set_page/icon_sub_set_page').then((m) => ({ default: m.IconSubSetPage }))),
+  '/main/associated_question_page': lazy(() =>
+    import('../page/associated_question_page/associated_question_page').then((m) => ({ default: m.AssociatedQuestionPage })),
+  ),
 };
