@@ -1,7 +1,7 @@
 import { IconListResquest } from '../../../api/content_api';
 import { Cubit } from '../../../common/bloc';
 import { Request } from '../../../common/http/request';
-import type { RequestBindingState } from '../../../common/http/request_binding_state';
+import { bindingOf, type RequestBindingState } from '../../../common/http/request_binding_state';
 import { debugPrint } from '../../../common/utils/log_util';
 import { IconSetSubModel } from '../../../model/icon_set_model';
 import { IconSubSetCacheService } from '../service/icon_set_cache_service';
@@ -38,12 +38,7 @@ export class IconSubSetCubit extends Cubit<IconSubSetState> {
     private readonly deps: IconSubSetDeps = iconSubSetDeps,
   ) {
     super({ signs: [], failures: 0 });
-    const holder = this;
-    this.binding = {
-      get isDispose() {
-        return holder.isClosed;
-      },
-    };
+    this.binding = bindingOf(this);
   }
 
   protected override onStart(): void {

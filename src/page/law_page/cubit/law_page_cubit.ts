@@ -1,7 +1,7 @@
 import { RuleResquest } from '../../../api/content_api';
 import { Cubit } from '../../../common/bloc';
 import { Request } from '../../../common/http/request';
-import type { RequestBindingState } from '../../../common/http/request_binding_state';
+import { bindingOf, type RequestBindingState } from '../../../common/http/request_binding_state';
 import { debugPrint } from '../../../common/utils/log_util';
 import type { LawModel } from '../../../model/law_model';
 import { LawCacheService } from '../service/law_cache_service';
@@ -34,12 +34,7 @@ export class LawPageCubit extends Cubit<LawPageState> {
 
   constructor(private readonly deps: LawPageDeps = lawPageDeps) {
     super({ laws: [], loading: true });
-    const holder = this;
-    this.binding = {
-      get isDispose() {
-        return holder.isClosed;
-      },
-    };
+    this.binding = bindingOf(this);
   }
 
   protected override onStart(): void {
