@@ -23,4 +23,10 @@ export const routePages: Record<string, PageComponent> = {
   '/main/associated_question_page': lazy(() =>
     import('../page/associated_question_page/associated_question_page').then((m) => ({ default: m.AssociatedQuestionPage })),
   ),
+  '/main/exam_outline_page': lazy(() =>
+    import('../page/examination_outline_page/examination_outline_page').then((m) => ({ default: m.ExaminationOutlinePage })),
+  ),
+  '/main/exam_outline_detail_page': lazy(() =>
+    import('../page/examination_outline_page/examination_outline_detail_page').then((m) => ({ default: m.ExaminationOutlineDetailPage })),
+  ),
 };
