@@ -29,4 +29,9 @@ export const routePages: Record<string, PageComponent> = {
   '/main/exam_outline_detail_page': lazy(() =>
     import('../page/examination_outline_page/examination_outline_detail_page').then((m) => ({ default: m.ExaminationOutlineDetailPage })),
   ),
+  '/main/article_page': lazy(() => import('../page/article_page/article_page').then((m) => ({ default: m.ArticlePage }))),
+  // until the training statistics hub is built: its exam-outline card only
+  '/main/train_statistics_page': lazy(() =>
+    import('../page/examination_outline_page/train_statistics_entry_page').then((m) => ({ default: m.TrainStatisticsEntryPage })),
+  ),
 };

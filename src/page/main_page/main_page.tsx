@@ -22,6 +22,7 @@ import type { CityModel } from '../city_pick/model/city_model';
 import { mainPageAppDeps } from './cubit/main_page_app_deps';
 import { MAIN_PAGE_CHECK_UPDATE_EVENT, MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
 import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
+import { onRuleCardTap } from './widget/rule_card_tap';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
 import { drawerWidth } from './widget/home_card_logic';
 import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
@@ -264,7 +265,7 @@ export function MainPage() {
               {state.cardList.length > 0 && (
                 <div data-testid="rule-tiles" style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(12), marginTop: rpx(12) }}>
                   {state.cardList.map((t) => (
-                    <span key={t.title} data-testid="rule-tile" style={{ ...ThemeFontStyles.title3Bold, flex: `0 0 calc(50% - ${rpx(6)})`, height: rpx(68), display: 'flex', alignItems: 'center', padding: `0 ${rpx(20)}`, boxSizing: 'border-box', borderRadius: rpx(16), background: ThemeColors.white, boxShadow: `0 ${rpx(4)} ${rpx(8)} rgba(0,0,0,0.04)` }}>
+                    <span key={t.title} role="button" data-testid="rule-tile" onClick={() => onRuleCardTap(t)} style={{ cursor: 'pointer', ...ThemeFontStyles.title3Bold, flex: `0 0 calc(50% - ${rpx(6)})`, height: rpx(68), display: 'flex', alignItems: 'center', padding: `0 ${rpx(20)}`, boxSizing: 'border-box', borderRadius: rpx(16), background: ThemeColors.white, boxShadow: `0 ${rpx(4)} ${rpx(8)} rgba(0,0,0,0.04)` }}>
                       {t.title}
                     </span>
                   ))}
