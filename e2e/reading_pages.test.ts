@@ -25,3 +25,19 @@ test.describe('agreement pages', () => {
     await expect(dialog.getByRole('button', { name: '同意并继续' })).toBeVisible();
   });
 });
+
+test.describe('agreement pages from the SMS login page', () => {
+  test('"《用户协议》" on the SMS page opens the agreement', async ({ page }) => {
+    // the one-tap entry is unavailable in a browser and falls back to the SMS page
+    await page.goto('/harness.html');
+    await page.getByTestId('sess-start').click();
+    await expect(page.getByTestId('sess-status')).toHaveText('started');
+    await page.getByTestId('sess-login').click();
+    const sms = page.getByTestId('sms-login-page');
+    await expect(sms).toBeVisible();
+    await sms.getByTestId('link-user-agreement').click();
+    await seeAgreement(page, 'Tazeno用户协议');
+    await sms.getByTestId('link-privacy-policy').click();
+    await seeAgreement(page, 'Tazeno隐私政策');
+  });
+});
