@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { HOME, startAsNewLearner } from './support/new_learner';
 
 const WEB_PAGE = '[data-route-name="/main/web_page"]';
 
@@ -26,18 +27,28 @@ test.describe('agreement pages', () => {
   });
 });
 
-test.describe('agreement pages from the SMS login page', () => {
-  test('"《用户协议》" on the SMS page opens the agreement', async ({ page }) => {
-    // the one-tap entry is unavailable in a browser and falls back to the SMS page
-    await page.goto('/harness.html');
-    await page.getByTestId('sess-start').click();
-    await expect(page.getByTestId('sess-status')).toHaveText('started');
-    await page.getByTestId('sess-login').click();
+test.describe('agreement pages from the me area', () => {
+  test('the SMS login page and the about page open both agreements', async ({ page }) => {
+    await startAsNewLearner(page);
+    await page.locator(HOME).getByRole('button', { name: '用户中心' }).click();
+    const centre = page.locator('[data-route-name="/user/user_center_page"]');
+    // one-tap login is unavailable in a browser: the avatar falls back to the SMS page
+    await centre.getByTestId('user-avatar').click();
     const sms = page.getByTestId('sms-login-page');
     await expect(sms).toBeVisible();
     await sms.getByTestId('link-user-agreement').click();
     await seeAgreement(page, 'Tazeno用户协议');
     await sms.getByTestId('link-privacy-policy').click();
+    await seeAgreement(page, 'Tazeno隐私政策');
+    await page.locator('[data-route-name="/user/sms_login_page"]').getByTestId('appbar-back').click();
+    await expect(sms).toBeHidden();
+
+    await centre.getByTestId('row-more-settings').click();
+    await page.locator('[data-route-name="/user/setting_page"]').getByTestId('setting-about').click();
+    const about = page.locator('[data-route-name="/user/about_us_page"]');
+    await about.getByTestId('about-agreement').click();
+    await seeAgreement(page, 'Tazeno用户协议');
+    await about.getByTestId('about-privacy').click();
     await seeAgreement(page, 'Tazeno隐私政策');
   });
 });

@@ -1,30 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeOnFirstLaunch, chooseCity, HOME } from './support/new_learner';
+import { HOME, startAsNewLearner } from './support/new_learner';
 
 // the practice session; until its page is built the route table answers its name with the "404" page
 const QUESTIONS = '[data-route-name="/main/questions_page"], [data-route-name="404"]';
-
-/**
- * A new learner (杭州市, car, subject one) from an empty profile on the home page with the
- * bank stored. The first run may still raise the download dialog more than once: every
- * one is waited for and closed.
- */
-async function startAsNewLearner(page: Page): Promise<void> {
-  const bank = await agreeOnFirstLaunch(page);
-  await chooseCity(page, bank, '杭州', '杭州市');
-  await bank.getByTestId('car-card-0').click();
-  await bank.getByTestId('subject-0').click();
-  await bank.getByTestId('select-bank-confirm').click();
-  await expect(page.locator(HOME)).toHaveCount(1, { timeout: 20000 });
-  const dialogs = page.getByTestId('bank-download-dialog');
-  await expect(dialogs.first()).toBeVisible({ timeout: 20000 });
-  await expect(page.locator('[data-testid="bank-download-dialog"]:not([data-status="completed"])')).toHaveCount(0, { timeout: 30000 });
-  while ((await dialogs.count()) > 0) {
-    await dialogs.last().getByTestId('bank-download-close').click();
-    await page.waitForTimeout(300);
-  }
-  await expect(page.locator(HOME).getByTestId('practice-card')).toContainText(/\d+/);
-}
 
 function tile(page: Page, title: string) {
   return page.locator(HOME).getByTestId('rule-tile').filter({ hasText: title });
