@@ -96,7 +96,8 @@ export function questionFromStored(s: StoredQuestion): Question {
     answers: s.answers?.map((a) => new Answer({ key: a.key ?? undefined, text: a.text ?? undefined })),
     answer: (s.answer ?? undefined) as string | undefined,
     voiceUrl: (s.voiceUrl ?? undefined) as string | undefined,
-    skillId: (s.skillId ?? undefined) as number | undefined,
+    // Rows written before the id became text hold a number.
+    skillId: typeof s.skillId === 'number' ? String(s.skillId) : ((s.skillId ?? undefined) as string | undefined),
     skillText: (s.skillText ?? undefined) as string | undefined,
     skillKey: (s.skillKey ?? undefined) as string | undefined,
     skillDesp: (s.skillDesp ?? undefined) as string | undefined,
