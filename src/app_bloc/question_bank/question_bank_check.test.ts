@@ -170,6 +170,16 @@ describe('checkQuestionBankUpdate', () => {
     expect(notices[0].title).toBe(`${NAME}小车恢复驾驶证3月题库已更新`);
   });
 
+  it('takes a stored number list that does not read as absent and offers the download', async () => {
+    await storeBank(CITY, 0, [100001, 100002, 100003], { version: 1 });
+    await SpUtil.putStringList(`${CITY}_0_0_no_list`, ['100001', '', '100003']);
+    const done = cubit.checkQuestionBankUpdate(home());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await done).toBe(true);
+    expect(dialogs.map((d) => d.title)).toEqual([`${NAME}小车科目一题库`]);
+    expect(emits.some((s) => (s.questions?.length ?? 0) > 0)).toBe(false);
+  });
+
   it('takes over the stored bank of the right length with the highest version, and stores the server version', async () => {
     await storeBank('440100', 0, [100001, 100002, 100003], { version: 3, name: '广州题库' });
     await storeBank('999999', 0, [100001, 100002, 310001], { version: 5, name: '全国通用题库' });

@@ -5,7 +5,7 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import type { QuestionBankCubit } from './question_bank_cubit';
 import { autoDownloadQuestionBank, countRanges, pairedSubject, requestQuestionBank, type AutoDownloadResult } from './question_bank_download';
-import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
+import { questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
 import { questionBankServices, type BankCheckUser } from './question_bank_services';
 
 export const CAR_MODEL_NAMES: Record<number, string> = { 0: '小车', 1: '摩托车', 2: '客车', 3: '货车' };
@@ -43,7 +43,7 @@ function bankTitle(cityName: string, carModelId: number, subjectId: number): str
 }
 
 function readNoList(bankKey: string): number[] {
-  return SpUtil.getStringList(QuestionBankKeys.bankNoList(bankKey)).map((s) => Number.parseInt(s, 10));
+  return readStoredNoList(QuestionBankKeys.bankNoList(bankKey));
 }
 
 /** The texts of the silent-update notice. */

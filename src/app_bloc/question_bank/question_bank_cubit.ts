@@ -5,12 +5,11 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appBloc } from '../app_bloc_cubit';
-import { parseQuestionNo } from './json_values';
 import { QuestionBankAnalyst } from './question_bank_analyst';
 import { checkQuestionBankUpdate, type CheckQuestionBankUpdateArgs } from './question_bank_check';
 import { downloadQuestionBank, requestQuestionBank, type RequestQuestionBankResult } from './question_bank_download';
 import { QuestionBankDatabase } from './question_bank_db';
-import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
+import { questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
 import { QuestionBankState } from './question_bank_state';
 import type { Qopertation } from './qopertation';
 import type { Question } from './question';
@@ -119,7 +118,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   async initData(): Promise<void> {
     if (!this.database?.isOpen()) await this.openDB();
     await SpUtil.getInstance();
-    this.noList = SpUtil.getStringList(QuestionBankKeys.noList).map(parseQuestionNo);
+    this.noList = readStoredNoList(QuestionBankKeys.noList);
     const { questions, qopertations } = await this.loadBank(this.noList);
     this.emit(this.state.copyWith({ questions, qopertations }));
   }
@@ -257,12 +256,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
         bankKey = questionBankKey(this.state.cityId, this.state.carModelType, this.state.trainingSubjectType);
       }
       if (bankKey) {
-        const nos = SpUtil.getStringList(QuestionBankKeys.bankNoList(bankKey))
-          .map((s) => {
-            const n = Number.parseInt(s, 10);
-            return Number.isNaN(n) ? 0 : n;
-          })
-          .filter((n) => n >= 1);
+        const nos = readStoredNoList(QuestionBankKeys.bankNoList(bankKey)).filter((n) => n >= 1);
         if (nos.length > 0) return nos;
       }
       if (this.noList.length > 0) debugPrint(`【同步题库】使用类成员变量 noList 作为降级，数量: ${this.noList.length}`);
