@@ -180,22 +180,28 @@ describe('checkQuestionBankUpdate', () => {
     expect(emits.some((s) => (s.questions?.length ?? 0) > 0)).toBe(false);
   });
 
-  it('takes over the stored bank of the right length with the highest version, and stores the server version', async () => {
+  it('takes over only the nation-wide bank, keeping its version, so the next check updates it', async () => {
     await storeBank('440100', 0, [100001, 100002, 100003], { version: 3, name: '广州题库' });
     await storeBank('999999', 0, [100001, 100002, 310001], { version: 5, name: '全国通用题库' });
-    await storeBank('110100', 0, [100001, 100002], { version: 9, name: '北京题库' });
+    await storeBank('999999', 1, [100001, 100002, 100004], { version: 6, name: '全国科目四' });
     server.versionNum = 7;
     expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
     expect(SpUtil.getStringList(`${CITY}_0_0_no_list`)).toEqual(['100001', '100002', '310001']);
-    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(7);
-    expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('上海题库');
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(5);
+    expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('全国通用题库');
     expect(dialogs).toEqual([]);
     expect(downloads).toBe(0);
+
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(downloads).toBe(1);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(7);
   });
 
-  it('does not take over when the best candidate has no bank name, and offers the download instead', async () => {
-    await storeBank('440100', 0, [100001, 100002, 100003], { version: 3, name: '广州题库' });
-    await storeBank('999999', 0, [100001, 100002, 310001], { version: 5 });
+  it.each([
+    { name: "another city's bank of the right length", city: '110100', bankName: '北京题库' as string | undefined },
+    { name: 'a nation-wide bank without a name', city: '999999', bankName: undefined },
+  ])('never takes over $name: the download is offered', async ({ city, bankName }) => {
+    await storeBank(city, 0, [100001, 100002, 100003], { version: 9, name: bankName });
     const done = cubit.checkQuestionBankUpdate(home());
     await vi.advanceTimersByTimeAsync(0);
     expect(await done).toBe(true);
