@@ -11,7 +11,7 @@ import { Question } from './question';
 import { QuestionBankCubit } from './question_bank_cubit';
 import { QUESTION_BANK_DB_NAME } from './question_bank_db';
 import { silentUpdateTexts } from './question_bank_check';
-import { setQuestionBankServices, type DownloadDialogArgs } from './question_bank_services';
+import { questionBankServices, setQuestionBankServices, type DownloadDialogArgs } from './question_bank_services';
 import type { QuestionBankState } from './question_bank_state';
 
 const CITY = '310100';
@@ -57,6 +57,9 @@ async function storeBank(city: string, subject: number, nos: number[], extra: { 
   if (extra.version !== undefined) await SpUtil.putInt(`${city}_0_${subject}_question_bank_version`, extra.version);
   if (extra.name !== undefined) await SpUtil.putString(`${city}_0_${subject}_bank_name`, extra.name);
 }
+
+/** The fire of the services in place now, to wrap in one test. */
+const questionBankServicesFire = () => questionBankServices().fire;
 
 const home = (subjectIdValue = 0) => ({ isHome: true, cityCodeStr: CITY, cityNameStr: NAME, subjectIdValue, typeValue: 0 });
 
@@ -224,6 +227,30 @@ describe('checkQuestionBankUpdate', () => {
     expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('上海题库');
     expect(SpUtil.getStringList(`${CITY}_0_5_no_list`)).toHaveLength(3);
     expect(SpUtil.containsKey(`${CITY}_0_5_question_bank_version`)).toBe(false);
+  });
+
+  it('a download whose version request fails reports failure and writes nothing of the bank', async () => {
+    let versionCalls = 0;
+    const fire = questionBankServicesFire();
+    setQuestionBankServices({
+      fire: async (req) => {
+        if (req instanceof QuestionsBankVersionResquest && ++versionCalls === 2) throw new Error('HTTP 500');
+        return fire(req);
+      },
+    });
+    let result: boolean | null = null;
+    dialogAnswer = async (args) => {
+      result = await args.onDownload();
+      return result;
+    };
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(result).toBe(false);
+    expect(versionCalls).toBe(2);
+    for (const key of [`${CITY}_0_0_no_list`, `${CITY}_0_5_no_list`, 'NO_LIST_KEY', `skills_${CITY}_0_0`, `${CITY}_0_0_question_bank_version`]) {
+      expect(SpUtil.containsKey(key), key).toBe(false);
+    }
+    expect(cubit.noList).toEqual([]);
+    expect(cubit.state.questions).toEqual([]);
   });
 
   it('opens the home drawer 500 ms after the dialog is cancelled and still returns true', async () => {

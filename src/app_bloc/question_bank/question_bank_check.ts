@@ -189,13 +189,14 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
 async function silentUpdateQuestionBank(run: CheckRun, versionNum: number): Promise<void> {
   try {
     const services = questionBankServices();
-    const result = await requestQuestionBank(run.cubit, run.generation, run.sequence, run.cityCode, run.cityName, run.subjectId, run.carModelId);
+    const bankKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
+    const result = await requestQuestionBank(run.cubit, run.generation, run.sequence, run.cityCode, run.cityName, run.subjectId, run.carModelId, async () => () => {
+      void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), versionNum);
+      void SpUtil.putString(QuestionBankKeys.bankName(bankKey), '通用题库');
+      void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), run.cityName);
+    });
     if (abortIfQuestionBankCheckStale(run)) return;
     if (result.success !== true) return;
-    const bankKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
-    void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), versionNum);
-    void SpUtil.putString(QuestionBankKeys.bankName(bankKey), '通用题库');
-    void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), run.cityName);
     const { general, local } = countRanges(result.questions);
     const texts = silentUpdateTexts(run.cityName, run.carModelId, run.subjectId, services.now().getMonth() + 1, general, local);
     if (services.hasContext()) services.showSilentUpdateSuccess(texts);

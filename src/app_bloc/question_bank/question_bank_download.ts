@@ -141,10 +141,20 @@ async function convertAll(list: readonly unknown[]): Promise<Question[]> {
 class StaleDownload extends Error {}
 
 /**
- * Downloads and stores a bank. All or nothing: every element is converted
- * first; the questions are written in one transaction that is abandoned if the
- * check went stale meanwhile; only then the number lists and skills are
- * written, and only while the check is still current.
+ * Writes a caller's own preferences of the bank (its version and names). It
+ * runs in the same synchronous step as the number lists and the emit, so it
+ * happens exactly when the download succeeds.
+ */
+export type BankCommitWrites = () => void;
+
+/**
+ * Downloads and stores a bank. All or nothing: every element is converted and
+ * the skills (and, through `prepareCommit`, the caller's version and names)
+ * are fetched before anything is written; the questions are written in one
+ * transaction that is abandoned if the check went stale meanwhile; then, in one
+ * synchronous step and only while the check is still current, the number
+ * lists, the skills and the caller's preferences are written and the bank is
+ * emitted. A download that reports failure has written none of them.
  */
 export async function requestQuestionBank(
   cubit: QuestionBankCubit,
@@ -154,6 +164,7 @@ export async function requestQuestionBank(
   cityName: string,
   subjectId: number,
   carModelId: number,
+  prepareCommit?: () => Promise<BankCommitWrites>,
 ): Promise<RequestQuestionBankResult> {
   const isStale = () => cubit.checkGeneration !== generation || (sequence !== null && cubit.checkSequence !== sequence);
   const list = await downloadQuestionBank(cityCode, subjectId, carModelId);
@@ -162,16 +173,21 @@ export async function requestQuestionBank(
     const questions = await convertAll(list);
     const nos = questions.map((q) => q.no);
     const skills = await downloadSkillsData(cityCode, subjectId, carModelId);
+    const callerWrites = prepareCommit ? await prepareCommit() : null;
     if (isStale()) return FAILED;
     const db = cubit.database;
     if (!db) throw new Error('题库数据库未打开');
     const rows = questions.map(questionToStored);
-    await db.transaction('rw', db.Question, async () => {
+    const qopertations = await db.transaction('rw', db.Question, db.Qopertation, async () => {
       await db.Question.bulkPut(rows);
       if (isStale()) throw new StaleDownload('题库检查已过期');
+      const records = await db.getQopertationsByNos(nos);
+      if (isStale()) throw new StaleDownload('题库检查已过期');
+      return records;
     });
     if (isStale()) return FAILED;
 
+    // One synchronous step from here to the emit: nothing else can run between.
     cubit.noList = nos;
     const texts = nos.map(String);
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
@@ -179,10 +195,8 @@ export async function requestQuestionBank(
     void SpUtil.putStringList(QuestionBankKeys.noList, texts);
     const pair = pairedSubject(subjectId);
     if (pair !== null) void SpUtil.putStringList(QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts);
-    if (skills.length > 0) await saveSkillsToPreferences(skills, cityCode, carModelId, subjectId);
-
-    const qopertations = await db.getQopertationsByNos(nos);
-    if (isStale()) return FAILED;
+    if (skills.length > 0) storeSkills(skills, cityCode, carModelId, subjectId);
+    callerWrites?.();
     cubit.emit(cubit.state.copyWith({ questions, qopertations, skills }));
     cubit.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
     return { success: true, questionCount: questions.length, skillCount: skills.length, questions };
@@ -202,7 +216,11 @@ export function countRanges(questions: readonly Question[]): { general: number; 
   return { general, local };
 }
 
-/** The download action of the download dialog: the bank, then its version and names. */
+/**
+ * The download action of the download dialog: the bank with its version and
+ * names. The version is asked for before anything is stored, so a failed
+ * version request fails the download without leaving a bank behind.
+ */
 export async function autoDownloadQuestionBank(
   cubit: QuestionBankCubit,
   generation: number,
@@ -214,15 +232,16 @@ export async function autoDownloadQuestionBank(
 ): Promise<AutoDownloadResult> {
   const failed: AutoDownloadResult = { success: false, generalCount: 0, localCount: 0 };
   try {
-    const result = await requestQuestionBank(cubit, generation, null, cityCode, cityName, subjectId, carModelId);
-    if (result.success !== true) return failed;
-    const version = QuestionBankVersionModel.fromJson(await questionBankServices().fire(versionRequest));
-    // A bank choice made meanwhile owns the keys now.
-    if (cubit.checkGeneration !== generation) return failed;
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
-    void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), version.questionBankVersions.versionNum);
-    void SpUtil.putString(QuestionBankKeys.bankName(bankKey), version.name);
-    void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), cityName);
+    const result = await requestQuestionBank(cubit, generation, null, cityCode, cityName, subjectId, carModelId, async () => {
+      const version = QuestionBankVersionModel.fromJson(await questionBankServices().fire(versionRequest));
+      return () => {
+        void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), version.questionBankVersions.versionNum);
+        void SpUtil.putString(QuestionBankKeys.bankName(bankKey), version.name);
+        void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), cityName);
+      };
+    });
+    if (result.success !== true) return failed;
     const { general, local } = countRanges(result.questions);
     debugPrint(
       `【题库下载】题目总数: ${result.questions.length}, 全国题: ${general}, 地方题: ${local}, 前5题ranges: ${result.questions
@@ -298,10 +317,14 @@ export async function downloadSkillsData(cityCode: string, subjectId: number, ca
   }
 }
 
+function storeSkills(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): void {
+  const texts = skills.map((s) => JSON.stringify(s.toJson()));
+  void SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), texts);
+}
+
 export async function saveSkillsToPreferences(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): Promise<void> {
   try {
-    const texts = skills.map((s) => JSON.stringify(s.toJson()));
-    await SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), texts);
+    storeSkills(skills, cityCode, carModelId, subjectId);
   } catch (e) {
     debugPrint(`保存技巧数据失败: ${message(e)}`);
   }
