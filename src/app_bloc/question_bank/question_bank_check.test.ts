@@ -100,7 +100,6 @@ beforeEach(async () => {
     showSilentUpdateSuccess: (t) => void notices.push(t),
     reloadExamRecords: () => {},
     updatePaperCount: () => {},
-    yieldToPage: async () => {},
     transport: async () => {
       downloads++;
       return server.archive;

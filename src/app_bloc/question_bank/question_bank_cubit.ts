@@ -13,6 +13,7 @@ import { questionBankKey, QuestionBankKeys, readStoredNoList } from './question_
 import { QuestionBankState } from './question_bank_state';
 import type { Qopertation } from './qopertation';
 import type { Question } from './question';
+import type { BankRowStream } from './bank_file_importer';
 
 /** What this holder needs of the user session: the current user's id and bank choice. */
 export interface QuestionBankSessionUser {
@@ -86,8 +87,8 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     return checkQuestionBankUpdate(this, args);
   }
 
-  /** The bank archive's question list, or null on failure. */
-  downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<unknown[] | null> {
+  /** The stream of the bank archive's questions as stored rows once it has read, or null on failure. */
+  downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<BankRowStream | null> {
     return downloadQuestionBank(cityCode, subjectId, carModelId);
   }
 

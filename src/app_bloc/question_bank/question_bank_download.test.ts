@@ -77,7 +77,6 @@ beforeEach(async () => {
   setQuestionBankServices({
     hasContext: () => true,
     delay: async (ms) => void delays.push(ms),
-    yieldToPage: async () => {},
     transport: (req) => {
       requests.push(req);
       return fetchBankTransport(req);
@@ -174,6 +173,14 @@ describe('bank download from the local server', () => {
       }),
       attempts: 1,
       says: '数据解析错误，不进行重试: ZIP文件校验失败: CRC-32',
+    },
+    {
+      name: 'a bad question after a whole chunk of good ones, which were already written',
+      setup: archiveOf(
+        strToU8(`[${Array.from({ length: 1001 }, (_, i) => oneQuestion.slice(1, -1).replace('100001', String(100001 + i)).replace(i === 1000 ? '"title":"题"' : '#', '"title":3')).join(',')}]`),
+      ),
+      attempts: 1,
+      says: '题库保存失败: 第1001题',
     },
     {
       name: 'a bank file that is not UTF-8',

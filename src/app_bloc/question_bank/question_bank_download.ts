@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import type { QuestionsBankVersionResquest } from '../../api/question_bank_api';
 import { SkillDownloadRequest, SkillListRequest } from '../../api/skill_api';
 import { uriParse } from '../../common/http/qo_http';
@@ -6,20 +7,18 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import { SkillModel } from '../../model/skill_model';
-import { readBankArchive } from './bank_file_reader';
 import { BankTransportError } from './bank_download_transport';
-import { isJsonObject, JsonFormatError, JsonTypeError, parseLosslessJson } from './json_values';
-import { Question } from './question';
+import { isJsonObject, JsonFormatError, JsonTypeError } from './json_values';
+import type { Question } from './question';
 import type { QuestionBankCubit } from './question_bank_cubit';
-import { questionToStored } from './question_bank_db';
+import { questionFromStored } from './question_rows';
+import type { BankRowStream } from './bank_file_importer';
 import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
 import { questionBankServices } from './question_bank_services';
 
 export const BANK_DOWNLOAD_PATH = '/prod-api/app-api/training/bank-questions/download';
 const MAX_ATTEMPTS = 3;
 const RETRY_DELAY_MS = 500;
-/** Questions converted between two pauses for the page. */
-const CONVERT_CHUNK = 1000;
 
 export type RequestQuestionBankResult =
   | { success: true; questionCount: number; skillCount: number; questions: Question[] }
@@ -67,10 +66,12 @@ function message(e: unknown): string {
 }
 
 /**
- * Downloads the bank archive and reads its first file as a JSON list; null on
- * any failure (logged), after at most three attempts for transport failures.
+ * Downloads the bank archive and has the bank file's reader (a Web Worker)
+ * read it; the result is the stream of its converted rows once the file has
+ * read whole. Null on any failure (logged), after at most three attempts for
+ * transport failures; a file that does not read is not retried.
  */
-export async function downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<unknown[] | null> {
+export async function downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<BankRowStream | null> {
   const services = questionBankServices();
   const url = uriParse(await BaseRequest.url, BANK_DOWNLOAD_PATH);
   if (!services.hasContext()) {
@@ -104,14 +105,13 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
       }
       break;
     }
+    const rows = services.importBankFile(bytes, services.archiveCaps);
     try {
-      const text = readBankArchive(bytes, services.archiveCaps);
-      await services.yieldToPage();
-      const data = parseLosslessJson(text);
-      if (!Array.isArray(data)) throw new JsonFormatError('题库文件不是列表');
+      await rows.opened;
       if (attempt > 1) debugPrint(`【题库下载】重试成功，在第${attempt}次尝试时下载成功`);
-      return data;
+      return rows;
     } catch (e) {
+      rows.close();
       lastError = e;
       debugPrint(`【题库下载】数据解析错误，不进行重试: ${message(e)}`);
       break;
@@ -119,23 +119,6 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
   }
   debugPrint(`【题库下载】所有重试均失败: ${message(lastError)}`);
   return null;
-}
-
-/** Every element read as a question, or a failure naming the first one that does not read. */
-async function convertAll(list: readonly unknown[]): Promise<Question[]> {
-  const services = questionBankServices();
-  const out = new Array<Question>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    if (i % CONVERT_CHUNK === 0) await services.yieldToPage();
-    const e = list[i];
-    if (!isJsonObject(e)) throw new JsonTypeError(`第${i + 1}题: 不是对象`);
-    try {
-      out[i] = Question.fromJson(e);
-    } catch (err) {
-      throw new JsonTypeError(`第${i + 1}题: ${message(err)}`);
-    }
-  }
-  return out;
 }
 
 class StaleDownload extends Error {}
@@ -167,25 +150,36 @@ export async function requestQuestionBank(
   prepareCommit?: () => Promise<BankCommitWrites>,
 ): Promise<RequestQuestionBankResult> {
   const isStale = () => cubit.checkGeneration !== generation || (sequence !== null && cubit.checkSequence !== sequence);
-  const list = await downloadQuestionBank(cityCode, subjectId, carModelId);
-  if (isStale() || list === null) return FAILED;
+  const stream = await downloadQuestionBank(cityCode, subjectId, carModelId);
+  if (stream === null) return FAILED;
+  if (isStale()) {
+    stream.close();
+    return FAILED;
+  }
   try {
-    const questions = await convertAll(list);
-    const nos = questions.map((q) => q.no);
+    // The reader goes on converting while the skills and the caller's version are fetched.
     const skills = await downloadSkillsData(cityCode, subjectId, carModelId);
     const callerWrites = prepareCommit ? await prepareCommit() : null;
-    if (isStale()) return FAILED;
+    if (isStale()) throw new StaleDownload('题库检查已过期');
     const db = cubit.database;
     if (!db) throw new Error('题库数据库未打开');
-    const rows = questions.map(questionToStored);
+    const questions: Question[] = [];
     const qopertations = await db.transaction('rw', db.Question, db.Qopertation, async () => {
-      await db.Question.bulkPut(rows);
-      if (isStale()) throw new StaleDownload('题库检查已过期');
-      const records = await db.getQopertationsByNos(nos);
+      // Each chunk is written as it arrives; a question that does not convert,
+      // or a stale check, aborts the transaction and with it every chunk.
+      for (;;) {
+        const rows = await Dexie.waitFor(stream.next());
+        if (rows === null) break;
+        await db.Question.bulkPut(rows);
+        if (isStale()) throw new StaleDownload('题库检查已过期');
+        for (const row of rows) questions.push(questionFromStored(row));
+      }
+      const records = await db.getQopertationsByNos(questions.map((q) => q.no));
       if (isStale()) throw new StaleDownload('题库检查已过期');
       return records;
     });
     if (isStale()) return FAILED;
+    const nos = questions.map((q) => q.no);
 
     // One synchronous step from here to the emit: nothing else can run between.
     cubit.noList = nos;
@@ -201,6 +195,7 @@ export async function requestQuestionBank(
     cubit.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
     return { success: true, questionCount: questions.length, skillCount: skills.length, questions };
   } catch (e) {
+    stream.close();
     debugPrint(e instanceof StaleDownload ? `【题库下载】${e.message}，未保存` : `【题库下载】题库保存失败: ${message(e)}`);
     return FAILED;
   }
