@@ -106,12 +106,21 @@ export class QuestionBankDatabase extends Dexie {
     await this.transaction('rw', this.Qopertation, () => this.Qopertation.bulkPut(rows));
   }
 
-  /** Replaces every stored record by the given ones, in one write transaction. */
-  async replaceAllQopertations(records: readonly Qopertation[]): Promise<void> {
-    const rows = records.map(qopertationToStored);
+  /**
+   * Replaces every stored record by the given ones, in one write transaction.
+   * The numbers in `keep` stay as they are stored now (a record, or its
+   * absence); with `dropDownloaded` the given records are left out.
+   */
+  async replaceAllQopertations(
+    records: readonly Qopertation[],
+    { keep = [], dropDownloaded = false }: { keep?: readonly number[]; dropDownloaded?: boolean } = {},
+  ): Promise<void> {
+    const kept = new Set(keep);
+    const rows = dropDownloaded ? [] : records.filter((r) => !kept.has(r.no)).map(qopertationToStored);
     await this.transaction('rw', this.Qopertation, async () => {
+      const current = kept.size > 0 ? (await this.Qopertation.bulkGet([...kept])).filter((r): r is StoredQopertation => r !== undefined) : [];
       await this.Qopertation.clear();
-      await this.Qopertation.bulkPut(rows);
+      await this.Qopertation.bulkPut([...rows, ...current]);
     });
   }
 

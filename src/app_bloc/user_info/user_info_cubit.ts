@@ -11,6 +11,7 @@ import { ContextHelper } from '../../common/utils/context_helper';
 import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
+import { ownerOf, RecordsOwnerStore } from '../../common/utils/records_owner';
 import { SyncDataCenter } from '../../common/utils/sync_data_center';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
@@ -136,31 +137,35 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   /**
    * Logs in a new guest. After a token expiry (and at start-up) the local
    * records stay: the new guest's server copy is empty and would only wipe them.
+   * They stay the records of the account they were made under, so they never
+   * go up to the guest or to another account.
    */
   async loginTempUser({ wasFormalUser = false, keepLocalRecords = false }: { wasFormalUser?: boolean; keepLocalRecords?: boolean } = {}): Promise<void> {
+    const previous = this.getCurrentUser();
     const deviceInfo = await this.getDeviceInfo();
     const reply = await Request.fire(new LoginRequest({ token: '', deviceInfo }));
     const user = UserModel.fromMap(reply);
     await this.saveUser(user, { shouldTriggerRefresh: false });
-    if (!keepLocalRecords) await SyncDataCenter.syncDataToLocal();
+    if (keepLocalRecords) {
+      if (RecordsOwnerStore.read() === null) {
+        const owner = ownerOf(previous) ?? ownerOf(user);
+        if (owner) await RecordsOwnerStore.write(owner);
+      }
+    } else {
+      await SyncDataCenter.syncDataToLocal();
+    }
     if (wasFormalUser) await this.setNeedReLogin();
-  }
-
-  /** Whether the device's records belong to a guest (or to nobody) and should go up with a login. */
-  private _holdsGuestRecords(): boolean {
-    const u = this.getCurrentUser();
-    return u === null || u.isGuest;
   }
 
   async goLoginWithToken(token: string): Promise<boolean> {
     try {
-      const uploadLocal = this._holdsGuestRecords();
+      const previous = this.getCurrentUser();
       const deviceInfo = await this.getDeviceInfo();
       const reply = await Request.fire(new LoginRequest({ token, deviceInfo }));
       const user = UserModel.fromMap(reply);
       ToastUtils.showText('登录成功');
       await this.saveUser(user, { shouldTriggerRefresh: false });
-      await SyncDataCenter.syncAfterLogin({ uploadLocal });
+      await SyncDataCenter.syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
       return true;
@@ -172,12 +177,12 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
 
   async smsLogin(mobile: string, code: string): Promise<boolean> {
     try {
-      const uploadLocal = this._holdsGuestRecords();
+      const previous = this.getCurrentUser();
       const deviceInfo = await this.getDeviceInfo();
       const reply = await Request.fire(new SmsLoginRequest({ mobile, code, deviceInfo }));
       const user = UserModel.fromMap(reply);
       await this.saveUser(user, { shouldTriggerRefresh: false });
-      await SyncDataCenter.syncAfterLogin({ uploadLocal });
+      await SyncDataCenter.syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
       ToastUtils.showText('登录成功');
