@@ -11,6 +11,7 @@ import { ContextHelper } from '../../common/utils/context_helper';
 import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
+import { KeptRecordsStore } from '../../common/utils/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../../common/utils/records_owner';
 import { SyncDataCenter } from '../../common/utils/sync_data_center';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -45,6 +46,7 @@ export interface UserInfoCubitOptions {
 export class UserInfoCubit extends Cubit<UserInfoState> {
   private _isInitialized = false;
   private _isInitializing = true;
+  private _guestLogin: Promise<void> | null = null;
   /** Where the login's device map is read from. */
   deviceFacts: DeviceFacts;
   readonly tokens: TokenStore;
@@ -95,7 +97,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         this.emit(new UserLoginState(user));
         void this.refreshUserInfo();
       } else {
-        void this.loginTempUser({ keepLocalRecords: true }).catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
+        void this.loginGuestIfNone();
       }
       this._isInitialized = true;
       this._isInitializing = false;
@@ -155,6 +157,21 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       await SyncDataCenter.syncDataToLocal();
     }
     if (wasFormalUser) await this.setNeedReLogin();
+  }
+
+  /**
+   * Without an account, logs in a guest (keeping the local records); a call while
+   * one such login runs joins it. True when there is an account afterwards.
+   */
+  async loginGuestIfNone(): Promise<boolean> {
+    if (this.getCurrentUser()) return true;
+    this._guestLogin ??= this.loginTempUser({ keepLocalRecords: true })
+      .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`))
+      .finally(() => {
+        this._guestLogin = null;
+      });
+    await this._guestLogin;
+    return this.getCurrentUser() !== null;
   }
 
   async goLoginWithToken(token: string): Promise<boolean> {
@@ -284,8 +301,24 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       return false;
     }
     ToastUtils.showText('注销成功');
-    void this.loginTempUser().catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
+    const deleted = this.getCurrentUser()?.userId ?? null;
+    // The deleted account's records leave the device before a guest takes over.
+    void UserInfoCubit.clearLocalRecords()
+      .then(() => (deleted === null ? undefined : KeptRecordsStore.removeOf(deleted)))
+      .then(() => this.loginTempUser())
+      .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
     return true;
+  }
+
+  /**
+   * Deletes every answer, exam and practice record on the device; what is
+   * written next belongs to whichever account is then logged in.
+   */
+  static async clearLocalRecords(): Promise<void> {
+    const app = appBloc();
+    await app.questionBankCubit.clearQopertations();
+    await app.examCenterCubit.deleteAllExamRecords();
+    await RecordsOwnerStore.clear();
   }
 
   /**

@@ -51,6 +51,12 @@ export const KeptRecordsStore = {
     return open().uploads.where('ownerId').equals(ownerId).sortBy('id');
   },
 
+  /** Drops every kept upload of an account (it was deleted). */
+  async removeOf(ownerId: number): Promise<void> {
+    const d = open();
+    await d.transaction('rw', d.uploads, () => d.uploads.where('ownerId').equals(ownerId).delete());
+  },
+
   async remove(id: number): Promise<void> {
     const d = open();
     await d.transaction('rw', d.uploads, () => d.uploads.delete(id));

@@ -53,4 +53,10 @@ export const RecordsOwnerStore = {
     await SpUtil.getInstance();
     await SpUtil.putObject(RECORDS_OWNER_KEY, owner);
   },
+
+  /** Forgets the owner: the records were cleared. */
+  async clear(): Promise<void> {
+    await SpUtil.getInstance();
+    await SpUtil.remove(RECORDS_OWNER_KEY);
+  },
 };
