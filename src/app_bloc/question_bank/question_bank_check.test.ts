@@ -252,6 +252,23 @@ describe('checkQuestionBankUpdate', () => {
     expect(cubit.state.questions).toEqual([]);
   });
 
+  it('a second check while the download dialog is open joins it instead of opening another', async () => {
+    let answer!: (v: boolean | undefined) => void;
+    dialogAnswer = () => new Promise((r) => (answer = r));
+    const first = cubit.checkQuestionBankUpdate(home());
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    const second = cubit.checkQuestionBankUpdate(home());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(dialogs).toHaveLength(1);
+    answer(undefined);
+    await Promise.all([first, second]);
+    expect(dialogs).toHaveLength(1);
+    // once closed, a later check may offer the dialog again
+    dialogAnswer = async () => undefined;
+    await cubit.checkQuestionBankUpdate(home());
+    expect(dialogs).toHaveLength(2);
+  });
+
   it('opens the home drawer 500 ms after the dialog is cancelled and still returns true', async () => {
     const opened = vi.fn();
     eventBus.on('openMainDrawerEvent', opened);

@@ -135,6 +135,9 @@ function showNetworkErrorDialog(): void {
   services.showNetworkErrorDialog();
 }
 
+// The download dialog on screen, if any: a second check joins it instead of opening another.
+let openDownloadDialog: Promise<unknown> | null = null;
+
 async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
   const services = questionBankServices();
   let status = NetworkStatus.none;
@@ -158,8 +161,12 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
     debugPrint('【题库】context 为 null，无法显示下载对话框');
     return;
   }
+  if (openDownloadDialog !== null) {
+    await openDownloadDialog;
+    return;
+  }
   let kept: AutoDownloadResult | null = null;
-  const result = await services.showDownloadDialog({
+  const shown = services.showDownloadDialog({
     title,
     networkStatus: status,
     isNetworkGood,
@@ -180,6 +187,13 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
       void services.delay(500).then(() => services.emitEvent(OPEN_MAIN_DRAWER_EVENT, []));
     },
   });
+  openDownloadDialog = shown;
+  let result: boolean | undefined;
+  try {
+    result = await shown;
+  } finally {
+    if (openDownloadDialog === shown) openDownloadDialog = null;
+  }
   if (run.cubit.checkGeneration === run.generation && result === true) {
     run.cubit.setQuestionBankType(run.cityCode, run.cityName, run.subjectId, run.carModelId, { invalidateInFlightChecks: false });
     if (services.hasContext()) services.reloadExamRecords();
