@@ -50,9 +50,9 @@ function clip(c: Clip, tmp: string): void {
   const bold = font('NotoSansCJK-Bold.ttc');
   const regular = font('NotoSansCJK-Regular.ttc');
   const vf = [
-    'drawbox=y=112:w=iw:h=68:color=black@0.6:t=fill',
-    `drawtext=fontfile=${bold}:textfile=${textFile(tmp, cut(c.title, 13))}:fontcolor=white:fontsize=22:x=(w-tw)/2:y=116`,
-    `drawtext=fontfile=${regular}:textfile=${textFile(tmp, cut(c.subtitle, 22))}:fontcolor=white@0.85:fontsize=12:x=(w-tw)/2:y=145`,
+    'drawbox=y=46:w=iw:h=68:color=black@0.6:t=fill',
+    `drawtext=fontfile=${bold}:textfile=${textFile(tmp, cut(c.title, 13))}:fontcolor=white:fontsize=22:x=(w-tw)/2:y=50`,
+    `drawtext=fontfile=${regular}:textfile=${textFile(tmp, cut(c.subtitle, 22))}:fontcolor=white@0.85:fontsize=12:x=(w-tw)/2:y=79`,
     `drawtext=fontfile=${regular}:text='%{eif\\:t+1\\:d} / 3':fontcolor=white:fontsize=12:x=w-tw-8:y=8:box=1:boxcolor=black@0.5:boxborderw=4`,
   ].join(',');
   run(['-f', 'lavfi', '-i', `${c.source}=${c.options ? `${c.options}:` : ''}size=320x180:rate=15:duration=3`, '-vf', vf, ...H264, c.file]);
