@@ -1,33 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeOnFirstLaunch, chooseCity, HOME } from './support/new_learner';
+import { HOME, startAsNewLearner } from './support/new_learner';
 
 const COURSE = '[data-route-name="/main/course_page"]';
-
-/**
- * A new learner of subject one on a car, from an empty profile through the app's own
- * screens, with every bank download dialog closed once its download has completed
- * (the home page may open the dialog twice on a first run).
- */
-async function startAsNewLearner(page: Page): Promise<void> {
-  const bank = await agreeOnFirstLaunch(page);
-  await chooseCity(page, bank, '杭州', '杭州市');
-  await bank.getByTestId('car-card-0').click();
-  await bank.getByTestId('subject-0').click();
-  await bank.getByTestId('select-bank-confirm').click();
-  await expect(page.locator(HOME)).toHaveCount(1, { timeout: 20000 });
-  const dialogs = page.getByTestId('bank-download-dialog');
-  await expect(dialogs.first()).toBeVisible({ timeout: 20000 });
-  await expect
-    .poll(async () => {
-      const open = await dialogs.count();
-      for (let i = open - 1; i >= 0; i--) {
-        const d = dialogs.nth(i);
-        if ((await d.getAttribute('data-status').catch(() => null)) === 'completed') await d.getByTestId('bank-download-close').click().catch(() => {});
-      }
-      return dialogs.count();
-    }, { timeout: 40000, intervals: [500] })
-    .toBe(0);
-}
 
 /** The watched-video list of the study plan, for the learner's subject one on a car. */
 async function watchedIds(page: Page): Promise<string[]> {
