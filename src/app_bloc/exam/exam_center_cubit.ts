@@ -55,6 +55,8 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   /** The write count at which each record now stored was added. */
   private readonly _addedAt = new Map<number, number>();
   private _clearedAt = 0;
+  /** Banks whose exam records the report card deleted, with the write count of the deletion. */
+  private _deletedBanks: { carModel: number; subject: number; at: number }[] = [];
 
   constructor(userProvider: ExamCenterUserProvider = noUser, private readonly _dbName?: string) {
     super(new ExamCenterState());
@@ -145,7 +147,10 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   ): Promise<void> {
     const db = this.db;
     const dropped = this._clearedAt > since;
-    const downloaded = dropped ? [] : [...examinationList, ...trainingList];
+    // exam records of a bank deleted after `since` stay deleted
+    const deleted = this._deletedBanks.filter((d) => d.at > since);
+    const exams = examinationList.filter((r) => !deleted.some((d) => isExamRecordType(r.examType) && r.carModel === d.carModel && r.subject === d.subject));
+    const downloaded = dropped ? [] : [...exams, ...trainingList];
     const rows = downloaded.map((r) => {
       const row = examRecordToRow(r);
       delete row.id;
@@ -193,6 +198,7 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   async deleteCurrentExamRecords(): Promise<void> {
     const { carModel, subject } = this._userBank();
     const db = this.db;
+    this._deletedBanks.push({ carModel, subject, at: ++this._writeCount });
     await db.transaction('rw', db.ExamRecord, () =>
       db.ExamRecord.filter((row) => isExamRecordType(row.examType) && row.carModel === carModel && row.subject === subject).delete(),
     );
