@@ -13,6 +13,8 @@ import { examRecordFromRow, examRecordToRow, openExamRecordDatabase, type ExamRe
 import { getExtractRuleWith, handleExtractQuestion, type ExamExtractRule, type RandomSource } from './exam_extract_rule';
 
 export const EXAM_RECORDS_UPDATED_EVENT = 'exam_records_updated';
+/** Sent when a result page is left. */
+export const EXAM_COMPLETED_EVENT = 'exam_completed';
 
 /** The learner's bank as the exam centre needs it; any value may be absent. */
 export interface ExamCenterUser {
