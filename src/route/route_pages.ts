@@ -13,5 +13,6 @@ export const routePages: Record<string, PageComponent> = {
     import('../page/select_question_bank_page/select_question_bank_page').then((m) => ({ default: m.SelectQuestionBankPage })),
   ),
   '/main/select_city_page': lazy(() => import('../page/city_pick/city_pick_page').then((m) => ({ default: m.CityPickPage }))),
+  '/main/questions_page': lazy(() => import('../page/questions_page/questions_page').then((m) => ({ default: m.QuestionsPage }))),
   '/user/sms_login_page': lazy(() => import('../page/user/sms_login_page').then((m) => ({ default: m.SmsLoginPage }))),
 };
