@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium';
 
@@ -13,7 +14,8 @@ export default defineConfig({
   workers: 1,
   retries: process.env.CI ? 2 : 0,
   timeout: 60000,
-  reporter: [['list']],
+  // CI (.ci/run) asks for a JSON report beside the console's
+  reporter: process.env.TEST_REPORT_DIR ? [['list'], ['json', { outputFile: resolve(process.env.TEST_REPORT_DIR, 'e2e.json') }]] : [['list']],
   use: {
     ...devices['Desktop Chrome'],
     baseURL: `http://127.0.0.1:${appPort}`,

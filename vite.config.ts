@@ -36,5 +36,9 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // CI (.ci/run) asks for a JSON report beside the console's
+    ...(process.env.TEST_REPORT_DIR
+      ? { reporters: ['default', 'json'], outputFile: { json: resolve(process.env.TEST_REPORT_DIR, 'unit.json') } }
+      : {}),
   },
 }));

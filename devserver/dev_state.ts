@@ -47,6 +47,10 @@ export class DevState {
   sentSms = new Map<string, SentSms>();
   files = new Map<string, StoredFile>();
   reports: ErrorReport[] = [];
+  /** Fields that replace the latest release's (set by a test), until the reset. */
+  releaseOverride: Record<string, unknown> = {};
+  /** account id → times (ms) of its account-deletion codes */
+  deletionCodeSends = new Map<number, number[]>();
   protected nextUserId = 10001;
 
   constructor(smsCode: string) {
@@ -60,6 +64,8 @@ export class DevState {
     this.sentSms.clear();
     this.files.clear();
     this.reports = [];
+    this.releaseOverride = {};
+    this.deletionCodeSends.clear();
     this.nextUserId = 10001;
   }
 

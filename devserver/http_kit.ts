@@ -63,3 +63,20 @@ export class Router {
     return this.prefixes.find((p) => p.method === method.toUpperCase() && path.startsWith(p.prefix))?.handler;
   }
 }
+
+/**
+ * The origin the app was loaded from (the page's address, whose server proxies
+ * to this one), else this server's host: file addresses are made absolute with it.
+ */
+export function appOrigin(req: DevRequest): string {
+  const ref = req.headers.referer;
+  if (typeof ref === 'string') {
+    try {
+      const u = new URL(ref);
+      if (u.protocol === 'http:' || u.protocol === 'https:') return u.origin;
+    } catch {
+      // fall through to the host
+    }
+  }
+  return `http://${req.headers.host ?? 'localhost'}`;
+}

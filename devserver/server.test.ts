@@ -87,8 +87,8 @@ describe('uploads and reports', () => {
   it('stores an image under a generated name, ignoring the client\'s path', async () => {
     const g = await guest();
     const r = await upload(png, g.accessToken);
-    expect(r.data).toMatch(/^\/files\/[0-9a-f]{32}\.png$/);
-    const back = await fetch(s.url + (r.data as string));
+    expect(r.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{32}\.png$/);
+    const back = await fetch(r.data as string);
     expect(back.headers.get('content-type')).toBe('image/png');
     expect((await fetch(`${s.url}/files/..%2Fserver.ts`)).status).toBe(404);
   });

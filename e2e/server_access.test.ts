@@ -58,7 +58,7 @@ test.describe('server access through the app origin', () => {
     await page.getByTestId('srv-pick-upload').click();
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
     await (await chooser).setFiles({ name: 'my avatar.png', mimeType: 'image/png', buffer: png });
-    await expect(page.getByTestId('srv-upload')).toHaveText(/^\/files\/[0-9a-f]{32}\.png$/);
+    await expect(page.getByTestId('srv-upload')).toHaveText(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{32}\.png$/);
     const url = await page.getByTestId('srv-upload').textContent();
     const stored = await page.request.get(url!);
     expect(stored.headers()['content-type']).toBe('image/png');

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { lockTextZoom } from './common/bridge/text_zoom_lock';
 import { MyApp } from './my_app';
 import './style/global.css';
 
@@ -11,6 +12,10 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
-void lockPortrait().then(() => {
+// Browser-test hooks, in the e2e build only.
+if (import.meta.env.MODE === 'e2e') void import('./e2e_hooks');
+
+// the system font size never scales the app's text (the phone's web view follows it otherwise)
+void Promise.all([lockPortrait(), lockTextZoom()]).then(() => {
   createRoot(document.getElementById('root')!).render(<MyApp />);
 });

@@ -2,6 +2,9 @@ import { fail, jsonBody, ok } from '../http_kit';
 import { API, type RouteGroup } from '../route_group';
 
 const SMS_LIFE_MS = 5 * 60 * 1000;
+/** Account-deletion codes: one a minute and five an hour per account. */
+const DELETION_CODE_GAP_MS = 60 * 1000;
+const DELETION_CODES_PER_HOUR = 5;
 const MOBILE = /^1\d{10}$/;
 /** The one-tap stand-in hands out tokens of this form for a phone number. */
 const ONE_TAP = /^dev-onetap-(1\d{10})$/;
@@ -31,6 +34,13 @@ export const authRoutes: RouteGroup = ({ router, state, notice }) => {
       const acc = req.userId === null ? undefined : state.accounts.get(req.userId);
       if (!acc) return fail(401, '账号未登录');
       if (acc.mobile !== mobile) return fail(1002000003, '手机号与账号不一致');
+      const now = Date.now();
+      const sends = (state.deletionCodeSends.get(acc.userId) ?? []).filter((t) => now - t < 3600 * 1000);
+      if (sends.length >= DELETION_CODES_PER_HOUR || (sends.length > 0 && now - sends[sends.length - 1] < DELETION_CODE_GAP_MS)) {
+        return fail(1002000005, '验证码发送过于频繁，请稍后再试');
+      }
+      sends.push(now);
+      state.deletionCodeSends.set(acc.userId, sends);
     }
     state.sentSms.set(`${mobile}|${scene}`, { code: state.smsCode, at: Date.now() });
     notice(`[devserver] SMS code for ${maskMobile(mobile)} (scene ${scene}): ${state.smsCode}`);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { authed, fail, ok } from '../http_kit';
+import { appOrigin, authed, fail, ok } from '../http_kit';
 import { parseMultipart } from '../multipart';
 import { API, type RouteGroup } from '../route_group';
 
@@ -28,7 +28,8 @@ export const fileRoutes: RouteGroup = ({ router, state }) => {
       if (!kind) return fail(1001004, '文件类型不支持');
       const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
       state.files.set(name, { contentType: kind.type, body: Buffer.from(file.data) });
-      return ok(`/files/${name}`);
+      // An absolute address, as the production server answers.
+      return ok(`${appOrigin(req)}/files/${name}`);
     }),
   );
 

@@ -19,6 +19,8 @@ export interface NewLearnerChoice {
 /** The privacy agreement of a first launch; resolves with the bank choice page. */
 export async function agreeOnFirstLaunch(page: Page): Promise<Locator> {
   await page.goto('/');
+  // the launch page plays its loading animation behind the agreement
+  await expect(page.getByTestId('lunch-loading').locator('svg path')).not.toHaveCount(0);
   await page.getByTestId('privacy-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
   const bank = page.locator(BANK_CHOICE);
   await expect(bank.getByTestId('select-bank-confirm')).toBeVisible({ timeout: 15000 });
@@ -43,11 +45,12 @@ export async function chooseCity(page: Page, bank: Locator, search: string, name
   await expect(bank.getByTestId('select-city-row')).toHaveText(name);
 }
 
-/** Waits for the one bank download dialog to complete and handles it as asked. */
+/** Waits for the one bank download dialog to complete (never a second one over it) and handles it as asked. */
 export async function finishBankDownload(page: Page, how: 'practice' | 'close' | 'leave' = 'close'): Promise<void> {
   const dialog = page.getByTestId('bank-download-dialog');
   await expect(dialog).toHaveCount(1, { timeout: 20000 });
   await expect(dialog).toHaveAttribute('data-status', 'completed', { timeout: 30000 });
+  await expect(dialog).toHaveCount(1);
   if (how === 'leave') return;
   if (how === 'practice') await dialog.getByRole('button', { name: '开始练题' }).click();
   else await dialog.getByTestId('bank-download-close').click();
@@ -70,4 +73,54 @@ export async function startAsNewLearner(page: Page, choice: NewLearnerChoice = {
   const subject = choice.subject ?? 0;
   if (subject === 3 || subject === 4) return;
   await finishBankDownload(page, choice.afterDownload ?? 'close');
+}
+
+/** What the local API server offers for a bank: its size, and the course and article titles of its licence type and subject. */
+export interface ServerBank {
+  questionCount: number;
+  courseNames: string[];
+  articleTitles: string[];
+}
+
+export async function serverBank(page: Page, cityId: string, carModelId: number, subjectId: number): Promise<ServerBank> {
+  const data = async (path: string): Promise<unknown> => {
+    const res = await page.request.get(path);
+    expect(res.ok()).toBe(true);
+    const body = (await res.json()) as { code: number; data: unknown };
+    expect(body.code).toBe(0);
+    return body.data;
+  };
+  const api = '/prod-api/app-api/training';
+  const version = (await data(`${api}/question-banks/get?cityId=${cityId}&carModelId=${carModelId}&subjectId=${subjectId}`)) as {
+    questionBankVersions: { questionTotalCount: number };
+  };
+  const courses = (await data(`${api}/course/page?pageNo=1&pageSize=100&subjectId=${subjectId}&carModelId=${carModelId}`)) as { list: { courseName: string }[] };
+  const articles = (await data(`${api}/contents/page?pageNo=1&pageSize=100&subjects=${subjectId}&carModels=${carModelId}`)) as { list: { title: string }[] };
+  return {
+    questionCount: version.questionBankVersions.questionTotalCount,
+    courseNames: courses.list.map((c) => c.courseName),
+    articleTitles: articles.list.map((a) => a.title),
+  };
+}
+
+/** Checks the home page's cards and content against what the server offers for the bank. */
+export async function expectHomeShows(page: Page, bank: ServerBank): Promise<void> {
+  const home = page.locator(HOME);
+  await expect(home.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(`0/${bank.questionCount}`);
+  if (bank.courseNames.length > 0) await expect(home.getByTestId('course-name')).toHaveText(bank.courseNames[0]);
+  else await expect(home.getByTestId('course-card')).toHaveCount(0);
+  await expect(home.getByTestId('topic-card')).toHaveCount(bank.articleTitles.length);
+  for (const [i, title] of bank.articleTitles.entries()) await expect(home.getByTestId('topic-card').nth(i)).toContainText(title);
+}
+
+/** Opens the home page's drawer, chooses a licence type and subject there and confirms. */
+export async function chooseInDrawer(page: Page, car: number, subject: number): Promise<void> {
+  await page.locator(HOME).getByTestId('licence-label').click();
+  const drawer = page.getByTestId('main-drawer');
+  await expect(drawer).toBeVisible();
+  await drawer.getByTestId(`car-row-${car}`).click();
+  await drawer.getByTestId(`subject-${subject}`).click();
+  if (subject === 2) await page.getByTestId('full-score-dialog').getByTestId('full-score-confirm').click();
+  await drawer.getByTestId('select-bank-action-confirm').click();
+  await expect(drawer).toBeHidden();
 }

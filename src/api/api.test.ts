@@ -15,7 +15,7 @@ const TABLE: [BaseRequest, RequestMethod, string, boolean, boolean, boolean, str
   [new api.SendLoginSMSRequest('1'), POST, `${A}/member/auth/send-sms-code`, false, true, true, ['mobile', 'scene']],
   [new api.SendDeleteUserSMSRequest('1'), POST, `${A}/member/auth/send-sms-code`, true, true, true, ['mobile', 'scene']],
   [new api.GetUserInfoResquest(), GET, `${A}/member/user/get`, true, true, true, []],
-  [new api.UpdateUserInfoResquest({ toMap: () => ({ userId: 1, accessToken: null, nickname: 'n' }) }), PUT, `${A}/member/user/update`, true, true, true, ['userId', 'nickname']],
+  [new api.UpdateUserInfoResquest({ toMap: () => ({ userId: 1, accessToken: 't', memberStatus: 1, mobile: '1', nickname: 'n', avatar: null }) }), PUT, `${A}/member/user/update`, true, true, true, ['nickname']],
   [new api.UpdateUserCarInfoResquest({ cityId: '110100', subjectId: 0, carModelId: 1, cityName: '北京' }), PUT, `${A}/member/user/update-car-info`, true, true, true, ['cityId', 'subjectId', 'carModelId', 'cityName']],
   [new api.DeleteUserRequest({ code: '1', mobile: '2' }), POST, `${A}/member/user/delete`, true, true, true, ['code', 'mobile']],
   [new api.AndroidVersionResquest(), GET, `${A}/training/versions/1/get`, false, true, true, []],

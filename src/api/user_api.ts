@@ -68,11 +68,15 @@ export class GetUserInfoResquest extends BaseRequest {
   }
 }
 
-/** Sends every non-null entry of the record's JSON map, in its order. */
+/** The fields a learner may change; ids, tokens, phone and status are never sent. */
+export const PROFILE_FIELDS = ['nickname', 'avatar', 'cityId', 'cityName', 'subjectId', 'carModelId'] as const;
+
+/** Sends the non-null profile fields of the record's JSON map, in their order. */
 export class UpdateUserInfoResquest extends BaseRequest {
   constructor(user: { toMap(): Record<string, unknown> }) {
     super();
-    for (const [k, v] of Object.entries(user.toMap())) this.addRequier(k, v);
+    const map = user.toMap();
+    for (const k of PROFILE_FIELDS) this.addRequier(k, map[k]);
   }
   get path() {
     return '/prod-api/app-api/member/user/update';

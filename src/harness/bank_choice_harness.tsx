@@ -25,6 +25,7 @@ const SAVED_KEY = 'harness:bank_choice';
 
 installBankChoiceAccount({
   getCurrentUser: () => user,
+  loginGuest: async () => user !== null,
   updateCarSubjectType: async (cityCode, cityName, subjectId, carModelId) => {
     if (!user) return false;
     user = { ...user, cityId: cityCode, cityName, subjectId, carModelId };

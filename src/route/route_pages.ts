@@ -15,4 +15,16 @@ export const routePages: Record<string, PageComponent> = {
   '/main/select_city_page': lazy(() => import('../page/city_pick/city_pick_page').then((m) => ({ default: m.CityPickPage }))),
   '/main/questions_page': lazy(() => import('../page/questions_page/questions_page').then((m) => ({ default: m.QuestionsPage }))),
   '/user/sms_login_page': lazy(() => import('../page/user/sms_login_page').then((m) => ({ default: m.SmsLoginPage }))),
+  '/user/user_center_page': lazy(() => import('../page/user/user_center_page/user_center_page').then((m) => ({ default: m.UserCenterPage }))),
+  '/user/setting_page': lazy(() => import('../page/user/setting_page/setting_page').then((m) => ({ default: m.SettingPage }))),
+  '/user/about_us_page': lazy(() => import('../page/user/about_us_page/about_us_page').then((m) => ({ default: m.AboutUsPage }))),
+  '/user/permission_manage_page': lazy(() =>
+    import('../page/user/permission_manage_page/permission_manage_page').then((m) => ({ default: m.PermissionManagePage })),
+  ),
+  '/user/account_security_page': lazy(() => import('../page/user/account_security_page/account_security_page').then((m) => ({ default: m.AccountSecurityPage }))),
+  '/user/cannel_account_notice_page': lazy(() => import('../page/user/cancel_account/cancel_account_pages').then((m) => ({ default: m.CancelAccountNoticePage }))),
+  '/user/cannel_account_page': lazy(() => import('../page/user/cancel_account/cancel_account_pages').then((m) => ({ default: m.CancelAccountPage }))),
+  '/user/user_info_page': lazy(() => import('../page/user/user_info_page/user_info_page').then((m) => ({ default: m.UserInfoPage }))),
+  // The one-tap SDK's developer page exists only in development builds.
+  ...(import.meta.env.DEV ? { '/user/login_page': lazy(() => import('../page/user/login_page/login_page').then((m) => ({ default: m.LoginPage }))) } : {}),
 };

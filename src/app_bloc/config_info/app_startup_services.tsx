@@ -1,4 +1,3 @@
-import { Browser } from '@capacitor/browser';
 import { AndroidVersionResquest } from '../../api/version_api';
 import { Request } from '../../common/http/request';
 import { ByteDanceBridge } from '../../common/bridge/byte_dance_bridge';
@@ -9,24 +8,12 @@ import { GromoreAdManage } from '../../common/third/gromore_ad_manage';
 import { JVerifyManage } from '../../common/third/jverify_manage';
 import { WechatMamage } from '../../common/third/wechat_mamage';
 import { UserAgentHelper } from '../../common/utils/user_agent_helper';
-import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { VersionModel } from '../../model/version_model';
 import type { AppBlocCubit } from '../app_bloc_cubit';
 import type { StartupServices, UpdateVersion } from './startup_services';
 
 function showUpdateDialog(version: UpdateVersion, force: boolean): void {
-  const v = version as VersionModel;
-  const open = () => {
-    const url = v.store || import.meta.env.VITE_APP_MARKET_URL || '';
-    if (/^https?:\/\//.test(url)) void Browser.open({ url });
-    if (!force) TZDialog.dismiss();
-  };
-  void TZDialog.show(open, '立即更新', {
-    title: `发现新版本${v.name ? ` ${v.name}` : ''}`,
-    content: v.desp ?? '',
-    cancelTitle: force ? null : '以后再说',
-    cancelTap: () => TZDialog.dismiss(),
-  });
+  void import('../../common/widgets/dialog/version_update_dialog').then(({ VersionUpdateDialog }) => VersionUpdateDialog.show(version as VersionModel, force));
 }
 
 /** The real services of the start-up, over the app-wide holders. */

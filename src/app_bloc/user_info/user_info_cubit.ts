@@ -44,6 +44,7 @@ export interface UserInfoCubitOptions {
 export class UserInfoCubit extends Cubit<UserInfoState> {
   private _isInitialized = false;
   private _isInitializing = true;
+  private _guestLogin: Promise<void> | null = null;
   /** Where the login's device map is read from. */
   deviceFacts: DeviceFacts;
   readonly tokens: TokenStore;
@@ -94,7 +95,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         this.emit(new UserLoginState(user));
         void this.refreshUserInfo();
       } else {
-        void this.loginTempUser({ keepLocalRecords: true }).catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
+        void this.loginGuestIfNone();
       }
       this._isInitialized = true;
       this._isInitializing = false;
@@ -144,6 +145,21 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     await this.saveUser(user, { shouldTriggerRefresh: false });
     if (!keepLocalRecords) await SyncDataCenter.syncDataToLocal();
     if (wasFormalUser) await this.setNeedReLogin();
+  }
+
+  /**
+   * Without an account, logs in a guest (keeping the local records); a call while
+   * one such login runs joins it. True when there is an account afterwards.
+   */
+  async loginGuestIfNone(): Promise<boolean> {
+    if (this.getCurrentUser()) return true;
+    this._guestLogin ??= this.loginTempUser({ keepLocalRecords: true })
+      .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`))
+      .finally(() => {
+        this._guestLogin = null;
+      });
+    await this._guestLogin;
+    return this.getCurrentUser() !== null;
   }
 
   /** Whether the device's records belong to a guest (or to nobody) and should go up with a login. */
@@ -279,8 +295,18 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       return false;
     }
     ToastUtils.showText('注销成功');
-    void this.loginTempUser().catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
+    // The deleted account's records leave the device before a guest takes over.
+    void UserInfoCubit._clearLocalRecords()
+      .then(() => this.loginTempUser())
+      .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
     return true;
+  }
+
+  /** Deletes every answer, exam and practice record on the device. */
+  private static async _clearLocalRecords(): Promise<void> {
+    const app = appBloc();
+    await app.questionBankCubit.clearQopertations();
+    await app.examCenterCubit.deleteAllExamRecords();
   }
 
   /**

@@ -290,8 +290,8 @@ describe('query, body and headers', () => {
     const guest = (await http().request(new LoginRequest({ deviceInfo: {} }))) as { accessToken: string };
     hooks.token = guest.accessToken;
     const url = (await http().request(new FileUploadResquest({ path: '/a/b/c.png' }))) as string;
-    expect(url).toMatch(/^\/files\/[0-9a-f]{32}\.png$/);
-    const stored = await fetch(server.url + url);
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/files\/[0-9a-f]{32}\.png$/);
+    const stored = await fetch(url);
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(new Uint8Array(await png.arrayBuffer()));
   });
 

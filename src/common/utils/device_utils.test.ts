@@ -185,22 +185,27 @@ describe('NetworkChecker', () => {
 describe('ImagePickerHelper.pickImage', () => {
   const picked: PickedImage = { path: 'picked/1/a.png', name: 'a.png', file: new Blob(['x']) };
   let dialogs: ConfirmDialogRequest[];
-  const platform = (o: Partial<ImagePickerPlatform> & { answers?: boolean[] }): ImagePickerPlatform => ({
-    androidSdkLevel: async () => 34,
-    status: async () => 'granted',
-    request: async () => 'granted',
-    pickFromGallery: async () => picked,
-    openAppSettings: async () => {},
-    confirm: async (d) => {
+  const platform = (o: Partial<ImagePickerPlatform> & { answers?: boolean[] }): ImagePickerPlatform => {
+    ImagePickerHelper.setDialogPresenter(async (d) => {
       dialogs.push(d);
       return o.answers?.shift() ?? false;
-    },
-    ...o,
-  });
+    });
+    return {
+      androidSdkLevel: async () => 34,
+      status: async () => 'granted',
+      request: async () => 'granted',
+      pickFromGallery: async () => picked,
+      openAppSettings: async () => {},
+      ...o,
+    };
+  };
   beforeEach(() => {
     dialogs = [];
   });
-  afterEach(() => ImagePickerHelper.setPlatform(null));
+  afterEach(() => {
+    ImagePickerHelper.setPlatform(null);
+    ImagePickerHelper.setDialogPresenter(null);
+  });
 
   it('permanently denied shows only the refusal dialog and never calls back', async () => {
     const cb = vi.fn();

@@ -1,27 +1,41 @@
-import { webImagePickerPlatform, type ConfirmDialogRequest, type ImagePickerPlatform, type MediaPermission, type PickedImage } from '../bridge/image_picker_platform';
+import { defaultImagePickerPlatform, type ConfirmDialogRequest, type ImagePickerPlatform, type MediaPermission, type PickedImage } from '../bridge/image_picker_platform';
 import type { PermissionResult } from '../bridge/location_client';
+import { TZDialog } from '../widgets/dialog/tz_dialog';
 import { debugPrint } from './log_util';
 
-let platform: ImagePickerPlatform = webImagePickerPlatform;
-/** The app's dialog module registers its own confirm dialog; until then the platform's is used. */
-let presenter: ((d: ConfirmDialogRequest) => Promise<boolean>) | null = null;
+/** The standard alert: true for the confirm button, false for cancel; each closes it. */
+export async function confirmWithTZDialog(d: ConfirmDialogRequest): Promise<boolean> {
+  const r = await TZDialog.show(() => TZDialog.dismiss(true), d.confirmText, {
+    title: d.title,
+    content: d.content,
+    cancelTitle: d.cancelText,
+    cancelTap: () => TZDialog.dismiss(false),
+  });
+  return r === true;
+}
 
-const confirm = (d: ConfirmDialogRequest) => (presenter ?? platform.confirm)(d);
+let platform: ImagePickerPlatform | null = null;
+let presenter: (d: ConfirmDialogRequest) => Promise<boolean> = confirmWithTZDialog;
+
+const current = () => (platform ??= defaultImagePickerPlatform());
+const confirm = (d: ConfirmDialogRequest) => presenter(d);
 
 /** The photo or storage permission with its dialogs, then one image from the gallery. */
 export class ImagePickerHelper {
+  /** Tests put a scripted platform in place; null goes back to this build's own. */
   static setPlatform(p: ImagePickerPlatform | null): void {
-    platform = p ?? webImagePickerPlatform;
+    platform = p;
   }
 
+  /** Tests script the dialogs; null goes back to `TZDialog`. */
   static setDialogPresenter(show: ((d: ConfirmDialogRequest) => Promise<boolean>) | null): void {
-    presenter = show;
+    presenter = show ?? confirmWithTZDialog;
   }
 
   /** `onPicked` is called only when the permission is available (with null when the learner cancels). */
   static async pickImage(onPicked: (image: PickedImage | null) => void, explainText: string): Promise<void> {
     const permission = await ImagePickerHelper._permission();
-    const status = await platform.status(permission);
+    const status = await current().status(permission);
     if (status === 'permanentlyDenied') {
       await ImagePickerHelper._showRefusal();
       return;
@@ -44,7 +58,7 @@ export class ImagePickerHelper {
 
   private static async _permission(): Promise<MediaPermission> {
     try {
-      return (await platform.androidSdkLevel()) >= 33 ? 'photos' : 'storage';
+      return (await current().androidSdkLevel()) >= 33 ? 'photos' : 'storage';
     } catch (e) {
       debugPrint(`获取 Android 版本失败，使用默认 storage 权限: ${String(e)}`);
       return 'storage';
@@ -52,10 +66,10 @@ export class ImagePickerHelper {
   }
 
   private static async _request(p: MediaPermission): Promise<PermissionResult> {
-    const status = await platform.status(p);
+    const status = await current().status(p);
     if (status === 'granted') return 'granted';
     if (status === 'denied') {
-      const r = await platform.request(p);
+      const r = await current().request(p);
       return r === 'granted' || r === 'permanentlyDenied' ? r : 'denied';
     }
     return status === 'permanentlyDenied' ? 'permanentlyDenied' : 'denied';
@@ -63,7 +77,7 @@ export class ImagePickerHelper {
 
   private static async _pick(): Promise<PickedImage | null> {
     try {
-      return await platform.pickFromGallery();
+      return await current().pickFromGallery();
     } catch (e) {
       debugPrint(`ImagePickerHelper pickImage: ${String(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);
       return null;
@@ -72,6 +86,6 @@ export class ImagePickerHelper {
 
   private static async _showRefusal(): Promise<void> {
     const go = await confirm({ title: '权限被拒绝', content: '您已拒绝存储权限，请在系统设置中手动开启权限', confirmText: '去设置', cancelText: '取消' });
-    if (go) await platform.openAppSettings();
+    if (go) await current().openAppSettings();
   }
 }

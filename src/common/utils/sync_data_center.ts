@@ -105,6 +105,14 @@ export class SyncDataCenter {
     return run;
   }
 
+  /**
+   * A full sync now, whatever the time since the last success, after any sync
+   * that is running (so that records written meanwhile go up too). Logging out uses it.
+   */
+  static syncNow(): Promise<boolean> {
+    return SyncDataCenter._exclusive(() => SyncDataCenter._fullSync());
+  }
+
   private static async _fullSync(): Promise<boolean> {
     try {
       if (!(await SyncDataCenter._syncDataToServer())) {

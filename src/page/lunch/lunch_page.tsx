@@ -5,7 +5,7 @@ import { openAppSettings } from '../../common/bridge/app_settings';
 import { debugPrint } from '../../common/utils/log_util';
 import { assetUrl } from '../../common/utils/asset_url';
 import { usePopScope } from '../../route/route_context';
-import { CircularSpinner } from '../../common/widgets/spinner/circular_spinner';
+import { LottieView } from '../../common/widgets/lottie/lottie_view';
 import { ThemeColors } from '../../style/theme_colors';
 import { LunchController, type NetworkErrorType } from './lunch_controller';
 import { createLunchDeps } from './lunch_deps';
@@ -96,9 +96,11 @@ function LunchView({ children }: { children?: ReactNode }) {
         <img src={assetUrl('images/logo.svg')} alt="" style={{ height: 48, width: 48 }} />
         <span style={{ fontSize: 22, fontWeight: 700, color: ThemeColors.black88 }}>Tazeno</span>
       </div>
-      <div style={{ position: 'absolute', left: 20, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', width: 32, height: 32 }} data-testid="lunch-loading">
-        <CircularSpinner size={32} color={ThemeColors.green} />
-      </div>
+      <LottieView
+        path="assets/loading.json"
+        data-testid="lunch-loading"
+        style={{ position: 'absolute', left: 20, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', width: 32, height: 32 }}
+      />
       {children}
     </div>
   );

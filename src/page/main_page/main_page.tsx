@@ -19,12 +19,15 @@ import { routePages } from '../../route/route_pages';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import type { CityModel } from '../city_pick/model/city_model';
+import { userCenterPageStarter } from '../user/user_center_page/user_center_page_starter';
 import { mainPageAppDeps } from './cubit/main_page_app_deps';
 import { MAIN_PAGE_CHECK_UPDATE_EVENT, MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
 import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
 import { drawerWidth } from './widget/home_card_logic';
 import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
+import { StudyPlanCard } from './widget/study_plan_card';
+import { studyPlanListPageStarter } from '../study_plan/study_plan_list_page_starter';
 
 export const MAIN_PAGE_ROUTE = '/main/main_page';
 export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
@@ -242,7 +245,7 @@ export function MainPage() {
           user={user}
           onCity={() => void chooseCity()}
           onSearch={() => void appNavigator().pushNamed('/main/search_question_page')}
-          onAvatar={() => void appNavigator().pushNamed('/user/user_center_page')}
+          onAvatar={() => void userCenterPageStarter()}
         />
         <SubjectTabBar bank={bank} onTab={(s) => void onTab(s)} onLicence={() => cubit.showDrawer()} />
         <div style={{ flex: 1, minHeight: 0 }}>
@@ -279,6 +282,7 @@ export function MainPage() {
             </div>
           </PullToRefresh>
         </div>
+        {!practical && <StudyPlanCard onTap={() => void studyPlanListPageStarter()} />}
       </div>
     </BasePage>
   );

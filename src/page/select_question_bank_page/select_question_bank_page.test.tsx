@@ -33,6 +33,7 @@ beforeEach(async () => {
   notices.length = 0;
   installBankChoiceAccount({
     getCurrentUser: () => ({}),
+    loginGuest: async () => true,
     updateCarSubjectType: async (code, name, s, c) => {
       saved.push(`${name} ${code} ${s} ${c}`);
       return true;

@@ -94,6 +94,32 @@ describe('DownloadDialogController', () => {
     expect(d.onDownload).toHaveBeenCalledTimes(2);
   });
 
+  it('starts nothing when built; start() downloads after the first frame, and a close before that frame downloads nothing', async () => {
+    const frames: (() => void)[] = [];
+    const afterFirstFrame = (fn: () => void) => {
+      frames.push(fn);
+      return () => frames.splice(frames.indexOf(fn), 1);
+    };
+    const d = pendingDownload();
+    const c = new DownloadDialogController({ onDownload: d.onDownload, checkNetwork: async () => network, checkNetworkQuality: async () => true, afterFirstFrame });
+    expect(frames).toHaveLength(0);
+    c.start();
+    c.start();
+    expect(c.state.status).toBe(DownloadStatus.preparing);
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(d.onDownload).toHaveBeenCalledTimes(1);
+    expect(c.state.status).toBe(DownloadStatus.downloading);
+    c.close();
+
+    const other = pendingDownload();
+    const gone = new DownloadDialogController({ onDownload: other.onDownload, checkNetwork: async () => network, checkNetworkQuality: async () => true, afterFirstFrame });
+    gone.start();
+    gone.close();
+    expect(frames).toHaveLength(0);
+    expect(other.onDownload).not.toHaveBeenCalled();
+  });
+
   it('stops the progress timer when closed', async () => {
     const d = pendingDownload();
     const c = controller(d.onDownload);

@@ -36,15 +36,31 @@ export interface DownloadDialogDeps {
   onDownload: () => Promise<boolean>;
   checkNetwork: () => Promise<NetworkStatus>;
   checkNetworkQuality: () => Promise<boolean>;
+  /** Runs `fn` after the dialog's first frame; gives back a cancel. The browser's next animation frame by default. */
+  afterFirstFrame?: (fn: () => void) => () => void;
+}
+
+function nextAnimationFrame(fn: () => void): () => void {
+  const id = requestAnimationFrame(fn);
+  return () => cancelAnimationFrame(id);
 }
 
 /** The download dialog's flow: start, creeping bar, outcome and retry. */
 export class DownloadDialogController extends Cubit<DownloadDialogState> {
   private _isDownloading = false;
   private _progressTimer: ReturnType<typeof setInterval> | null = null;
+  private _cancelFirstFrame: (() => void) | null = null;
 
   constructor(private readonly deps: DownloadDialogDeps) {
     super(new DownloadDialogState());
+  }
+
+  /** From the dialog's mount: the download starts after its first frame. */
+  protected override onStart(): void {
+    this._cancelFirstFrame = (this.deps.afterFirstFrame ?? nextAnimationFrame)(() => {
+      this._cancelFirstFrame = null;
+      void this.startDownload();
+    });
   }
 
   get isDownloading(): boolean {
@@ -94,6 +110,8 @@ export class DownloadDialogController extends Cubit<DownloadDialogState> {
   }
 
   override close(): void {
+    this._cancelFirstFrame?.();
+    this._cancelFirstFrame = null;
     this.stopTimer();
     super.close();
   }

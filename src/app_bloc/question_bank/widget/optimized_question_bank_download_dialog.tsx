@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { CSSProperties } from 'react';
 import { useBloc, usePageCubit } from '../../../common/bloc';
 import { ContextHelper } from '../../../common/utils/context_helper';
@@ -50,11 +49,6 @@ export function OptimizedQuestionBankDownloadDialogView(p: ViewProps) {
     return new DownloadDialogController({ onDownload: p.onDownload, checkNetwork: s.checkNetwork, checkNetworkQuality: s.checkNetworkQuality });
   });
   const state = useBloc(controller);
-  // The download starts after the first frame.
-  useEffect(() => {
-    const id = requestAnimationFrame(() => void controller.startDownload());
-    return () => cancelAnimationFrame(id);
-  }, [controller]);
 
   const failed = state.status === DownloadStatus.failed;
   const accent = failed ? ThemeColors.red : ThemeColors.green;

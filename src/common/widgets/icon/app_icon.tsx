@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, Volume2, Trash2, Headphones, AudioLines, BookOpenCheck, Star, Settings, type LucideIcon } from 'lucide-react';
+import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, CalendarDays, RefreshCw, CloudUpload, ThumbsUp, Share2, CircleArrowUp, Settings, Headphones, KeyRound, Trash2, MessageCircle, Info, LogOut, Image, UserRound, BadgeInfo, Volume2, AudioLines, BookOpenCheck, Star, type LucideIcon } from 'lucide-react';
 
 /**
  * The app names its line icons by code point; this table maps each code point
@@ -40,6 +40,23 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xea4a, BookOpenCheck], // memorise mode
   [0xf1ec, Star], // favourite
   [0xf14b, Settings], // practice settings
+  // the "me" area
+  [0xe6a0, CalendarDays], // daily practice
+  [0xe6a1, RefreshCw], // update the bank
+  [0xe6a2, CloudUpload], // sync learning data
+  [0xe6a3, ThumbsUp], // rate the app
+  [0xe6a4, Share2], // share the app
+  [0xe6a5, CircleArrowUp], // app update
+  [0xe6a6, Settings], // settings
+  [0xe6a7, Headphones], // customer service
+  [0xe6a8, KeyRound], // permissions
+  [0xe6a9, Trash2], // clear the cache
+  [0xe6aa, MessageCircle], // contact
+  [0xe6ab, Info], // about
+  [0xe6ac, LogOut], // log out
+  [0xe6ad, Image], // storage and photos
+  [0xe6ae, UserRound], // person
+  [0xe6af, BadgeInfo], // notice
 ]);
 
 export interface AppIconProps {

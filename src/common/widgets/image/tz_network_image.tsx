@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '../../utils/asset_url';
 import { LogUtil } from '../../utils/log_util';
+import { ImageCache } from './image_cache';
 
 export const IMAGE_PLACEHOLDER = 'images/other/image_placeholder.jpg';
 
@@ -39,6 +40,7 @@ const browserLoader: ImageLoader = (url) =>
 
 /** Addresses known to be in the image cache. */
 const _loaded = new Set<string>();
+ImageCache.onClear(() => _loaded.clear());
 
 export interface TZNetworkImageProps {
   imageUrl?: string | null;
@@ -69,8 +71,9 @@ export function TZNetworkImage({ imageUrl, fit = 'cover', imageWidth, imageHeigh
           src={src}
           alt=""
           style={{ ...fill, objectFit: fit, opacity: status === 'loaded' ? 1 : 0 }}
-          onLoad={() => {
+          onLoad={(e) => {
             _loaded.add(src);
+            ImageCache.record(src, e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
             setState({ src, status: 'loaded' });
           }}
           onError={() => setState({ src, status: 'failed' })}

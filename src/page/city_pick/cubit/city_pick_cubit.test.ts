@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { CityModel } from '../model/city_model';
 import { CITY_CODE_KEY, CITY_NAME_KEY, CityPickCubit } from './city_pick_cubit';
@@ -15,6 +15,7 @@ const ASSET = JSON.stringify([
 
 async function loaded(asset: string = ASSET): Promise<CityPickCubit> {
   const cubit = new CityPickCubit({ loadAsset: async () => asset });
+  cubit.start();
   await cubit.loaded;
   return cubit;
 }
@@ -27,6 +28,22 @@ beforeEach(async () => {
 });
 
 describe('CityPickCubit list', () => {
+  it('a holder that is built but never started reads nothing; start() loads once', async () => {
+    await SpUtil.putString(CITY_NAME_KEY, '杭州市');
+    await SpUtil.putString(CITY_CODE_KEY, '330100');
+    const loadAsset = vi.fn(async () => ASSET);
+    const cubit = new CityPickCubit({ loadAsset });
+    await Promise.resolve();
+    expect(loadAsset).not.toHaveBeenCalled();
+    expect(cubit.state.locationCity).toBeUndefined();
+    cubit.start();
+    cubit.start();
+    await cubit.loaded;
+    expect(loadAsset).toHaveBeenCalledTimes(1);
+    expect(cubit.state.flatCityList).toHaveLength(6);
+    expect(cubit.state.locationCity).toEqual(new CityModel('330100', '杭州市'));
+  });
+
   it('groups by prefix in ascending key order, keeping the asset order inside a group', async () => {
     const cubit = await loaded();
     const s = cubit.state;
@@ -68,6 +85,7 @@ describe('CityPickCubit list', () => {
   it('a located city that arrives before the list is kept by the load', async () => {
     let release!: (text: string) => void;
     const cubit = new CityPickCubit({ loadAsset: () => new Promise((r) => (release = r)) });
+    cubit.start();
     cubit.changeLoaclCity('杭州市', '330100');
     release(ASSET);
     await cubit.loaded;

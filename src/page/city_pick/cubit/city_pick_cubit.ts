@@ -42,14 +42,19 @@ function compareCodeUnits(a: string, b: string): number {
 /** The city picker's page-level holder: the list, the search and the located city. */
 export class CityPickCubit extends Cubit<CityPickState> {
   readonly textEditingController = new TextEditingController();
-  /** Settles when the first list load has finished (loaded or failed). */
-  readonly loaded: Promise<void>;
+  private _settleLoaded: () => void = () => {};
+  /** Settles when the first list load, started by `start()`, has finished (loaded or failed). */
+  readonly loaded = new Promise<void>((resolve) => (this._settleLoaded = resolve));
   private readonly _loadAsset: () => Promise<string>;
 
   constructor(options: CityPickCubitOptions = {}) {
     super(new CityPickState(CityPickCubit.getHotCity()));
     this._loadAsset = options.loadAsset ?? fetchCityAsset;
-    this.loaded = this.loadCityData();
+  }
+
+  /** From the page's mount: the city list and the last located city. */
+  protected override onStart(): void {
+    void this.loadCityData().finally(() => this._settleLoaded());
     this.loadLoactionCity();
   }
 

@@ -85,6 +85,7 @@ let cubits: MainPageCubit[] = [];
 function make(deps: FakeDeps): MainPageCubit {
   const c = new MainPageCubit(deps);
   cubits.push(c);
+  c.start();
   return c;
 }
 
@@ -95,6 +96,25 @@ afterEach(() => {
   for (const c of cubits) c.close();
   cubits = [];
   vi.useRealTimers();
+});
+
+describe('start', () => {
+  it('a holder that is built but not started sends nothing and hears no notice; start() runs the start-up once', async () => {
+    const d = new FakeDeps();
+    const idle = new MainPageCubit(d);
+    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 1, 0]);
+    await vi.runAllTimersAsync();
+    expect(d.calls).toEqual([]);
+    expect(d.courseRequests).toEqual([]);
+    idle.close();
+
+    make(d);
+    cubits[0].start();
+    await vi.runAllTimersAsync();
+    expect(d.calls).toEqual(['appUpdate force', 'bankCheck', 'appUpdate']);
+    expect(d.courseRequests).toEqual(['0_0']);
+    expect(d.articleRequests).toEqual(['0_0']);
+  });
 });
 
 describe('notice debounce', () => {

@@ -101,6 +101,10 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
       skippedText: '【主页面】文章数据请求正在进行中，跳过重复请求',
       failedText: '【主页面】文章数据加载失败: ',
     });
+  }
+
+  /** From the page's mount: the start-up checks, the content and the notice listener. */
+  protected override onStart(): void {
     debugPrint('【主页面】页面状态初始化');
     this.initData();
     this._setupEventListeners();

@@ -54,7 +54,9 @@ function videoCubit(videos: (sub: number) => VideoItemModel[], requests: string[
     },
     now: () => 0,
   };
-  return new MainPageCubit(deps);
+  const cubit = new MainPageCubit(deps);
+  cubit.start();
+  return cubit;
 }
 
 describe('video grid', () => {

@@ -10,6 +10,11 @@ export interface BankChoiceUser {
 export interface BankChoiceAccount {
   getCurrentUser(): BankChoiceUser | null;
   /**
+   * Logs a guest in when there is no user (joining a guest login that is still
+   * running); true when there is a user afterwards.
+   */
+  loginGuest(): Promise<boolean>;
+  /**
    * Saves the choice in the account locally, then sends it to the server.
    * False when there is no user or the server refused (the local save stays);
    * throws when the choice cannot be saved (for example a code that is not a number).
@@ -21,6 +26,7 @@ export interface BankChoiceAccount {
 
 const sessionAccount: BankChoiceAccount = {
   getCurrentUser: () => UserInfoCubit.of().getCurrentUser(),
+  loginGuest: () => UserInfoCubit.of().loginGuestIfNone(),
   updateCarSubjectType: (code, name, subjectId, carModelId) => UserInfoCubit.of().updateCarSubjectType(code, name, subjectId, carModelId),
   refreshStudyPlanData: () => UserInfoCubit.refreshStudyPlanData(),
 };

@@ -14,12 +14,19 @@ interface Fake {
   navigator: boolean;
   user: BankChoiceUser | null;
   update: (code: string) => Promise<boolean>;
+  /** The user a guest login gives; none by default (the login fails). */
+  guest: BankChoiceUser | null;
 }
 
 function make(over: Partial<Fake> = {}) {
-  const f: Fake = { log: [], bank: {}, navigator: true, user: {}, update: async () => true, ...over };
+  const f: Fake = { log: [], bank: {}, navigator: true, user: {}, update: async () => true, guest: null, ...over };
   const account: BankChoiceAccount = {
     getCurrentUser: () => f.user,
+    loginGuest: async () => {
+      f.log.push('guest login');
+      f.user ??= f.guest;
+      return f.user !== null;
+    },
     updateCarSubjectType: async (code, name, subjectId, carId) => {
       f.log.push(`account ${code} ${name} ${subjectId} ${carId}`);
       return f.update(code);
@@ -139,13 +146,23 @@ describe('SelectQuestionBankCubit.sureSelect', () => {
     expect(four.f.log).toEqual(['account 999999 全国通用 1 0']);
   });
 
+  it('without a user the confirm logs a guest in first and saves for it; an existing user needs no login', async () => {
+    const { cubit, f } = make({ user: null, guest: { subjectId: 0, carModelId: 0 } });
+    cubit.changeCity('杭州市', '330100');
+    expect(await cubit.sureSelect()).toBe(true);
+    expect(f.log).toEqual(['guest login', 'account 330100 杭州市 0 0']);
+    f.log.length = 0;
+    expect(await cubit.sureSelect()).toBe(true);
+    expect(f.log).toEqual(['account 330100 杭州市 0 0']);
+  });
+
   it('a refusal by the server after the local save is still a success', async () => {
     const { cubit } = make({ update: async () => false });
     expect(await cubit.sureSelect()).toBe(true);
   });
 
   it.each<[string, Partial<Fake>, string?]>([
-    ['no current user', { user: null }],
+    ['no current user, and the guest login fails too', { user: null }],
     ['no navigator', { navigator: false }],
     ['the account update throws', { update: async () => Promise.reject(new Error('not a number')) }],
     ['a city code that is not six digits', {}, '4401'],

@@ -100,7 +100,9 @@ export class SelectQuestionBankCubit extends Cubit<SelectQuestionBankState> {
     try {
       if (!this.services.hasNavigator()) throw new Error('context 为 null');
       const account = this.services.account();
-      const user = account?.getCurrentUser() ?? null;
+      let user = account?.getCurrentUser() ?? null;
+      // the guest login of the start-up may have failed: try it again before giving up
+      if (account && !user && (await account.loginGuest())) user = account.getCurrentUser();
       if (!account || !user) {
         debugPrint('sureSelect() 没有当前用户，未保存选择');
         return false;

@@ -51,6 +51,7 @@ function setup(mode: { isDrawer?: boolean; isRecoveryMode?: boolean } = {}, over
     setQuestionBankType: () => {},
     account: () => ({
       getCurrentUser: () => sc.user,
+      loginGuest: async () => sc.user !== null,
       updateCarSubjectType: async (code, name, s, c) => {
         log.push(`save ${code} ${name} ${s} ${c}`);
         return true;

@@ -20,11 +20,33 @@ setUpSessionWorld((s, world) => {
 const stored = () => JSON.parse(SpUtil.getString(CURRENT_USER_KEY) || 'null') as Record<string, unknown> | null;
 
 describe('sureSelect with the app session', () => {
-  it('before the session exists nothing is saved and the result is false', async () => {
+  it('a failed start-up guest login is retried by the confirm once the server is back', async () => {
+    server.faults.add({ path: '/prod-api/app-api/member/auth/login', status: 502 });
+    await w.app.userInfoCubit.init();
+    await until(() => w.logs.some((l) => l.includes('临时用户登录失败')));
+    expect(w.app.userInfoCubit.getCurrentUser()).toBeNull();
+
+    // the server still fails: nothing is saved
     const cubit = new SelectQuestionBankCubit();
     cubit.changeCity('厦门市', '350200');
     expect(await cubit.sureSelect()).toBe(false);
     expect(stored()).toBeNull();
+
+    server.faults.clear();
+    expect(await cubit.sureSelect()).toBe(true);
+    const userId = w.app.userInfoCubit.getCurrentUser()!.userId!;
+    expect(stored()).toMatchObject({ userId, cityId: 350200, cityName: '厦门市' });
+    expect(server.state.accounts.get(userId)).toMatchObject({ cityId: 350200 });
+  });
+
+  it('a confirm while the start-up guest login still runs joins it: one guest', async () => {
+    server.faults.add({ path: '/prod-api/app-api/member/auth/login', delayMs: 300, times: 1 });
+    const accounts = server.state.accounts.size;
+    void w.app.userInfoCubit.init();
+    const cubit = new SelectQuestionBankCubit();
+    cubit.changeCity('厦门市', '350200');
+    expect(await cubit.sureSelect()).toBe(true);
+    expect(server.state.accounts.size).toBe(accounts + 1);
   });
 
   it('saves in the account and on the server; a refusal by the server keeps the local save and still succeeds', async () => {

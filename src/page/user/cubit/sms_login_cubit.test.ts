@@ -65,7 +65,13 @@ describe('input checks', () => {
 
   it.each([
     ['12341234', '1234'],
-    ['11223344', '1234'],
+    ['11231123', '1123'],
+    ['11111111', '1111'],
+    ['112311231123', '1123'],
+    ['123456123456', '123456'],
+    ['11223344', '11223344'],
+    ['1123456', '1123456'],
+    ['1123', '1123'],
     ['5678', '5678'],
     ['123456', '123456'],
   ])('a code field reporting %s keeps %s (at most 4)', (reported, kept) => {
@@ -74,10 +80,11 @@ describe('input checks', () => {
     expect(c.state.code).toBe(kept.slice(0, 4));
   });
 
-  it('repeated substrings collapse left to right', () => {
-    expect(removeRepeatedSubstrings('12341234')).toBe('1234');
-    expect(removeRepeatedSubstrings('1122')).toBe('12');
-    expect(removeRepeatedSubstrings('1213')).toBe('1213');
+  it('only a code repeated whole is cut to one copy; doubled digits inside a code stay', () => {
+    expect(removeRepeatedSubstrings('11231123')).toBe('1123');
+    expect(removeRepeatedSubstrings('1122')).toBe('1122');
+    expect(removeRepeatedSubstrings('112233')).toBe('112233');
+    expect(removeRepeatedSubstrings('12341235')).toBe('12341235');
   });
 });
 

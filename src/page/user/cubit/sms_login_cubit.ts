@@ -34,9 +34,21 @@ export class SmsLoginState {
   }
 }
 
-/** Collapses, left to right, every substring repeated directly after itself into one copy. */
+/** The length of a login code. */
+export const SMS_CODE_LENGTH = 4;
+
+/**
+ * A text that is one code (of at least `SMS_CODE_LENGTH` characters) repeated
+ * two or more times becomes one copy of it; any other text stays as it is, so a
+ * doubled digit inside a code ("1123") is never touched.
+ */
 export function removeRepeatedSubstrings(text: string): string {
-  return text.replace(/(.+?)\1+/g, '$1');
+  for (let unit = SMS_CODE_LENGTH; unit * 2 <= text.length; unit++) {
+    if (text.length % unit !== 0) continue;
+    const copy = text.slice(0, unit);
+    if (copy.repeat(text.length / unit) === text) return copy;
+  }
+  return text;
 }
 
 /** What the page's logic needs from outside. */
@@ -65,7 +77,7 @@ export class SmsLoginCubit extends Cubit<SmsLoginState> {
     this.emit(this.state.copyWith({ phone: text.slice(0, 11) }));
   }
 
-  /** A text of 7 or more characters is a code pasted or filled in twice. */
+  /** A text of 7 or more characters may be a code pasted or filled in twice: one copy is kept. */
   setCode(text: string): void {
     const code = text.length >= 7 ? removeRepeatedSubstrings(text) : text;
     this.emit(this.state.copyWith({ code: code.slice(0, 4) }));

@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { ANIMATIONS, animationFile, animationText } from './gen_lottie';
+
+interface Keyframe {
+  t: number;
+  s: number[];
+}
+
+/** Every animated property (`{"a": 1, "k": [...]}`) anywhere in the file. */
+function animatedProps(node: unknown, out: Keyframe[][] = []): Keyframe[][] {
+  if (Array.isArray(node)) for (const n of node) animatedProps(n, out);
+  else if (node && typeof node === 'object') {
+    const o = node as Record<string, unknown>;
+    if (o.a === 1 && Array.isArray(o.k)) out.push(o.k as Keyframe[]);
+    for (const v of Object.values(o)) animatedProps(v, out);
+  }
+  return out;
+}
+
+type Animation = { w: number; h: number; ip: number; op: number; fr: number; layers: { ip: number; op: number }[] };
+
+it.each(Object.entries(ANIMATIONS))('%s: the committed file is what the generator makes now', (path, build) => {
+  expect(readFileSync(animationFile(path), 'utf8')).toBe(animationText(build()));
+});
+
+describe('the loading animation', () => {
+  const data = ANIMATIONS['assets/loading.json']() as Animation;
+
+  it('is square and loops seamlessly: every layer spans the whole animation and every animated value ends where it starts', () => {
+    expect(data.w).toBe(data.h);
+    expect(data.op).toBeGreaterThan(data.ip);
+    for (const layer of data.layers) expect([layer.ip, layer.op]).toEqual([data.ip, data.op]);
+    const props = animatedProps(data.layers);
+    expect(props.length).toBeGreaterThan(0);
+    for (const frames of props) {
+      expect(frames[0].t).toBe(data.ip);
+      expect(frames.at(-1)!.t).toBe(data.op);
+      expect(frames.at(-1)!.s).toEqual(frames[0].s);
+      for (let i = 1; i < frames.length; i++) expect(frames[i].t).toBeGreaterThanOrEqual(frames[i - 1].t);
+    }
+  });
+});

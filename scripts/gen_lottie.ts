@@ -1,0 +1,131 @@
+// Writes the app's vector animations (lottie JSON, played by lottie-web's light
+// SVG build) under public/assets/. Run: npx tsx scripts/gen_lottie.ts
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+type Vec = number[];
+
+/** One keyframe: at frame `t` the value `s`; eased towards the next one. */
+interface Keyframe {
+  t: number;
+  s: Vec;
+  i?: { x: number[]; y: number[] };
+  o?: { x: number[]; y: number[] };
+}
+
+export type Prop = { a: 0; k: Vec | number } | { a: 1; k: Keyframe[] };
+
+export const still = (k: Vec | number): Prop => ({ a: 0, k });
+
+/** Eased in and out between the given [frame, value] pairs; the last pair holds. */
+export function keyed(points: readonly (readonly [number, Vec])[]): Prop {
+  const ease = (n: number) => ({ i: { x: Array(n).fill(0.42), y: Array(n).fill(1) }, o: { x: Array(n).fill(0.58), y: Array(n).fill(0) } });
+  return {
+    a: 1,
+    k: points.map(([t, s], i) => (i < points.length - 1 ? { t, s, ...ease(s.length) } : { t, s })),
+  };
+}
+
+/** "#RRGGBB" as lottie's 0..1 RGBA. */
+export function rgba(hex: string, alpha = 1): Vec {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const c = (v: number) => Math.round((v / 255) * 1000) / 1000;
+  return [c((n >> 16) & 255), c((n >> 8) & 255), c(n & 255), alpha];
+}
+
+export interface Transform {
+  o?: Prop;
+  r?: Prop;
+  p: Prop;
+  a?: Prop;
+  s?: Prop;
+}
+
+/** A shape layer holding one filled ellipse centred on the layer's anchor. */
+export function ellipseLayer(ind: number, name: string, size: number, color: Vec, ks: Transform, frames: number): Record<string, unknown> {
+  return {
+    ddd: 0,
+    ind,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ks: { o: ks.o ?? still(100), r: ks.r ?? still(0), p: ks.p, a: ks.a ?? still([0, 0, 0]), s: ks.s ?? still([100, 100, 100]) },
+    ao: 0,
+    shapes: [
+      {
+        ty: 'gr',
+        nm: `${name} shape`,
+        it: [
+          { ty: 'el', nm: 'ellipse', d: 1, p: still([0, 0]), s: still([size, size]) },
+          { ty: 'fl', nm: 'fill', c: still(color), o: still(100), r: 1 },
+          { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0) },
+        ],
+      },
+    ],
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  };
+}
+
+export function animation(name: string, size: number, frames: number, fps: number, layers: Record<string, unknown>[]): Record<string, unknown> {
+  return { v: '5.7.4', fr: fps, ip: 0, op: frames, w: size, h: size, nm: name, ddd: 0, assets: [], layers };
+}
+
+const GREEN = '#34C759';
+
+/**
+ * The loading animation: three green dots that swell and brighten one after
+ * the other, a loop of one second. Drawn on a 64-unit square (shown at 32 × 32).
+ */
+export function loadingAnimation(): Record<string, unknown> {
+  const frames = 60;
+  const layers = [14, 32, 50].map((x, i) => {
+    const start = i * 10;
+    const scale = keyed([
+      [0, [55, 55, 100]],
+      [start, [55, 55, 100]],
+      [start + 15, [100, 100, 100]],
+      [start + 30, [55, 55, 100]],
+      [frames, [55, 55, 100]],
+    ]);
+    const opacity = keyed([
+      [0, [35]],
+      [start, [35]],
+      [start + 15, [100]],
+      [start + 30, [35]],
+      [frames, [35]],
+    ]);
+    return ellipseLayer(i + 1, `dot ${i + 1}`, 14, rgba(GREEN), { p: still([x, 32, 0]), s: scale, o: opacity }, frames);
+  });
+  return animation('loading', 64, frames, 60, layers);
+}
+
+const ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+
+/** The animation files this script writes, by path under public/. */
+export const ANIMATIONS: Record<string, () => Record<string, unknown>> = {
+  'assets/loading.json': loadingAnimation,
+};
+
+export function animationFile(path: string): string {
+  return resolve(ASSETS, '..', path);
+}
+
+export function animationText(data: Record<string, unknown>): string {
+  return `${JSON.stringify(data)}\n`;
+}
+
+function main(): void {
+  for (const [path, build] of Object.entries(ANIMATIONS)) {
+    const file = animationFile(path);
+    mkdirSync(dirname(file), { recursive: true });
+    const text = animationText(build());
+    writeFileSync(file, text);
+    console.log(`${path}: ${text.length} bytes`);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

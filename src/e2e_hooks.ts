@@ -1,0 +1,28 @@
+import { appBloc } from './app_bloc/app_bloc_cubit';
+import { Qopertation } from './app_bloc/question_bank/qopertation';
+
+/**
+ * Browser-test hooks of the e2e build only (never in a production build):
+ * answers written through the app's own bank holder, for flows that need
+ * answered questions before a screen exists to answer them on.
+ */
+declare global {
+  interface Window {
+    __tazenoE2E?: {
+      answerFirst(count: number): Promise<number[]>;
+      storedAnswerNos(): Promise<number[]>;
+    };
+  }
+}
+
+window.__tazenoE2E = {
+  async answerFirst(count) {
+    const bank = appBloc().questionBankCubit;
+    const nos = (bank.state.questions ?? []).slice(0, count).map((q) => q.no);
+    for (const no of nos) await bank.syncQuestionOperation(new Qopertation({ no, isReply: true, isTure: true, answerHistory: [true], operateTime: new Date() }));
+    return nos;
+  },
+  async storedAnswerNos() {
+    return (await appBloc().questionBankCubit.getAllQopertations()).filter((r) => r.isReply).map((r) => r.no);
+  },
+};

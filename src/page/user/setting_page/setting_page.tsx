@@ -1,0 +1,86 @@
+import type { ReactNode } from 'react';
+import { appBloc } from '../../../app_bloc/app_bloc_cubit';
+import { BasePage } from '../../../common/base/base_page';
+import { useBloc, usePageCubit } from '../../../common/bloc';
+import { rpx } from '../../../common/utils/screen_util';
+import { ToastUtils } from '../../../common/utils/toast_utils';
+import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
+import { ViewDataModel } from '../../../model/view_data_model';
+import { appNavigator } from '../../../route/navigator';
+import { ThemeColors } from '../../../style/theme_colors';
+import { ThemeFontStyles } from '../../../style/theme_font_styles';
+import { openCustomerService } from '../customer_service';
+import { UserIcons } from '../user_icons';
+import { SettingPageCubit } from './cubit/setting_page_cubit';
+import { SettingCard, SettingRow } from './widget/setting_row';
+
+export { settingPageStarter as starter } from './setting_page_starter';
+
+function createTitleRow(text: string): ReactNode {
+  return <div style={{ ...ThemeFontStyles.footnote, color: ThemeColors.black24, padding: `${rpx(15)} ${rpx(10)}` }}>{text}</div>;
+}
+
+/** Account security, permissions, cache, customer service, about, and the logout of a registered learner. */
+export function SettingPage() {
+  const cubit = usePageCubit(() => new SettingPageCubit());
+  const s = useBloc(cubit);
+  const user = useBloc(appBloc().userInfoCubit).user;
+  const registered = user !== null && user.memberStatus === 1;
+
+  const clearCacheDialog = () =>
+    void TZDialog.show(
+      () => {
+        void cubit.clearCache().then(() => {
+          TZDialog.dismiss();
+          ToastUtils.showText('缓存已清空');
+        });
+      },
+      '确定',
+      { title: '确定要清空缓存?', content: `清理缓存${cubit.state.cacheSizeText}`, cancelTitle: '取消', cancelTap: () => TZDialog.dismiss(), barrierDismissible: true },
+    );
+
+  const logoutDialog = () =>
+    void TZDialog.show(
+      () => {
+        TZDialog.dismiss();
+        void cubit.logout();
+      },
+      '确定',
+      { title: '确定要退出?', content: '退出后做题数据将无法同步', cancelTitle: '取消', cancelTap: () => TZDialog.dismiss(), barrierDismissible: true },
+    );
+
+  const row = (id: string, icon: number, title: string, onTap: () => void, o: { value?: string; arrow?: boolean; standalone?: boolean } = {}) => (
+    <SettingRow testId={id} model={new ViewDataModel({ icon, title, value: o.value })} showArrow={o.arrow ?? true} isStandalone={o.standalone ?? false} onTap={onTap} />
+  );
+  const open = (name: string) => () => void appNavigator().pushNamed(name);
+
+  return (
+    <BasePage appBarTitle="设置" appBarColor={ThemeColors.grayF8F8F8} bodyColor={ThemeColors.grayF8F8F8}>
+      <div data-testid="setting-page" style={{ height: '100%', overflowY: 'auto', padding: `0 ${rpx(20)} ${rpx(32)}`, boxSizing: 'border-box' }}>
+        {registered && (
+          <>
+            {createTitleRow('账号与隐私')}
+            {row('setting-account-security', UserIcons.security, '账号与安全', open('/user/account_security_page'), { standalone: true })}
+          </>
+        )}
+        {createTitleRow('通用')}
+        <SettingCard>
+          {[
+            row('setting-permissions', UserIcons.permissions, '权限管理', open('/user/permission_manage_page')),
+            row('setting-clear-cache', UserIcons.clearCache, '清理缓存', clearCacheDialog, { value: s.cacheSizeText }),
+          ]}
+        </SettingCard>
+        {createTitleRow('关于')}
+        <SettingCard>
+          {[row('setting-service', UserIcons.contact, '联系客服', () => void openCustomerService()), row('setting-about', UserIcons.about, '关于我们', open('/user/about_us_page'))]}
+        </SettingCard>
+        {registered && (
+          <>
+            <div style={{ height: rpx(20) }} />
+            {row('setting-logout', UserIcons.logout, '退出登录', logoutDialog, { arrow: false, standalone: true })}
+          </>
+        )}
+      </div>
+    </BasePage>
+  );
+}

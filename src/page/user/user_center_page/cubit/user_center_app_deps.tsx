@@ -1,0 +1,50 @@
+import { appBloc } from '../../../../app_bloc/app_bloc_cubit';
+import { PackageInfoPlatform } from '../../../../common/bridge/package_info';
+import { JVerifyManage } from '../../../../common/third/jverify_manage';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
+import { CircularSpinner } from '../../../../common/widgets/spinner/circular_spinner';
+import { TZDialog } from '../../../../common/widgets/dialog/tz_dialog';
+import { AppRoute, appNavigator } from '../../../../route/navigator';
+import { ThemeColors } from '../../../../style/theme_colors';
+import type { UserCenterDeps } from './user_center_cubit';
+
+/** A centred spinner that a tap beside it does not close; the returned function closes exactly it. */
+export function showWaitingIndicator(): () => void {
+  const nav = appNavigator();
+  const route = new AppRoute(
+    () => (
+      <div data-testid="waiting-indicator" style={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularSpinner size={40} strokeWidth={3} color={ThemeColors.green} />
+      </div>
+    ),
+    { kind: 'dialog', name: 'waiting_indicator', barrierDismissible: false },
+  );
+  void nav.push(route);
+  return () => {
+    if (nav.routes.includes(route)) nav.removeRoute(route);
+  };
+}
+
+export function userCenterAppDeps(): UserCenterDeps {
+  const app = appBloc();
+  const session = app.userInfoCubit;
+  return {
+    currentUser: () => session.getCurrentUser(),
+    isLogin: () => session.isLogin(),
+    listenUser: (fn) => session.listen(fn),
+    refreshUserInfo: () => session.refreshUserInfo(),
+    refreshProgress: () => app.questionBankCubit.refreshProgress(),
+    versionName: async () => (await PackageInfoPlatform.fromPlatform()).versionName,
+    hasNewVersion: () => app.configCubit.hasNewVersion(),
+    preLogin: () => JVerifyManage.preLogin(),
+    loginAuth: () => JVerifyManage.loginAuth(),
+    openProfile: () => appNavigator().pushNamed('/user/user_info_page'),
+    openDayPlanSetting: (count) => appNavigator().pushNamed('/user/day_plan_setting_page', count),
+    openDayPlanDetail: (count) => appNavigator().pushNamed('/user/day_plan_detail_page', count),
+    showWaiting: showWaitingIndicator,
+    checkQuestionBankUpdate: (args) => app.questionBankCubit.checkQuestionBankUpdate(args),
+    showNoUpdateDialog: () => void TZDialog.show(() => TZDialog.dismiss(), '知道了', { title: '题库更新提醒', content: '当前题库已是最新版本', barrierDismissible: true }),
+    aboutUscheckUpdate: () => app.configCubit.aboutUscheckUpdate(),
+    toast: (t) => ToastUtils.showText(t),
+  };
+}

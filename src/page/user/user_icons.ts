@@ -1,0 +1,23 @@
+/** Code points of the "me" area's icons (see `iconTable`). */
+export const UserIcons = {
+  dailyPractice: 0xe6a0,
+  updateBank: 0xe6a1,
+  syncData: 0xe6a2,
+  rate: 0xe6a3,
+  share: 0xe6a4,
+  appUpdate: 0xe6a5,
+  settings: 0xe6a6,
+  service: 0xe6a7,
+  permissions: 0xe6a8,
+  clearCache: 0xe6a9,
+  contact: 0xe6aa,
+  about: 0xe6ab,
+  logout: 0xe6ac,
+  storage: 0xe6ad,
+  person: 0xe6ae,
+  notice: 0xe6af,
+  account: 0xf0a4,
+  security: 0xf195,
+  location: 0xe7f1,
+  chevron: 0xf169,
+} as const;
