@@ -1,36 +1,20 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { agreeOnFirstLaunch, chooseCity, HOME } from './support/new_learner';
+import { HOME, startAsNewLearner } from './support/new_learner';
 
 const SESSION = '[data-route-name="/main/questions_page"]';
 const GREEN = 'rgb(52, 199, 89)';
 const RED = 'rgb(255, 45, 85)';
 
-/**
- * `startAsNewLearner` up to the download dialog, then "开始练题". The home page
- * may still open the dialog twice (being mended apart): an extra completed
- * dialog on top is closed first.
- */
+/** A new learner whose bank download ends with "开始练题". */
 async function newLearnerStartsPractice(page: Page): Promise<void> {
-  const bank = await agreeOnFirstLaunch(page);
-  await chooseCity(page, bank, '杭州', '杭州市');
-  await bank.getByTestId('car-card-0').click();
-  await bank.getByTestId('subject-0').click();
-  await bank.getByTestId('select-bank-confirm').click();
-  await expect(page.locator(HOME)).toHaveCount(1, { timeout: 20000 });
-  const dialogs = page.getByTestId('bank-download-dialog');
-  await expect(dialogs.first()).toBeVisible({ timeout: 20000 });
-  for (;;) {
-    // the dialog on top is the last one
-    const done = page.locator('[data-testid="bank-download-dialog"][data-status="completed"]').last();
-    await expect(done).toBeVisible({ timeout: 30000 });
-    if ((await dialogs.count()) > 1) {
-      await done.getByTestId('bank-download-close').click();
-      continue;
-    }
-    await done.getByRole('button', { name: '开始练题' }).click();
-    break;
-  }
-  await expect(dialogs).toHaveCount(0);
+  await startAsNewLearner(page, { afterDownload: 'practice' });
+  await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
+}
+
+/** A new learner who closes the download dialog and opens the whole bank from the home's practice card. */
+async function newLearnerOpensPracticeCard(page: Page): Promise<void> {
+  await startAsNewLearner(page);
+  await page.locator(HOME).getByTestId('practice-card').click();
   await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
 }
 
@@ -41,6 +25,11 @@ async function passFirstGuide(page: Page): Promise<void> {
   await expect(page.getByTestId('font-size-sheet')).toBeVisible();
   await page.getByTestId('font-size-sheet-ok').click();
   await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+}
+
+/** Resolves once the session screen has slid in. */
+async function sessionSettled(page: Page): Promise<void> {
+  await page.locator(SESSION).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
 }
 
 /** The page the pager shows. */
@@ -54,10 +43,24 @@ async function currentNo(page: Page): Promise<string> {
 
 /** A quick swipe to the left: the next question. */
 async function swipeLeft(page: Page): Promise<void> {
+  await sessionSettled(page);
+  await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
   const before = await currentNo(page);
   await page.mouse.move(320, 420);
   await page.mouse.down();
   for (const x of [290, 240, 180, 120, 70]) await page.mouse.move(x, 424);
+  await page.mouse.up();
+  await expect.poll(() => currentNo(page)).not.toBe(before);
+}
+
+/** A quick swipe to the right: the previous question. */
+async function swipeRight(page: Page): Promise<void> {
+  await sessionSettled(page);
+  await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
+  const before = await currentNo(page);
+  await page.mouse.move(70, 420);
+  await page.mouse.down();
+  for (const x of [100, 150, 210, 270, 320]) await page.mouse.move(x, 424);
   await page.mouse.up();
   await expect.poll(() => currentNo(page)).not.toBe(before);
 }
@@ -85,8 +88,8 @@ function labelOf(view: Locator, key: string): Locator {
 }
 
 test.describe('practice session', () => {
-  test('a new learner answers one question right and one wrong; the mistakes book grows', async ({ page }) => {
-    await newLearnerStartsPractice(page);
+  test('from the home card: one right and one wrong answer, the analysis, the next question; coming back remembers both', async ({ page }) => {
+    await newLearnerOpensPracticeCard(page);
     await passFirstGuide(page);
     await expect(page.getByTestId('question-position')).toHaveText(/^1\/\d+$/);
 
@@ -113,13 +116,43 @@ test.describe('practice session', () => {
     await expect(second.getByTestId('choice-text')).toHaveCSS('color', RED);
     // key words of the stem turn red once answered
     await expect(second.getByTestId('stem-title').locator('[data-keyword]').first()).toHaveCSS('color', RED);
+    // the analysis shows under the answer
+    await expect(second.getByTestId('question-analysis')).toContainText('解析');
+    await expect(second.getByTestId('analysis-text')).not.toBeEmpty();
     // a wrong answer stays
     await page.waitForTimeout(700);
     await expect(page.getByTestId('question-position')).toHaveText(/^2\/\d+$/);
+    const wrongNo = await currentNo(page);
+    await swipeLeft(page);
+    await expect(page.getByTestId('question-position')).toHaveText(/^3\/\d+$/);
+    const third = await currentNo(page);
+    // within the session, going back shows the answer given
+    await swipeRight(page);
+    await expect(current(page).locator(`[data-key="${wrong}"]`)).toHaveAttribute('data-status', 'error');
+    await expect(current(page).getByTestId('question-analysis')).toBeVisible();
+    await swipeLeft(page);
+    expect(await currentNo(page)).toBe(third);
 
     await page.getByTestId('appbar-back').click();
     await expect(page.locator(SESSION)).toHaveCount(0);
     const home = page.locator(HOME);
+    await expect(home.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^2\/\d+$/);
+    await expect(home.getByTestId('error-card').getByTestId('card-figure')).toHaveText('1');
+
+    // back in: the same position; the answers stay stored (the home's figures), and a new
+    // session shows earlier answers only with "显示答题记录", which is off by default
+    await home.getByTestId('practice-card').click();
+    await expect(page.locator(SESSION)).toHaveCount(1);
+    await expect(page.getByTestId('toast')).toHaveText('已自动回到上次练习位置');
+    await expect.poll(() => currentNo(page)).toBe(third);
+    await swipeRight(page);
+    expect(await currentNo(page)).toBe(wrongNo);
+    await expect(current(page).getByTestId('question-answer')).toHaveCount(0);
+    await current(page).locator(`[data-key="${answer}"]`).click();
+    await expect(current(page).locator(`[data-key="${answer}"]`)).toHaveAttribute('data-status', 'right');
+    await page.getByTestId('appbar-back').click();
+    await expect(page.locator(SESSION)).toHaveCount(0);
+    // answered again, right this time: still two done, and one wrong in the book (removal needs three in a row)
     await expect(home.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^2\/\d+$/);
     await expect(home.getByTestId('error-card').getByTestId('card-figure')).toHaveText('1');
   });

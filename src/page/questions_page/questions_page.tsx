@@ -16,7 +16,6 @@ import { usePopScope, useNavigator, useRoute } from '../../route/route_context';
 import { routePages } from '../../route/route_pages';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
-import { EXAM_RESULT_PAGE_ROUTE, examResultPageStarter } from '../exam_result_page/exam_result_page_starter';
 import { QuestionsCubit } from './cubit/questions_cubit';
 import { QuestionsPageController, type QuestionsPageHost } from './questions_page_controller';
 import { questionsPanels } from './questions_panels';
@@ -28,6 +27,9 @@ import { QuestionPager } from './widget/question_pager';
 import { QuestionTipDialog } from './widget/question_tip_dialog';
 import { QuestionView } from './widget/question_view';
 import { QuestionsScope } from './widget/questions_scope';
+
+/** The result page of a session, opened by name once it is connected. */
+const EXAM_RESULT_PAGE_ROUTE = '/main/exam_result_page';
 
 const ICON_BIN = 0xec2a;
 const ICON_VOICE_OFF = 0xf3a7;
@@ -112,7 +114,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
       },
       showLastQuestionDialog,
       hasResultPage: () => EXAM_RESULT_PAGE_ROUTE in routePages,
-      openResultPage: examResultPageStarter,
+      openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(EXAM_RESULT_PAGE_ROUTE, { isExam, analyst, seconds }),
       addRecord: (r) => ExamCenterCubit.of().addRecord(r),
       precacheImages: (urls) => TZNetworkImage.precacheNetworkImages(urls),
       showQuestionTip: async () => {

@@ -163,6 +163,7 @@ export function QuestionPager({ count, index, renderPage, onPageSettled, pointer
       ref={boxRef}
       data-testid="question-pager"
       data-page={page}
+      data-moving={target !== null ? 'true' : undefined}
       style={box}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -7,6 +7,7 @@ import { canConfirmChoice } from '../cubit/answer_rules';
 import type { FontSizeMode } from '../model/font_size_mode';
 import { questionsPanels } from '../questions_panels';
 import { FontSizeHelper } from './font_size_helper';
+import { keysWordHandle } from './keys_word_handle';
 import { QuestionAnswer } from './question_answer';
 import { QuestionOptions } from './question_options';
 import { QuestionsContnet } from './questions_contnet';
@@ -18,6 +19,20 @@ export interface QuestionViewProps {
   fontSizeMode: FontSizeMode;
   isBackQuestion: boolean;
   isPalySound: boolean;
+}
+
+/** The analysis under the answer block until the full analysis panel is registered: heading and text. */
+function AnalysisText({ question, highlight, fontSizeMode }: { question: Question; highlight: boolean; fontSizeMode: FontSizeMode }) {
+  if (question.ruleDesp === undefined || question.ruleDesp === null) return null;
+  return (
+    <div data-testid="question-analysis" style={{ marginTop: rpx(24), display: 'flex', flexDirection: 'column', gap: rpx(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(8) }}>
+        <span style={{ width: rpx(4), height: rpx(16), borderRadius: rpx(2), background: ThemeColors.green }} />
+        <span style={FontSizeHelper.getAnalysisTitleStyle(fontSizeMode)}>解析</span>
+      </div>
+      <div data-testid="analysis-text">{keysWordHandle(question.ruleDesp, highlight, question.ruleDespKey, { ...FontSizeHelper.getAnalysisContentStyle(fontSizeMode), lineHeight: 1.5 })}</div>
+    </div>
+  );
 }
 
 /**
@@ -66,7 +81,11 @@ export const QuestionView = memo(function QuestionView({ question, record, fontS
       {showAnswer && (
         <div style={{ marginTop: rpx(24) }}>
           <QuestionAnswer question={question} record={record} fontSizeMode={fontSizeMode} isBackQuestion={isBackQuestion} />
-          {questionsPanels.renderAnalysis?.(question, record, fontSizeMode, isBackQuestion)}
+          {questionsPanels.renderAnalysis ? (
+            questionsPanels.renderAnalysis(question, record, fontSizeMode, isBackQuestion)
+          ) : (
+            <AnalysisText question={question} highlight={record.isReply || isBackQuestion} fontSizeMode={fontSizeMode} />
+          )}
         </div>
       )}
     </div>

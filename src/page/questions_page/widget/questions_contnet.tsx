@@ -7,13 +7,16 @@ import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
 import { LottieView } from '../../../common/widgets/lottie/lottie_view';
+import { appNavigator } from '../../../route/navigator';
 import { routePages } from '../../../route/route_pages';
 import { ThemeColors } from '../../../style/theme_colors';
-import { IMAGE_PREVIEW_PAGE_ROUTE, imagePreviewPageStarter } from '../../image_preview_page/image_preview_page_starter';
 import type { FontSizeMode } from '../model/font_size_mode';
 import { FontSizeHelper } from './font_size_helper';
 import { keysWordTextSpanHandle } from './keys_word_handle';
 import { useQuestionsCubit } from './questions_scope';
+
+/** The picture preview, opened by name once it is connected. */
+const IMAGE_PREVIEW_PAGE_ROUTE = '/main/image_preview_page';
 
 const ICON_READ = 0xf407;
 const NEW_RULES_COLOR = ThemeColors.blue;
@@ -95,7 +98,7 @@ export const QuestionsContnet = memo(function QuestionsContnet({ question, recor
         <div
           data-testid="question-picture"
           onClick={() => {
-            if (canPreview) void imagePreviewPageStarter(question.mediaUrl ?? '');
+            if (canPreview) void appNavigator().pushNamed(IMAGE_PREVIEW_PAGE_ROUTE, { imageUrl: question.mediaUrl ?? '' });
           }}
           style={{ marginTop: rpx(12), cursor: canPreview ? 'zoom-in' : undefined }}
         >
