@@ -11,10 +11,14 @@ import { LastQuestionSwipe, QuestionsPageController, type QuestionsPageHost } fr
 const single = (no: number) => new Question({ no, questionType: 0, answer: 'A', answers: ['A', 'B'].map((key) => new Answer({ key, text: key })) });
 
 const silentPlayer: AudioPlayer = {
-  play: async () => {},
+  playUrl: async () => {},
+  playBytes: async () => {},
+  playAsset: async () => {},
+  pause: async () => {},
+  resume: async () => {},
   stop: async () => {},
-  release: () => {},
-  onComplete: () => () => {},
+  dispose: async () => {},
+  onComplete: () => ({ cancel: () => {} }),
 };
 
 function deps(): QuestionsCubitDeps {
