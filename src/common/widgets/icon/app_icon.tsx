@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, CalendarDays, RefreshCw, CloudUpload, ThumbsUp, Share2, CircleArrowUp, Settings, Headphones, KeyRound, Trash2, MessageCircle, Info, LogOut, Image, UserRound, BadgeInfo, Play, Pause, Maximize, Minimize, ArrowLeft, Volume2, NotebookPen, CirclePlay, AudioLines, BookOpenCheck, Star, type LucideIcon } from 'lucide-react';
+import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, Gift, CalendarDays, RefreshCw, CloudUpload, ThumbsUp, Share2, CircleArrowUp, Settings, Headphones, KeyRound, Trash2, MessageCircle, Info, LogOut, Image, UserRound, BadgeInfo, Play, Pause, Maximize, Minimize, ArrowLeft, Volume2, NotebookPen, CirclePlay, AudioLines, BookOpenCheck, Star, type LucideIcon } from 'lucide-react';
 
 /**
  * The app names its line icons by code point; this table maps each code point
@@ -40,6 +40,7 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xea4a, BookOpenCheck], // memorise mode
   [0xf1ec, Star], // favourite
   [0xf14b, Settings], // practice settings
+  [0xf098, Gift], // free study material
   // the "me" area
   [0xe6a0, CalendarDays], // daily practice
   [0xe6a1, RefreshCw], // update the bank
