@@ -104,6 +104,13 @@ test.describe('mock exam', () => {
     await expect(result.getByTestId('result-wrong')).toBeVisible();
     await expect(result.getByTestId('train-to-card')).toHaveAttribute('data-variant', 'exam');
     await shot(page, 'exam_result');
+    // the wrong answers, by outline point: a card opens a practice session of that question, the result page stays
+    await result.getByTestId('error-type-card').first().click();
+    await expect(page.locator(SESSION)).toHaveCount(2);
+    await expect(page.getByTestId('question-position').last()).toHaveText('1/1');
+    await page.locator(SESSION).last().getByTestId('appbar-back').click();
+    await expect(page.locator(SESSION)).toHaveCount(1);
+    await expect(result.getByTestId('score-ring-value')).toHaveText('1');
     await result.getByTestId('result-back').click();
     await expect(result).toHaveCount(0);
     await expect(page.locator(SESSION)).toHaveCount(0);
@@ -155,4 +162,32 @@ test.describe('mock exam', () => {
     await expect(page.locator(RESULT)).toHaveCount(0);
     await expect.poll(() => counts(page)).toEqual(['0模考次数', '0合格次数', '0连续合格']);
   });
+
+  test('a secret paper opens as an exam of its kind; its score comes back on its card', async ({ page }) => {
+    await startAsNewLearner(page);
+    const answers = await bankAnswers(page);
+    await page.locator(HOME).getByTestId('exam-card').click();
+    const hub = page.locator(HUB);
+    const first = hub.getByTestId('secret-paper-item').first();
+    await expect(first.getByTestId('secret-paper-subtitle')).toHaveText('打开密卷');
+    await first.click();
+    await page.getByTestId('secret-exam-dialog').getByRole('button', { name: '打开密卷' }).click();
+    await expect(page.locator(SESSION)).toHaveCount(1);
+    await page.getByTestId('question-tip').click();
+    await page.getByTestId('font-size-sheet-ok').click();
+    await expect(page.getByTestId('exam-hand-in')).toBeVisible();
+    await answer(page, answers, true);
+    await page.getByTestId('exam-hand-in').click();
+    await page.getByTestId('tz-dialog').getByRole('button', { name: '现在交卷' }).click();
+    const result = page.locator(RESULT);
+    await expect(result.getByTestId('score-ring-value')).toHaveText('1');
+    await result.getByTestId('appbar-close').click();
+    await expect(page.locator(SESSION)).toHaveCount(0);
+    // stored as a secret paper of the sprint kind: it counts among the exams and titles its card
+    await expect.poll(() => counts(page)).toEqual(['1模考次数', '0合格次数', '0连续合格']);
+    await expect(first.getByTestId('secret-paper-subtitle')).toHaveText('上次考1分·再次考试');
+    await expect(first.getByTestId('secret-paper-score')).toHaveText('1');
+    await expect(first.getByTestId('secret-paper-score')).toHaveCSS('color', 'rgb(255, 149, 0)');
+  });
 });
+
