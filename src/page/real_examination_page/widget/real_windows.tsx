@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { rpx } from '../../../common/utils/screen_util';
@@ -22,7 +22,7 @@ const WINDOW_SECONDS = 10;
  */
 function showWindow(name: string, build: (close: () => void) => ReactNode, { backCloses = false } = {}): Promise<void> {
   const nav = appNavigator();
-  const route: AppRoute = new AppRoute(() => <WindowScope backCloses={backCloses}>{build(() => nav.removeRoute(route))}</WindowScope>, {
+  const route: AppRoute = new AppRoute(() => <WindowScope backCloses={backCloses} route={route}>{build(() => nav.removeRoute(route))}</WindowScope>, {
     kind: 'dialog',
     name,
     barrierDismissible: false,
@@ -30,16 +30,31 @@ function showWindow(name: string, build: (close: () => void) => ReactNode, { bac
   return nav.push(route).then(() => undefined);
 }
 
-function WindowScope({ backCloses, children }: { backCloses: boolean; children: ReactNode }) {
+/** Whether the window's route has left the stack (it may still be drawn while it fades). */
+const WindowGone = createContext<() => boolean>(() => false);
+
+function WindowScope({ backCloses, route, children }: { backCloses: boolean; route: AppRoute; children: ReactNode }) {
   usePopScope(backCloses ? () => true : false);
-  return <RotatedPage>{children}</RotatedPage>;
+  return (
+    <WindowGone.Provider value={() => route.isDone}>
+      <RotatedPage>{children}</RotatedPage>
+    </WindowGone.Provider>
+  );
 }
 
 /** A countdown that starts when its window first appears and stops when the window goes away. */
 function useWindowCountdown(onEnd: () => void): HallCountdown {
   const endRef = useRef(onEnd);
   endRef.current = onEnd;
-  const [countdown] = useState(() => new HallCountdown(WINDOW_SECONDS, () => endRef.current()));
+  const gone = useContext(WindowGone);
+  const goneRef = useRef(gone);
+  goneRef.current = gone;
+  const [countdown] = useState(
+    () =>
+      new HallCountdown(WINDOW_SECONDS, () => {
+        if (!goneRef.current()) endRef.current();
+      }),
+  );
   useEffect(() => {
     countdown.start();
     return () => countdown.stop();
