@@ -6,6 +6,8 @@ import type { ExamCenterBank } from '../../app_bloc/exam/exam_center_cubit';
 import { Answer, Question } from '../../app_bloc/question_bank/question';
 import { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { TrainingSubjectType } from '../../common/enum/training_subject_type';
+import { SyncDataCenter } from '../../common/utils/sync_data_center';
+import { ToastUtils } from '../../common/utils/toast_utils';
 import { AppRoute, type NavigatorController } from '../../route/navigator';
 import { setUpTestNavigator } from '../../test/test_navigator';
 import { RealExaminationExplainPage, subjectPicture } from '../real_examination_explain_page/real_examination_explain_page';
@@ -26,6 +28,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   centre().bank = keptBank;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function bankOf(questions: Question[]): ExamCenterBank {
@@ -40,6 +44,7 @@ function openHall(): AppRoute {
   return hall;
 }
 
+const leaveAll = () => nav.popUntil((r) => r.name === '/');
 const page = () => view.getByTestId('real-examination-page');
 
 describe('exam-hall screen', () => {
@@ -92,6 +97,40 @@ describe('exam-hall screen', () => {
     expect(view.getByTestId('real-sure-counts').textContent).toBe('您当前考试答对1题,答错0题,未答1题');
     act(() => fireEvent.click(within(view.getByTestId('real-sure-alert')).getByText('继续考试')));
     expect(names()).toEqual(['/', '/main/real_examination_page']);
+  });
+
+  it('the countdown stops at the hand-in; at its end it toasts and hands in once', () => {
+    vi.useFakeTimers();
+    vi.spyOn(SyncDataCenter, 'sync').mockResolvedValue(true);
+    const add = vi.spyOn(centre(), 'addRecord').mockResolvedValue(undefined);
+    const toast = vi.spyOn(ToastUtils, 'showText').mockImplementation(() => {});
+    centre().bank = bankOf([1, 2].map((no) => new Question({ no, questionType: 1, answer: 'A', title: `题${no}` })));
+    openHall();
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(view.getByTestId('real-countdown').textContent).toBe('44:58');
+    act(() => fireEvent.click(view.getByTestId('real-submit')));
+    act(() => fireEvent.click(within(view.getByTestId('real-sure-alert')).getByText('确认交卷')));
+    expect(names().at(-1)).toBe('real_result_alert');
+    act(() => fireEvent.click(within(view.getByTestId('real-result-alert')).getByText('回归试卷')));
+    act(() => void vi.advanceTimersByTime(3000 * 1000));
+    expect(view.getByTestId('real-countdown').textContent).toBe('44:58');
+    expect(toast).not.toHaveBeenCalled();
+    expect(add).toHaveBeenCalledTimes(1);
+    act(() => leaveAll());
+    act(() => void vi.advanceTimersByTime(1000));
+
+    openHall();
+    fireEvent.click(view.getByTestId('real-option-B'));
+    act(() => void vi.advanceTimersByTime(2700 * 1000));
+    expect(view.getByTestId('real-countdown').textContent).toBe('00:00');
+    expect(toast).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(toast).toHaveBeenCalledWith('考试时间到');
+    expect(names().at(-1)).toBe('real_result_alert');
+    // the pending choice was judged: one wrong answer, no wrong-answer window
+    expect(add).toHaveBeenCalledTimes(2);
+    expect(add.mock.calls[1][0]).toMatchObject({ examType: 2, wrongCount: 1, finishedCount: 1, score: 0 });
+    expect(view.queryByTestId('real-error-alert')).toBeNull();
   });
 
   it.each([
