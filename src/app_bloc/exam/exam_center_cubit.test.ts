@@ -203,6 +203,20 @@ describe('deleteAllExamRecords and the paper count', () => {
     ]);
   });
 
+  it('a sync that started before deleteCurrentExamRecords does not bring that bank\'s exam records back', async () => {
+    await storeDirectly(rec(1, { carModel: 1, subject: 1 }));
+    await cubit.opneIsar();
+    const since = cubit.markRecords();
+    await cubit.deleteCurrentExamRecords();
+    await cubit.syncExamCenter([rec(1, { carModel: 1, subject: 1 }), rec(1, { carModel: 0, subject: 1 })], [rec(100, { carModel: 1, subject: 1 })], { since });
+    expect(cubit.state.examCount).toBe(0);
+    expect((await cubit.getAllExamRecordsOfAllBanks()).map((r) => r.carModel)).toEqual([0]);
+    expect(await cubit.getAllTrainRecords()).toHaveLength(1);
+    // a sync that starts after the deletion takes the server's copy as it is
+    await cubit.syncExamCenter([rec(1, { carModel: 1, subject: 1 })], []);
+    expect(cubit.state.examCount).toBe(1);
+  });
+
   it('updatePaperCount sets the count and its time', () => {
     cubit.updatePaperCount(4);
     expect(cubit.getPaperCount()).toBe(4);

@@ -8,11 +8,13 @@ import type { Qopertation } from '../question_bank/qopertation';
 import type { Question } from '../question_bank/question';
 import { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
 import { ExamCenterState } from './exam_center_state';
-import { isExamRecordType, type ExamRecord } from './exam_record';
-import { examRecordToRow, openExamRecordDatabase, type ExamRecordDatabase } from './exam_record_database';
+import { EXAM_TYPE_PRACTICE, isExamRecordType, type ExamRecord } from './exam_record';
+import { examRecordFromRow, examRecordToRow, openExamRecordDatabase, type ExamRecordDatabase } from './exam_record_database';
 import { getExtractRuleWith, handleExtractQuestion, type ExamExtractRule, type RandomSource } from './exam_extract_rule';
 
 export const EXAM_RECORDS_UPDATED_EVENT = 'exam_records_updated';
+/** Sent when a result page is left. */
+export const EXAM_COMPLETED_EVENT = 'exam_completed';
 
 /** The learner's bank as the exam centre needs it; any value may be absent. */
 export interface ExamCenterUser {
@@ -50,6 +52,13 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   bank: ExamCenterBank = noBank;
   /** The shuffles of the paper draw; seeded in tests and the bench. */
   random: RandomSource = Math.random;
+  /** Counts the local writes; a sync remembers the count it started at. */
+  private _writeCount = 0;
+  /** The write count at which each record now stored was added. */
+  private readonly _addedAt = new Map<number, number>();
+  private _clearedAt = 0;
+  /** Banks whose exam records the report card deleted, with the write count of the deletion. */
+  private _deletedBanks: { carModel: number; subject: number; at: number }[] = [];
 
   constructor(userProvider: ExamCenterUserProvider = noUser, private readonly _dbName?: string) {
     super(new ExamCenterState());
@@ -113,31 +122,67 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
     const db = this.db;
     const row = examRecordToRow(record);
     delete row.id;
+    const at = ++this._writeCount;
     const id = await db.transaction('rw', db.ExamRecord, () => db.ExamRecord.add(row));
     record.id = id;
+    this._addedAt.set(id, at);
     const examRecords = await this.getAllExamRecords();
     this.emit(this.state.copyWith({ examRecords }));
+  }
+
+  /** Marks the present point of the local writes (see `syncExamCenter`). */
+  markRecords(): number {
+    return this._writeCount;
   }
 
   /**
    * Replaces the whole collection with the two downloaded lists in one
    * transaction (a failure leaves it as it was), in list order, with new ids.
+   * Records added after `since` (a `markRecords` taken before the download was
+   * asked for; by default the moment of this call) are kept after them, and a
+   * clearing after it drops the downloaded lists.
    */
-  async syncExamCenter(examinationList: readonly ExamRecord[], trainingList: readonly ExamRecord[]): Promise<void> {
+  async syncExamCenter(
+    examinationList: readonly ExamRecord[],
+    trainingList: readonly ExamRecord[],
+    { since = this._writeCount }: { since?: number } = {},
+  ): Promise<void> {
     const db = this.db;
-    const all = [...examinationList, ...trainingList];
-    const rows = all.map((r) => {
+    const dropped = this._clearedAt > since;
+    // exam records of a bank deleted after `since` stay deleted
+    const deleted = this._deletedBanks.filter((d) => d.at > since);
+    const exams = examinationList.filter((r) => !deleted.some((d) => isExamRecordType(r.examType) && r.carModel === d.carModel && r.subject === d.subject));
+    const downloaded = dropped ? [] : [...exams, ...trainingList];
+    const rows = downloaded.map((r) => {
       const row = examRecordToRow(r);
       delete row.id;
       return row;
     });
-    const ids = await db.transaction('rw', db.ExamRecord, async () => {
+    const late = [...this._addedAt].filter(([, at]) => at > since);
+    const { ids, kept } = await db.transaction('rw', db.ExamRecord, async () => {
+      const found = late.length ? await db.ExamRecord.bulkGet(late.map(([id]) => id)) : [];
+      const keptRows = found.flatMap((row, i) => (row ? [{ row, at: late[i][1] }] : []));
       await db.ExamRecord.clear();
-      return rows.length ? db.ExamRecord.bulkAdd(rows, { allKeys: true }) : [];
+      const newIds = rows.length ? await db.ExamRecord.bulkAdd(rows, { allKeys: true }) : [];
+      const keptIds = keptRows.length
+        ? await db.ExamRecord.bulkAdd(
+            keptRows.map(({ row }) => {
+              const copy = { ...row };
+              delete copy.id;
+              return copy;
+            }),
+            { allKeys: true },
+          )
+        : [];
+      return { ids: newIds, kept: keptRows.map(({ row, at }, i) => ({ record: examRecordFromRow({ ...row, id: keptIds[i] }), at })) };
     });
-    all.forEach((r, i) => (r.id = ids[i] ?? null));
+    downloaded.forEach((r, i) => (r.id = ids[i] ?? null));
+    this._addedAt.clear();
+    for (const { record, at } of kept) this._addedAt.set(record.id!, at);
+    if (kept.length > 0) debugPrint(`【考试记录】保留同步期间新增的本地记录: ${kept.length} 条`);
     const examRecords = await this.getAllExamRecords();
-    this.emit(this.state.copyWith({ examRecords, trainRecords: [...trainingList] }));
+    const keptPractice = kept.map((k) => k.record).filter((r) => r.examType === EXAM_TYPE_PRACTICE);
+    this.emit(this.state.copyWith({ examRecords, trainRecords: [...(dropped ? [] : trainingList), ...keptPractice] }));
   }
 
   /** Reloads the learner's exam records after a bank change and announces it. */
@@ -155,6 +200,7 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   async deleteCurrentExamRecords(): Promise<void> {
     const { carModel, subject } = this._userBank();
     const db = this.db;
+    this._deletedBanks.push({ carModel, subject, at: ++this._writeCount });
     await db.transaction('rw', db.ExamRecord, () =>
       db.ExamRecord.filter((row) => isExamRecordType(row.examType) && row.carModel === carModel && row.subject === subject).delete(),
     );
@@ -165,6 +211,8 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   /** Empties the whole collection: exam and practice records of every bank. */
   async deleteAllExamRecords(): Promise<void> {
     const db = this.db;
+    this._clearedAt = ++this._writeCount;
+    this._addedAt.clear();
     await db.transaction('rw', db.ExamRecord, () => db.ExamRecord.clear());
     this.emit(this.state.copyWith({ examRecords: [], trainRecords: [] }));
   }

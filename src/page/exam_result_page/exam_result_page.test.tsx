@@ -9,7 +9,8 @@ import { eventBus } from '../../common/utils/event_bus';
 import { SyncDataCenter } from '../../common/utils/sync_data_center';
 import { AppRoute, type NavigatorController } from '../../route/navigator';
 import { setUpTestNavigator } from '../../test/test_navigator';
-import { EXAM_COMPLETED_EVENT, ExamResultPage } from './exam_result_page';
+import { EXAM_COMPLETED_EVENT } from '../../app_bloc/exam/exam_center_cubit';
+import { ExamResultPage } from './exam_result_page';
 
 let nav: NavigatorController;
 setUpTestNavigator((n) => (nav = n));

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
+import { EXAM_COMPLETED_EVENT, ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
 import { isExamPassed } from '../../app_bloc/exam/exam_extract_rule';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
@@ -22,8 +22,6 @@ import { ReviewPrompt } from './cubit/review_prompt';
 import { examResultPageStarter } from './exam_result_page_starter';
 import { ScoreRing } from './widget/score_ring';
 import { TrainToCard } from './widget/train_to_card';
-
-export const EXAM_COMPLETED_EVENT = 'exam_completed';
 
 export interface ExamResultPageProps {
   isExam: boolean;

@@ -1,5 +1,7 @@
 import { Cubit } from '../../../common/bloc';
+import { EXAM_COMPLETED_EVENT, EXAM_RECORDS_UPDATED_EVENT } from '../../../app_bloc/exam/exam_center_cubit';
 import type { ExamCenterState } from '../../../app_bloc/exam/exam_center_state';
+import { MAIN_PAGE_CHECK_UPDATE_EVENT } from '../../../app_bloc/user_info/user_info_cubit';
 import { debugPrint } from '../../../common/utils/log_util';
 import { DataStatisticsItem } from '../../../common/widgets/statistics/data_statistics_view';
 import { ViewDataModel } from '../../../model/view_data_model';
@@ -7,9 +9,7 @@ import { NumberFonts } from '../../../style/number_fonts';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 
-export const MAIN_PAGE_CHECK_UPDATE_EVENT = 'mainPageCheckUpdateEvent';
-export const EXAM_RECORDS_UPDATED_EVENT = 'exam_records_updated';
-export const EXAM_COMPLETED_EVENT = 'exam_completed';
+export { EXAM_COMPLETED_EVENT, EXAM_RECORDS_UPDATED_EVENT, MAIN_PAGE_CHECK_UPDATE_EVENT };
 
 export const FIRST_LOAD_DELAY_MS = 100;
 export const DEBOUNCE_MS = 300;
