@@ -8,12 +8,20 @@ import { Cubit } from '../../../common/bloc';
 import { debugPrint } from '../../../common/utils/log_util';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { SyncDataCenter } from '../../../common/utils/sync_data_center';
+import {
+  blankCopy,
+  copyRecord,
+  freshRecord,
+  isAnswerRight,
+  reachesRemoval,
+  REMOVE_COLLECTION_KEY,
+  REMOVE_ERROR_BOOK_KEY,
+  toggleChoice,
+} from '../../questions_page/cubit/answer_rules';
 import { createCardList, type RealCardModel } from '../model/real_card_model';
 import { RealExaminationState } from './real_examination_state';
 
 export const REAL_EXAM_SECONDS = 2700;
-export const REMOVE_ERROR_BOOK_KEY = 'removeErrorBook_key';
-export const REMOVE_COLLECTION_KEY = 'removeCollection_key';
 
 /** What the hall needs of the app: the paper, the rule, the stores and the preferences. */
 export interface RealExaminationDeps {
@@ -44,38 +52,6 @@ export interface RealPaperCounts {
   unanswered: number;
 }
 
-function copyRecord(r: Qopertation): Qopertation {
-  return new Qopertation({ ...r, answerHistory: r.answerHistory ? [...r.answerHistory] : undefined });
-}
-
-/** The hall's blank copy of a stored record: the marks, history and time stay, the answer goes. */
-function workingRecord(no: number, stored: Qopertation | undefined): Qopertation {
-  return new Qopertation({
-    no,
-    isReply: false,
-    isCollection: stored?.isCollection ?? false,
-    isInErrorBook: stored?.isInErrorBook ?? false,
-    answerHistory: stored?.answerHistory ? [...stored.answerHistory] : undefined,
-    operateTime: stored?.operateTime,
-  });
-}
-
-/** A multiple-choice tap: adds the key (keys kept sorted) or takes it out. */
-export function toggleChoiceKey(chooseAnswer: string | undefined, key: string): string {
-  const parts = (chooseAnswer ?? '').split(',');
-  if (chooseAnswer === undefined || !parts.includes(key)) {
-    parts.push(key);
-    return parts.filter((p) => p !== '').sort().join(',');
-  }
-  return parts.filter((p) => p !== key && p !== '').join(',');
-}
-
-function trailingRightRun(history: readonly boolean[] | undefined): number {
-  let n = 0;
-  for (let i = (history?.length ?? 0) - 1; i >= 0 && history![i]; i--) n++;
-  return n;
-}
-
 /**
  * One run of the exam hall: the paper, the answer card, judging when a
  * question is left, the window requests and the hand-in, which stores one
@@ -95,7 +71,11 @@ export class RealExaminationCubit extends Cubit<RealExaminationState> {
     const stored = new Map<number, Qopertation>();
     for (const r of paper.qopertations) if (!stored.has(r.no)) stored.set(r.no, r);
     const questions = [...paper.questions];
-    const records = questions.map((q) => workingRecord(q.no, stored.get(q.no)));
+    // the marks, history and time of a stored record stay; its answer goes
+    const records = questions.map((q) => {
+      const r = stored.get(q.no);
+      return r ? blankCopy(r, true) : freshRecord(q.no);
+    });
     const analyst = new QuestionBankAnalyst(questions, records);
     if (questions.length === 0) {
       this.emit(this.state.copyWith(!this.state.trigger, { analyst, currentIndex: -1, cardList: [] }));
@@ -162,7 +142,7 @@ export class RealExaminationCubit extends Cubit<RealExaminationState> {
     if (r.isReply) return;
     const q = s.analyst.questions[s.currentIndex];
     const next = copyRecord(r);
-    next.chooseAnswer = q.questionType === 2 ? toggleChoiceKey(r.chooseAnswer, key) : key;
+    next.chooseAnswer = q.questionType === 2 ? toggleChoice(r.chooseAnswer, key) : key;
     this.records[s.currentIndex] = next;
     this.emit(s.copyWith(!s.trigger));
   }
@@ -174,7 +154,7 @@ export class RealExaminationCubit extends Cubit<RealExaminationState> {
     if (!this.inPaper(i)) return false;
     const q = s.analyst.questions[i];
     let r = copyRecord(this.records[i]);
-    const right = r.chooseAnswer !== undefined && r.chooseAnswer === q.answer;
+    const right = isAnswerRight(r.chooseAnswer, q.answer);
     r.isTure = right;
     if (!right) r.isInErrorBook = true;
     r.answerHistory = [...(r.answerHistory ?? []), right];
@@ -202,14 +182,14 @@ export class RealExaminationCubit extends Cubit<RealExaminationState> {
   checkNeedRemoveErrorBook(record: Qopertation): Qopertation {
     if (!record.isInErrorBook) return record;
     const n = this.deps.getInt(REMOVE_ERROR_BOOK_KEY, 3);
-    if (n > 0 && trailingRightRun(record.answerHistory) >= n) record.isInErrorBook = false;
+    if (reachesRemoval(record.answerHistory, n)) record.isInErrorBook = false;
     return record;
   }
 
   checkNeedRemoveCollection(record: Qopertation): Qopertation {
     if (!record.isCollection) return record;
     const n = this.deps.getInt(REMOVE_COLLECTION_KEY, 0);
-    if (n > 0 && trailingRightRun(record.answerHistory) >= n) record.isCollection = false;
+    if (reachesRemoval(record.answerHistory, n)) record.isCollection = false;
     return record;
   }
 
