@@ -82,6 +82,7 @@ export function SearchResultList({ total, rows, isLoadingMore, terms, onTap, onS
     <div
       ref={scrollRef}
       data-testid="search-results"
+      data-shown={rows.length}
       onScroll={(e) => {
         const el = e.currentTarget;
         onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
