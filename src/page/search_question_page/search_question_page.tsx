@@ -46,9 +46,9 @@ const heading: CSSProperties = { ...ThemeFontStyles.bodyBold, color: ThemeColors
 const chips: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: rpx(10) };
 
 /** Question search over the current bank's nation-wide questions: hot words, history and paged results. */
-export function SearchQuestionPage() {
+export function SearchQuestionPage({ deps = appSearchQuestionDeps, openHit = openSearchHit }: { deps?: SearchQuestionDeps; openHit?: (q: Question) => unknown } = {}) {
   const navigator = useNavigator();
-  const cubit = usePageCubit(() => new SearchQuestionCubit(appSearchQuestionDeps));
+  const cubit = usePageCubit(() => new SearchQuestionCubit(deps));
   const s = useBloc(cubit);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
@@ -110,7 +110,7 @@ export function SearchQuestionPage() {
         rows={s.displayedResults}
         isLoadingMore={s.isLoadingMore}
         terms={terms}
-        onTap={(q) => void openSearchHit(q)}
+        onTap={(q) => void openHit(q)}
         onScroll={(offset, max) => cubit.onScroll(offset, max)}
         onDrag={blur}
       />

@@ -77,6 +77,8 @@ export function SearchResultList({ total, rows, isLoadingMore, terms, onTap, onS
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => (i === 0 ? rpxPx(44) : rpxPx(80)),
     overscan: 6,
+    // the first rows are built with the list, before its size is measured
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   return (
     <div
