@@ -109,7 +109,8 @@ test.describe('question search', () => {
     await expect(session).toHaveCount(1);
     await expect(session.getByTestId('question-position')).toHaveText('1/1');
     await shot(page, 'search-session');
-    await page.goBack();
+    await passFirstGuide(page);
+    await session.getByTestId('appbar-back').click();
     await expect(session).toHaveCount(0);
     await expect(search.getByTestId('search-result-row').first()).toHaveAttribute('data-no', no ?? '');
 
@@ -145,7 +146,7 @@ test.describe('mistakes book', () => {
     await answerWrong(page);
     await swipeLeft(page);
     await answerWrong(page);
-    await page.getByTestId('appbar-back').click();
+    await page.locator(SESSION).getByTestId('appbar-back').click();
     const result = page.locator('[data-route-name="/main/exam_result_page"]');
     // the result page, where it exists, is left with its own back
     if ((await result.count()) > 0) await result.getByTestId('appbar-back').first().click();
@@ -177,7 +178,7 @@ test.describe('mistakes book', () => {
     await remove.click();
     await page.getByTestId('tz-dialog').getByRole('button', { name: '确定' }).click();
     await expect(session.getByTestId('question-position')).toHaveText('1/1');
-    await page.getByTestId('appbar-back').click();
+    await session.getByTestId('appbar-back').click();
     await expect(session).toHaveCount(0);
     await expect(book.getByTestId('data-statistics')).toHaveText('1错题数2已做题50%错误率');
   });
@@ -188,7 +189,8 @@ test.describe('daily plan', () => {
     await startAsNewLearner(page);
     // the plan page writes these keys; it opens from the user centre once it is built
     await page.evaluate(() => {
-      const user = JSON.parse(localStorage.getItem('tz:CURRENT_USER')!) as { userId: number; subjectId: number; carModelId: number };
+      // the user record is kept as JSON text
+      const user = JSON.parse(JSON.parse(localStorage.getItem('tz:CURRENT_USER')!) as string) as { userId: number; subjectId: number; carModelId: number };
       const ids = `${user.userId}_subject_${user.subjectId}_car_${user.carModelId}`;
       const day = (offset: number) => {
         const d = new Date(Date.now() + offset * 86400000);
@@ -202,7 +204,7 @@ test.describe('daily plan', () => {
     await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
     await passFirstGuide(page);
     await answerRight(page);
-    await page.getByTestId('appbar-back').click();
+    await page.locator(SESSION).getByTestId('appbar-back').click();
     const dialog = page.getByTestId('tz-dialog');
     await expect(dialog.getByTestId('tz-dialog-title')).toHaveText('今日计划未达标');
     await expect(dialog.getByTestId('daily-plan-reminder-text')).toHaveText('您仅需再练 1 题就能完成今日练题任务，为了早点拿到驾照，请再加把劲💪！');
@@ -216,7 +218,8 @@ test.describe('daily plan', () => {
     await expect(notice.locator('svg path').first()).toBeAttached();
     await shot(page, 'plan-complete');
     await expect(notice).toHaveCount(0, { timeout: 5000 });
-    await page.getByTestId('appbar-back').click();
-    await expect(page.getByTestId('tz-dialog-title')).not.toHaveText('今日计划未达标');
+    await page.locator(SESSION).getByTestId('appbar-back').click();
+    await expect(page.locator(SESSION)).toHaveCount(0);
+    await expect(page.getByText('今日计划未达标')).toHaveCount(0);
   });
 });

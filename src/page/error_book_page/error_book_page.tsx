@@ -58,7 +58,7 @@ export function ErrorBookPage() {
     >
       <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${rpx(20)} ${rpx(32)}`, boxSizing: 'border-box' }}>
         <DataStatisticsView items={state.items} />
-        <ZTButton color={ThemeColors.red} label={<span style={{ ...ThemeFontStyles.bodyBold, color: ThemeColors.white }}>消灭错题</span>} onTap={() => void start()} />
+        <ZTButton color={ThemeColors.red} padding={`${rpx(14)} 0`} style={{ width: '100%' }} label={<span style={{ ...ThemeFontStyles.bodyBold, color: ThemeColors.white }}>消灭错题</span>} onTap={() => void start()} />
         {Classify && <Classify analyst={selection} isErrorBook refresh={reload} />}
       </div>
     </BasePage>

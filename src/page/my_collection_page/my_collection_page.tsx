@@ -70,7 +70,7 @@ export function MyCollectionPage() {
     >
       <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${rpx(20)} ${rpx(32)}`, boxSizing: 'border-box' }}>
         <DataStatisticsView items={state.items} />
-        <ZTButton color={ThemeColors.yellow} label={<span style={{ ...ThemeFontStyles.bodyBold, color: ThemeColors.white }}>开始练题</span>} onTap={() => void start()} />
+        <ZTButton color={ThemeColors.yellow} padding={`${rpx(14)} 0`} style={{ width: '100%' }} label={<span style={{ ...ThemeFontStyles.bodyBold, color: ThemeColors.white }}>开始练题</span>} onTap={() => void start()} />
         {Classify && <Classify analyst={selection} isErrorBook={false} refresh={reload} />}
         {selection.questionCount > 0 && <PillButton label="清空收藏夹" testId="clear-collection" onTap={clear} />}
       </div>
