@@ -5,7 +5,7 @@ import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { LottieView } from '../../../common/widgets/lottie/lottie_view';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { lightImpact } from '../../main_page/widget/home_card_logic';
+import { lightHapticImpact } from '../../../common/bridge/haptics';
 import { dailyPlanReminderText, type DailyPlanCheck, type DailyPlanDeps, type DailyPlanReminderChoice } from './daily_plan_check';
 
 /** The reminder's body: the number still to practise in green between two grey parts. */
@@ -37,7 +37,7 @@ export function appDailyPlanDeps(): DailyPlanDeps {
     bankAnalyst: () => appBloc().questionBankCubit.getQuestionBankAnalyst(),
     now: () => new Date(),
     showReminder: showDailyPlanReminderDialog,
-    haptic: lightImpact,
+    haptic: lightHapticImpact,
   };
 }
 
@@ -49,7 +49,8 @@ export function PlanCompleteNotice({ check }: { check: DailyPlanCheck }) {
     <div
       data-testid="plan-complete-notice"
       style={{
-        position: 'absolute',
+        // the top of the screen, over the app bar
+        position: 'fixed',
         top: `calc(env(safe-area-inset-top, 0px) + ${rpx(8)})`,
         left: rpx(16),
         right: rpx(16),
