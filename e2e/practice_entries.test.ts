@@ -9,6 +9,20 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
+/** The home's practice card, then the whole bank from the training hub's full-bank card. */
+async function openWholeBank(page: Page): Promise<void> {
+  await page.locator(HOME).getByTestId('practice-card').click();
+  await page.getByTestId('full-bank-start').click();
+  await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
+}
+
+/** Closes the training hub the session was opened from. */
+async function closeHub(page: Page): Promise<void> {
+  const hub = page.getByTestId('train-statistics-entry-page');
+  await hub.getByTestId('appbar-close').click();
+  await expect(hub).toHaveCount(0);
+}
+
 /** The question the session's pager shows. */
 function current(page: Page): Locator {
   return page.locator(`${SESSION} [data-testid="question-page"]:not([aria-hidden])`);
@@ -140,8 +154,7 @@ test.describe('mistakes book', () => {
   test('after two wrong answers: the home card, the book\'s figures and rule, "消灭错题" with the remove action', async ({ page }) => {
     await startAsNewLearner(page);
     const home = page.locator(HOME);
-    await home.getByTestId('practice-card').click();
-    await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
+    await openWholeBank(page);
     await passFirstGuide(page);
     await answerWrong(page);
     await swipeLeft(page);
@@ -151,6 +164,7 @@ test.describe('mistakes book', () => {
     // the result page, where it exists, is left with its own back
     if ((await result.count()) > 0) await result.getByTestId('appbar-back').first().click();
     await expect(page.locator(SESSION)).toHaveCount(0);
+    await closeHub(page);
 
     await home.getByTestId('error-card').click();
     const book = page.locator('[data-route-name="/main/error_book_page"]');
@@ -200,8 +214,7 @@ test.describe('daily plan', () => {
       localStorage.setItem(`tz:day_plan_start_date_user_${ids}`, JSON.stringify(day(-1)));
       localStorage.setItem(`tz:day_plan_end_date_user_${ids}`, JSON.stringify(day(6)));
     });
-    await page.locator(HOME).getByTestId('practice-card').click();
-    await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
+    await openWholeBank(page);
     await passFirstGuide(page);
     await answerRight(page);
     await page.locator(SESSION).getByTestId('appbar-back').click();
