@@ -6,6 +6,7 @@ import { FULL_MARKS_ONLY, LOCAL_QUESTIONS } from './questions_local';
 import { SUBJECT_FOUR } from './questions_subject_four';
 import { SUBJECT_ONE } from './questions_subject_one';
 import { MEDIA_PREFIX } from './media_prefix';
+import { explainVoiceUrlOf, voiceUrlOf } from './voice_samples';
 
 export { MEDIA_PREFIX };
 
@@ -97,7 +98,7 @@ export function buildQuestion(src: QuestionSource, ctx: BuildContext): BankQuest
     questionType,
     answers: src.options.map((text, i) => ({ key: letters[i], text })),
     answer: picked.join(','),
-    voiceUrl: null,
+    voiceUrl: voiceUrlOf(ctx.no),
     skillId: skill.id,
     skillText: skill.text,
     skillKey: skill.key,
@@ -114,7 +115,7 @@ export function buildQuestion(src: QuestionSource, ctx: BuildContext): BankQuest
     difficultyLevel: difficulty,
     sort: ctx.sort,
     skillMediaUrl: null,
-    explainVoiceUrl: null,
+    explainVoiceUrl: explainVoiceUrlOf(ctx.no),
     explainMediaUrl: media?.startsWith('signs/') ? `${MEDIA_PREFIX}explain/sign_families.svg` : null,
     chapterText: chapter.text,
     chapterId: chapter.id,

@@ -14,6 +14,9 @@ export const routePages: Record<string, PageComponent> = {
   ),
   '/main/select_city_page': lazy(() => import('../page/city_pick/city_pick_page').then((m) => ({ default: m.CityPickPage }))),
   '/main/questions_page': lazy(() => import('../page/questions_page/questions_page').then((m) => ({ default: m.QuestionsPage }))),
+  '/main/question_feedback_page': lazy(() =>
+    import('../page/questions_page/question_feedback_page/question_feedback_page').then((m) => ({ default: m.QuestionFeedbackPage })),
+  ),
   '/user/sms_login_page': lazy(() => import('../page/user/sms_login_page').then((m) => ({ default: m.SmsLoginPage }))),
   '/user/user_center_page': lazy(() => import('../page/user/user_center_page/user_center_page').then((m) => ({ default: m.UserCenterPage }))),
   '/user/setting_page': lazy(() => import('../page/user/setting_page/setting_page').then((m) => ({ default: m.SettingPage }))),

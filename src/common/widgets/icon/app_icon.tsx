@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { ThumbsDown, SkipForward, PartyPopper, History, ChevronsUp, CircleDot } from 'lucide-react';
 import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, CalendarDays, RefreshCw, CloudUpload, ThumbsUp, Share2, CircleArrowUp, Settings, Headphones, KeyRound, Trash2, MessageCircle, Info, LogOut, Image, UserRound, BadgeInfo, Volume2, AudioLines, BookOpenCheck, Star, type LucideIcon } from 'lucide-react';
 
 /**
@@ -57,6 +58,13 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xe6ad, Image], // storage and photos
   [0xe6ae, UserRound], // person
   [0xe6af, BadgeInfo], // notice
+  // the practice panels
+  [0xe790, ThumbsDown], // hard to remember
+  [0xe791, SkipForward], // next after a right answer
+  [0xe792, PartyPopper], // streak animation
+  [0xe793, History], // show earlier answers
+  [0xe794, ChevronsUp], // handle of a sheet
+  [0xe795, CircleDot], // auto explanation
 ]);
 
 export interface AppIconProps {
