@@ -14,8 +14,8 @@ import { VOICE_SAMPLES, voiceFile } from '../devserver/fixture_tools/voice_sampl
 const MEDIA = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'devserver', 'fixtures', 'media');
 
 /** What a question's recording says: the stem, then each option with its letter. */
-export function questionSpeech(q: { title: string | null; questionType: number | null; answers: { key: string; text: string }[] }): string {
-  const options = q.questionType === 1 ? '' : q.answers.map((a) => `${a.key}，${a.text}。`).join('');
+export function questionSpeech(q: { title: string | null; questionType: number | null; answers: { key: string | null; text: string | null }[] }): string {
+  const options = q.questionType === 1 ? '' : q.answers.map((a) => `${a.key ?? ''}，${a.text ?? ''}。`).join('');
   return `${q.title ?? ''}${options}`;
 }
 

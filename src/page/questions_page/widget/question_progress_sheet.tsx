@@ -91,7 +91,14 @@ export function QuestionProgressSheet({ cubit, isExam }: { cubit: QuestionsCubit
   const w = answerCardCellWidth(width);
   const gap = rpxPx(8);
   const rowExtent = w + gap;
-  const virtualizer = useVirtualizer({ count: rows, getScrollElement: () => scrollRef.current, estimateSize: () => rowExtent, overscan: 4 });
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowExtent,
+    overscan: 4,
+    // the sheet's size before it is measured, so its first frame already shows cells
+    initialRect: { width, height: typeof window !== 'undefined' ? window.innerHeight * 0.8 : 600 },
+  });
 
   useLayoutEffect(() => {
     const el = scrollRef.current;

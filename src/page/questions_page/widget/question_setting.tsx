@@ -134,7 +134,7 @@ export function QuestionSetting(p: QuestionSettingProps) {
         })}
         {divider}
         <div style={{ padding: `${rpx(14)} ${rpx(16)}` }}>
-          <div data-testid="setting-font-size-name" style={{ ...ThemeFontStyles.descBold, color: ThemeColors.black88, marginBottom: rpx(8) }}>
+          <div data-testid="font-size-name" style={{ ...ThemeFontStyles.descBold, color: ThemeColors.black88, marginBottom: rpx(8) }}>
             {FontSizeModeExt.displayName(fontSize)}
           </div>
           <FontSizeSliderRow
