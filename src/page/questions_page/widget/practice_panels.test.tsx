@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import { Answer, Question } from '../../../app_bloc/question_bank/question';
 import type { AudioPlayer } from '../../../common/utils/audio_player';
 import { SpUtil } from '../../../common/utils/sp_util';
+import { setLottiePlayerLoader } from '../../../common/widgets/lottie/lottie_view';
 import { setUpTestNavigator } from '../../../test/test_navigator';
 import { QUESTION_SETTING_KEY } from '../cubit/question_setting';
 import { QuestionsCubit, type QuestionsCubitDeps, type QuestionsSessionFlags } from '../cubit/questions_cubit';
 import { FontSizeMode } from '../model/font_size_mode';
+import { ConsecutiveRightAnimation, streakFrame } from './consecutive_right_animation';
 import { applyQuestionSetting } from './practice_panels';
 import { _findOutlinePointByText, QuestionAnalysis } from './question_analysis';
 import { answerCardScrollOffset, showQuestionProgressSheet } from './question_progress_sheet';
@@ -209,5 +211,47 @@ describe('answer card', () => {
       fireEvent.click(within(card).getAllByTestId('answer-card-cell')[2]);
     });
     expect(c.state.currentQuestion?.no).toBe(4);
+  });
+});
+
+describe('streak overlay', () => {
+  it.each([
+    [0, 0, 1],
+    [500, 0.75, 1],
+    [1000, 1, 1],
+    [1300, 1, 1],
+  ])('at %s ms: scale %s, opacity %s', (ms, scale, opacity) => {
+    const f = streakFrame(ms);
+    expect(f.scale).toBeCloseTo(scale, 1);
+    expect(f.opacity).toBeCloseTo(opacity, 2);
+  });
+
+  it('fades out after 1300 ms and is invisible from 1500 ms on', () => {
+    expect(streakFrame(1400).opacity).toBeGreaterThan(0);
+    expect(streakFrame(1400).opacity).toBeLessThan(1);
+    expect(streakFrame(1500).opacity).toBe(0);
+    expect(streakFrame(4000).opacity).toBe(0);
+  });
+
+  it('shows the count between the two label pictures, over the confetti played once', async () => {
+    const loops: unknown[] = [];
+    setLottiePlayerLoader(async () => ({
+      loadAnimation: (p) => {
+        loops.push(p.loop);
+        return { addEventListener: () => {}, play: () => {}, stop: () => {}, destroy: () => {} };
+      },
+    }));
+    vi.stubGlobal('fetch', async () => ({ ok: true, json: async () => ({}) }));
+    render(<ConsecutiveRightAnimation count={3} />);
+    const overlay = screen.getByTestId('consecutive-right-animation');
+    expect(within(overlay).getByTestId('streak-count').textContent).toBe('3');
+    expect(within(overlay).getByTestId('confetti').getAttribute('data-lottie')).toBe('assets/confetti.json');
+    const pictures = Array.from(overlay.querySelectorAll('img')).map((i) => i.getAttribute('src')!.split('/').pop());
+    expect(pictures).toEqual(['taibangla.svg', 'liandui.svg', 'ti.svg']);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(loops).toEqual([false]);
+    vi.unstubAllGlobals();
   });
 });

@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import type { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { rpx } from '../../../common/utils/screen_util';
@@ -10,6 +11,7 @@ import type { FontSizeMode } from '../model/font_size_mode';
 import { questionFeedbackPageStarter } from '../question_feedback_page/question_feedback';
 import { FontSizeHelper, paddingOf } from './font_size_helper';
 import { keysWordHandle } from './keys_word_handle';
+import { QuestionsScope } from './questions_scope';
 
 export const EXAM_OUTLINE_DETAIL_PAGE_ROUTE = '/main/exam_outline_detail_page';
 const ICON_STAR = 0xf1ec;
@@ -71,6 +73,7 @@ export interface QuestionAnalysisProps {
  * to the feedback page. Nothing at all when the question has no analysis.
  */
 export function QuestionAnalysis({ question, record, fontSizeMode, isBackQuestion }: QuestionAnalysisProps) {
+  const session = useContext(QuestionsScope);
   if (question.ruleDesp === undefined || question.ruleDesp === null) return null;
   const content = FontSizeHelper.getAnalysisContentStyle(fontSizeMode);
   const label = { ...content, color: ThemeColors.black40, flex: 'none' as const, marginRight: rpx(12) };
@@ -134,7 +137,11 @@ export function QuestionAnalysis({ question, record, fontSizeMode, isBackQuestio
         <button
           type="button"
           data-testid="question-feedback-chip"
-          onClick={() => void questionFeedbackPageStarter(question.no)}
+          onClick={() => {
+            // a recording does not play on over the feedback page
+            if (session) void session.stopQuestionVoice();
+            void questionFeedbackPageStarter(question.no);
+          }}
           style={{ ...ThemeFontStyles.footnote, color: ThemeColors.black40, background: ThemeColors.grayF3F3F3, border: 'none', borderRadius: rpx(14), padding: `${rpx(6)} ${rpx(16)}` }}
         >
           题目反馈
