@@ -10,10 +10,12 @@ import { setLottiePlayerLoader } from '../../../common/widgets/lottie/lottie_vie
 import { setUpTestNavigator } from '../../../test/test_navigator';
 import { QUESTION_SETTING_KEY } from '../cubit/question_setting';
 import { QuestionsCubit, type QuestionsCubitDeps, type QuestionsSessionFlags } from '../cubit/questions_cubit';
+import { SkillEvaluation } from '../cubit/skill_evaluation';
 import { FontSizeMode } from '../model/font_size_mode';
 import { ConsecutiveRightAnimation, streakFrame } from './consecutive_right_animation';
 import { applyQuestionSetting } from './practice_panels';
 import { _findOutlinePointByText, QuestionAnalysis } from './question_analysis';
+import { QuestionAnalysisBottomSheet, skillSheetHeightRpx } from './question_analysis_bottom_sheet';
 import { answerCardScrollOffset, showQuestionProgressSheet } from './question_progress_sheet';
 import { QuestionSetting, questionSettingItems, type QuestionSettingKey } from './question_setting';
 import { progressOf } from './questions_progress_head';
@@ -253,5 +255,45 @@ describe('streak overlay', () => {
     });
     expect(loops).toEqual([false]);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('skill sheet', () => {
+  setUpTestNavigator(() => {});
+
+  it.each([
+    ['no picture', undefined, 400],
+    ['an empty address', '', 400],
+    ['a picture', 'https://p/e.svg', 560],
+  ])('%s', (_n, url, h) => {
+    expect(skillSheetHeightRpx(url)).toBe(h);
+  });
+
+  it('"重听" replays and stays; "关闭" closes, runs the close action and drops a pending report', async () => {
+    const calls: string[] = [];
+    const uploads: string[] = [];
+    const evaluation = new SkillEvaluation(8, { readBool: () => undefined, writeBool: async () => {}, upload: async (t) => void uploads.push(t), log: () => {} });
+    await act(async () => {
+      void QuestionAnalysisBottomSheet.show({
+        question: q(8, { skillText: '技巧', skillDesp: '', explainMediaUrl: '' }),
+        fontSizeMode: FontSizeMode.standard,
+        onReplay: () => calls.push('replay'),
+        onClose: () => calls.push('close'),
+        evaluation,
+      });
+    });
+    expect(screen.queryByTestId('skill-desp')).toBeNull();
+    expect(screen.getByTestId('skill-picture')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('skill-sheet-replay'));
+    fireEvent.click(screen.getByTestId('skill-evaluation-好记'));
+    expect(screen.getByTestId('skill-evaluation-好记').getAttribute('aria-pressed')).toBe('true');
+    expect(evaluation.hasPendingReport).toBe(true);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('skill-sheet-close'));
+      await new Promise((r) => setTimeout(r, 350));
+    });
+    expect(calls).toEqual(['replay', 'close']);
+    expect(screen.queryByTestId('skill-sheet')).toBeNull();
+    expect(evaluation.hasPendingReport).toBe(false);
   });
 });
