@@ -101,6 +101,12 @@ test.describe('practice panels', () => {
     await expect(analysis.getByTestId('difficulty-mark')).toHaveCount(5);
     await expect(bottom(page).getByTestId('progress-wrong')).toHaveText('1');
     await expect(bottom(page).getByTestId('progress-right')).toHaveText('0');
+    // the outline tag opens its point
+    await analysis.getByTestId('analysis-outline-tag').click();
+    const outline = page.locator('[data-route-name="/main/exam_outline_detail_page"]');
+    await expect(outline).toHaveCount(1);
+    await outline.getByTestId('appbar-back').click();
+    await expect(outline).toHaveCount(0);
 
     // the feedback page: spaces only are refused, then the type and the opinion go out as one line
     await analysis.getByTestId('question-feedback-chip').click();

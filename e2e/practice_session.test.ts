@@ -193,15 +193,9 @@ test.describe('practice session', () => {
     const slider = page.getByTestId('font-size-slider');
     await expect(page.getByTestId('font-size-name')).toHaveText('标准');
     // the sheet slides up: wait until it stands still
-    let box = (await slider.boundingBox())!;
-    await expect
-      .poll(async () => {
-        const b = (await slider.boundingBox())!;
-        const still = b.y === box.y;
-        box = b;
-        return still;
-      })
-      .toBe(true);
+    await expect(page.getByTestId('question-setting-sheet')).toBeVisible();
+    await page.locator('[data-route-kind="sheet"]').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+    const box = (await slider.boundingBox())!;
     await page.mouse.move(box.x + 14, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 4 });

@@ -165,16 +165,6 @@ export function questionTipAnimation(): Record<string, unknown> {
   return animation('question_tip', 240, frames, 30, [finger, trail, left, right, card]);
 }
 
-/** The read button while a question is read: three green bars that bounce; a loop of 36 frames. */
-export function voiceLineAnimation(): Record<string, unknown> {
-  const frames = 36;
-  const bar = (ind: number, x: number, phase: number) => {
-    const heights = keyed([0, 9, 18, 27, 36].map((t, n) => [t, [4, [6, 16][(n + phase) % 2]]] as const));
-    return shapeLayer(ind, `bar ${x}`, frames, { p: still([x, 12, 0]) }, [group('bar', [rect(4, 16, 2, heights), fill(rgba(GREEN))])]);
-  };
-  return animation('voice_line', 24, frames, 30, [bar(1, 5, 0), bar(2, 12, 1), bar(3, 19, 0)]);
-}
-
 /**
  * The streak overlay's confetti: forty paper bits and dots burst from the
  * centre, drift down while turning, and fade; played once (one second) on a
@@ -231,7 +221,6 @@ const ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public', 
 export const ANIMATIONS: Record<string, () => Record<string, unknown>> = {
   'assets/loading.json': loadingAnimation,
   'assets/question_tip_lottie.json': questionTipAnimation,
-  'assets/voice_line.json': voiceLineAnimation,
   'assets/confetti.json': confettiAnimation,
 };
 

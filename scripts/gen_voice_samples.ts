@@ -23,7 +23,7 @@ function speak(text: string, out: string, work: string): void {
   const raw = join(work, 'raw.wav');
   const wav = join(work, 'clean.wav');
   execFileSync('espeak-ng', ['-v', 'cmn', '-s', '185', '-w', raw, text]);
-  execFileSync('sox', [raw, '-r', '16000', '-c', '1', wav, 'silence', '1', '0.05', '0.5%', 'reverse', 'silence', '1', '0.05', '0.5%', 'reverse', 'norm', '-3']);
+  execFileSync('sox', ['-D', raw, '-r', '16000', '-c', '1', wav, 'silence', '1', '0.05', '0.5%', 'reverse', 'silence', '1', '0.05', '0.5%', 'reverse', 'norm', '-3']);
   execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', wav, '-codec:a', 'libmp3lame', '-b:a', '16k', '-ac', '1', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:a', '+bitexact', out]);
 }
 

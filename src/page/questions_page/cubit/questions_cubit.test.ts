@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { Qopertation, type QopertationFields } from '../../../app_bloc/question_bank/qopertation';
 import { Answer, Question, type QuestionFields } from '../../../app_bloc/question_bank/question';
-import type { AudioPlayer } from '../../../common/utils/audio_player';
+import type { AudioPlayer, CompletionSubscription } from '../../../common/utils/audio_player';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { FontSizeMode } from '../model/font_size_mode';
 import { QUESTION_SETTING_KEY, RECORD_INDEX_KEY, SUB_QUESTION_BAND_INDEX_KEY } from './question_setting';
@@ -21,20 +21,31 @@ class FakePlayer implements AudioPlayer {
   released = false;
   mode: 'start' | 'hang' | 'fail' = 'start';
   private done = new Set<() => void>();
-  async play(url: string): Promise<void> {
+  private async start(url: string): Promise<void> {
     this.played.push(url);
     if (this.mode === 'fail') throw new Error('NotAllowedError');
     if (this.mode === 'hang') await new Promise(() => {});
   }
+  playUrl(url: string): Promise<void> {
+    return this.start(url);
+  }
+  playAsset(path: string): Promise<void> {
+    return this.start(path);
+  }
+  playBytes(): Promise<void> {
+    return this.start('bytes');
+  }
+  async pause(): Promise<void> {}
+  async resume(): Promise<void> {}
   async stop(): Promise<void> {
     this.stops++;
   }
-  release(): void {
+  async dispose(): Promise<void> {
     this.released = true;
   }
-  onComplete(fn: () => void): () => void {
+  onComplete(fn: () => void): CompletionSubscription {
     this.done.add(fn);
-    return () => this.done.delete(fn);
+    return { cancel: () => this.done.delete(fn) };
   }
   finish(): void {
     for (const f of this.done) f();
@@ -569,10 +580,22 @@ describe('read-aloud', () => {
     expect(c.state.isPalySound).toBe(false);
   });
 
+  it.each([
+    ['https://v/1.mp3', 'https://v/1.mp3'],
+    ['assets/audio/right.mp3', 'assets/audio/right.mp3'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['assets/../secret.mp3', null],
+  ])('plays %s only when it is an http(s) address or an app asset', async (url, played) => {
+    const c = session([single(1, 'A', { voiceUrl: url })]);
+    await c.playCurrentQuestionVoiceOnce();
+    expect(w.player.played).toEqual(played === null ? [] : [played]);
+  });
+
   it('a recording still starting when the learner moves does not count as playing', async () => {
     const c = session([single(1, 'A', { voiceUrl: 'https://v/1.mp3' }), single(2)]);
     let start!: () => void;
-    w.player.play = async (url) => {
+    w.player.playUrl = async (url: string) => {
       w.player.played.push(url);
       await new Promise<void>((r) => (start = r));
     };

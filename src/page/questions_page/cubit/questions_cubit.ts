@@ -3,7 +3,8 @@ import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { Cubit } from '../../../common/bloc';
-import { HtmlAudioPlayer, type AudioPlayer } from '../../../common/utils/audio_player';
+import { WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
+import { resolveImageUrl } from '../../../common/widgets/image/tz_network_image';
 import { eventBus } from '../../../common/utils/event_bus';
 import { debugPrint } from '../../../common/utils/log_util';
 import { SpUtil } from '../../../common/utils/sp_util';
@@ -40,6 +41,15 @@ export const RIGHT_NEXT_DELAY_MS = 500;
 /** Pictures preloaded on each side of the current question. */
 export const PRELOAD_WINDOW = 20;
 
+/** Plays an http(s) address or one of the app's assets; any other address is refused. */
+export async function playClip(player: AudioPlayer, url: string): Promise<void> {
+  const src = resolveImageUrl(url);
+  if (!src) throw new Error(`unsupported audio address: ${url}`);
+  const s = url.trim();
+  if (/^https?:\/\//i.test(s)) await player.playUrl(src);
+  else await player.playAsset(s.replace(/^\//, ''));
+}
+
 /** What the session needs of the question bank: the stored records and their writes. */
 export interface QuestionsBankAccess {
   syncQuestionOperation(record: Qopertation): Promise<void>;
@@ -69,7 +79,7 @@ export function appQuestionsDeps(): QuestionsCubitDeps {
     },
     toast: (t) => ToastUtils.showText(t),
     emitEvent: (n) => eventBus.emit(n),
-    createAudioPlayer: () => new HtmlAudioPlayer(),
+    createAudioPlayer: () => new WebAudioPlayer(),
     now: () => new Date(),
   };
 }
@@ -155,7 +165,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   private readonly _deps: QuestionsCubitDeps;
   private _resumed = false;
   private _playGeneration = 0;
-  private _offComplete: (() => void) | null = null;
+  private _offComplete: CompletionSubscription | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(analyst: QuestionBankAnalyst, flags: QuestionsSessionFlags = {}, deps?: QuestionsCubitDeps) {
@@ -577,7 +587,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     const player = this.audioPlayer;
     if (!player) return;
     this._playGeneration++;
-    const start = player.stop().then(() => player.play(right ? RIGHT_SOUND : WRONG_SOUND));
+    const start = player.stop().then(() => playClip(player, right ? RIGHT_SOUND : WRONG_SOUND));
     start.catch(logFailure('答题音效播放失败'));
     await capped(start, ANSWER_SOUND_START_CAP_MS);
   }
@@ -606,7 +616,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     try {
       await player.stop();
       if (generation !== this._playGeneration) return;
-      await player.play(url);
+      await playClip(player, url);
     } catch (e) {
       logFailure('读题播放失败')(e);
       return;
@@ -620,19 +630,19 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     if (this.isExam) return;
     const url = this.state.currentQuestion?.explainVoiceUrl;
     if (!url || !this.audioPlayer) return;
-    this.audioPlayer.play(url).catch(logFailure('讲解播放失败'));
+    playClip(this.audioPlayer, url).catch(logFailure('讲解播放失败'));
   }
 
   /** Ends the session: the player stops and is released, pending moves are dropped. */
   override close(): void {
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
-    this._offComplete?.();
+    this._offComplete?.cancel();
     const player = this.audioPlayer;
     this.audioPlayer = null;
     if (player) {
       void player.stop().catch(() => {});
-      player.release();
+      void player.dispose().catch(() => {});
     }
     super.close();
   }

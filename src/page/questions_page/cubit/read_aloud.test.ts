@@ -1,37 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { Answer, Question, type QuestionFields } from '../../../app_bloc/question_bank/question';
-import type { AudioPlayer } from '../../../common/utils/audio_player';
 import { SpUtil } from '../../../common/utils/sp_util';
+import { FakeAudioPlayer } from '../../../test/fake_audio_player';
 import { QUESTION_SETTING_KEY } from './question_setting';
 import { QuestionsCubit, RIGHT_SOUND, type QuestionsSessionFlags } from './questions_cubit';
-
-/** Records what plays and stops, in order. */
-class LogPlayer implements AudioPlayer {
-  log: string[] = [];
-  private done = new Set<() => void>();
-  async play(url: string) {
-    this.log.push(`play ${url}`);
-  }
-  async stop() {
-    this.log.push('stop');
-  }
-  release() {
-    this.log.push('release');
-  }
-  onComplete(fn: () => void) {
-    this.done.add(fn);
-    return () => this.done.delete(fn);
-  }
-  finish() {
-    for (const f of this.done) f();
-  }
-}
 
 const q = (no: number, f: Partial<QuestionFields> = {}) =>
   new Question({ no, questionType: 0, answer: 'A', answers: ['A', 'B'].map((key) => new Answer({ key, text: key })), ...f });
 
-let player: LogPlayer;
+let player: FakeAudioPlayer;
 let toasts: string[];
 
 function session(questions: Question[], flags: QuestionsSessionFlags = {}): QuestionsCubit {
@@ -52,7 +30,7 @@ beforeEach(async () => {
   localStorage.clear();
   SpUtil.resetForTest();
   await SpUtil.getInstance();
-  player = new LogPlayer();
+  player = new FakeAudioPlayer();
   toasts = [];
 });
 
@@ -62,14 +40,14 @@ describe('voice mode across page changes', () => {
     c.setVoiceMode(true);
     await c.playCurrentQuestionVoice();
     expect(c.state.isPalySound).toBe(true);
-    player.log = [];
+    player.calls.length = 0;
     await c.changeQuestion(1);
     await flush();
-    expect(player.log).toEqual(['stop']);
+    expect(player.calls).toEqual(['stop']);
     expect([c.isVoiceMode, c.state.isPalySound]).toEqual([true, false]);
     await c.moveToQuestion(2);
     await flush();
-    expect(player.log.slice(1)).toEqual(['stop', 'stop', 'play https://v/3.mp3']);
+    expect(player.calls.slice(1)).toEqual(['stop', 'stop', 'url https://v/3.mp3']);
     expect(c.state.isPalySound).toBe(true);
     c.setVoiceMode(false);
     expect(toasts.slice(-1)).toEqual(['语音模式已关闭']);
@@ -80,14 +58,14 @@ describe('voice mode across page changes', () => {
     const c = session([q(1), q(2, { voiceUrl: 'https://v/2.mp3' })]);
     await c.changeQuestion(1);
     await flush();
-    expect(player.log.some((l) => l.startsWith('play'))).toBe(false);
+    expect(player.calls.some((l) => l.startsWith('url'))).toBe(false);
   });
 
   it('leaving the session stops and releases the player', async () => {
     const c = session([q(1, { voiceUrl: 'https://v/1.mp3' })]);
     await c.playCurrentQuestionVoiceOnce();
     c.close();
-    expect(player.log.slice(-2)).toEqual(['stop', 'release']);
+    expect(player.calls.slice(-2)).toEqual(['stop', 'dispose']);
   });
 });
 
@@ -96,9 +74,9 @@ describe('answer sounds and explanations', () => {
     void SpUtil.putObject(QUESTION_SETTING_KEY, { isSound: false, rightNext: false });
     const c = session([q(1, { voiceUrl: 'https://v/1.mp3' })]);
     await c.playCurrentQuestionVoiceOnce();
-    player.log = [];
+    player.calls.length = 0;
     await c.selectAnswer('A');
-    expect(player.log).toEqual([]);
+    expect(player.calls).toEqual([]);
     expect(c.state.isPalySound).toBe(true);
   });
 
@@ -106,21 +84,21 @@ describe('answer sounds and explanations', () => {
     void SpUtil.putObject(QUESTION_SETTING_KEY, { rightNext: false });
     const c = session([q(1, { voiceUrl: 'https://v/1.mp3' })]);
     await c.playCurrentQuestionVoiceOnce();
-    player.log = [];
+    player.calls.length = 0;
     await c.selectAnswer('A');
-    expect(player.log).toEqual(['stop', `play ${RIGHT_SOUND}`]);
+    expect(player.calls).toEqual(['stop', `asset ${RIGHT_SOUND}`]);
     expect(c.state.isPalySound).toBe(true);
-    player.finish();
+    player.complete();
     expect(c.state.isPalySound).toBe(false);
   });
 
   it('the explanation plays without a stop, never in exam mode, and not without a recording', () => {
     const practice = session([q(1, { explainVoiceUrl: 'https://v/e1.mp3' }), q(2)]);
     practice.playExplainVoice();
-    expect(player.log).toEqual(['play https://v/e1.mp3']);
-    player.log = [];
+    expect(player.calls).toEqual(['url https://v/e1.mp3']);
+    player.calls.length = 0;
     session([q(1, { explainVoiceUrl: 'https://v/e1.mp3' })], { isExam: true }).playExplainVoice();
     session([q(2)]).playExplainVoice();
-    expect(player.log).toEqual([]);
+    expect(player.calls).toEqual([]);
   });
 });

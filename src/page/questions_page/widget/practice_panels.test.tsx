@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import { Answer, Question } from '../../../app_bloc/question_bank/question';
-import type { AudioPlayer } from '../../../common/utils/audio_player';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { setLottiePlayerLoader } from '../../../common/widgets/lottie/lottie_view';
+import { FakeAudioPlayer } from '../../../test/fake_audio_player';
 import { setUpTestNavigator } from '../../../test/test_navigator';
 import { QUESTION_SETTING_KEY } from '../cubit/question_setting';
 import { QuestionsCubit, type QuestionsCubitDeps, type QuestionsSessionFlags } from '../cubit/questions_cubit';
@@ -23,14 +23,13 @@ import { progressOf } from './questions_progress_head';
 const q = (no: number, f: Partial<ConstructorParameters<typeof Question>[0]> = {}) =>
   new Question({ no, questionType: 0, answer: 'A', answers: ['A', 'B', 'C'].map((key) => new Answer({ key, text: key })), ...f });
 
-const silentPlayer: AudioPlayer = { play: async () => {}, stop: async () => {}, release: () => {}, onComplete: () => () => {} };
 
 function deps(): QuestionsCubitDeps {
   return {
     bank: { syncQuestionOperation: async () => {}, removeQuestionFromErrorBook: async () => {}, clearQopertationsByNos: async () => {}, storedRecords: () => [] },
     toast: () => {},
     emitEvent: () => {},
-    createAudioPlayer: () => silentPlayer,
+    createAudioPlayer: () => new FakeAudioPlayer(),
     now: () => new Date(2024, 0, 1),
   };
 }

@@ -3,8 +3,7 @@ import type { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
-import { appNavigator } from '../../../route/navigator';
-import { routePages } from '../../../route/route_pages';
+import { debugPrint } from '../../../common/utils/log_util';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import type { FontSizeMode } from '../model/font_size_mode';
@@ -13,27 +12,17 @@ import { FontSizeHelper, paddingOf } from './font_size_helper';
 import { keysWordHandle } from './keys_word_handle';
 import { QuestionsScope } from './questions_scope';
 
-export const EXAM_OUTLINE_DETAIL_PAGE_ROUTE = '/main/exam_outline_detail_page';
 const ICON_STAR = 0xf1ec;
 const ICON_RIGHT = 0xeb33;
 const ICON_WRONG = 0xeb69;
 
-/** An exam-outline point as the panel needs it: its title is what a question names. */
+/** An exam-outline point as the lookup needs it: its title is what a question names. */
 export interface OutlinePointLike {
   title: string;
 }
-export interface OutlineSectionLike {
-  points: readonly OutlinePointLike[];
-}
-
-/**
- * The exam outline, supplied by the outline module when it is part of the app
- * (`createSections`); without it the outline tag opens nothing.
- */
-export const outlineSource: { createSections: (() => readonly OutlineSectionLike[]) | null } = { createSections: null };
 
 /** The first point, in section and point order, whose title is exactly `text`. */
-export function _findOutlinePointByText(text: string | undefined, sections: readonly OutlineSectionLike[]): OutlinePointLike | undefined {
+export function _findOutlinePointByText<P extends OutlinePointLike>(text: string | undefined, sections: readonly { points: readonly P[] }[]): P | undefined {
   if (!text) return undefined;
   for (const section of sections) {
     for (const point of section.points) if (point.title === text) return point;
@@ -54,10 +43,16 @@ export function difficultyMarks(level: number | undefined | null): boolean[] {
   return [0, 1, 2, 3, 4].map((i) => i < n);
 }
 
-function openOutline(text: string | undefined): void {
-  const sections = outlineSource.createSections?.() ?? [];
+/** The tag's tap: the outline (loaded on demand) is searched anew, and a found point opens. */
+async function openOutline(text: string | undefined): Promise<void> {
+  if (!text) return;
+  const [{ createSections }, { examinationOutlineDetailPageStarter }] = await Promise.all([
+    import('../../examination_outline_page/model/outline_section_factory'),
+    import('../../examination_outline_page/examination_outline_page_starter'),
+  ]);
+  const sections = createSections();
   const point = _findOutlinePointByText(text, sections);
-  if (point && EXAM_OUTLINE_DETAIL_PAGE_ROUTE in routePages) void appNavigator().pushNamed(EXAM_OUTLINE_DETAIL_PAGE_ROUTE, point);
+  if (point) await examinationOutlineDetailPageStarter(point);
 }
 
 export interface QuestionAnalysisProps {
@@ -96,7 +91,7 @@ export function QuestionAnalysis({ question, record, fontSizeMode, isBackQuestio
           <span style={label}>考点</span>
           <span
             data-testid="analysis-outline-tag"
-            onClick={() => openOutline(outlineText)}
+            onClick={() => void openOutline(outlineText).catch((e: unknown) => debugPrint(`【练题】考点打开失败: ${String(e)}`))}
             style={{
               ...FontSizeHelper.getOutlineContentStyle(fontSizeMode),
               color: ThemeColors.green,

@@ -7,16 +7,12 @@ import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
 import { LottieView } from '../../../common/widgets/lottie/lottie_view';
-import { appNavigator } from '../../../route/navigator';
-import { routePages } from '../../../route/route_pages';
+import { imagePreviewPageStarter } from '../../image_preview_page/image_preview_page_starter';
 import { ThemeColors } from '../../../style/theme_colors';
 import type { FontSizeMode } from '../model/font_size_mode';
 import { FontSizeHelper } from './font_size_helper';
 import { keysWordTextSpanHandle } from './keys_word_handle';
 import { useQuestionsCubit } from './questions_scope';
-
-/** The picture preview, opened by name once it is connected. */
-const IMAGE_PREVIEW_PAGE_ROUTE = '/main/image_preview_page';
 
 const ICON_READ = 0xf407;
 const NEW_RULES_COLOR = ThemeColors.blue;
@@ -57,7 +53,6 @@ export const QuestionsContnet = memo(function QuestionsContnet({ question, recor
   });
   const highlight = record.isReply || isBackQuestion;
   const media = question.mediaType === 1 || question.mediaType === 2;
-  const canPreview = IMAGE_PREVIEW_PAGE_ROUTE in routePages;
   return (
     <div data-testid="question-stem" style={{ background: ThemeColors.white, width: '100%' }}>
       <div style={{ ...titleStyle, lineHeight: 1.5, wordBreak: 'break-word', whiteSpace: 'pre-wrap' }}>
@@ -98,9 +93,9 @@ export const QuestionsContnet = memo(function QuestionsContnet({ question, recor
         <div
           data-testid="question-picture"
           onClick={() => {
-            if (canPreview) void appNavigator().pushNamed(IMAGE_PREVIEW_PAGE_ROUTE, { imageUrl: question.mediaUrl ?? '' });
+            void imagePreviewPageStarter(question.mediaUrl ?? '');
           }}
-          style={{ marginTop: rpx(12), cursor: canPreview ? 'zoom-in' : undefined }}
+          style={{ marginTop: rpx(12), cursor: 'zoom-in' }}
         >
           <TZNetworkImage imageUrl={question.mediaUrl} imageWidth="100%" imageHeight={rpx(175)} fit="contain" />
         </div>
