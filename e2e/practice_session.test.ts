@@ -11,11 +11,29 @@ async function newLearnerStartsPractice(page: Page): Promise<void> {
   await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
 }
 
-/** A new learner who closes the download dialog and opens the whole bank from the home's practice card. */
+/** The home's practice card, then the whole bank from the training hub's full-bank card. */
+async function openWholeBank(page: Page): Promise<void> {
+  await page.locator(HOME).getByTestId('practice-card').click();
+  await page.getByTestId('full-bank-start').click();
+  await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
+}
+
+/** Back out of the session, then closes the training hub when the session was opened from it. */
+async function leaveToHome(page: Page): Promise<void> {
+  await page.locator(SESSION).getByTestId('appbar-back').click();
+  await expect(page.locator(SESSION)).toHaveCount(0);
+  const hub = page.getByTestId('train-statistics-entry-page');
+  if ((await hub.count()) > 0) {
+    await hub.getByTestId('appbar-close').click();
+    await expect(hub).toHaveCount(0);
+  }
+  await expect(page.locator(HOME).getByTestId('practice-card')).toBeVisible();
+}
+
+/** A new learner who closes the download dialog and opens the whole bank through the home. */
 async function newLearnerOpensPracticeCard(page: Page): Promise<void> {
   await startAsNewLearner(page);
-  await page.locator(HOME).getByTestId('practice-card').click();
-  await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
+  await openWholeBank(page);
 }
 
 /** The first opening: the swipe guide, then the font-size sheet. */
@@ -137,16 +155,14 @@ test.describe('practice session', () => {
     await swipeLeft(page);
     expect(await currentNo(page)).toBe(third);
 
-    await page.getByTestId('appbar-back').click();
-    await expect(page.locator(SESSION)).toHaveCount(0);
+    await leaveToHome(page);
     const home = page.locator(HOME);
     await expect(home.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^2\/\d+$/);
     await expect(home.getByTestId('error-card').getByTestId('card-figure')).toHaveText('1');
 
     // back in: the same position; the answers stay stored (the home's figures), and a new
     // session shows earlier answers only with "显示答题记录", which is off by default
-    await home.getByTestId('practice-card').click();
-    await expect(page.locator(SESSION)).toHaveCount(1);
+    await openWholeBank(page);
     await expect(page.getByTestId('toast')).toHaveText('已自动回到上次练习位置');
     await expect.poll(() => currentNo(page)).toBe(third);
     await swipeRight(page);
@@ -154,8 +170,7 @@ test.describe('practice session', () => {
     await expect(current(page).getByTestId('question-answer')).toHaveCount(0);
     await current(page).locator(`[data-key="${answer}"]`).click();
     await expect(current(page).locator(`[data-key="${answer}"]`)).toHaveAttribute('data-status', 'right');
-    await page.getByTestId('appbar-back').click();
-    await expect(page.locator(SESSION)).toHaveCount(0);
+    await leaveToHome(page);
     // answered again, right this time: still two done, and one wrong in the book (removal needs three in a row)
     await expect(home.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^2\/\d+$/);
     await expect(home.getByTestId('error-card').getByTestId('card-figure')).toHaveText('1');
@@ -217,11 +232,9 @@ test.describe('practice session', () => {
     await swipeLeft(page);
     const left = await currentNo(page);
     await expect(page.getByTestId('question-position')).toHaveText(/^4\/\d+$/);
-    await page.getByTestId('appbar-back').click();
-    await expect(page.locator(SESSION)).toHaveCount(0);
+    await leaveToHome(page);
 
-    await page.locator(HOME).getByTestId('practice-card').click();
-    await expect(page.locator(SESSION)).toHaveCount(1);
+    await openWholeBank(page);
     await expect(page.getByTestId('toast')).toHaveText('已自动回到上次练习位置');
     await expect.poll(() => currentNo(page)).toBe(left);
     await expect(page.getByTestId('question-position')).toHaveText(/^4\/\d+$/);

@@ -99,6 +99,7 @@ const questionChange: BenchCase = {
 
       await page.goto(`${app}/`);
       await page.getByTestId('practice-card').click({ timeout: 30000 });
+      await page.getByTestId('full-bank-start').click();
       const session = '[data-route-name="/main/questions_page"]';
       await page.getByTestId('question-tip').click({ timeout: 10000 });
       await page.getByTestId('font-size-sheet-ok').click();

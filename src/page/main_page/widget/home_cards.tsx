@@ -8,7 +8,6 @@ import { ToastUtils } from '../../../common/utils/toast_utils';
 import { appNavigator } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 import { mainPageAppDeps } from '../cubit/main_page_app_deps';
 import {
   achievementDotCount,
@@ -80,7 +79,7 @@ function FigureLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Practice: progress over the current bank; opens a session on the whole bank. */
+/** Practice: progress over the current bank; opens the training statistics hub. */
 export function PracticeCard() {
   const bank = useBloc(QuestionBankCubit.of());
   const total = shownCount(bank.questionCount);
@@ -92,9 +91,7 @@ export function PracticeCard() {
       testId="practice-card"
       onTap={() => {
         lightImpact();
-        void bankEntryCheck('【练题入口】', homeBankEntryDeps).then((ok) => {
-          if (ok) void questionsPageStarter(QuestionBankCubit.of().getQuestionBankAnalyst(), { isAllQuestion: true });
-        });
+        void openWithBank('【练题入口】', '/main/train_statistics_page');
       }}
     >
       <span style={{ ...ThemeFontStyles.title2Bold, ...white }}>{practiceTitle(done, total)}</span>
