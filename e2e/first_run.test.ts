@@ -29,6 +29,8 @@ test.describe('first run of a new learner', () => {
       await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
     }
     await page.getByTestId('appbar-back').click();
+    // a session with answers ends on its result page
+    await page.locator('[data-route-name="/main/exam_result_page"]').getByTestId('result-back').click();
     await expect(practice).toHaveCount(0);
     await expect(page.locator(HOME).getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^1\/\d+$/);
   });

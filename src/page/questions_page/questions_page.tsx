@@ -29,6 +29,8 @@ import { QuestionView } from './widget/question_view';
 import { QuestionsScope } from './widget/questions_scope';
 // the panels around the question register themselves
 import './widget/practice_panels';
+// exam mode registers its title, clock, alerts and hand-in
+import './exam_mode_panel';
 
 /** The result page of a session, opened by name once it is connected. */
 const EXAM_RESULT_PAGE_ROUTE = '/main/exam_result_page';
