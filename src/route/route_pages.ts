@@ -24,6 +24,9 @@ export const routePages: Record<string, PageComponent> = {
   '/user/cannel_account_notice_page': lazy(() => import('../page/user/cancel_account/cancel_account_pages').then((m) => ({ default: m.CancelAccountNoticePage }))),
   '/user/cannel_account_page': lazy(() => import('../page/user/cancel_account/cancel_account_pages').then((m) => ({ default: m.CancelAccountPage }))),
   '/user/user_info_page': lazy(() => import('../page/user/user_info_page/user_info_page').then((m) => ({ default: m.UserInfoPage }))),
+  '/main/train_statistics_page': lazy(() => import('../page/train_statistics_page/train_statistics_page').then((m) => ({ default: m.TrainStatisticsPage }))),
+  '/user/day_plan_detail_page': lazy(() => import('../page/user/user_center_page/day_plan_detail_page').then((m) => ({ default: m.DayPlanDetailPage }))),
+  '/user/day_plan_setting_page': lazy(() => import('../page/user/user_center_page/day_plan_setting_page').then((m) => ({ default: m.DayPlanSettingPage }))),
   // The one-tap SDK's developer page exists only in development builds.
   ...(import.meta.env.DEV ? { '/user/login_page': lazy(() => import('../page/user/login_page/login_page').then((m) => ({ default: m.LoginPage }))) } : {}),
 };

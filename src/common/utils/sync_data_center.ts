@@ -3,7 +3,9 @@ import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
 import { ExamRecord } from '../../app_bloc/exam/exam_record';
 import { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { Request } from '../http/request';
+import { ClearedRecords } from './cleared_records';
 import { debugPrint } from './log_util';
 
 const THROTTLE_MS = 300 * 1000;
@@ -37,6 +39,10 @@ function readEach(list: unknown[], name: string, read: (m: Record<string, unknow
     }
   }
   return out;
+}
+
+function currentUserId(): number | null {
+  return appBloc().userInfoCubit.getCurrentUser()?.userId ?? null;
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
@@ -165,7 +171,9 @@ export class SyncDataCenter {
     const doneList = records.filter((r) => r.isReply).map((r) => r.toDoneMap());
     const collectionList = records.filter((r) => r.isCollection).map((r) => r.toCollectionMap());
     const wrongList = records.filter((r) => r.isInErrorBook).map((r) => r.toErrorMap());
-    const hasData = doneList.length + collectionList.length + wrongList.length + examinationList.length + trainingList.length > 0;
+    // cleared records, so that the server's copy lets them go too
+    const clearedList = ClearedRecords.uploadList(ClearedRecords.read(currentUserId()));
+    const hasData = doneList.length + collectionList.length + wrongList.length + examinationList.length + trainingList.length + clearedList.length > 0;
     debugPrint(
       `数据同步：准备同步数据 - doneList:${doneList.length}, collectionList:${collectionList.length}, wrongList:${wrongList.length}, examinationList:${examinationList.length}, trainingList:${trainingList.length}, hasData:${hasData}`,
     );
@@ -174,12 +182,27 @@ export class SyncDataCenter {
       return true;
     }
     try {
-      await withTimeout(Request.fire(new DataUploadResquest({ doneList, collectionList, wrongList, examinationList, trainingList })), UPLOAD_TIMEOUT_MS);
+      const body: Record<string, unknown> = { doneList, collectionList, wrongList, examinationList, trainingList };
+      if (clearedList.length > 0) body.clearedList = clearedList;
+      await withTimeout(Request.fire(new DataUploadResquest(body)), UPLOAD_TIMEOUT_MS);
       debugPrint('数据同步成功');
       return true;
     } catch (e) {
       debugPrint(`数据同步失败: ${String(e)}`);
       return false;
+    }
+  }
+
+  /** Forgets the clearings that the server's copy has caught up with (a clearing noted meanwhile stays). */
+  private static async _forgetConfirmed(userId: number | null, seen: ReadonlyMap<number, number>, downloaded: readonly Qopertation[]): Promise<void> {
+    try {
+      const gone = ClearedRecords.confirmed(seen, downloaded);
+      if (gone.length === 0) return;
+      const now = ClearedRecords.read(userId);
+      for (const no of gone) if (now.get(no) === seen.get(no)) now.delete(no);
+      await ClearedRecords.write(userId, now);
+    } catch (e) {
+      debugPrint(`【数据同步】清除记录标记更新失败: ${String(e)}`);
     }
   }
 
@@ -193,9 +216,15 @@ export class SyncDataCenter {
       debugPrint(
         `【数据同步】从服务器获取数据 - doneList:${lists.doneList.length}, collectionList:${lists.collectionList.length}, wrongList:${lists.wrongList.length}, examinationList:${lists.examinationList.length}, trainingList:${lists.trainingList.length}`,
       );
-      const done = readEach(lists.doneList, 'doneList', Qopertation.fromDoneMap);
-      const favourites = readEach(lists.collectionList, 'collectionList', Qopertation.fromCollectionMap);
-      const errors = readEach(lists.wrongList, 'wrongList', Qopertation.fromErrorMap, true);
+      const userId = currentUserId();
+      const cleared = ClearedRecords.read(userId);
+      const fresh = (r: Qopertation) => !ClearedRecords.isStale(r, cleared);
+      const doneAll = readEach(lists.doneList, 'doneList', Qopertation.fromDoneMap);
+      const favouritesAll = readEach(lists.collectionList, 'collectionList', Qopertation.fromCollectionMap);
+      const errorsAll = readEach(lists.wrongList, 'wrongList', Qopertation.fromErrorMap, true);
+      const done = doneAll.filter(fresh);
+      const favourites = favouritesAll.filter(fresh);
+      const errors = errorsAll.filter(fresh);
       debugPrint(`【数据同步】解析完成 - doneList:${done.length}, collectionList:${favourites.length}, wrongList:${errors.length}`);
       if (lists.wrongList.length > 0 && errors.length === 0) {
         debugPrint(`【数据同步】⚠️ 警告：服务器返回了 ${lists.wrongList.length} 条错题，但解析后为0条，可能存在数据格式问题`);
@@ -205,6 +234,7 @@ export class SyncDataCenter {
       const trainRecords = ExamRecord.fromTrainList(lists.trainingList);
       await QuestionBankCubit.of().syncQuestionBank(favourites, done, errors);
       await ExamCenterCubit.of().syncExamCenter(examRecords, trainRecords);
+      if (cleared.size > 0) await SyncDataCenter._forgetConfirmed(userId, cleared, [...doneAll, ...favouritesAll, ...errorsAll]);
       return true;
     } catch (e) {
       debugPrint(String(e));

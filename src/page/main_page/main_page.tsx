@@ -24,6 +24,7 @@ import { mainPageAppDeps } from './cubit/main_page_app_deps';
 import { MAIN_PAGE_CHECK_UPDATE_EVENT, MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
 import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
+import { ImageItemView } from './widget/image_item_view';
 import { drawerWidth } from './widget/home_card_logic';
 import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
 import { StudyPlanCard } from './widget/study_plan_card';
@@ -261,6 +262,7 @@ export function MainPage() {
                     <ExamCard />
                   </div>
                   <ErrorCard />
+                  <ImageItemView items={cubit.items} />
                   {state.showCourseCard && course !== null && course.id !== null && <CourseCard course={course} />}
                 </>
               )}
