@@ -43,8 +43,8 @@ test.describe('study plan', () => {
     const day = new Date();
     day.setDate(day.getDate() + 30);
     const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    await picker.getByTestId('exam-date-input').fill(iso);
-    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.locator(`[data-testid="exam-date-day"][data-day="${iso}"]`).click();
+    await picker.getByTestId('exam-date-confirm').click();
     await expect(picker).toHaveCount(0);
     await expect(sheet.getByTestId('exam-date-text')).toHaveText('📆距考试还剩30天');
     await expect(sheet.getByTestId('exam-date-days')).toHaveText('30');

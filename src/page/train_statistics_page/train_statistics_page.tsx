@@ -91,8 +91,8 @@ function PlaceholderCard() {
       data-testid="train-category-placeholder"
       style={{ width: categoryWidth, boxSizing: 'border-box', padding: `${rpx(20)} 0 ${rpx(20)} ${rpx(20)}`, borderRadius: rpx(16), background: ThemeColors.white, border: `1px solid ${ThemeColors.black8}`, display: 'flex', alignItems: 'center', color: ThemeColors.white }}
     >
-      <span style={ThemeFontStyles.descBold}>专项练习</span>
-      <span style={{ ...ThemeFontStyles.tag1Bold, marginLeft: rpx(4) }}>0</span>
+      <span style={{ ...ThemeFontStyles.descBold, color: ThemeColors.white }}>专项练习</span>
+      <span style={{ ...ThemeFontStyles.tag1Bold, color: ThemeColors.white, marginLeft: rpx(4) }}>0</span>
       <AppIcon codePoint={CHEVRON} size={rpx(16)} color={ThemeColors.white} />
     </div>
   );

@@ -235,7 +235,7 @@ export function DayPlanDetailPage({ count }: { count: number }) {
                   content = (
                     <>
                       {monthMark && <span style={{ fontSize: rpx(8), lineHeight: 1, marginBottom: rpx(2) }}>{d.getMonth() + 1}月</span>}
-                      <span style={{ ...ThemeFontStyles.footnote, fontWeight: isToday ? 600 : 400 }}>{d.getDate()}</span>
+                      <span style={{ ...ThemeFontStyles.footnote, color, fontWeight: isToday ? 600 : 400 }}>{d.getDate()}</span>
                     </>
                   );
                 return (
@@ -294,8 +294,8 @@ export function DayPlanDetailPage({ count }: { count: number }) {
             color: look.done ? ThemeColors.green : ThemeColors.white,
           }}
         >
-          <span style={ThemeFontStyles.title3Bold}>{look.title}</span>
-          <span data-testid="day-plan-practice-subtitle" style={ThemeFontStyles.footnote}>
+          <span style={{ ...ThemeFontStyles.title3Bold, color: 'inherit' }}>{look.title}</span>
+          <span data-testid="day-plan-practice-subtitle" style={{ ...ThemeFontStyles.footnote, color: 'inherit' }}>
             {look.subtitle}
           </span>
         </button>

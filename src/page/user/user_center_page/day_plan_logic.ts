@@ -71,3 +71,38 @@ export function bankRing(a: QuestionBankAnalyst): { done: number; total: number;
   const done = a.doneCount;
   return { done, total, progress: total === 0 ? 0 : done / total };
 }
+
+export interface PlanConfirmDeps {
+  save(plan: { count: number; start: Date; end: Date; target: PlanTargetType }): Promise<void>;
+  refresh(): void;
+  toast(text: string): void;
+  /** Closes the page with the count. */
+  close(count: number): void;
+}
+
+/**
+ * "确定" of the setting page: the checks in order, then the save. A save that
+ * fails toasts "保存失败，请重试" and leaves the page open; only a stored plan
+ * says "计划创建成功" and closes with its count.
+ */
+export async function confirmDayPlan(
+  plan: { count: number; start: Date | null; end: Date | null; target: PlanTargetType },
+  deps: PlanConfirmDeps,
+  log: (text: string) => void = () => {},
+): Promise<boolean> {
+  const { start, end } = plan;
+  if (start === null) return (deps.toast('请选择开始日期'), false);
+  if (end === null) return (deps.toast('请选择结束日期'), false);
+  if (plan.count <= 0) return (deps.toast('请选择每日练习数量'), false);
+  try {
+    await deps.save({ count: plan.count, start, end, target: plan.target });
+  } catch (e) {
+    log(`保存计划失败: ${String(e)}`);
+    deps.toast('保存失败，请重试');
+    return false;
+  }
+  deps.refresh();
+  deps.toast('计划创建成功');
+  deps.close(plan.count);
+  return true;
+}

@@ -26,7 +26,7 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { formatPlanDay } from '../../study_plan/utils/calendar_days';
 import { ExamDatePickerDialog } from '../../study_plan/widget/exam_date_picker_dialog';
-import { planSuggestion } from './day_plan_logic';
+import { confirmDayPlan, planSuggestion } from './day_plan_logic';
 import { PlanChoiceButton } from './widget/plan_choice_button';
 
 export const DAY_PLAN_SETTING_ROUTE = '/user/day_plan_setting_page';
@@ -154,22 +154,21 @@ export function DayPlanSettingPage({ count }: { count: number }) {
   };
 
   const confirm = async () => {
-    if (start === null) return ToastUtils.showText('请选择开始日期');
-    if (end === null) return ToastUtils.showText('请选择结束日期');
-    if (dailyCount <= 0) return ToastUtils.showText('请选择每日练习数量');
     if (saving) return;
     setSaving(true);
-    try {
-      await saveDayPlan(ids, { count: dailyCount, start, end, target });
-    } catch (e) {
-      debugPrint(`保存计划失败: ${String(e)}`);
-      ToastUtils.showText('保存失败，请重试');
-      if (mounted.current) setSaving(false);
-      return;
-    }
-    QuestionBankCubit.of().refreshProgress();
-    ToastUtils.showText('计划创建成功');
-    if (navigator.routes.includes(route)) navigator.removeRoute(route, dailyCount);
+    await confirmDayPlan(
+      { count: dailyCount, start, end, target },
+      {
+        save: (plan) => saveDayPlan(ids, plan),
+        refresh: () => QuestionBankCubit.of().refreshProgress(),
+        toast: (t) => ToastUtils.showText(t),
+        close: (n) => {
+          if (navigator.routes.includes(route)) navigator.removeRoute(route, n);
+        },
+      },
+      debugPrint,
+    );
+    if (mounted.current) setSaving(false);
   };
 
   const all = new QuestionBankAnalyst(bank.questions ?? [], bank.qopertations ?? []);
