@@ -1,19 +1,18 @@
 import Dexie, { type Table } from 'dexie';
 import { unzipSync } from 'fflate';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { buildBankZip, grownBankText } from '../../devserver/fixtures';
 import { ApiConfig } from '../../src/common/http/api_config';
 import { SpUtil } from '../../src/common/utils/sp_util';
-import { readBankArchive } from '../../src/app_bloc/question_bank/bank_file_reader';
-import { parseLosslessJson } from '../../src/app_bloc/question_bank/json_values';
-import { Question } from '../../src/app_bloc/question_bank/question';
+import { importOverPort, type BankImportPort } from '../../src/app_bloc/question_bank/bank_file_importer';
+import type { BankImportMessage } from '../../src/app_bloc/question_bank/bank_file_import';
 import { QuestionBankCubit } from '../../src/app_bloc/question_bank/question_bank_cubit';
-import { questionToStored } from '../../src/app_bloc/question_bank/question_bank_db';
 import { setQuestionBankServices } from '../../src/app_bloc/question_bank/question_bank_services';
 import type { BenchCase } from '../bench_case';
 import { measurePair, median } from '../timing';
 
-const N = 3000;
+const N = 10_000;
 
 class FloorDb extends Dexie {
   Question!: Table<Record<string, unknown>, string>;
@@ -24,28 +23,42 @@ class FloorDb extends Dexie {
 }
 
 /**
- * The longest piece of the import that runs without giving the page a turn:
- * the unzip, the read, 1,000 conversions, or laying out the stored rows (the
- * import pauses between them).
+ * One Node worker thread for the whole run, as the bank file's reader (the
+ * app starts a Web Worker per download; a thread's own start-up under tsx is
+ * not what a phone pays and is left out).
  */
-function longestPiece(zip: Uint8Array): number {
-  const pieces: number[] = [];
-  for (let s = 0; s < 9; s++) {
-    let t = performance.now();
-    const text = readBankArchive(zip);
-    const unzip = performance.now() - t;
-    t = performance.now();
-    const list = parseLosslessJson(text) as Record<string, unknown>[];
-    const parse = performance.now() - t;
-    t = performance.now();
-    const questions = list.map((e) => Question.fromJson(e));
-    const convert = ((performance.now() - t) * 1000) / list.length;
-    t = performance.now();
-    questions.map(questionToStored);
-    const rows = performance.now() - t;
-    pieces.push(Math.max(unzip, parse, convert, rows));
+function nodeWorkerPort(worker: Worker): BankImportPort {
+  const port: BankImportPort = { post: (req) => worker.postMessage(req), onMessage: null, onError: null, close: () => {} };
+  worker.removeAllListeners('message');
+  worker.removeAllListeners('error');
+  worker.on('message', (m: BankImportMessage) => port.onMessage?.(m));
+  worker.on('error', (e) => port.onError?.(e));
+  return port;
+}
+
+/**
+ * The longest stretch in which the page's thread did not come round to a
+ * ticker that asks for a turn after every task: the longest piece of the
+ * import that holds up the page.
+ */
+async function longestPiece(run: () => Promise<void>): Promise<number> {
+  let last = performance.now();
+  let longest = 0;
+  let on = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (on) setImmediate(tick);
+  };
+  setImmediate(tick);
+  try {
+    await run();
+  } finally {
+    on = false;
   }
-  return median(pieces);
+  tick();
+  return longest;
 }
 
 const bankImport: BenchCase = {
@@ -55,59 +68,66 @@ const bankImport: BenchCase = {
     const zip = buildBankZip(text);
     ApiConfig.setBaseUrl('https://bench.local');
     await SpUtil.getInstance();
+    const worker = new Worker(new URL('../bank_file_node_worker.mjs', import.meta.url));
     setQuestionBankServices({
       hasContext: () => true,
       fire: async () => ({ list: [] }),
-      yieldToPage: () => new Promise<void>((r) => setImmediate(r)),
       transport: async () => zip,
+      importBankFile: importOverPort(() => nodeWorkerPort(worker)),
     });
     const cubit = new QuestionBankCubit();
     await cubit.initData();
     const floorDb = new FloorDb();
     await floorDb.open();
+    const clear = async () => {
+      await cubit.database!.Question.clear();
+      await floorDb.Question.clear();
+    };
+    const ours = async () => {
+      const r = await cubit.requestQuestionBank(cubit.checkGeneration, null, '999999', '全国', 0, 0);
+      if (!r.success || r.questionCount !== N) throw new Error('bank import failed');
+    };
 
-    const [ours, floor] = await measurePair(
-      async () => {
-        const r = await cubit.requestQuestionBank(cubit.checkGeneration, null, '999999', '全国', 0, 0);
-        if (!r.success || r.questionCount !== N) throw new Error('bank import failed');
-      },
+    const [oursMs, floor] = await measurePair(
+      ours,
       async () => {
         const entries = unzipSync(zip);
         const rows = JSON.parse(new TextDecoder().decode(Object.values(entries)[0])) as Record<string, unknown>[];
         await floorDb.transaction('rw', floorDb.Question, () => floorDb.Question.bulkPut(rows));
       },
-      {
-        samples: 7,
-        before: async () => {
-          await cubit.database!.Question.clear();
-          await floorDb.Question.clear();
-        },
-      },
+      { samples: 5, before: clear },
     );
-    const piece = longestPiece(zip);
+    const pieces: number[] = [];
+    for (let s = 0; s < 5; s++) {
+      await clear();
+      pieces.push(await longestPiece(ours));
+    }
+    const piece = median(pieces);
 
+    await worker.terminate();
     cubit.database!.close();
     await cubit.database!.delete();
     floorDb.close();
     await floorDb.delete();
     setQuestionBankServices(null);
     ApiConfig.setBaseUrl(null);
+    const size = `${N.toLocaleString('en')} questions`;
     return [
       {
-        name: 'bank import: ZIP → unzip → lossless read → convert → store',
-        size: `${N.toLocaleString('en')} questions`,
-        ours,
-        baseline: { name: 'unzip + JSON.parse + plain bulkPut', ms: floor },
-        target: 'ratio ≤ 2',
-        pass: ours / floor <= 2,
+        name: 'bank import: ZIP → worker (unzip, CRC, UTF-8, lossless read, convert) → store',
+        size,
+        ours: oursMs,
+        baseline: { name: 'unzip + JSON.parse + plain bulkPut, one thread', ms: floor },
+        target: 'ratio ≤ 1.5',
+        pass: oursMs / floor <= 1.5,
       },
       {
-        name: 'bank import: longest piece without a pause',
-        size: `${N.toLocaleString('en')} questions`,
+        name: 'bank import: longest piece on the page thread',
+        size,
         ours: piece,
-        target: '≤ 100 ms (else a Web Worker)',
-        pass: piece <= 100,
-        note: 'unzip, read, 1,000 conversions or rows',
+        target: '≤ 50 ms',
+        pass: piece <= 50,
+        note: 'store work of fake-indexeddb included',
       },
     ];
   },

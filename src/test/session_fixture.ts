@@ -5,6 +5,7 @@ import type { DeviceFacts } from '../app_bloc/user_info/device_info';
 import { ApiConfig } from '../common/http/api_config';
 import { NetworkErrorToastDebouncer } from '../common/http/network_error_toast_debouncer';
 import { SessionHooksRegistry } from '../common/http/session_hooks';
+import { KeptRecordsStore } from '../common/utils/kept_records_store';
 import { LogUtil } from '../common/utils/log_util';
 import { SpUtil } from '../common/utils/sp_util';
 import { SyncDataCenter } from '../common/utils/sync_data_center';
@@ -53,6 +54,7 @@ export async function freshDevice(server: DevServer, world?: SessionWorld): Prom
   SpUtil.resetForTest();
   await SpUtil.getInstance();
   SyncDataCenter.resetForTest();
+  await KeptRecordsStore.deleteForTest();
   NetworkErrorToastDebouncer.reset();
   ApiConfig.setBaseUrl(server.url);
   const w: SessionWorld = world ?? { server, app: null as unknown as AppBlocCubit, toasts: [], logs: [], pushed: [], pushResult: false };

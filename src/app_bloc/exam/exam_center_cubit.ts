@@ -3,8 +3,8 @@ import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { appBloc } from '../app_bloc_cubit';
 import { ExamCenterState } from './exam_center_state';
-import type { ExamRecord } from './exam_record';
-import { examRecordToRow, openExamRecordDatabase, type ExamRecordDatabase } from './exam_record_database';
+import { EXAM_TYPE_PRACTICE, type ExamRecord } from './exam_record';
+import { examRecordFromRow, examRecordToRow, openExamRecordDatabase, type ExamRecordDatabase } from './exam_record_database';
 
 export const EXAM_RECORDS_UPDATED_EVENT = 'exam_records_updated';
 
@@ -30,6 +30,11 @@ const noUser: ExamCenterUserProvider = { getCurrentUser: () => null };
 export class ExamCenterCubit extends Cubit<ExamCenterState> {
   private _db: ExamRecordDatabase | null = null;
   userProvider: ExamCenterUserProvider;
+  /** Counts the local writes; a sync remembers the count it started at. */
+  private _writeCount = 0;
+  /** The write count at which each record now stored was added. */
+  private readonly _addedAt = new Map<number, number>();
+  private _clearedAt = 0;
 
   constructor(userProvider: ExamCenterUserProvider = noUser, private readonly _dbName?: string) {
     super(new ExamCenterState());
@@ -93,31 +98,64 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
     const db = this.db;
     const row = examRecordToRow(record);
     delete row.id;
+    const at = ++this._writeCount;
     const id = await db.transaction('rw', db.ExamRecord, () => db.ExamRecord.add(row));
     record.id = id;
+    this._addedAt.set(id, at);
     const examRecords = await this.getAllExamRecords();
     this.emit(this.state.copyWith({ examRecords }));
+  }
+
+  /** Marks the present point of the local writes (see `syncExamCenter`). */
+  markRecords(): number {
+    return this._writeCount;
   }
 
   /**
    * Replaces the whole collection with the two downloaded lists in one
    * transaction (a failure leaves it as it was), in list order, with new ids.
+   * Records added after `since` (a `markRecords` taken before the download was
+   * asked for; by default the moment of this call) are kept after them, and a
+   * clearing after it drops the downloaded lists.
    */
-  async syncExamCenter(examinationList: readonly ExamRecord[], trainingList: readonly ExamRecord[]): Promise<void> {
+  async syncExamCenter(
+    examinationList: readonly ExamRecord[],
+    trainingList: readonly ExamRecord[],
+    { since = this._writeCount }: { since?: number } = {},
+  ): Promise<void> {
     const db = this.db;
-    const all = [...examinationList, ...trainingList];
-    const rows = all.map((r) => {
+    const dropped = this._clearedAt > since;
+    const downloaded = dropped ? [] : [...examinationList, ...trainingList];
+    const rows = downloaded.map((r) => {
       const row = examRecordToRow(r);
       delete row.id;
       return row;
     });
-    const ids = await db.transaction('rw', db.ExamRecord, async () => {
+    const late = [...this._addedAt].filter(([, at]) => at > since);
+    const { ids, kept } = await db.transaction('rw', db.ExamRecord, async () => {
+      const found = late.length ? await db.ExamRecord.bulkGet(late.map(([id]) => id)) : [];
+      const keptRows = found.flatMap((row, i) => (row ? [{ row, at: late[i][1] }] : []));
       await db.ExamRecord.clear();
-      return rows.length ? db.ExamRecord.bulkAdd(rows, { allKeys: true }) : [];
+      const newIds = rows.length ? await db.ExamRecord.bulkAdd(rows, { allKeys: true }) : [];
+      const keptIds = keptRows.length
+        ? await db.ExamRecord.bulkAdd(
+            keptRows.map(({ row }) => {
+              const copy = { ...row };
+              delete copy.id;
+              return copy;
+            }),
+            { allKeys: true },
+          )
+        : [];
+      return { ids: newIds, kept: keptRows.map(({ row, at }, i) => ({ record: examRecordFromRow({ ...row, id: keptIds[i] }), at })) };
     });
-    all.forEach((r, i) => (r.id = ids[i] ?? null));
+    downloaded.forEach((r, i) => (r.id = ids[i] ?? null));
+    this._addedAt.clear();
+    for (const { record, at } of kept) this._addedAt.set(record.id!, at);
+    if (kept.length > 0) debugPrint(`【考试记录】保留同步期间新增的本地记录: ${kept.length} 条`);
     const examRecords = await this.getAllExamRecords();
-    this.emit(this.state.copyWith({ examRecords, trainRecords: [...trainingList] }));
+    const keptPractice = kept.map((k) => k.record).filter((r) => r.examType === EXAM_TYPE_PRACTICE);
+    this.emit(this.state.copyWith({ examRecords, trainRecords: [...(dropped ? [] : trainingList), ...keptPractice] }));
   }
 
   /** Reloads the learner's exam records after a bank change and announces it. */
@@ -130,6 +168,8 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   /** Empties the whole collection: exam and practice records of every bank. */
   async deleteAllExamRecords(): Promise<void> {
     const db = this.db;
+    this._clearedAt = ++this._writeCount;
+    this._addedAt.clear();
     await db.transaction('rw', db.ExamRecord, () => db.ExamRecord.clear());
     this.emit(this.state.copyWith({ examRecords: [], trainRecords: [] }));
   }

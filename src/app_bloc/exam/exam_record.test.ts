@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { ExamRecord, isExamRecordType, parseIsoDateTime } from './exam_record';
-import { LogUtil } from '../../common/utils/log_util';
 
 const examElement = {
   accuracy: '90%',
@@ -163,17 +162,14 @@ describe('fromTrainMap', () => {
 });
 
 describe('list readers', () => {
-  it('skip and log an unreadable element, keeping the others in order', () => {
-    const lines: string[] = [];
-    const remove = LogUtil.addSink((l) => lines.push(l));
+  it('read every element in order, and fail whole on one that does not read, naming it', () => {
     const list = ExamRecord.fromExamList([
       { ...examElement, score: 70 },
-      { ...examElement, costTime: 'x' },
       { ...examElement, score: 95 },
     ]);
-    remove();
     expect(list.map((r) => r.score)).toEqual([70, 95]);
-    expect(lines.some((l) => l.includes('examinationList') && l.includes('costTime'))).toBe(true);
+    expect(() => ExamRecord.fromExamList([{ ...examElement, score: 70 }, { ...examElement, costTime: 'x' }])).toThrow(/examinationList 第2条.*costTime/);
+    expect(() => ExamRecord.fromTrainList([{ costTime: 'x' }])).toThrow(/trainingList 第1条/);
   });
 
   it('give an empty list for a reply that is not a list', () => {

@@ -1,5 +1,3 @@
-import { debugPrint } from '../../common/utils/log_util';
-
 /** Record types: 1 mock exam, 2 exam hall, 3 to 6 secret papers, 100 practice. */
 export const EXAM_TYPE_MOCK = 1;
 export const EXAM_TYPE_REAL = 2;
@@ -231,12 +229,16 @@ export class ExamRecord {
     });
   }
 
-  /** Reads a downloaded "examinationList"; an unreadable element is logged and skipped. */
+  /**
+   * Reads a downloaded "examinationList". One element that does not read fails
+   * the whole list (its position and fault named), so that nothing of a
+   * download that cannot be merged whole replaces the store.
+   */
   static fromExamList(raw: unknown): ExamRecord[] {
     return readList(raw, ExamRecord.fromExamMap, 'examinationList');
   }
 
-  /** Reads a downloaded "trainingList"; an unreadable element is logged and skipped. */
+  /** Reads a downloaded "trainingList"; fails whole like `fromExamList`. */
   static fromTrainList(raw: unknown): ExamRecord[] {
     return readList(raw, ExamRecord.fromTrainMap, 'trainingList');
   }
@@ -244,13 +246,11 @@ export class ExamRecord {
 
 function readList(raw: unknown, read: (e: unknown) => ExamRecord, name: string): ExamRecord[] {
   if (!Array.isArray(raw)) return [];
-  const out: ExamRecord[] = [];
-  raw.forEach((e, i) => {
+  return raw.map((e, i) => {
     try {
-      out.push(read(e));
+      return read(e);
     } catch (err) {
-      debugPrint(`【考试记录】⚠️ ${name} 第${i}条无法读取，已跳过: ${err instanceof Error ? err.message : String(err)}`);
+      throw new Error(`${name} 第${i + 1}条无法读取: ${err instanceof Error ? err.message : String(err)}`);
     }
   });
-  return out;
 }

@@ -1,6 +1,6 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { parseLosslessJson } from './json_values';
+import { JsonFormatError, parseLosslessJson, parseLosslessJsonList } from './json_values';
 
 /** The plain lossless parser with the same number rule: the reference to agree with. */
 function reference(text: string): unknown {
@@ -35,5 +35,35 @@ describe('parseLosslessJson', () => {
 
   it.each([['[1..2]'], ['[01234567890123456]'], ['[1-2]'], ['{"a":"open'], ['[1,]']])('rejects the malformed %s', (text) => {
     expect(() => parseLosslessJson(text)).toThrow();
+  });
+});
+
+describe('parseLosslessJsonList', () => {
+  const lists = [
+    '[]',
+    ' [ ] ',
+    '[1,2,3,4,5]',
+    '[{"a":[1,2],"b":{"c":[3,[4,5]]}},[6,7],8]',
+    '["a,b","c]d","e[f","g\\"h,i",{"k":"}"}]',
+    '[{"labelIds":[1748389750661574659,1748389750661574658],"n":1.5},{"chapterId":12345678901234567890}]',
+    '["\\u0000123", 1748389750661574659, 2]',
+    ' [ 1 ,\n 2 , "题" ] \n',
+  ];
+
+  it.each(lists.flatMap((text) => [1, 2, 3].map((per) => [text, per] as const)))('reads %s %i at a time as the whole-text reader does', (text, per) => {
+    const slices = [...parseLosslessJsonList(text, per)];
+    expect(slices.every((s) => s.length >= 1 && s.length <= per)).toBe(true);
+    expect(plain(slices.flat())).toEqual(plain(parseLosslessJson(text)));
+  });
+
+  it.each([['[1,]'], ['[,1]'], ['[1,,2]'], ['[1 2]'], ['[1] x'], ['[{"a":1]'], ['["open'], ['[1'], ['[01234567890123456]'], ['[1,2}']])(
+    'rejects the malformed %s',
+    (text) => {
+      expect(() => [...parseLosslessJsonList(text, 1)]).toThrow();
+    },
+  );
+
+  it('names text that is JSON but not a list', () => {
+    expect(() => [...parseLosslessJsonList('{"no":"1"}', 5)]).toThrow(JsonFormatError);
   });
 });

@@ -104,6 +104,25 @@ describe('label ids beyond 2^53', () => {
     expect(stored[0].hasLabel(QuestionLabel.local)).toBe(false);
   });
 
+  it('keeps a skill id beyond 2^53 as its digits through read, store and filter; a stored number reads back as text', async () => {
+    const file =
+      '[{"no":"1","answers":[],"labelIds":[],"labelList":[],"skillId":1748389750661574659},' +
+      '{"no":"2","answers":[],"labelIds":[],"labelList":[],"skillId":1748389750661574658},' +
+      '{"no":"3","answers":[],"labelIds":[],"labelList":[],"skillId":7}]';
+    const parsed = parseQuestionBankJson(file);
+    expect(parsed.map((q) => q.skillId)).toEqual(['1748389750661574659', '1748389750661574658', '7']);
+    const db = new QuestionBankDatabase();
+    await db.putQuestions(parsed);
+    // A row written before the ids became text holds a number.
+    await db.Question.put({ no: 4, skillId: 12, questionTypeStr: '单选题', questionTypedescStr: '' });
+    const stored = await db.getQuestionsByNos([1, 2, 3, 4]);
+    db.close();
+    expect(stored.map((q) => q.skillId)).toEqual(['1748389750661574659', '1748389750661574658', '7', '12']);
+    const analyst = new QuestionBankAnalyst(stored, []);
+    expect(analyst.getAnalystBySkillId('1748389750661574659').questions.map((q) => q.no)).toEqual([1]);
+    expect(analyst.getAnalystBySkillId('12').questions.map((q) => q.no)).toEqual([4]);
+  });
+
   it('keeps safe integers as numbers and every other number as its digits', () => {
     expect(parseLosslessJson('[12, 1.5, 9007199254740993]')).toMatchObject([12, { value: '1.5' }, { value: '9007199254740993' }]);
     expect(readText('{"no":"1","answers":[],"labelIds":[5,9007199254740993],"labelList":[]}').labelIds).toEqual([

@@ -41,7 +41,8 @@ export interface QuestionFields {
   answers?: Answer[];
   answer?: string;
   voiceUrl?: string;
-  skillId?: number;
+  /** A 64-bit id, kept as its decimal digits. */
+  skillId?: string;
   skillText?: string;
   skillKey?: string;
   skillDesp?: string;
@@ -104,7 +105,8 @@ export class Question implements QuestionFields {
   answers?: Answer[];
   answer?: string;
   voiceUrl?: string;
-  skillId?: number;
+  /** A 64-bit id, kept as its decimal digits. */
+  skillId?: string;
   skillText?: string;
   skillKey?: string;
   skillDesp?: string;
@@ -197,7 +199,7 @@ export class Question implements QuestionFields {
     });
     const answer = readText('answer', json.answer);
     const voiceUrl = readText('voiceUrl', json.voiceUrl);
-    const skillId = readSafeInt('skillId', json.skillId);
+    const skillId = readIntDigits('skillId', json.skillId);
     const skillText = readText('skillText', json.skillText);
     const skillKey = readText('skillKey', json.skillKey);
     const skillDesp = readText('skillDesp', json.skillDesp);

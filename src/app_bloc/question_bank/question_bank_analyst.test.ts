@@ -58,7 +58,7 @@ describe('QuestionBankAnalyst filters', () => {
   const questions = [
     q(1, { chapterId: '7', chapterText: '第一章', examOutlineId: '12', labelIds: ['1748389750661574659'], questionType: 1 }),
     q(2, { chapterId: '9', chapterText: '第二章', examOutlineId: '012', difficultyLevel: 3, mediaType: 1 }),
-    q(3, { chapterId: '7', chapterText: '别名', skillId: 4, ranges: 1, questionType: 1 }),
+    q(3, { chapterId: '7', chapterText: '别名', skillId: '4', ranges: 1, questionType: 1 }),
     q(4, { chapterId: '7', examOutlineText: '信号灯', ranges: 0 }),
   ];
   const records = [
@@ -78,7 +78,7 @@ describe('QuestionBankAnalyst filters', () => {
     ['image questions', () => a.getAnalystByMediaType(1), [2], []],
     ['outline 12 (not 012)', () => a.getAnalystByOutline(12), [1], [1]],
     ['outline text', () => a.getAnalystByExamOutlineText('信号灯'), [4], []],
-    ['skill 4', () => a.getAnalystBySkillId(4), [3], [3, 3]],
+    ['skill 4', () => a.getAnalystBySkillId('4'), [3], [3, 3]],
     ['the mistakes book, a record without question included', () => a.getAnalystByErrorBook(), [3], [3, 8]],
     ['favourites', () => a.getAnalystByCollection(), [1], [1]],
     ['historical errors', () => a.getAnalystByHistoricalErrors(), [3, 1], [3, 1]],

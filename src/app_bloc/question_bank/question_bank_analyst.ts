@@ -166,7 +166,8 @@ export class QuestionBankAnalyst {
   getAnalystByExamOutlineText(text: string): QuestionBankAnalyst {
     return this.byQuestion((q) => q.examOutlineText === text);
   }
-  getAnalystBySkillId(skillId: number): QuestionBankAnalyst {
+  /** Skill ids are 64-bit: compared as decimal texts. */
+  getAnalystBySkillId(skillId: string): QuestionBankAnalyst {
     return this.byQuestion((q) => q.skillId === skillId);
   }
 

@@ -11,7 +11,7 @@ import { Question } from './question';
 import { QuestionBankCubit } from './question_bank_cubit';
 import { QUESTION_BANK_DB_NAME } from './question_bank_db';
 import { silentUpdateTexts } from './question_bank_check';
-import { setQuestionBankServices, type DownloadDialogArgs } from './question_bank_services';
+import { questionBankServices, setQuestionBankServices, type DownloadDialogArgs } from './question_bank_services';
 import type { QuestionBankState } from './question_bank_state';
 
 const CITY = '310100';
@@ -58,6 +58,9 @@ async function storeBank(city: string, subject: number, nos: number[], extra: { 
   if (extra.name !== undefined) await SpUtil.putString(`${city}_0_${subject}_bank_name`, extra.name);
 }
 
+/** The fire of the services in place now, to wrap in one test. */
+const questionBankServicesFire = () => questionBankServices().fire;
+
 const home = (subjectIdValue = 0) => ({ isHome: true, cityCodeStr: CITY, cityNameStr: NAME, subjectIdValue, typeValue: 0 });
 
 beforeEach(async () => {
@@ -97,7 +100,6 @@ beforeEach(async () => {
     showSilentUpdateSuccess: (t) => void notices.push(t),
     reloadExamRecords: () => {},
     updatePaperCount: () => {},
-    yieldToPage: async () => {},
     transport: async () => {
       downloads++;
       return server.archive;
@@ -170,22 +172,38 @@ describe('checkQuestionBankUpdate', () => {
     expect(notices[0].title).toBe(`${NAME}小车恢复驾驶证3月题库已更新`);
   });
 
-  it('takes over the stored bank of the right length with the highest version, and stores the server version', async () => {
+  it('takes a stored number list that does not read as absent and offers the download', async () => {
+    await storeBank(CITY, 0, [100001, 100002, 100003], { version: 1 });
+    await SpUtil.putStringList(`${CITY}_0_0_no_list`, ['100001', '', '100003']);
+    const done = cubit.checkQuestionBankUpdate(home());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await done).toBe(true);
+    expect(dialogs.map((d) => d.title)).toEqual([`${NAME}小车科目一题库`]);
+    expect(emits.some((s) => (s.questions?.length ?? 0) > 0)).toBe(false);
+  });
+
+  it('takes over only the nation-wide bank, keeping its version, so the next check updates it', async () => {
     await storeBank('440100', 0, [100001, 100002, 100003], { version: 3, name: '广州题库' });
     await storeBank('999999', 0, [100001, 100002, 310001], { version: 5, name: '全国通用题库' });
-    await storeBank('110100', 0, [100001, 100002], { version: 9, name: '北京题库' });
+    await storeBank('999999', 1, [100001, 100002, 100004], { version: 6, name: '全国科目四' });
     server.versionNum = 7;
     expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
     expect(SpUtil.getStringList(`${CITY}_0_0_no_list`)).toEqual(['100001', '100002', '310001']);
-    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(7);
-    expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('上海题库');
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(5);
+    expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('全国通用题库');
     expect(dialogs).toEqual([]);
     expect(downloads).toBe(0);
+
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(downloads).toBe(1);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(7);
   });
 
-  it('does not take over when the best candidate has no bank name, and offers the download instead', async () => {
-    await storeBank('440100', 0, [100001, 100002, 100003], { version: 3, name: '广州题库' });
-    await storeBank('999999', 0, [100001, 100002, 310001], { version: 5 });
+  it.each([
+    { name: "another city's bank of the right length", city: '110100', bankName: '北京题库' as string | undefined },
+    { name: 'a nation-wide bank without a name', city: '999999', bankName: undefined },
+  ])('never takes over $name: the download is offered', async ({ city, bankName }) => {
+    await storeBank(city, 0, [100001, 100002, 100003], { version: 9, name: bankName });
     const done = cubit.checkQuestionBankUpdate(home());
     await vi.advanceTimersByTimeAsync(0);
     expect(await done).toBe(true);
@@ -208,6 +226,47 @@ describe('checkQuestionBankUpdate', () => {
     expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('上海题库');
     expect(SpUtil.getStringList(`${CITY}_0_5_no_list`)).toHaveLength(3);
     expect(SpUtil.containsKey(`${CITY}_0_5_question_bank_version`)).toBe(false);
+  });
+
+  it('a download whose version request fails reports failure and writes nothing of the bank', async () => {
+    let versionCalls = 0;
+    const fire = questionBankServicesFire();
+    setQuestionBankServices({
+      fire: async (req) => {
+        if (req instanceof QuestionsBankVersionResquest && ++versionCalls === 2) throw new Error('HTTP 500');
+        return fire(req);
+      },
+    });
+    let result: boolean | null = null;
+    dialogAnswer = async (args) => {
+      result = await args.onDownload();
+      return result;
+    };
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(result).toBe(false);
+    expect(versionCalls).toBe(2);
+    for (const key of [`${CITY}_0_0_no_list`, `${CITY}_0_5_no_list`, 'NO_LIST_KEY', `skills_${CITY}_0_0`, `${CITY}_0_0_question_bank_version`]) {
+      expect(SpUtil.containsKey(key), key).toBe(false);
+    }
+    expect(cubit.noList).toEqual([]);
+    expect(cubit.state.questions).toEqual([]);
+  });
+
+  it('a second check while the download dialog is open joins it instead of opening another', async () => {
+    let answer!: (v: boolean | undefined) => void;
+    dialogAnswer = () => new Promise((r) => (answer = r));
+    const first = cubit.checkQuestionBankUpdate(home());
+    await vi.waitFor(() => expect(dialogs).toHaveLength(1));
+    const second = cubit.checkQuestionBankUpdate(home());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(dialogs).toHaveLength(1);
+    answer(undefined);
+    await Promise.all([first, second]);
+    expect(dialogs).toHaveLength(1);
+    // once closed, a later check may offer the dialog again
+    dialogAnswer = async () => undefined;
+    await cubit.checkQuestionBankUpdate(home());
+    expect(dialogs).toHaveLength(2);
   });
 
   it('opens the home drawer 500 ms after the dialog is cancelled and still returns true', async () => {

@@ -5,7 +5,7 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import type { QuestionBankCubit } from './question_bank_cubit';
 import { autoDownloadQuestionBank, countRanges, pairedSubject, requestQuestionBank, type AutoDownloadResult } from './question_bank_download';
-import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
+import { questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
 import { questionBankServices, type BankCheckUser } from './question_bank_services';
 
 export const CAR_MODEL_NAMES: Record<number, string> = { 0: '小车', 1: '摩托车', 2: '客车', 3: '货车' };
@@ -43,7 +43,7 @@ function bankTitle(cityName: string, carModelId: number, subjectId: number): str
 }
 
 function readNoList(bankKey: string): number[] {
-  return SpUtil.getStringList(QuestionBankKeys.bankNoList(bankKey)).map((s) => Number.parseInt(s, 10));
+  return readStoredNoList(QuestionBankKeys.bankNoList(bankKey));
 }
 
 /** The texts of the silent-update notice. */
@@ -83,9 +83,19 @@ async function fetchPaperCountForCurrentUser(cityCode: string, carModelId: numbe
   }
 }
 
-/** Takes over an equal bank stored for another city; true when it did. */
+/** The city code of the nation-wide bank. */
+const NATIONWIDE_CITY_CODE = '999999';
+
+/**
+ * Takes over the stored nation-wide bank of the same licence type and subject
+ * when it has as many questions as the server's bank; true when it did. Another
+ * city's bank is never taken (equal counts say nothing about equal questions).
+ * The copy keeps the nation-wide bank's version, so the next check compares it
+ * with the server's version of this bank and corrects it.
+ */
 async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolean> {
   try {
+    if (run.cityCode === NATIONWIDE_CITY_CODE) return false;
     const services = questionBankServices();
     const version = QuestionBankVersionModel.fromJson(await services.fire(run.versionRequest));
     if (abortIfQuestionBankCheckStale(run)) return false;
@@ -93,30 +103,20 @@ async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolea
     await SpUtil.getInstance();
     if (abortIfQuestionBankCheckStale(run)) return false;
 
-    const marker = `_${run.carModelId}_${run.subjectId}_`;
-    let best: { nos: string[]; version: number; name: string | undefined } | null = null;
-    for (const key of SpUtil.getKeys()) {
-      if (!key.endsWith('_no_list') || !key.includes(marker)) continue;
-      const parts = key.split('_');
-      if (parts.length < 3) continue;
-      const bankKey = questionBankKey(parts[0], run.carModelId, run.subjectId);
-      const nos = SpUtil.getStringList(QuestionBankKeys.bankNoList(bankKey));
-      if (nos.length === 0 || nos.length !== total) continue;
-      const v = SpUtil.getInt(QuestionBankKeys.bankVersion(bankKey));
-      const name = SpUtil.containsKey(QuestionBankKeys.bankName(bankKey)) ? SpUtil.getString(QuestionBankKeys.bankName(bankKey)) : undefined;
-      if (best === null || v > best.version) best = { nos, version: v, name };
-    }
-    if (best === null || best.name === undefined) return false;
-    if (abortIfQuestionBankCheckStale(run)) return false;
+    const sourceKey = questionBankKey(NATIONWIDE_CITY_CODE, run.carModelId, run.subjectId);
+    const nos = readStoredNoList(QuestionBankKeys.bankNoList(sourceKey));
+    if (nos.length === 0 || nos.length !== total) return false;
+    if (!SpUtil.containsKey(QuestionBankKeys.bankName(sourceKey))) return false;
+    const sourceVersion = SpUtil.getInt(QuestionBankKeys.bankVersion(sourceKey));
+    const sourceName = SpUtil.getString(QuestionBankKeys.bankName(sourceKey));
 
+    const loaded = await run.cubit.loadBank(nos);
+    if (abortIfQuestionBankCheckStale(run)) return false;
     const ownKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
-    void SpUtil.putStringList(QuestionBankKeys.bankNoList(ownKey), best.nos);
-    void SpUtil.putInt(QuestionBankKeys.bankVersion(ownKey), version.questionBankVersions.versionNum);
-    void SpUtil.putString(QuestionBankKeys.bankName(ownKey), version.name);
+    void SpUtil.putStringList(QuestionBankKeys.bankNoList(ownKey), nos.map(String));
+    void SpUtil.putInt(QuestionBankKeys.bankVersion(ownKey), sourceVersion);
+    void SpUtil.putString(QuestionBankKeys.bankName(ownKey), sourceName);
     void SpUtil.putString(QuestionBankKeys.bankCityName(ownKey), run.cityName);
-
-    const loaded = await run.cubit.loadBank(best.nos.map((s) => Number.parseInt(s, 10)));
-    if (abortIfQuestionBankCheckStale(run)) return false;
     emitBank(run, loaded);
     await fetchPaperCountForCurrentUser(run.cityCode, run.carModelId, run.subjectId);
     return true;
@@ -134,6 +134,9 @@ function showNetworkErrorDialog(): void {
   }
   services.showNetworkErrorDialog();
 }
+
+// The download dialog on screen, if any: a second check joins it instead of opening another.
+let openDownloadDialog: Promise<unknown> | null = null;
 
 async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
   const services = questionBankServices();
@@ -158,8 +161,12 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
     debugPrint('【题库】context 为 null，无法显示下载对话框');
     return;
   }
+  if (openDownloadDialog !== null) {
+    await openDownloadDialog;
+    return;
+  }
   let kept: AutoDownloadResult | null = null;
-  const result = await services.showDownloadDialog({
+  const shown = services.showDownloadDialog({
     title,
     networkStatus: status,
     isNetworkGood,
@@ -180,6 +187,13 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
       void services.delay(500).then(() => services.emitEvent(OPEN_MAIN_DRAWER_EVENT, []));
     },
   });
+  openDownloadDialog = shown;
+  let result: boolean | undefined;
+  try {
+    result = await shown;
+  } finally {
+    if (openDownloadDialog === shown) openDownloadDialog = null;
+  }
   if (run.cubit.checkGeneration === run.generation && result === true) {
     run.cubit.setQuestionBankType(run.cityCode, run.cityName, run.subjectId, run.carModelId, { invalidateInFlightChecks: false });
     if (services.hasContext()) services.reloadExamRecords();
@@ -189,13 +203,14 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
 async function silentUpdateQuestionBank(run: CheckRun, versionNum: number): Promise<void> {
   try {
     const services = questionBankServices();
-    const result = await requestQuestionBank(run.cubit, run.generation, run.sequence, run.cityCode, run.cityName, run.subjectId, run.carModelId);
+    const bankKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
+    const result = await requestQuestionBank(run.cubit, run.generation, run.sequence, run.cityCode, run.cityName, run.subjectId, run.carModelId, async () => () => {
+      void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), versionNum);
+      void SpUtil.putString(QuestionBankKeys.bankName(bankKey), '通用题库');
+      void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), run.cityName);
+    });
     if (abortIfQuestionBankCheckStale(run)) return;
     if (result.success !== true) return;
-    const bankKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
-    void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), versionNum);
-    void SpUtil.putString(QuestionBankKeys.bankName(bankKey), '通用题库');
-    void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), run.cityName);
     const { general, local } = countRanges(result.questions);
     const texts = silentUpdateTexts(run.cityName, run.carModelId, run.subjectId, services.now().getMonth() + 1, general, local);
     if (services.hasContext()) services.showSilentUpdateSuccess(texts);

@@ -2,6 +2,7 @@ import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TrainingCarType } from '../../common/enum/training_car_type';
 import { TrainingSubjectType } from '../../common/enum/training_subject_type';
+import { LogUtil } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastStore } from '../../common/widgets/toast/toast_store';
 import { appBloc } from '../app_bloc_cubit';
@@ -67,10 +68,22 @@ describe('QuestionBankCubit start-up', () => {
     expect(cubit.state.doneCount).toBe(1);
   });
 
-  it('passes a number list that does not read to its caller', async () => {
-    await SpUtil.putStringList('NO_LIST_KEY', ['1', 'x']);
-    cubit = new QuestionBankCubit();
-    await expect(cubit.initData()).rejects.toThrow('x');
+  it.each([
+    ['an entry that is not a number', () => SpUtil.putStringList('NO_LIST_KEY', ['1', 'x'])],
+    ['a value that is not a list', () => SpUtil.putString('NO_LIST_KEY', '1,2')],
+  ])('logs a number list with %s, counts it as absent and starts', async (_name, store) => {
+    await seed([1], [r(1)]);
+    await store();
+    const lines: string[] = [];
+    const drop = LogUtil.addSink((l) => void lines.push(l));
+    try {
+      cubit = await makeCubit();
+    } finally {
+      drop();
+    }
+    expect(cubit.noList).toEqual([]);
+    expect(cubit.state.questions).toEqual([]);
+    expect(lines.some((l) => l.includes('NO_LIST_KEY') && l.includes('无法读取'))).toBe(true);
   });
 
   it('hands out an analyst over two empty lists before any load, and over the state lists after', async () => {
@@ -289,7 +302,7 @@ describe('syncQuestionBank', () => {
     ['the state identity', {}, true],
   ])('reloads the records of the current bank found through %s', async (_name, options, setState) => {
     await seed([1, 2, 3], [], [1, 2, 3]);
-    await SpUtil.putStringList('110100_0_1_no_list', ['2', 'x', '3']);
+    await SpUtil.putStringList('110100_0_1_no_list', ['2', '3']);
     cubit = await makeCubit(options);
     if (setState) cubit.setQuestionBankType('110100', '北京', 1, 0);
     await cubit.syncQuestionBank([], [r(1, { isReply: true }), r(2, { isReply: true }), r(3, { isReply: true })], []);

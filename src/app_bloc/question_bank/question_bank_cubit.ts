@@ -5,15 +5,15 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appBloc } from '../app_bloc_cubit';
-import { parseQuestionNo } from './json_values';
 import { QuestionBankAnalyst } from './question_bank_analyst';
 import { checkQuestionBankUpdate, type CheckQuestionBankUpdateArgs } from './question_bank_check';
 import { downloadQuestionBank, requestQuestionBank, type RequestQuestionBankResult } from './question_bank_download';
 import { QuestionBankDatabase } from './question_bank_db';
-import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
+import { questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
 import { QuestionBankState } from './question_bank_state';
 import type { Qopertation } from './qopertation';
 import type { Question } from './question';
+import type { BankRowStream } from './bank_file_importer';
 
 /** What this holder needs of the user session: the current user's id and bank choice. */
 export interface QuestionBankSessionUser {
@@ -66,6 +66,12 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
 
   private readonly _currentUser: CurrentUserProvider;
   private readonly _now: () => Date;
+  /** Counts the local writes of records; a sync remembers the count it started at. */
+  private _writeCount = 0;
+  /** The write count of each number's last local write. */
+  private readonly _writtenAt = new Map<number, number>();
+  /** The write count of the last clearing of every record. */
+  private _clearedAt = 0;
 
   constructor(options: QuestionBankCubitOptions = {}) {
     super(new QuestionBankState());
@@ -87,8 +93,8 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     return checkQuestionBankUpdate(this, args);
   }
 
-  /** The bank archive's question list, or null on failure. */
-  downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<unknown[] | null> {
+  /** The stream of the bank archive's questions as stored rows once it has read, or null on failure. */
+  downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<BankRowStream | null> {
     return downloadQuestionBank(cityCode, subjectId, carModelId);
   }
 
@@ -119,7 +125,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   async initData(): Promise<void> {
     if (!this.database?.isOpen()) await this.openDB();
     await SpUtil.getInstance();
-    this.noList = SpUtil.getStringList(QuestionBankKeys.noList).map(parseQuestionNo);
+    this.noList = readStoredNoList(QuestionBankKeys.noList);
     const { questions, qopertations } = await this.loadBank(this.noList);
     this.emit(this.state.copyWith({ questions, qopertations }));
   }
@@ -175,6 +181,20 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     this.emit(this.state.copyWith({ trigger: !this.state.trigger }));
   }
 
+  /**
+   * Marks the present point of the local writes. A replacement of the store by
+   * a downloaded copy keeps every record written after the mark: the download
+   * cannot know it.
+   */
+  markRecords(): number {
+    return this._writeCount;
+  }
+
+  private _noteWritten(nos: Iterable<number>): void {
+    const at = ++this._writeCount;
+    for (const no of nos) this._writtenAt.set(no, at);
+  }
+
   private emitTriggered(qopertations?: Qopertation[]): void {
     this.emit(this.state.copyWith({ qopertations, trigger: !this.state.trigger }));
   }
@@ -186,6 +206,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     const i = list.findIndex((r) => r.no === record.no);
     if (i >= 0) list[i] = record;
     else list.push(record);
+    this._noteWritten([record.no]);
     const write = db.putQopertations([record]);
     this.emitTriggered(list);
     await write;
@@ -193,12 +214,16 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
 
   /**
    * Merges the server's three lists into one record per number, replaces every
-   * stored record by them and reloads the records of the current bank.
+   * stored record by them and reloads the records of the current bank. Records
+   * written locally after `since` (a `markRecords` taken before the download
+   * was asked for; by default the moment of this call) stay as they are, and a
+   * clearing after it drops the downloaded copy.
    */
   async syncQuestionBank(
     collectionList: readonly Qopertation[],
     doneList: readonly Qopertation[],
     errorList: readonly Qopertation[],
+    { since = this._writeCount }: { since?: number } = {},
   ): Promise<void> {
     debugPrint(
       `【同步题库】开始合并数据 - doneList: ${doneList.length}, errorList: ${errorList.length}, collectionList: ${collectionList.length}`,
@@ -238,7 +263,11 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
       else merged.push(r);
     }
     debugPrint(`【同步题库】合并完成，总计: ${merged.length} 条数据`);
-    await this.db.replaceAllQopertations(merged);
+    const keep: number[] = [];
+    for (const [no, at] of this._writtenAt) if (at > since) keep.push(no);
+    if (keep.length > 0) debugPrint(`【同步题库】保留同步期间写入的本地记录: ${keep.length} 条`);
+    await this.db.replaceAllQopertations(merged, { keep, dropDownloaded: this._clearedAt > since });
+    for (const [no, at] of this._writtenAt) if (at <= since) this._writtenAt.delete(no);
 
     const nos = this.currentBankNos();
     const qopertations = await this.db.getQopertationsByNos(nos);
@@ -257,12 +286,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
         bankKey = questionBankKey(this.state.cityId, this.state.carModelType, this.state.trainingSubjectType);
       }
       if (bankKey) {
-        const nos = SpUtil.getStringList(QuestionBankKeys.bankNoList(bankKey))
-          .map((s) => {
-            const n = Number.parseInt(s, 10);
-            return Number.isNaN(n) ? 0 : n;
-          })
-          .filter((n) => n >= 1);
+        const nos = readStoredNoList(QuestionBankKeys.bankNoList(bankKey)).filter((n) => n >= 1);
         if (nos.length > 0) return nos;
       }
       if (this.noList.length > 0) debugPrint(`【同步题库】使用类成员变量 noList 作为降级，数量: ${this.noList.length}`);
@@ -281,12 +305,15 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   /** Empties the state's records at once, then deletes every stored record. */
   async clearQopertations(): Promise<void> {
     const db = this.db;
+    this._clearedAt = ++this._writeCount;
+    this._writtenAt.clear();
     this.emit(this.state.copyWith({ qopertations: [] }));
     await db.clearQopertations();
   }
 
   async clearQopertationsByNos(nos: readonly number[]): Promise<void> {
     const db = this.db;
+    this._noteWritten(nos);
     const write = db.deleteQopertationsByNos(nos);
     const list = this.state.qopertations;
     if (list) {
@@ -316,6 +343,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     const db = this.db;
     const records = this.getQuestionBankInWrongBook(n);
     for (const r of records) r.isInErrorBook = false;
+    this._noteWritten(records.map((r) => r.no));
     const write = db.putQopertations(records);
     this.emitTriggered();
     await write;
@@ -326,6 +354,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     const db = this.db;
     const records = this.getQuestionBankInCollectionBook(n);
     for (const r of records) r.isCollection = false;
+    this._noteWritten(records.map((r) => r.no));
     await db.putQopertations(records);
   }
 
@@ -334,6 +363,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     if (!record) return;
     const db = this.db;
     record.isInErrorBook = false;
+    this._noteWritten([no]);
     const write = db.putQopertations([record]);
     this.emitTriggered();
     await write;

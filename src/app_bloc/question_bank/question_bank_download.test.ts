@@ -1,4 +1,5 @@
 import Dexie from 'dexie';
+import { strToU8, zipSync } from 'fflate';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { findBank } from '../../../devserver/fixtures';
 import { startDevServer, type DevServer } from '../../../devserver/server';
@@ -76,7 +77,6 @@ beforeEach(async () => {
   setQuestionBankServices({
     hasContext: () => true,
     delay: async (ms) => void delays.push(ms),
-    yieldToPage: async () => {},
     transport: (req) => {
       requests.push(req);
       return fetchBankTransport(req);
@@ -139,6 +139,20 @@ describe('bank download from the local server', () => {
     expect(lines).toContain('【题库下载】重试成功，在第3次尝试时下载成功');
   });
 
+  /** A stored (not deflated) archive; `tamper` changes its bytes after it was made. */
+  const archiveOf = (bytes: Uint8Array, tamper: (zip: Uint8Array) => void = () => {}) => {
+    const zip = zipSync({ 'questions.json': [bytes, { level: 0 }] });
+    tamper(zip);
+    return async () =>
+      setQuestionBankServices({
+        transport: async (req) => {
+          requests.push(req);
+          return zip;
+        },
+      });
+  };
+  const oneQuestion = '[{"no":"100001","title":"题","answers":[],"answer":"C","labelIds":[],"labelList":[]}]';
+
   const faults: {
     name: string;
     setup: () => Promise<void>;
@@ -152,6 +166,28 @@ describe('bank download from the local server', () => {
     { name: 'a bank file that is not a list', setup: () => control('/__devserver/bank/archive-fault', { mode: 'notList' }), attempts: 1, says: '题库文件不是列表' },
     { name: 'one bad question in the file', setup: () => control('/__devserver/bank/archive-fault', { mode: 'badQuestion' }), attempts: 1, says: '题库保存失败: 第' },
     { name: 'a dropped connection', setup: () => control('/__devserver/faults', { path: '/prod-api/app-api/training/bank-questions/download', drop: true }), attempts: 3, says: '已达到最大重试次数（3次），下载失败: 连接错误' },
+    {
+      name: 'an archive entry with one byte changed (answer C read as D)',
+      setup: archiveOf(strToU8(oneQuestion), (zip) => {
+        zip[new TextDecoder('latin1').decode(zip).indexOf('"answer":"C"') + 10] = 'D'.charCodeAt(0);
+      }),
+      attempts: 1,
+      says: '数据解析错误，不进行重试: ZIP文件校验失败: CRC-32',
+    },
+    {
+      name: 'a bad question after a whole chunk of good ones, which were already written',
+      setup: archiveOf(
+        strToU8(`[${Array.from({ length: 1001 }, (_, i) => oneQuestion.slice(1, -1).replace('100001', String(100001 + i)).replace(i === 1000 ? '"title":"题"' : '#', '"title":3')).join(',')}]`),
+      ),
+      attempts: 1,
+      says: '题库保存失败: 第1001题',
+    },
+    {
+      name: 'a bank file that is not UTF-8',
+      setup: archiveOf(new Uint8Array([...strToU8(oneQuestion.slice(0, 30)), 0xc3, 0x28, ...strToU8(oneQuestion.slice(30))])),
+      attempts: 1,
+      says: '数据解析错误，不进行重试: 数据文件不是有效的UTF-8',
+    },
     {
       name: 'a server slower than the receive time-out',
       setup: () => control('/__devserver/faults', { path: '/prod-api/app-api/training/bank-questions/download', delayMs: 400 }),

@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import type { QuestionsBankVersionResquest } from '../../api/question_bank_api';
 import { SkillDownloadRequest, SkillListRequest } from '../../api/skill_api';
 import { uriParse } from '../../common/http/qo_http';
@@ -6,20 +7,18 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import { SkillModel } from '../../model/skill_model';
-import { readBankArchive } from './bank_file_reader';
 import { BankTransportError } from './bank_download_transport';
-import { isJsonObject, JsonFormatError, JsonTypeError, parseLosslessJson } from './json_values';
-import { Question } from './question';
+import { isJsonObject, JsonFormatError, JsonTypeError } from './json_values';
+import type { Question } from './question';
 import type { QuestionBankCubit } from './question_bank_cubit';
-import { questionToStored } from './question_bank_db';
+import { questionFromStored } from './question_rows';
+import type { BankRowStream } from './bank_file_importer';
 import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
 import { questionBankServices } from './question_bank_services';
 
 export const BANK_DOWNLOAD_PATH = '/prod-api/app-api/training/bank-questions/download';
 const MAX_ATTEMPTS = 3;
 const RETRY_DELAY_MS = 500;
-/** Questions converted between two pauses for the page. */
-const CONVERT_CHUNK = 1000;
 
 export type RequestQuestionBankResult =
   | { success: true; questionCount: number; skillCount: number; questions: Question[] }
@@ -67,10 +66,12 @@ function message(e: unknown): string {
 }
 
 /**
- * Downloads the bank archive and reads its first file as a JSON list; null on
- * any failure (logged), after at most three attempts for transport failures.
+ * Downloads the bank archive and has the bank file's reader (a Web Worker)
+ * read it; the result is the stream of its converted rows once the file has
+ * read whole. Null on any failure (logged), after at most three attempts for
+ * transport failures; a file that does not read is not retried.
  */
-export async function downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<unknown[] | null> {
+export async function downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<BankRowStream | null> {
   const services = questionBankServices();
   const url = uriParse(await BaseRequest.url, BANK_DOWNLOAD_PATH);
   if (!services.hasContext()) {
@@ -104,14 +105,13 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
       }
       break;
     }
+    const rows = services.importBankFile(bytes, services.archiveCaps);
     try {
-      const text = readBankArchive(bytes, services.archiveCaps);
-      await services.yieldToPage();
-      const data = parseLosslessJson(text);
-      if (!Array.isArray(data)) throw new JsonFormatError('题库文件不是列表');
+      await rows.opened;
       if (attempt > 1) debugPrint(`【题库下载】重试成功，在第${attempt}次尝试时下载成功`);
-      return data;
+      return rows;
     } catch (e) {
+      rows.close();
       lastError = e;
       debugPrint(`【题库下载】数据解析错误，不进行重试: ${message(e)}`);
       break;
@@ -121,30 +121,23 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
   return null;
 }
 
-/** Every element read as a question, or a failure naming the first one that does not read. */
-async function convertAll(list: readonly unknown[]): Promise<Question[]> {
-  const services = questionBankServices();
-  const out = new Array<Question>(list.length);
-  for (let i = 0; i < list.length; i++) {
-    if (i % CONVERT_CHUNK === 0) await services.yieldToPage();
-    const e = list[i];
-    if (!isJsonObject(e)) throw new JsonTypeError(`第${i + 1}题: 不是对象`);
-    try {
-      out[i] = Question.fromJson(e);
-    } catch (err) {
-      throw new JsonTypeError(`第${i + 1}题: ${message(err)}`);
-    }
-  }
-  return out;
-}
-
 class StaleDownload extends Error {}
 
 /**
- * Downloads and stores a bank. All or nothing: every element is converted
- * first; the questions are written in one transaction that is abandoned if the
- * check went stale meanwhile; only then the number lists and skills are
- * written, and only while the check is still current.
+ * Writes a caller's own preferences of the bank (its version and names). It
+ * runs in the same synchronous step as the number lists and the emit, so it
+ * happens exactly when the download succeeds.
+ */
+export type BankCommitWrites = () => void;
+
+/**
+ * Downloads and stores a bank. All or nothing: every element is converted and
+ * the skills (and, through `prepareCommit`, the caller's version and names)
+ * are fetched before anything is written; the questions are written in one
+ * transaction that is abandoned if the check went stale meanwhile; then, in one
+ * synchronous step and only while the check is still current, the number
+ * lists, the skills and the caller's preferences are written and the bank is
+ * emitted. A download that reports failure has written none of them.
  */
 export async function requestQuestionBank(
   cubit: QuestionBankCubit,
@@ -154,24 +147,41 @@ export async function requestQuestionBank(
   cityName: string,
   subjectId: number,
   carModelId: number,
+  prepareCommit?: () => Promise<BankCommitWrites>,
 ): Promise<RequestQuestionBankResult> {
   const isStale = () => cubit.checkGeneration !== generation || (sequence !== null && cubit.checkSequence !== sequence);
-  const list = await downloadQuestionBank(cityCode, subjectId, carModelId);
-  if (isStale() || list === null) return FAILED;
+  const stream = await downloadQuestionBank(cityCode, subjectId, carModelId);
+  if (stream === null) return FAILED;
+  if (isStale()) {
+    stream.close();
+    return FAILED;
+  }
   try {
-    const questions = await convertAll(list);
-    const nos = questions.map((q) => q.no);
+    // The reader goes on converting while the skills and the caller's version are fetched.
     const skills = await downloadSkillsData(cityCode, subjectId, carModelId);
-    if (isStale()) return FAILED;
+    const callerWrites = prepareCommit ? await prepareCommit() : null;
+    if (isStale()) throw new StaleDownload('题库检查已过期');
     const db = cubit.database;
     if (!db) throw new Error('题库数据库未打开');
-    const rows = questions.map(questionToStored);
-    await db.transaction('rw', db.Question, async () => {
-      await db.Question.bulkPut(rows);
+    const questions: Question[] = [];
+    const qopertations = await db.transaction('rw', db.Question, db.Qopertation, async () => {
+      // Each chunk is written as it arrives; a question that does not convert,
+      // or a stale check, aborts the transaction and with it every chunk.
+      for (;;) {
+        const rows = await Dexie.waitFor(stream.next());
+        if (rows === null) break;
+        await db.Question.bulkPut(rows);
+        if (isStale()) throw new StaleDownload('题库检查已过期');
+        for (const row of rows) questions.push(questionFromStored(row));
+      }
+      const records = await db.getQopertationsByNos(questions.map((q) => q.no));
       if (isStale()) throw new StaleDownload('题库检查已过期');
+      return records;
     });
     if (isStale()) return FAILED;
+    const nos = questions.map((q) => q.no);
 
+    // One synchronous step from here to the emit: nothing else can run between.
     cubit.noList = nos;
     const texts = nos.map(String);
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
@@ -179,14 +189,13 @@ export async function requestQuestionBank(
     void SpUtil.putStringList(QuestionBankKeys.noList, texts);
     const pair = pairedSubject(subjectId);
     if (pair !== null) void SpUtil.putStringList(QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts);
-    if (skills.length > 0) await saveSkillsToPreferences(skills, cityCode, carModelId, subjectId);
-
-    const qopertations = await db.getQopertationsByNos(nos);
-    if (isStale()) return FAILED;
+    if (skills.length > 0) storeSkills(skills, cityCode, carModelId, subjectId);
+    callerWrites?.();
     cubit.emit(cubit.state.copyWith({ questions, qopertations, skills }));
     cubit.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
     return { success: true, questionCount: questions.length, skillCount: skills.length, questions };
   } catch (e) {
+    stream.close();
     debugPrint(e instanceof StaleDownload ? `【题库下载】${e.message}，未保存` : `【题库下载】题库保存失败: ${message(e)}`);
     return FAILED;
   }
@@ -202,7 +211,11 @@ export function countRanges(questions: readonly Question[]): { general: number; 
   return { general, local };
 }
 
-/** The download action of the download dialog: the bank, then its version and names. */
+/**
+ * The download action of the download dialog: the bank with its version and
+ * names. The version is asked for before anything is stored, so a failed
+ * version request fails the download without leaving a bank behind.
+ */
 export async function autoDownloadQuestionBank(
   cubit: QuestionBankCubit,
   generation: number,
@@ -214,15 +227,16 @@ export async function autoDownloadQuestionBank(
 ): Promise<AutoDownloadResult> {
   const failed: AutoDownloadResult = { success: false, generalCount: 0, localCount: 0 };
   try {
-    const result = await requestQuestionBank(cubit, generation, null, cityCode, cityName, subjectId, carModelId);
-    if (result.success !== true) return failed;
-    const version = QuestionBankVersionModel.fromJson(await questionBankServices().fire(versionRequest));
-    // A bank choice made meanwhile owns the keys now.
-    if (cubit.checkGeneration !== generation) return failed;
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
-    void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), version.questionBankVersions.versionNum);
-    void SpUtil.putString(QuestionBankKeys.bankName(bankKey), version.name);
-    void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), cityName);
+    const result = await requestQuestionBank(cubit, generation, null, cityCode, cityName, subjectId, carModelId, async () => {
+      const version = QuestionBankVersionModel.fromJson(await questionBankServices().fire(versionRequest));
+      return () => {
+        void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), version.questionBankVersions.versionNum);
+        void SpUtil.putString(QuestionBankKeys.bankName(bankKey), version.name);
+        void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), cityName);
+      };
+    });
+    if (result.success !== true) return failed;
     const { general, local } = countRanges(result.questions);
     debugPrint(
       `【题库下载】题目总数: ${result.questions.length}, 全国题: ${general}, 地方题: ${local}, 前5题ranges: ${result.questions
@@ -298,10 +312,14 @@ export async function downloadSkillsData(cityCode: string, subjectId: number, ca
   }
 }
 
+function storeSkills(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): void {
+  const texts = skills.map((s) => JSON.stringify(s.toJson()));
+  void SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), texts);
+}
+
 export async function saveSkillsToPreferences(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): Promise<void> {
   try {
-    const texts = skills.map((s) => JSON.stringify(s.toJson()));
-    await SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), texts);
+    storeSkills(skills, cityCode, carModelId, subjectId);
   } catch (e) {
     debugPrint(`保存技巧数据失败: ${message(e)}`);
   }

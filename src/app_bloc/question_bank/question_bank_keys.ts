@@ -1,4 +1,7 @@
 /** Preference keys of the question banks. */
+import { debugPrint } from '../../common/utils/log_util';
+import { SpUtil } from '../../common/utils/sp_util';
+import { parseQuestionNo } from './json_values';
 
 /** City code, licence-type id and subject id joined by "_". */
 export function questionBankKey(cityId: string, carModelId: number, subjectId: number): string {
@@ -19,3 +22,17 @@ export const QuestionBankKeys = {
       ? 'dayPlanQuestionCount_key'
       : `dayPlanQuestionCount_key_user_${userId}_subject_${subjectId}_car_${carModelId}`,
 } as const;
+
+/**
+ * A stored number list. One that does not read (not a list of texts, or an
+ * entry that is not a question number) is logged and counts as absent, so the
+ * bank is downloaded again instead of blocking the start.
+ */
+export function readStoredNoList(key: string): number[] {
+  try {
+    return SpUtil.getStringList(key).map(parseQuestionNo);
+  } catch (e) {
+    debugPrint(`【题库】⚠️ 题号列表 ${key} 无法读取，按未存储处理: ${String(e)}`);
+    return [];
+  }
+}

@@ -5,6 +5,7 @@ import { ContextHelper } from '../../common/utils/context_helper';
 import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkChecker, type NetworkStatus } from '../../common/utils/network_checker';
+import { platformBankImporter, type BankFileImporter } from './bank_file_importer';
 import { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps } from './bank_file_reader';
 import { fetchBankTransport, type BankDownloadTimeouts, type BankDownloadTransport } from './bank_download_transport';
 
@@ -50,12 +51,12 @@ export interface QuestionBankServices {
   updatePaperCount(count: number): void;
   emitEvent(name: string, arg?: unknown): void;
   delay(ms: number): Promise<void>;
-  /** Lets the page draw between the pieces of a bank import. */
-  yieldToPage(): Promise<void>;
   now(): Date;
   transport: BankDownloadTransport;
   timeouts: BankDownloadTimeouts;
   archiveCaps: BankArchiveCaps;
+  /** Unzips and reads a bank file into stored rows (a Web Worker in the app). */
+  importBankFile: BankFileImporter;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -92,11 +93,11 @@ function defaults(): QuestionBankServices {
     },
     emitEvent: (name, arg) => eventBus.emit(name, arg),
     delay: sleep,
-    yieldToPage: () => sleep(0),
     now: () => new Date(),
     transport: fetchBankTransport,
     timeouts: { connectMs: 30_000, sendMs: 30_000, receiveMs: 60_000 },
     archiveCaps: DEFAULT_BANK_ARCHIVE_CAPS,
+    importBankFile: platformBankImporter(),
   };
 }
 

@@ -11,6 +11,8 @@ import { ContextHelper } from '../../common/utils/context_helper';
 import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
+import { KeptRecordsStore } from '../../common/utils/kept_records_store';
+import { ownerOf, RecordsOwnerStore } from '../../common/utils/records_owner';
 import { SyncDataCenter } from '../../common/utils/sync_data_center';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
@@ -137,13 +139,23 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   /**
    * Logs in a new guest. After a token expiry (and at start-up) the local
    * records stay: the new guest's server copy is empty and would only wipe them.
+   * They stay the records of the account they were made under, so they never
+   * go up to the guest or to another account.
    */
   async loginTempUser({ wasFormalUser = false, keepLocalRecords = false }: { wasFormalUser?: boolean; keepLocalRecords?: boolean } = {}): Promise<void> {
+    const previous = this.getCurrentUser();
     const deviceInfo = await this.getDeviceInfo();
     const reply = await Request.fire(new LoginRequest({ token: '', deviceInfo }));
     const user = UserModel.fromMap(reply);
     await this.saveUser(user, { shouldTriggerRefresh: false });
-    if (!keepLocalRecords) await SyncDataCenter.syncDataToLocal();
+    if (keepLocalRecords) {
+      if (RecordsOwnerStore.read() === null) {
+        const owner = ownerOf(previous) ?? ownerOf(user);
+        if (owner) await RecordsOwnerStore.write(owner);
+      }
+    } else {
+      await SyncDataCenter.syncDataToLocal();
+    }
     if (wasFormalUser) await this.setNeedReLogin();
   }
 
@@ -162,21 +174,15 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     return this.getCurrentUser() !== null;
   }
 
-  /** Whether the device's records belong to a guest (or to nobody) and should go up with a login. */
-  private _holdsGuestRecords(): boolean {
-    const u = this.getCurrentUser();
-    return u === null || u.isGuest;
-  }
-
   async goLoginWithToken(token: string): Promise<boolean> {
     try {
-      const uploadLocal = this._holdsGuestRecords();
+      const previous = this.getCurrentUser();
       const deviceInfo = await this.getDeviceInfo();
       const reply = await Request.fire(new LoginRequest({ token, deviceInfo }));
       const user = UserModel.fromMap(reply);
       ToastUtils.showText('登录成功');
       await this.saveUser(user, { shouldTriggerRefresh: false });
-      await SyncDataCenter.syncAfterLogin({ uploadLocal });
+      await SyncDataCenter.syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
       return true;
@@ -188,12 +194,12 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
 
   async smsLogin(mobile: string, code: string): Promise<boolean> {
     try {
-      const uploadLocal = this._holdsGuestRecords();
+      const previous = this.getCurrentUser();
       const deviceInfo = await this.getDeviceInfo();
       const reply = await Request.fire(new SmsLoginRequest({ mobile, code, deviceInfo }));
       const user = UserModel.fromMap(reply);
       await this.saveUser(user, { shouldTriggerRefresh: false });
-      await SyncDataCenter.syncAfterLogin({ uploadLocal });
+      await SyncDataCenter.syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
       ToastUtils.showText('登录成功');
@@ -295,18 +301,24 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       return false;
     }
     ToastUtils.showText('注销成功');
+    const deleted = this.getCurrentUser()?.userId ?? null;
     // The deleted account's records leave the device before a guest takes over.
-    void UserInfoCubit._clearLocalRecords()
+    void UserInfoCubit.clearLocalRecords()
+      .then(() => (deleted === null ? undefined : KeptRecordsStore.removeOf(deleted)))
       .then(() => this.loginTempUser())
       .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
     return true;
   }
 
-  /** Deletes every answer, exam and practice record on the device. */
-  private static async _clearLocalRecords(): Promise<void> {
+  /**
+   * Deletes every answer, exam and practice record on the device; what is
+   * written next belongs to whichever account is then logged in.
+   */
+  static async clearLocalRecords(): Promise<void> {
     const app = appBloc();
     await app.questionBankCubit.clearQopertations();
     await app.examCenterCubit.deleteAllExamRecords();
+    await RecordsOwnerStore.clear();
   }
 
   /**

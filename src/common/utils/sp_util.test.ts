@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SpUtil } from './sp_util';
+import type { PreferencesPlatform } from '../bridge/preferences_platform';
 
 beforeEach(() => {
   localStorage.clear();
@@ -70,5 +71,81 @@ describe('SpUtil', () => {
     await SpUtil.clearCacheOnly();
     for (const k of removed) expect(SpUtil.containsKey(k), k).toBe(false);
     for (const k of kept) expect(SpUtil.containsKey(k), k).toBe(true);
+  });
+});
+
+/** The phone's preferences, in memory; `failSetAt` makes that set call (counted from 1) fail. */
+function phonePreferences(failSetAt = 0): PreferencesPlatform & { data: Map<string, string> } {
+  const data = new Map<string, string>();
+  let sets = 0;
+  return {
+    data,
+    isNative: () => true,
+    keys: async () => [...data.keys()],
+    get: async (k) => data.get(k) ?? null,
+    set: async (k, v) => {
+      if (++sets === failSetAt) throw new Error('disk full');
+      data.set(k, v);
+    },
+    remove: async (k) => void data.delete(k),
+  };
+}
+
+describe('SpUtil on the phone', () => {
+  it("moves localStorage's keys into the phone's store once, then reads and writes only there", async () => {
+    localStorage.setItem('tz:cityCode_key', JSON.stringify('330100'));
+    localStorage.setItem('tz:isFirst', JSON.stringify(true));
+    localStorage.setItem('other_app_key', 'kept');
+    const prefs = phonePreferences();
+    SpUtil.resetForTest(prefs);
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('cityCode_key')).toBe('330100');
+    expect(SpUtil.getBool('isFirst')).toBe(true);
+    expect(localStorage.getItem('tz:cityCode_key')).toBeNull();
+    expect(localStorage.getItem('other_app_key')).toBe('kept');
+
+    await SpUtil.putInt('n', 1);
+    await SpUtil.putInt('n', 2);
+    await SpUtil.putObject('CURRENT_USER', { userId: 7 });
+    await SpUtil.remove('isFirst');
+    expect(localStorage.getItem('tz:n')).toBeNull();
+
+    // The system clears the web view's storage; the next start still has everything.
+    localStorage.clear();
+    localStorage.setItem('tz:cityCode_key', JSON.stringify('110100'));
+    SpUtil.resetForTest(prefs);
+    await SpUtil.getInstance();
+    expect(SpUtil.getString('cityCode_key')).toBe('330100');
+    expect(SpUtil.getInt('n')).toBe(2);
+    expect(SpUtil.getObject('CURRENT_USER')).toEqual({ userId: 7 });
+    expect(SpUtil.containsKey('isFirst')).toBe(false);
+    expect(SpUtil.getKeys().sort()).toEqual(['CURRENT_USER', 'cityCode_key', 'n']);
+  });
+
+  it('a move that fails half-way removes nothing from localStorage and is done whole at the next start', async () => {
+    localStorage.setItem('tz:a', JSON.stringify('1'));
+    localStorage.setItem('tz:b', JSON.stringify('2'));
+    const prefs = phonePreferences(2);
+    SpUtil.resetForTest(prefs);
+    await SpUtil.getInstance();
+    expect([SpUtil.getString('a'), SpUtil.getString('b')]).toEqual(['1', '2']);
+    expect(localStorage.getItem('tz:b')).not.toBeNull();
+    // This start runs on localStorage; what it writes survives the move.
+    await SpUtil.putString('a', '3');
+
+    SpUtil.resetForTest(prefs);
+    await SpUtil.getInstance();
+    expect([SpUtil.getString('a'), SpUtil.getString('b')]).toEqual(['3', '2']);
+    expect(localStorage.getItem('tz:a')).toBeNull();
+    expect(prefs.data.get('tz:b')).toBe(JSON.stringify('2'));
+  });
+
+  it('a write the phone refuses is reported to the caller', async () => {
+    const prefs = phonePreferences(2);
+    SpUtil.resetForTest(prefs);
+    await SpUtil.getInstance();
+    await expect(SpUtil.putString('x', 'y')).rejects.toThrow('disk full');
+    expect(await SpUtil.putString('x', 'z')).toBe(true);
+    expect(prefs.data.get('tz:x')).toBe(JSON.stringify('z'));
   });
 });

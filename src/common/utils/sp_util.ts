@@ -1,45 +1,100 @@
+import { capacitorPreferences, type PreferencesPlatform } from '../bridge/preferences_platform';
 import { AsyncLock } from './async_lock';
+import { debugPrint } from './log_util';
 
-/** The platform store behind `SpUtil`: localStorage, with a typed envelope per value. */
+/**
+ * The platform store behind `SpUtil`, with a typed envelope per value. Reads
+ * are synchronous; a write returns once it is stored.
+ */
 interface PlatformStore {
   keys(): string[];
   get(key: string): unknown;
-  set(key: string, value: unknown): void;
-  remove(key: string): void;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
   has(key: string): boolean;
 }
 
 const PREFIX = 'tz:';
+/** Set in the phone's store once the keys of web-view localStorage were moved there. */
+const MOVED_KEY = 'sp_moved_from_local_storage';
 
+function parse(raw: string | null): unknown {
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The keys `SpUtil` holds in localStorage, with their raw text. */
+function localEntries(ls: Storage): [string, string][] {
+  const out: [string, string][] = [];
+  for (let i = 0; i < ls.length; i++) {
+    const k = ls.key(i);
+    const raw = k !== null && k.startsWith(PREFIX) ? ls.getItem(k) : null;
+    if (k !== null && raw !== null) out.push([k.slice(PREFIX.length), raw]);
+  }
+  return out;
+}
+
+/** The browser: localStorage itself. */
 function localStore(): PlatformStore {
   const ls = globalThis.localStorage;
   return {
-    keys() {
-      const out: string[] = [];
-      for (let i = 0; i < ls.length; i++) {
-        const k = ls.key(i);
-        if (k !== null && k.startsWith(PREFIX)) out.push(k.slice(PREFIX.length));
-      }
-      return out;
+    keys: () => localEntries(ls).map(([k]) => k),
+    get: (key) => parse(ls.getItem(PREFIX + key)),
+    set: async (key, value) => ls.setItem(PREFIX + key, JSON.stringify(value)),
+    remove: async (key) => ls.removeItem(PREFIX + key),
+    has: (key) => ls.getItem(PREFIX + key) !== null,
+  };
+}
+
+/**
+ * The phone: the web view's localStorage may be cleared by the system, so the
+ * values live in the platform's preferences, read once into memory at start
+ * and written through in order. The first start moves what localStorage held.
+ */
+async function preferencesStore(prefs: PreferencesPlatform): Promise<PlatformStore> {
+  const memory = new Map<string, unknown>();
+  for (const k of await prefs.keys()) {
+    if (!k.startsWith(PREFIX)) continue;
+    const v = parse(await prefs.get(k));
+    if (v !== undefined) memory.set(k.slice(PREFIX.length), v);
+  }
+  const ls = globalThis.localStorage as Storage | undefined;
+  if (ls && (await prefs.get(MOVED_KEY)) === null) {
+    const entries = localEntries(ls);
+    // Until the move is done localStorage is the live store, so its values win.
+    for (const [key, raw] of entries) {
+      const v = parse(raw);
+      if (v === undefined) continue;
+      await prefs.set(PREFIX + key, raw);
+      memory.set(key, v);
+    }
+    await prefs.set(MOVED_KEY, '1');
+    // Removed only once all of them are in the phone's store: an interrupted move starts again.
+    for (const [key] of entries) ls.removeItem(PREFIX + key);
+    debugPrint(`【偏好设置】已从网页存储迁移 ${entries.length} 项到系统存储`);
+  }
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (what: string, write: () => Promise<void>): Promise<void> => {
+    const run = queue.then(write);
+    queue = run.catch((e: unknown) => debugPrint(`【偏好设置】⚠️ 写入失败 ${what}: ${String(e)}`));
+    return run;
+  };
+  return {
+    keys: () => [...memory.keys()],
+    get: (key) => memory.get(key),
+    set: (key, value) => {
+      memory.set(key, value);
+      return enqueue(key, () => prefs.set(PREFIX + key, JSON.stringify(value)));
     },
-    get(key) {
-      const raw = ls.getItem(PREFIX + key);
-      if (raw === null) return undefined;
-      try {
-        return JSON.parse(raw) as unknown;
-      } catch {
-        return undefined;
-      }
+    remove: (key) => {
+      memory.delete(key);
+      return enqueue(key, () => prefs.remove(PREFIX + key));
     },
-    set(key, value) {
-      ls.setItem(PREFIX + key, JSON.stringify(value));
-    },
-    remove(key) {
-      ls.removeItem(PREFIX + key);
-    },
-    has(key) {
-      return ls.getItem(PREFIX + key) !== null;
-    },
+    has: (key) => memory.has(key),
   };
 }
 
@@ -60,6 +115,7 @@ export class SpUtil {
   private static _instance: SpUtil | null = null;
   private static _store: PlatformStore | null = null;
   private static _lock: AsyncLock | null = null;
+  private static _platform: PreferencesPlatform = capacitorPreferences;
 
   private constructor() {}
 
@@ -76,13 +132,24 @@ export class SpUtil {
   }
 
   private static async _init(): Promise<void> {
-    SpUtil._store = localStore();
+    const prefs = SpUtil._platform;
+    if (!prefs.isNative()) {
+      SpUtil._store = localStore();
+      return;
+    }
+    try {
+      SpUtil._store = await preferencesStore(prefs);
+    } catch (e) {
+      debugPrint(`【偏好设置】⚠️ 系统存储无法读取，改用网页存储: ${String(e)}`);
+      SpUtil._store = localStore();
+    }
   }
 
-  /** Test hook: forget the instance so the next `getInstance` starts anew. */
-  static resetForTest(): void {
+  /** Test hook: forget the instance so the next `getInstance` starts anew (over `platform`, if given). */
+  static resetForTest(platform: PreferencesPlatform = capacitorPreferences): void {
     SpUtil._instance = null;
     SpUtil._store = null;
+    SpUtil._platform = platform;
   }
 
   static get isReady(): boolean {
@@ -92,8 +159,7 @@ export class SpUtil {
   private static write(key: string, value: unknown): Promise<boolean> | undefined {
     const s = SpUtil._store;
     if (!s) return undefined;
-    s.set(key, value);
-    return Promise.resolve(true);
+    return s.set(key, value).then(() => true);
   }
 
   private static typed<T>(key: string, check: (v: unknown) => boolean, kind: string): T | undefined {
@@ -154,8 +220,7 @@ export class SpUtil {
   static remove(key: string): Promise<boolean> | undefined {
     const s = SpUtil._store;
     if (!s) return undefined;
-    s.remove(key);
-    return Promise.resolve(true);
+    return s.remove(key).then(() => true);
   }
   static getKeys(): string[] {
     return SpUtil._store?.keys() ?? [];

@@ -125,8 +125,9 @@ describe('full sync', () => {
     expect(await w.app.examCenterCubit.getAllExamRecordsOfAllBanks()).toHaveLength(1);
   });
 
-  it('one unreadable downloaded element is dropped, the rest arrive', async () => {
+  it('an unreadable answer element is dropped; an unreadable exam element fails the exam merge and leaves the exam store as it was', async () => {
     await smsLoginAs(w, MOBILE);
+    await addExam(0, 0, 88);
     const real = server.router.find('GET', SYNC)!;
     server.router.add('GET', SYNC, () => ({
       kind: 'json',
@@ -136,12 +137,12 @@ describe('full sync', () => {
         data: {
           doneList: [{ no: 'x' }, { no: 11, status: 1, operateTime: '2026-01-01T00:00:00.000Z' }],
           wrongList: [{ no: 12, answerHistory: '10' }],
-          examinationList: [{ costTime: 'bad' }, { costTime: '60', type: '1', score: 91, startTime: '2026-01-01T00:00:00.000Z' }],
+          examinationList: [{ costTime: '60', type: '1', score: 91, startTime: '2026-01-01T00:00:00.000Z' }, { costTime: 'bad' }],
         },
       },
     }));
     try {
-      expect(await SyncDataCenter.syncDataToLocal()).toBe(true);
+      expect(await SyncDataCenter.syncDataToLocal()).toBe(false);
     } finally {
       server.router.add('GET', SYNC, real);
     }
@@ -149,7 +150,87 @@ describe('full sync', () => {
       { no: 11, right: true, fav: false, wrong: false },
       { no: 12, right: undefined, fav: false, wrong: true },
     ]);
-    expect((await w.app.examCenterCubit.getAllExamRecordsOfAllBanks()).map((e) => e.score)).toEqual([91]);
+    expect((await w.app.examCenterCubit.getAllExamRecordsOfAllBanks()).map((e) => e.score)).toEqual([88]);
+    expect(w.logs.some((l) => l.includes('examinationList') && l.includes('第2条'))).toBe(true);
+  });
+});
+
+/** The server's copy of an account, as another device would download it. */
+async function serverCopy(token: string): Promise<{ done: number[]; exams: number[] }> {
+  const res = await fetch(`${server.url}${SYNC}`, { headers: { authorization: `Bearer ${token}` } });
+  const { data } = (await res.json()) as { data: { doneList: { no: number }[]; examinationList: { score: number }[] } };
+  return { done: data.doneList.map((e) => Number(e.no)), exams: data.examinationList.map((e) => e.score) };
+}
+
+describe('records written while a sync runs', () => {
+  it('an answer and an exam given while the download is under way are kept, and go up with the next sync', async () => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(40));
+    const real = server.router.find('GET', SYNC)!;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let reached!: () => void;
+    const atDownload = new Promise<void>((r) => (reached = r));
+    server.router.add('GET', SYNC, async (req, res) => {
+      reached();
+      await gate;
+      return real(req, res);
+    });
+    try {
+      const run = SyncDataCenter.sync();
+      await atDownload;
+      await w.app.questionBankCubit.syncQuestionOperation(rec(41, { isInErrorBook: true, isTure: false }));
+      await addExam(0, 0, 97);
+      release();
+      expect(await run).toBe(true);
+    } finally {
+      server.router.add('GET', SYNC, real);
+    }
+    expect(await local()).toEqual([
+      { no: 40, right: true, fav: false, wrong: false },
+      { no: 41, right: false, fav: false, wrong: true },
+    ]);
+    expect((await w.app.examCenterCubit.getAllExamRecordsOfAllBanks()).map((e) => e.score)).toEqual([97]);
+
+    const token = w.app.userInfoCubit.getCurrentUser()!.accessToken!;
+    expect(await serverCopy(token)).toEqual({ done: [40], exams: [] });
+    SyncDataCenter.now = () => Date.now() + 301_000;
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect(await serverCopy(token)).toEqual({ done: [40, 41], exams: [97] });
+  });
+});
+
+describe('login of another account', () => {
+  const OTHER = '13700002222';
+
+  it("a registered account's records whose token expired never reach another account, and go to their own at its next login", async () => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(50));
+    const a = w.app.userInfoCubit.getCurrentUser()!;
+    server.state.revokeTokens(a.userId!);
+    await w.app.userInfoCubit.refreshUserInfo();
+    await until(() => w.app.userInfoCubit.getCurrentUser()!.memberStatus === 0);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(51));
+    // The guest that took over does not sync them into its own account either.
+    const guest = w.app.userInfoCubit.getCurrentUser()!;
+    expect(await SyncDataCenter.sync()).toBe(false);
+    expect(await serverCopy(guest.accessToken!)).toEqual({ done: [], exams: [] });
+
+    expect(await smsLoginAs(w, OTHER)).toBe(true);
+    const b = w.app.userInfoCubit.getCurrentUser()!;
+    expect(await serverCopy(b.accessToken!)).toEqual({ done: [], exams: [] });
+    expect(await local()).toEqual([]);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(60));
+    SyncDataCenter.now = () => Date.now() + 301_000;
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect((await serverCopy(b.accessToken!)).done).toEqual([60]);
+
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    const again = w.app.userInfoCubit.getCurrentUser()!;
+    expect(again.userId).toBe(a.userId);
+    expect((await serverCopy(again.accessToken!)).done).toEqual([50, 51]);
+    expect((await local()).map((r) => r.no)).toEqual([50, 51]);
+    expect((await serverCopy(b.accessToken!)).done).toEqual([60]);
   });
 });
 

@@ -4,9 +4,12 @@ import { ExamRecord } from '../../app_bloc/exam/exam_record';
 import { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 import { appBloc } from '../../app_bloc/app_bloc_cubit';
+import type { UserModel } from '../../app_bloc/user_info/user_model';
 import { Request } from '../http/request';
 import { ClearedRecords } from './cleared_records';
+import { KeptRecordsStore, type UploadBody } from './kept_records_store';
 import { debugPrint } from './log_util';
+import { isHandover, mayUpload, ownerOf, RecordsOwnerStore, type RecordsOwner } from './records_owner';
 
 const THROTTLE_MS = 300 * 1000;
 const UPLOAD_TIMEOUT_MS = 30 * 1000;
@@ -42,7 +45,7 @@ function readEach(list: unknown[], name: string, read: (m: Record<string, unknow
 }
 
 function currentUserId(): number | null {
-  return appBloc().userInfoCubit.getCurrentUser()?.userId ?? null;
+  return currentUser()?.userId ?? null;
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
@@ -53,10 +56,40 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return Promise.race([p, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** Where the local writes stood when a sync took its copy of the records. */
+interface RecordMarks {
+  answers: number;
+  exams: number;
+}
+
+/** What a download replaced: the answer records, and the exam and practice records. */
+interface DownloadOutcome {
+  answers: boolean;
+  exams: boolean;
+}
+
+function currentUser(): UserModel | null {
+  return appBloc().userInfoCubit.getCurrentUser();
+}
+
+function markRecords(): RecordMarks {
+  return { answers: QuestionBankCubit.of().markRecords(), exams: ExamCenterCubit.of().markRecords() };
+}
+
+function countOf(body: UploadBody): number {
+  return body.doneList.length + body.collectionList.length + body.wrongList.length + body.examinationList.length + body.trainingList.length;
+}
+
 /**
  * Keeps the learner's answer, exam and practice records in step with the
  * server. Only one sync (full or after a login) runs at a time; the local
- * stores are replaced only by a download that arrived whole.
+ * stores are replaced only by a download that arrived whole, and records
+ * written while a sync runs survive its replacement.
+ *
+ * The records have an owner (`RecordsOwnerStore`): they go up only to their
+ * own account, or to whichever account a guest's records meet first. The
+ * records of a registered account that another account's login replaces are
+ * kept aside on the device (`KeptRecordsStore`) until that account logs in.
  */
 export class SyncDataCenter {
   /** The running full sync, which a second call joins. */
@@ -121,11 +154,24 @@ export class SyncDataCenter {
 
   private static async _fullSync(): Promise<boolean> {
     try {
-      if (!(await SyncDataCenter._syncDataToServer())) {
-        debugPrint('数据同步：上传失败，跳过下载');
+      const user = currentUser();
+      const owner = RecordsOwnerStore.read() ?? ownerOf(user);
+      let marks: RecordMarks | undefined;
+      if (isHandover(owner)) {
+        debugPrint('数据同步：本地记录正在交接，只下载');
+      } else if (user === null || !mayUpload(owner, user)) {
+        debugPrint('数据同步：本地记录属于其他账号，跳过同步');
         return false;
+      } else {
+        const sent = await SyncDataCenter._syncDataToServer();
+        if (!sent) {
+          debugPrint('数据同步：上传失败，跳过下载');
+          return false;
+        }
+        marks = sent;
       }
-      if (!(await SyncDataCenter._download())) {
+      const got = await SyncDataCenter._download(marks, { disposable: isHandover(owner) });
+      if (!got.answers || !got.exams) {
         debugPrint('数据同步：下载失败');
         return false;
       }
@@ -140,30 +186,77 @@ export class SyncDataCenter {
 
   /** Download and merge alone; true when the download arrived and both stores were replaced. */
   static syncDataToLocal(): Promise<boolean> {
-    return SyncDataCenter._exclusive(() => SyncDataCenter._download());
+    return SyncDataCenter._exclusive(async () => {
+      const got = await SyncDataCenter._download(undefined, { disposable: false });
+      return got.answers && got.exams;
+    });
   }
 
   /**
-   * After a login: when the device held a guest's records, they go up to the
-   * new account first, and the merged copy comes down only when that worked.
+   * After a login (the new account already saved): first the uploads kept
+   * aside for this account go up. Then the device's records go up to it when
+   * they are its own or a guest's (`previous`, the account before the login,
+   * stands in for an owner never recorded); a registered account's records are
+   * kept aside for that account instead. The account's copy comes down last,
+   * and only after an upload that worked.
    */
-  static syncAfterLogin({ uploadLocal }: { uploadLocal: boolean }): Promise<boolean> {
+  static syncAfterLogin(previous: UserModel | null): Promise<boolean> {
     return SyncDataCenter._exclusive(async () => {
+      let owner: RecordsOwner | null = null;
+      let handedOver = false;
+      let marks: RecordMarks | undefined;
       try {
-        if (uploadLocal && !(await SyncDataCenter._syncDataToServer())) {
-          debugPrint('数据同步：登录后上传本地记录失败，保留本地记录');
-          return false;
+        const user = currentUser();
+        if (user?.userId != null) await SyncDataCenter._uploadKept(user.userId);
+        owner = RecordsOwnerStore.read() ?? ownerOf(previous);
+        if (user === null || isHandover(owner)) {
+          // Nothing of the device's goes up: a handover left it disposable.
+        } else if (mayUpload(owner, user)) {
+          const sent = await SyncDataCenter._syncDataToServer();
+          if (!sent) {
+            debugPrint('数据同步：登录后上传本地记录失败，保留本地记录');
+            return false;
+          }
+          marks = sent;
+        } else if (owner !== null) {
+          marks = markRecords();
+          const body = await SyncDataCenter._uploadBody();
+          if (countOf(body) > 0) {
+            await KeptRecordsStore.add(owner.userId, body);
+            debugPrint(`数据同步：本地记录属于其他账号，已保留在本机，待该账号登录后上传（${countOf(body)} 条）`);
+          }
+          await RecordsOwnerStore.write({ handover: true });
+          handedOver = true;
         }
       } catch (e) {
         debugPrint(`数据同步：发生异常 - ${String(e)}`);
         return false;
       }
-      return SyncDataCenter._download();
+      const got = await SyncDataCenter._download(marks, { disposable: handedOver || isHandover(owner) });
+      // Nothing was replaced: the device's records are still the previous owner's.
+      if (handedOver && !got.answers && owner !== null) await RecordsOwnerStore.write(owner).catch(() => {});
+      return got.answers && got.exams;
     });
   }
 
-  /** The upload step: every answer record and every exam and practice record, newest first. */
-  private static async _syncDataToServer(): Promise<boolean> {
+  /** The uploads kept aside for this account, oldest first; each one that went up is removed. */
+  private static async _uploadKept(userId: number): Promise<void> {
+    try {
+      for (const kept of await KeptRecordsStore.of(userId)) {
+        if (!(await SyncDataCenter._send(kept.body))) {
+          debugPrint('数据同步：保留的本地记录上传失败，下次登录再试');
+          return;
+        }
+        await KeptRecordsStore.remove(kept.id!);
+        debugPrint(`数据同步：保留的本地记录已上传（${countOf(kept.body)} 条）`);
+      }
+    } catch (e) {
+      debugPrint(`数据同步：保留的本地记录无法读取: ${String(e)}`);
+    }
+  }
+
+  /** The five lists of every answer record and every exam and practice record, newest first. */
+  private static async _uploadBody(): Promise<UploadBody> {
     const records = await QuestionBankCubit.of().getAllQopertations();
     const exam = ExamCenterCubit.of();
     const examinationList = (await exam.getAllExamRecordsOfAllBanks()).reverse().map((r) => r.toExamMap());
@@ -171,20 +264,12 @@ export class SyncDataCenter {
     const doneList = records.filter((r) => r.isReply).map((r) => r.toDoneMap());
     const collectionList = records.filter((r) => r.isCollection).map((r) => r.toCollectionMap());
     const wrongList = records.filter((r) => r.isInErrorBook).map((r) => r.toErrorMap());
-    // cleared records, so that the server's copy lets them go too
-    const clearedList = ClearedRecords.uploadList(ClearedRecords.read(currentUserId()));
-    const hasData = doneList.length + collectionList.length + wrongList.length + examinationList.length + trainingList.length + clearedList.length > 0;
-    debugPrint(
-      `数据同步：准备同步数据 - doneList:${doneList.length}, collectionList:${collectionList.length}, wrongList:${wrongList.length}, examinationList:${examinationList.length}, trainingList:${trainingList.length}, hasData:${hasData}`,
-    );
-    if (!hasData) {
-      debugPrint('数据同步：没有需要同步的数据，跳过请求');
-      return true;
-    }
+    return { doneList, collectionList, wrongList, examinationList, trainingList };
+  }
+
+  private static async _send(body: UploadBody & { clearedList?: unknown[] }): Promise<boolean> {
     try {
-      const body: Record<string, unknown> = { doneList, collectionList, wrongList, examinationList, trainingList };
-      if (clearedList.length > 0) body.clearedList = clearedList;
-      await withTimeout(Request.fire(new DataUploadResquest(body)), UPLOAD_TIMEOUT_MS);
+      await withTimeout(Request.fire(new DataUploadResquest({ ...body })), UPLOAD_TIMEOUT_MS);
       debugPrint('数据同步成功');
       return true;
     } catch (e) {
@@ -207,11 +292,39 @@ export class SyncDataCenter {
   }
 
   /**
-   * Downloads the server's copy, reads all of it, and only then replaces the
-   * local stores (each in one transaction). Any failure leaves them as they were.
+   * The upload step. Its marks say which local writes the upload has seen;
+   * null when the upload failed. An upload that went through makes the
+   * records the current account's.
    */
-  private static async _download(): Promise<boolean> {
+  private static async _syncDataToServer(): Promise<RecordMarks | null> {
+    const marks = markRecords();
+    const body = await SyncDataCenter._uploadBody();
+    // cleared records, so that the server's copy lets them go too
+    const clearedList = ClearedRecords.uploadList(ClearedRecords.read(currentUserId()));
+    const hasData = countOf(body) + clearedList.length > 0;
+    debugPrint(
+      `数据同步：准备同步数据 - doneList:${body.doneList.length}, collectionList:${body.collectionList.length}, wrongList:${body.wrongList.length}, examinationList:${body.examinationList.length}, trainingList:${body.trainingList.length}, hasData:${hasData}`,
+    );
+    if (!hasData) debugPrint('数据同步：没有需要同步的数据，跳过请求');
+    else if (!(await SyncDataCenter._send(clearedList.length > 0 ? { ...body, clearedList } : body))) return null;
+    const owner = ownerOf(currentUser());
+    if (owner) await RecordsOwnerStore.write(owner);
+    return marks;
+  }
+
+  /**
+   * Downloads the server's copy, reads all of it, and only then replaces the
+   * local stores (each in one transaction), keeping what was written after
+   * `marks` (by default, the moment the download is asked for). A download
+   * that fails leaves both stores as they were. Exam and practice elements
+   * that do not all read leave the exam store as it was, unless its records
+   * are `disposable` (kept aside or on the server), which then go.
+   */
+  private static async _download(marks: RecordMarks | undefined, { disposable }: { disposable: boolean }): Promise<DownloadOutcome> {
+    const outcome: DownloadOutcome = { answers: false, exams: false };
     try {
+      const since = marks ?? markRecords();
+      const account = ownerOf(currentUser());
       const lists = readLists(await Request.fire(new DataDownloadResquest()));
       debugPrint(
         `【数据同步】从服务器获取数据 - doneList:${lists.doneList.length}, collectionList:${lists.collectionList.length}, wrongList:${lists.wrongList.length}, examinationList:${lists.examinationList.length}, trainingList:${lists.trainingList.length}`,
@@ -230,15 +343,28 @@ export class SyncDataCenter {
         debugPrint(`【数据同步】⚠️ 警告：服务器返回了 ${lists.wrongList.length} 条错题，但解析后为0条，可能存在数据格式问题`);
         debugPrint(`【数据同步】错题数据示例: ${JSON.stringify(lists.wrongList[0])}`);
       }
-      const examRecords = ExamRecord.fromExamList(lists.examinationList);
-      const trainRecords = ExamRecord.fromTrainList(lists.trainingList);
-      await QuestionBankCubit.of().syncQuestionBank(favourites, done, errors);
-      await ExamCenterCubit.of().syncExamCenter(examRecords, trainRecords);
+      let exams: { examRecords: ExamRecord[]; trainRecords: ExamRecord[] } | null = null;
+      try {
+        exams = { examRecords: ExamRecord.fromExamList(lists.examinationList), trainRecords: ExamRecord.fromTrainList(lists.trainingList) };
+      } catch (e) {
+        debugPrint(`【数据同步】考试记录合并失败，本地考试记录保持不变: ${String(e)}`);
+      }
+      await QuestionBankCubit.of().syncQuestionBank(favourites, done, errors, { since: since.answers });
+      outcome.answers = true;
+      if (exams) {
+        await ExamCenterCubit.of().syncExamCenter(exams.examRecords, exams.trainRecords, { since: since.exams });
+        outcome.exams = true;
+      } else if (disposable) {
+        // Those records are kept aside or on the server; the new account must not see them.
+        await ExamCenterCubit.of().syncExamCenter([], [], { since: since.exams });
+        debugPrint('【数据同步】上一账号的考试记录已清出本机（已保留待其登录）');
+      }
+      // What is left of the exam store after a failed exam merge stays with the device, as before.
+      if (account) await RecordsOwnerStore.write(account);
       if (cleared.size > 0) await SyncDataCenter._forgetConfirmed(userId, cleared, [...doneAll, ...favouritesAll, ...errorsAll]);
-      return true;
     } catch (e) {
       debugPrint(String(e));
-      return false;
     }
+    return outcome;
   }
 }

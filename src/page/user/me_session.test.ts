@@ -50,6 +50,25 @@ describe('logout', () => {
     expect(session().getCurrentUser()).toBe(registered);
     expect(await storedNos()).toEqual([103]);
   });
+
+  it("records a guest makes after it go up to the next account, even when the guest's own download failed", async () => {
+    await smsLoginAs(w, MOBILE);
+    await answer(105);
+    const deps = appSettingPageDeps();
+    const logout = new SettingPageCubit({
+      ...deps,
+      loginGuest: async () => {
+        server.faults.add({ path: '/prod-api/app-api/training/syncs/trainings-sync', status: 500, times: 1 });
+        await deps.loginGuest();
+      },
+    });
+    expect(await logout.logout()).toBe(true);
+    await answer(106);
+    expect(await smsLoginAs(w, '13712340000')).toBe(true);
+    expect(await storedNos()).toEqual([106]);
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    expect(await storedNos()).toEqual([105]);
+  });
 });
 
 describe('account deletion', () => {

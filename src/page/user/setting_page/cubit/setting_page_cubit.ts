@@ -1,5 +1,5 @@
 import { appBloc } from '../../../../app_bloc/app_bloc_cubit';
-import { MAIN_PAGE_CHECK_UPDATE_EVENT } from '../../../../app_bloc/user_info/user_info_cubit';
+import { MAIN_PAGE_CHECK_UPDATE_EVENT, UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
 import { Cubit } from '../../../../common/bloc';
 import { eventBus } from '../../../../common/utils/event_bus';
 import { debugPrint } from '../../../../common/utils/log_util';
@@ -45,10 +45,7 @@ export function appSettingPageDeps(): SettingPageDeps {
     // The web view keeps downloaded images in its own HTTP cache, which the app cannot empty.
     clearDiskImageCache: async () => {},
     syncNow: () => SyncDataCenter.syncNow(),
-    clearLocalRecords: async () => {
-      await app.questionBankCubit.clearQopertations();
-      await app.examCenterCubit.deleteAllExamRecords();
-    },
+    clearLocalRecords: () => UserInfoCubit.clearLocalRecords(),
     loginGuest: () => app.userInfoCubit.loginTempUser(),
     refreshProgress: () => app.questionBankCubit.refreshProgress(),
     currentBank: () => {

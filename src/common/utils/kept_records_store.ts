@@ -1,0 +1,72 @@
+import Dexie, { type Table } from 'dexie';
+
+export const KEPT_RECORDS_DB_NAME = 'kept_records';
+
+/** The five lists of a sync upload, as the upload would send them. */
+export interface UploadBody {
+  doneList: unknown[];
+  collectionList: unknown[];
+  wrongList: unknown[];
+  examinationList: unknown[];
+  trainingList: unknown[];
+}
+
+/** One upload kept aside for an account that is not logged in. */
+export interface KeptUpload {
+  id?: number;
+  ownerId: number;
+  savedAt: number;
+  body: UploadBody;
+}
+
+class KeptRecordsDatabase extends Dexie {
+  uploads!: Table<KeptUpload, number>;
+
+  constructor() {
+    super(KEPT_RECORDS_DB_NAME);
+    this.version(1).stores({ uploads: '++id, ownerId' });
+  }
+}
+
+let db: KeptRecordsDatabase | null = null;
+
+function open(): KeptRecordsDatabase {
+  db ??= new KeptRecordsDatabase();
+  return db;
+}
+
+/**
+ * The learning records of registered accounts that left the device without
+ * sending them (a token expiry, then another account's login): each kept as
+ * the upload body it would have been, until that account logs in again.
+ */
+export const KeptRecordsStore = {
+  async add(ownerId: number, body: UploadBody, savedAt: number = Date.now()): Promise<void> {
+    const d = open();
+    await d.transaction('rw', d.uploads, () => d.uploads.add({ ownerId, savedAt, body }));
+  },
+
+  /** The kept uploads of an account, oldest first. */
+  async of(ownerId: number): Promise<KeptUpload[]> {
+    return open().uploads.where('ownerId').equals(ownerId).sortBy('id');
+  },
+
+  /** Drops every kept upload of an account (it was deleted). */
+  async removeOf(ownerId: number): Promise<void> {
+    const d = open();
+    await d.transaction('rw', d.uploads, () => d.uploads.where('ownerId').equals(ownerId).delete());
+  },
+
+  async remove(id: number): Promise<void> {
+    const d = open();
+    await d.transaction('rw', d.uploads, () => d.uploads.delete(id));
+  },
+
+  /** Deletes the whole store (tests). */
+  async deleteForTest(): Promise<void> {
+    const d = db;
+    db = null;
+    if (d) await d.delete();
+    else await Dexie.delete(KEPT_RECORDS_DB_NAME);
+  },
+};
