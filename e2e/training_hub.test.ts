@@ -24,7 +24,7 @@ async function pickDay(page: Page, offset: number) {
 }
 
 test.describe('training hub and daily plan', () => {
-  test('the special-practice tile opens the hub scrolled to "专项练习"; a category starts its practice', async ({ page }) => {
+  test('the special-practice tile opens the hub scrolled to "专项练习"', async ({ page }) => {
     await startAsNewLearner(page);
     await tile(page, 'special_practice').click();
     const hub = page.locator(HUB);
@@ -42,6 +42,39 @@ test.describe('training hub and daily plan', () => {
       })
       .toBeLessThan(4);
     await expect(hub.getByTestId('special-practice-header')).toContainText('专项练习');
+  });
+
+  test('"重新练题" clears the answers of the bank after its confirmation; the full-bank order is kept', async ({ page }) => {
+    await startAsNewLearner(page);
+    await page.evaluate(() => window.__tazenoE2E!.answerFirst(3));
+    await tile(page, 'special_practice').click();
+    const hub = page.locator(HUB);
+    await expect(hub.getByTestId('data-statistics-column').nth(1)).toHaveText('3已做题');
+    await expect(hub.getByTestId('full-bank-card')).toContainText('继续练题');
+
+    await hub.getByTestId('train-statistics-clear').click();
+    const dialog = page.getByTestId('tz-dialog');
+    await expect(dialog).toContainText('清除做题记录');
+    await dialog.getByRole('button', { name: '放弃' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(hub.getByTestId('data-statistics-column').nth(1)).toHaveText('3已做题');
+
+    await hub.getByTestId('train-statistics-clear').click();
+    await page.getByTestId('tz-dialog').getByRole('button', { name: '确认清除' }).click();
+    await expect(hub.getByTestId('data-statistics-column').nth(1)).toHaveText('0已做题');
+    await expect(hub.getByTestId('data-statistics-column').nth(2)).toHaveText('0%完成率');
+    await expect(hub.getByTestId('full-bank-card')).toContainText('开始练题');
+    await expect.poll(() => page.evaluate(() => window.__tazenoE2E!.storedAnswerNos())).toEqual([]);
+
+    await expect(hub.getByTestId('full-bank-order-tag')).toHaveText('技巧练题');
+    await hub.getByTestId('full-bank-order-tag').click();
+    await page.getByTestId('full-bank-order-sheet').getByText('顺序练题').click();
+    await expect(page.getByTestId('full-bank-order-sheet')).toHaveCount(0);
+    await expect(hub.getByTestId('full-bank-order-tag')).toHaveText('顺序练题');
+    await hub.getByTestId('appbar-close').click();
+    await expect(hub).toHaveCount(0);
+    await tile(page, 'special_practice').click();
+    await expect(page.locator(HUB).getByTestId('full-bank-order-tag')).toHaveText('顺序练题');
   });
 
   test('a daily plan of 80 from the home tile; the detail page shows what is left today, and an exam date', async ({ page }) => {
@@ -94,5 +127,11 @@ test.describe('training hub and daily plan', () => {
     await pickDay(page, 10);
     await expect(detail.getByTestId('day-plan-exam-date-text')).toHaveText('距考试还剩10天');
     await expect(detail.locator('[data-testid="day-plan-day"][data-exam="true"]')).toHaveCount(1);
+
+    // answers of today fill the home gauge at once
+    await detail.getByTestId('appbar-back').click();
+    await expect(detail).toHaveCount(0);
+    await page.evaluate(() => window.__tazenoE2E!.answerFirst(20));
+    await expect(tile(page, 'new_rule').getByTestId('day-plan-gauge')).toHaveAttribute('data-progress', '0.2500');
   });
 });
