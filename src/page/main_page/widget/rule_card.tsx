@@ -1,4 +1,9 @@
+import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { assetUrl } from '../../../common/utils/asset_url';
+import { ContextHelper } from '../../../common/utils/context_helper';
+import { ToastUtils } from '../../../common/utils/toast_utils';
+import { appNavigator } from '../../../route/navigator';
+import type { RuleCardDeps } from './rule_card_logic';
 import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import type { ViewDataModel } from '../../../model/view_data_model';
@@ -39,3 +44,12 @@ export function RuleCard({ model, onTap }: { model: ViewDataModel; onTap: (model
     </button>
   );
 }
+
+export const ruleCardAppDeps: RuleCardDeps = {
+  hasContext: () => ContextHelper.currentContext !== null,
+  questionCount: () => QuestionBankCubit.of().state.questionCount,
+  toast: (t) => ToastUtils.showText(t),
+  push: (route, args) => void appNavigator().pushNamed(route, args),
+  preloadLaws: async () => {},
+  preloadIcons: async () => {},
+};
