@@ -1,6 +1,6 @@
 import type { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { QuestionLabel } from '../../../app_bloc/question_bank/question_label';
-import type { DayPlanIds } from '../../../app_bloc/study_plan/day_plan';
+import type { DayPlanIds } from '../../../app_bloc/study_plan/day_plan_keys';
 import { TrainingSubjectType } from '../../../common/enum/training_subject_type';
 import type { ViewDataModel } from '../../../model/view_data_model';
 import type { BankEntryDeps } from './home_card_logic';

@@ -1,6 +1,6 @@
 import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
-import { storedDayPlanCount } from '../../../app_bloc/study_plan/day_plan';
+import { storedDayPlanCount } from '../../../app_bloc/study_plan/day_plan_keys';
 import { useBloc } from '../../../common/bloc';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { rpx } from '../../../common/utils/screen_util';
