@@ -19,6 +19,7 @@ import { AppRoute, appNavigator } from '../../route/navigator';
 import { useRouteArguments, useRouteAware } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
+import { examinationOutlinePageStarter } from '../examination_outline_page/examination_outline_page_starter';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { LoginDialog } from '../user/widget/login_dialog';
 import { TrainStatisticsCubit, type TrainCategoryCardModel, type TrainStatisticsState } from './cubit/train_statistics_cubit';
@@ -351,7 +352,7 @@ export function TrainStatisticsPage() {
         </div>
         <div style={{ display: 'flex', gap: rpx(12), marginBottom: rpx(12) }}>
           <ModeCard testId="chapter-card" title="章节练习" subtitle={`共${state.chapterCount}章节`} onTap={() => void appNavigator().pushNamed('/main/chapter_chose_page')} />
-          <ModeCard testId="exam-point-card" title="考点练习" subtitle={`共${state.examPointCount}考点`} onTap={() => void appNavigator().pushNamed('/main/exam_outline_page')} />
+          <ModeCard testId="exam-point-card" title="考点练习" subtitle={`共${state.examPointCount}考点`} onTap={() => void examinationOutlinePageStarter()} />
         </div>
         <div style={{ height: rpx(12) }} />
         <div data-testid="train-category-list" style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(12) }}>

@@ -3,7 +3,7 @@ import { assetUrl } from '../../../common/utils/asset_url';
 import { ContextHelper } from '../../../common/utils/context_helper';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { appNavigator } from '../../../route/navigator';
-import type { RuleCardDeps } from './rule_card_logic';
+import { preloadIfNeeded, type RuleCardDeps } from './rule_card_logic';
 import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import type { ViewDataModel } from '../../../model/view_data_model';
@@ -50,6 +50,18 @@ export const ruleCardAppDeps: RuleCardDeps = {
   questionCount: () => QuestionBankCubit.of().state.questionCount,
   toast: (t) => ToastUtils.showText(t),
   push: (route, args) => void appNavigator().pushNamed(route, args),
-  preloadLaws: async () => {},
-  preloadIcons: async () => {},
+  preloadLaws: async () => {
+    const [{ LawCacheService }, { LawPreloadService }] = await Promise.all([
+      import('../../law_page/service/law_cache_service'),
+      import('../../law_page/service/law_preload_service'),
+    ]);
+    await preloadIfNeeded(LawCacheService.getCacheInfo, LawPreloadService.preloadData);
+  },
+  preloadIcons: async () => {
+    const [{ IconSetCacheService }, { IconSetPreloadService }] = await Promise.all([
+      import('../../icon_set_page/service/icon_set_cache_service'),
+      import('../../icon_set_page/service/icon_set_preload_service'),
+    ]);
+    await preloadIfNeeded(IconSetCacheService.getCacheInfo, IconSetPreloadService.preloadData);
+  },
 };

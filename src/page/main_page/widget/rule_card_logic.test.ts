@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ViewDataModel } from '../../../model/view_data_model';
 import { SimulationMode } from '../../light_simulation_page/model/light_simulation_models';
-import { onRuleCardTap, type RuleCardDeps } from './rule_card_logic';
+import { onRuleCardTap, preloadIfNeeded, type RuleCardDeps } from './rule_card_logic';
 
 function deps(questions = 10, context = true) {
   const calls: string[] = [];
@@ -41,5 +41,17 @@ describe('rule cards', () => {
     onRuleCardTap(card('法律法规', '/main/law_page'), d);
     onRuleCardTap(card('如何约考', '/main/tutorial_page'), d);
     expect(calls).toEqual(['push /main/tutorial_page {"isScore":false}']);
+  });
+});
+
+describe('the preload check before the laws and road signs', () => {
+  it.each([
+    ['no cache', { hasCache: false, isExpired: false }, 1],
+    ['a stale cache (two days old)', { hasCache: true, isExpired: true }, 1],
+    ['a fresh cache (an hour old)', { hasCache: true, isExpired: false }, 0],
+  ])('%s starts %i preload', async (_n, info, want) => {
+    let started = 0;
+    await preloadIfNeeded(async () => info, async () => void started++);
+    expect(started).toBe(want);
   });
 });

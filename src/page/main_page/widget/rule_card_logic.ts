@@ -17,6 +17,17 @@ export interface RuleCardDeps {
   preloadIcons(): Promise<void>;
 }
 
+export interface CacheInfo {
+  hasCache: boolean;
+  isExpired: boolean;
+}
+
+/** Starts the preload, without waiting for it, when the cache is missing or stale; a fresh cache starts nothing. */
+export async function preloadIfNeeded(info: () => Promise<CacheInfo>, preload: () => Promise<unknown>): Promise<void> {
+  const i = await info();
+  if (!i.hasCache || i.isExpired) void preload();
+}
+
 /**
  * A rule card's tap. The tutorials and the light simulation need no bank
  * (subjects two and three never have one); the laws and road signs do, and

@@ -255,7 +255,16 @@ export class TrainStatisticsCubit extends Cubit<TrainStatisticsState> {
 export function trainStatisticsAppDeps(): TrainStatisticsDeps {
   return {
     bankState: () => QuestionBankCubit.of().state,
-    outlineCount: async () => 0,
+    outlineCount: async () => {
+      const { ExaminationOutlineCubit } = await import('../../examination_outline_page/cubit/examination_outline_cubit');
+      const outline = new ExaminationOutlineCubit();
+      outline.initData();
+      try {
+        return await outline.handleData();
+      } finally {
+        void outline.close();
+      }
+    },
   };
 }
 
