@@ -42,6 +42,16 @@ test.describe('training hub and daily plan', () => {
       })
       .toBeLessThan(4);
     await expect(hub.getByTestId('special-practice-header')).toContainText('专项练习');
+
+    // a category opens its practice; back on the hub the figures follow the answers
+    await page.evaluate(() => window.__tazenoE2E!.answerFirst(2));
+    const notDone = hub.getByTestId('train-category-card').filter({ hasText: '未做题' });
+    await notDone.click();
+    const session = page.locator('[data-route-name="/main/questions_page"]');
+    await expect(session).toHaveCount(1, { timeout: 10000 });
+    await page.goBack();
+    await expect(session).toHaveCount(0);
+    await expect(hub.getByTestId('data-statistics-column').nth(1)).toHaveText('2已做题');
   });
 
   test('"重新练题" clears the answers of the bank after its confirmation; the full-bank order is kept', async ({ page }) => {

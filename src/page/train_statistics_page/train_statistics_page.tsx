@@ -305,6 +305,7 @@ export function TrainStatisticsPage() {
             cardColor={ThemeColors.green}
             subtitle={` ${month}月最新${state.questionCount}题`}
             buttonText={done < 1 ? '开始练题' : '继续练题'}
+            buttonTestId="full-bank-start"
             onTap={() => void startFullBank()}
             trailing={
               <button
