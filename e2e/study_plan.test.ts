@@ -59,10 +59,10 @@ test.describe('study plan', () => {
     await startAsNewLearner(page);
     const sheet = await openStudyPlan(page);
     await sheet.getByTestId('study-plan-item').filter({ hasText: '提前熟悉考场' }).click();
-    // the exam-hall explanation is not built yet
-    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    const explain = page.locator('[data-route-name="/main/real_examination_explain_page"]');
+    await expect(explain).toHaveCount(1);
     await page.goBack();
-    await expect(page.getByText('404', { exact: true })).toHaveCount(0);
+    await expect(explain).toHaveCount(0);
     await expect(sheet.getByTestId('study-plan-item-title').first()).toBeVisible();
   });
 });
