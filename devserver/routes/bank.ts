@@ -10,7 +10,7 @@ import {
   skillsForBank,
   type BankManifestEntry,
 } from '../fixtures';
-import { fail, jsonBody, ok, type DevResponse } from '../http_kit';
+import { appOrigin, fail, jsonBody, ok, type DevResponse } from '../http_kit';
 import { API, type RouteGroup } from '../route_group';
 
 /** Broken archives the bank download can be told to send instead of the bank (test control). */
@@ -97,7 +97,7 @@ export const bankRoutes: RouteGroup = ({ router }) => {
       if (f.times !== undefined && --f.times <= 0) archiveFault = null;
       return zipReply(brokenArchive(f.mode, entry));
     }
-    return zipReply(bankZip(entry));
+    return zipReply(bankZip(entry, appOrigin(req)));
   });
 
   router.add('POST', `${API}/training/exam-papers/list`, (req) => {
