@@ -6,7 +6,7 @@ import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkChecker, type NetworkStatus } from '../../common/utils/network_checker';
 import { platformBankImporter, type BankFileImporter } from './bank_file_importer';
-import { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps } from './bank_file_reader';
+import { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps } from './bank_archive_caps';
 import { fetchBankTransport, type BankDownloadTimeouts, type BankDownloadTransport } from './bank_download_transport';
 
 /** What the check hands the download dialog. */
