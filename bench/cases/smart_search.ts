@@ -1,5 +1,5 @@
 import Fuse from 'fuse.js';
-import { SmartSearch } from '../../src/common/utils/smart_search';
+import { SmartSearch } from '../../src/app_bloc/question_bank/smart_search';
 import { generateBank } from '../bank_generator';
 import type { BenchCase, BenchRow } from '../bench_case';
 import { measure } from '../timing';

@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Question } from '../../src/app_bloc/question_bank/question';
-import { SmartSearch } from '../../src/common/utils/smart_search';
+import { SmartSearch } from '../../src/app_bloc/question_bank/smart_search';
 import { ScreenUtil } from '../../src/common/utils/screen_util';
 import { HOT_WORDS } from '../../src/page/search_question_page/cubit/search_question_cubit';
 import { SearchQuestionPage } from '../../src/page/search_question_page/search_question_page';

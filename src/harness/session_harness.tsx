@@ -3,7 +3,7 @@ import { appBloc, type AppBlocCubit } from '../app_bloc/app_bloc_cubit';
 import { Qopertation } from '../app_bloc/question_bank/qopertation';
 import { ReLoginDialog } from '../page/user/widget/re_login_dialog';
 import { JVerifyManage } from '../common/third/jverify_manage';
-import { SyncDataCenter } from '../common/utils/sync_data_center';
+import { SyncDataCenter } from '../app_bloc/sync/sync_data_center';
 import { SyncProgressDialog } from '../common/widgets/dialog/sync_progress_dialog';
 import { harnessSections } from './harness_pages';
 

@@ -8,7 +8,7 @@ import { SessionHooksRegistry } from '../common/http/session_hooks';
 import { KeptRecordsStore } from '../common/utils/kept_records_store';
 import { LogUtil } from '../common/utils/log_util';
 import { SpUtil } from '../common/utils/sp_util';
-import { SyncDataCenter } from '../common/utils/sync_data_center';
+import { SyncDataCenter } from '../app_bloc/sync/sync_data_center';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { UserAgentHelper } from '../common/utils/user_agent_helper';
 import { appGlobalKey, type NavigatorController } from '../route/navigator';

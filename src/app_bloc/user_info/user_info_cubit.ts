@@ -22,7 +22,7 @@ import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_sta
 import { UserModel } from './user_model';
 
 /** The sync of records, loaded when a login first needs it. */
-const syncDataCenter = () => import('../../common/utils/sync_data_center').then((m) => m.SyncDataCenter);
+const syncDataCenter = () => import('../sync/sync_data_center').then((m) => m.SyncDataCenter);
 
 export const CURRENT_USER_KEY = 'CURRENT_USER';
 export const NEED_RELOGIN_KEY = 'NEED_RELOGIN';

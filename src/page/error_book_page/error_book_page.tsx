@@ -6,7 +6,7 @@ import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { ZTButton } from '../../common/widgets/button/zt_button';
-import { EnhancedErrorClassifyView } from '../../common/widgets/error_classify_view/error_classify_view';
+import { EnhancedErrorClassifyView } from '../widget/error_classify_view/error_classify_view';
 import { DataStatisticsView } from '../../common/widgets/statistics/data_statistics_view';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';

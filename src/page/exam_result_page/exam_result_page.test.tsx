@@ -6,7 +6,7 @@ import { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import { Question } from '../../app_bloc/question_bank/question';
 import { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { eventBus } from '../../common/utils/event_bus';
-import { SyncDataCenter } from '../../common/utils/sync_data_center';
+import { SyncDataCenter } from '../../app_bloc/sync/sync_data_center';
 import { AppRoute, type NavigatorController } from '../../route/navigator';
 import { setUpTestNavigator } from '../../test/test_navigator';
 import { EXAM_COMPLETED_EVENT } from '../../app_bloc/exam/exam_center_cubit';

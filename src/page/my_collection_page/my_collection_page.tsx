@@ -7,7 +7,7 @@ import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { ZTButton } from '../../common/widgets/button/zt_button';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
-import { ErrorClassifyView } from '../../common/widgets/error_classify_view/error_classify_view';
+import { ErrorClassifyView } from '../widget/error_classify_view/error_classify_view';
 import { DataStatisticsView } from '../../common/widgets/statistics/data_statistics_view';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';

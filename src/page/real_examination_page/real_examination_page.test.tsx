@@ -6,7 +6,7 @@ import type { ExamCenterBank } from '../../app_bloc/exam/exam_center_cubit';
 import { Answer, Question } from '../../app_bloc/question_bank/question';
 import { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { TrainingSubjectType } from '../../common/enum/training_subject_type';
-import { SyncDataCenter } from '../../common/utils/sync_data_center';
+import { SyncDataCenter } from '../../app_bloc/sync/sync_data_center';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { AppRoute, type NavigatorController } from '../../route/navigator';
 import { setUpTestNavigator } from '../../test/test_navigator';

@@ -6,7 +6,7 @@ import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cu
 import { BasePage } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { rpx } from '../../common/utils/screen_util';
-import { SmartSearch } from '../../common/utils/smart_search';
+import { SmartSearch } from '../../app_bloc/question_bank/smart_search';
 import { useNavigator } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';

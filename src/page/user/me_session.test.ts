@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import { setUpSessionWorld, smsLoginAs, SMS_CODE, until, type SessionWorld } from '../../test/session_fixture';
-import { SyncDataCenter } from '../../common/utils/sync_data_center';
+import { SyncDataCenter } from '../../app_bloc/sync/sync_data_center';
 import { SettingPageCubit, appSettingPageDeps } from './setting_page/cubit/setting_page_cubit';
 import { UserInfoPageCubit, appUserInfoPageDeps } from './user_info_page/cubit/user_info_page_cubit';
 

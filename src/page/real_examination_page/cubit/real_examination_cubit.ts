@@ -7,7 +7,7 @@ import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_ba
 import { Cubit } from '../../../common/bloc';
 import { debugPrint } from '../../../common/utils/log_util';
 import { SpUtil } from '../../../common/utils/sp_util';
-import { SyncDataCenter } from '../../../common/utils/sync_data_center';
+import { SyncDataCenter } from '../../../app_bloc/sync/sync_data_center';
 import {
   blankCopy,
   copyRecord,

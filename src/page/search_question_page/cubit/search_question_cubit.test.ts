@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Question } from '../../../app_bloc/question_bank/question';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
-import { SmartSearch } from '../../../common/utils/smart_search';
+import { SmartSearch } from '../../../app_bloc/question_bank/smart_search';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { highlightRuns, highlightTerms, questionTypeTag } from '../model/highlight_runs';
 import { HOT_WORDS, SEARCH_HISTORY_KEY, SearchQuestionCubit } from './search_question_cubit';

@@ -4,7 +4,7 @@ import { BasePage } from '../../../common/base/base_page';
 import { useBloc, useBlocSelector, usePageCubit } from '../../../common/bloc';
 import { WechatMamage } from '../../../common/third/wechat_mamage';
 import { AppMarketLauncher } from '../../../common/utils/app_market_launcher';
-import { SyncDataCenter } from '../../../common/utils/sync_data_center';
+import { SyncDataCenter } from '../../../app_bloc/sync/sync_data_center';
 import { rpx } from '../../../common/utils/screen_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { SyncProgressDialog } from '../../../common/widgets/dialog/sync_progress_dialog';

@@ -4,7 +4,7 @@ import { Cubit } from '../../../../common/bloc';
 import { eventBus } from '../../../../common/utils/event_bus';
 import { debugPrint } from '../../../../common/utils/log_util';
 import { SpUtil } from '../../../../common/utils/sp_util';
-import { SyncDataCenter } from '../../../../common/utils/sync_data_center';
+import { SyncDataCenter } from '../../../../app_bloc/sync/sync_data_center';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { withTimeout } from '../../../../common/utils/with_timeout';
 import { formatCacheSize, ImageCache } from '../../../../common/widgets/image/image_cache';

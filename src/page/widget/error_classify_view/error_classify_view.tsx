@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import type { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import type { ViewDataModel } from '../../../model/view_data_model';
-import { questionsPageStarter } from '../../../page/questions_page/questions_page_starter';
+import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { rpx } from '../../utils/screen_util';
-import { TZDialog } from '../dialog/tz_dialog';
-import { AppIcon } from '../icon/app_icon';
-import { CustomSegmentTabs } from '../segment/custom_segment_tabs';
+import { rpx } from '../../../common/utils/screen_util';
+import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
+import { AppIcon } from '../../../common/widgets/icon/app_icon';
+import { CustomSegmentTabs } from '../../../common/widgets/segment/custom_segment_tabs';
 import {
   calculateCategoryModels,
   calculateErrorCountModels,

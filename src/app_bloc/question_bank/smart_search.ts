@@ -1,5 +1,5 @@
-import type { Question } from '../../app_bloc/question_bank/question';
-import { debugPrint } from './log_util';
+import type { Question } from './question';
+import { debugPrint } from '../../common/utils/log_util';
 
 /** One scored question of a search. */
 export class SearchResult {

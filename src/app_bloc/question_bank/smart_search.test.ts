@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Question } from '../../app_bloc/question_bank/question';
+import { Question } from './question';
 import { SearchResult, SmartSearch } from './smart_search';
 
 const OVERTAKE = '在高速公路上超车时，应当从前车的左侧超越';

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { DataDownloadResquest, DataUploadResquest } from '../../api/sync_api';
-import { ExamRecord } from '../../app_bloc/exam/exam_record';
-import { Qopertation } from '../../app_bloc/question_bank/qopertation';
-import { UserLoginState } from '../../app_bloc/user_info/user_info_state';
+import { ExamRecord } from '../exam/exam_record';
+import { Qopertation } from '../question_bank/qopertation';
+import { UserLoginState } from '../user_info/user_info_state';
 import { setUpSessionWorld, freshDevice, smsLoginAs, until, type SessionWorld } from '../../test/session_fixture';
-import { Request } from '../http/request';
+import { Request } from '../../common/http/request';
 import { clearCurrentBankRecords } from '../../page/train_statistics_page/train_statistics_actions';
-import { ClearedRecords } from './cleared_records';
+import { ClearedRecords } from '../../common/utils/cleared_records';
 import { SyncDataCenter } from './sync_data_center';
 
 let server: DevServer;

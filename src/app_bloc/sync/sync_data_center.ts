@@ -1,15 +1,15 @@
 import { DataDownloadResquest, DataUploadResquest } from '../../api/sync_api';
-import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
-import { ExamRecord } from '../../app_bloc/exam/exam_record';
-import { Qopertation } from '../../app_bloc/question_bank/qopertation';
-import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
-import type { UserModel } from '../../app_bloc/user_info/user_model';
-import { Request } from '../http/request';
-import { ClearedRecords } from './cleared_records';
-import { KeptRecordsStore, type UploadBody } from './kept_records_store';
-import { debugPrint } from './log_util';
-import { isHandover, mayUpload, ownerOf, RecordsOwnerStore, type RecordsOwner } from './records_owner';
+import { ExamCenterCubit } from '../exam/exam_center_cubit';
+import { ExamRecord } from '../exam/exam_record';
+import { Qopertation } from '../question_bank/qopertation';
+import { QuestionBankCubit } from '../question_bank/question_bank_cubit';
+import { appBloc } from '../app_bloc_cubit';
+import type { UserModel } from '../user_info/user_model';
+import { Request } from '../../common/http/request';
+import { ClearedRecords } from '../../common/utils/cleared_records';
+import { KeptRecordsStore, type UploadBody } from '../../common/utils/kept_records_store';
+import { debugPrint } from '../../common/utils/log_util';
+import { isHandover, mayUpload, ownerOf, RecordsOwnerStore, type RecordsOwner } from '../../common/utils/records_owner';
 
 const THROTTLE_MS = 300 * 1000;
 const UPLOAD_TIMEOUT_MS = 30 * 1000;
