@@ -8,6 +8,8 @@ import { listenBackButton } from './common/bridge/back_button';
 import { ScreenUtil } from './common/utils/screen_util';
 import { WarmStartObserver } from './warm_start';
 import { LunchPage } from './page/lunch/lunch_page';
+// Builds the app-wide holders on first lookup and serves their `of()` lookups.
+import './app_bloc/app_bloc_cubit';
 import { ToastHost } from './common/widgets/toast/toast_host';
 import { contextRegisters } from './common/utils/app_context_registry';
 

@@ -8,6 +8,7 @@ import { SearchQuestionPage } from '../../src/page/search_question_page/search_q
 import { AppRoute, NavigatorController, appGlobalKey } from '../../src/route/navigator';
 import { NavigatorView } from '../../src/route/navigator_view';
 import { generateBank } from '../bank_generator';
+import '../../src/app_bloc/app_bloc_cubit';
 
 // The search page over a generated 3,000-question bank, each hot word worked
 // into some of the stems, timed from a tap on a hot-word chip until the first

@@ -3,13 +3,15 @@ import { appStartupServices } from './config_info/app_startup_services';
 import { ExamCenterCubit } from './exam/exam_center_cubit';
 import { QuestionBankCubit } from './question_bank/question_bank_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
+import { studyPlanAppDeps } from './study_plan/study_plan_deps';
+import { provideAppHolders, type AppHolders } from './app_holders';
 import { UserInfoCubit } from './user_info/user_info_cubit';
 
 /**
  * The one app-wide holder. It builds its holders in a fixed order on first
  * access and keeps them for the life of the process; they are never closed.
  */
-export class AppBlocCubit {
+export class AppBlocCubit implements AppHolders {
   readonly userInfoCubit: UserInfoCubit;
   readonly configCubit: ConfigCubit;
   readonly questionBankCubit: QuestionBankCubit;
@@ -17,7 +19,7 @@ export class AppBlocCubit {
   readonly studyPlanCubit: StudyPlanCubit;
 
   constructor() {
-    this.userInfoCubit = new UserInfoCubit();
+    this.userInfoCubit = new UserInfoCubit({ siblings: () => this });
     this.configCubit = new ConfigCubit();
     this.questionBankCubit = new QuestionBankCubit({
       currentUser: () => {
@@ -29,7 +31,7 @@ export class AppBlocCubit {
     });
     this.examCenterCubit = new ExamCenterCubit({ getCurrentUser: () => this.userInfoCubit.getCurrentUser() });
     this.examCenterCubit.bank = this.questionBankCubit;
-    this.studyPlanCubit = new StudyPlanCubit();
+    this.studyPlanCubit = new StudyPlanCubit(studyPlanAppDeps(() => this));
     this.configCubit.setServices(appStartupServices(this));
   }
 }
@@ -41,6 +43,8 @@ export function appBloc(): AppBlocCubit {
   cubit ??= new AppBlocCubit();
   return cubit;
 }
+
+provideAppHolders(appBloc);
 
 /** Drops the global holder so that the next lookup builds a fresh one (tests). */
 export function resetAppBlocForTest(): void {

@@ -9,7 +9,7 @@ import { JVerifyManage } from '../../common/third/jverify_manage';
 import { WechatMamage } from '../../common/third/wechat_mamage';
 import { UserAgentHelper } from '../../common/utils/user_agent_helper';
 import { VersionModel } from '../../model/version_model';
-import type { AppBlocCubit } from '../app_bloc_cubit';
+import type { AppHolders } from '../app_holders';
 import type { StartupServices, UpdateVersion } from './startup_services';
 
 function showUpdateDialog(version: UpdateVersion, force: boolean): void {
@@ -17,7 +17,7 @@ function showUpdateDialog(version: UpdateVersion, force: boolean): void {
 }
 
 /** The real services of the start-up, over the app-wide holders. */
-export function appStartupServices(app: AppBlocCubit): StartupServices {
+export function appStartupServices(app: AppHolders): StartupServices {
   return {
     initAds: () => GromoreAdManage.init(),
     initDatabaseEngine: () => {},

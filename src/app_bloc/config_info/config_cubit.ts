@@ -3,7 +3,7 @@ import { ContextHelper } from '../../common/utils/context_helper';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ConfigInitial, type ConfigState } from './config_state';
-import { appBloc } from '../app_bloc_cubit';
+import { appHolders } from '../app_holders';
 import type { OaidReply, StartupServices, UpdateVersion } from './startup_services';
 
 export const IS_ALREADY_OPEN_APP = 'IS_ALREADY_OPEN_APP';
@@ -35,7 +35,7 @@ export class ConfigCubit extends Cubit<ConfigState> {
   }
 
   static of(): ConfigCubit {
-    return appBloc().configCubit;
+    return appHolders().configCubit;
   }
 
   /** The app wires its services once at start. */

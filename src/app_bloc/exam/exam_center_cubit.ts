@@ -3,7 +3,7 @@ import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { TrainingCarTypeExt } from '../../common/enum/training_car_type';
 import { TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
-import { appBloc } from '../app_bloc_cubit';
+import { appHolders } from '../app_holders';
 import type { Qopertation } from '../question_bank/qopertation';
 import type { Question } from '../question_bank/question';
 import { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
@@ -66,7 +66,7 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   }
 
   static of(): ExamCenterCubit {
-    return appBloc().examCenterCubit;
+    return appHolders().examCenterCubit;
   }
 
   get isOpen(): boolean {

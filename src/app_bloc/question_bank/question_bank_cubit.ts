@@ -4,7 +4,7 @@ import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../common/enum/t
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
-import { appBloc } from '../app_bloc_cubit';
+import { appHolders } from '../app_holders';
 import { QuestionBankAnalyst } from './question_bank_analyst';
 import { checkQuestionBankUpdate, type CheckQuestionBankUpdateArgs } from './question_bank_check';
 import type { RequestQuestionBankResult } from './question_bank_download';
@@ -80,7 +80,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   }
 
   static of(): QuestionBankCubit {
-    return appBloc().questionBankCubit;
+    return appHolders().questionBankCubit;
   }
 
   /** The current user's bank choice, or null without a user. */

@@ -101,7 +101,7 @@ function defaults(): QuestionBankServices {
     checkNetworkQuality: () => NetworkChecker.checkNetworkQuality(),
     showDownloadDialog: async (args) => {
       const { OptimizedQuestionBankDownloadDialog } = await import('./widget/optimized_question_bank_download_dialog');
-      return OptimizedQuestionBankDownloadDialog.show(args);
+      return OptimizedQuestionBankDownloadDialog.show(args, { checkNetwork: current.checkNetwork, checkNetworkQuality: current.checkNetworkQuality });
     },
     showNetworkErrorDialog: () => {
       void import('../../common/widgets/network_error_dialog').then(({ NetworkErrorDialog }) => NetworkErrorDialog.show());

@@ -3,7 +3,7 @@ import { ExamCenterCubit } from '../exam/exam_center_cubit';
 import { ExamRecord } from '../exam/exam_record';
 import { Qopertation } from '../question_bank/qopertation';
 import { QuestionBankCubit } from '../question_bank/question_bank_cubit';
-import { appBloc } from '../app_bloc_cubit';
+import { appHolders } from '../app_holders';
 import type { UserModel } from '../user_info/user_model';
 import { Request } from '../../common/http/request';
 import { ClearedRecords } from '../../common/utils/cleared_records';
@@ -69,7 +69,7 @@ interface DownloadOutcome {
 }
 
 function currentUser(): UserModel | null {
-  return appBloc().userInfoCubit.getCurrentUser();
+  return appHolders().userInfoCubit.getCurrentUser();
 }
 
 function markRecords(): RecordMarks {

@@ -15,7 +15,7 @@ import { KeptRecordsStore } from '../../common/utils/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../../common/utils/records_owner';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
-import { appBloc } from '../app_bloc_cubit';
+import { appHolders, type AppHolders } from '../app_holders';
 import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
 import { TokenStore } from './token_store';
 import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_state';
@@ -38,7 +38,12 @@ export interface UserInfoCubitOptions {
   tokenStore?: TokenStore;
   /** Registers the HTTP client's session hooks and the one-tap session (default true). */
   register?: boolean;
+  /** The sibling holders (handed in by `AppBlocCubit`). */
+  siblings?: () => UserInfoSiblings;
 }
+
+/** What the session uses of the other app-wide holders. */
+export type UserInfoSiblings = Pick<AppHolders, 'questionBankCubit' | 'examCenterCubit' | 'studyPlanCubit'>;
 
 /**
  * The session: the account the installation works under, persisted in
@@ -52,11 +57,14 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   /** Where the login's device map is read from. */
   deviceFacts: DeviceFacts;
   readonly tokens: TokenStore;
+  /** The sibling holders. */
+  readonly siblings: () => UserInfoSiblings;
 
   constructor(options: UserInfoCubitOptions = {}) {
     super(new UserUnLoginState());
     this.deviceFacts = options.deviceFacts ?? platformDeviceFacts;
     this.tokens = options.tokenStore ?? new TokenStore();
+    this.siblings = options.siblings ?? appHolders;
     if (options.register ?? true) {
       SessionHooksRegistry.register({
         accessToken: () => this.getCurrentUser()?.accessToken ?? null,
@@ -69,7 +77,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   }
 
   static of(): UserInfoCubit {
-    return appBloc().userInfoCubit;
+    return appHolders().userInfoCubit;
   }
 
   get isInitialized(): boolean {
@@ -280,7 +288,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       debugPrint('【学习计划】context 为 null，跳过刷新');
       return;
     }
-    const plan = appBloc().studyPlanCubit;
+    const plan = UserInfoCubit.of().siblings().studyPlanCubit;
     setTimeout(() => {
       if (!ContextHelper.currentContext) return;
       const fail = (e: unknown) => debugPrint(`【学习计划】刷新学习计划数据失败: ${String(e)}`);
@@ -317,7 +325,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
    * written next belongs to whichever account is then logged in.
    */
   static async clearLocalRecords(): Promise<void> {
-    const app = appBloc();
+    const app = UserInfoCubit.of().siblings();
     await app.questionBankCubit.clearQopertations();
     await app.examCenterCubit.deleteAllExamRecords();
     await RecordsOwnerStore.clear();
@@ -370,7 +378,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         debugPrint('【用户信息】context 为 null，跳过首页刷新');
         return;
       }
-      const s = appBloc().questionBankCubit.state;
+      const s = this.siblings().questionBankCubit.state;
       if (!s.cityId || !s.cityName || s.trainingSubjectType === null || s.carModelType === null) {
         debugPrint('【用户信息】题库信息不完整，跳过首页刷新');
         return;

@@ -11,6 +11,7 @@ import { AppRoute, type NavigatorController } from '../../route/navigator';
 import { setUpTestNavigator } from '../../test/test_navigator';
 import { EXAM_COMPLETED_EVENT } from '../../app_bloc/exam/exam_center_cubit';
 import { ExamResultPage } from './exam_result_page';
+import '../../app_bloc/app_bloc_cubit';
 
 let nav: NavigatorController;
 setUpTestNavigator((n) => (nav = n));

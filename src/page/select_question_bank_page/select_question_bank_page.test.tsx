@@ -9,6 +9,7 @@ import { AppRoute, NavigatorController, appGlobalKey } from '../../route/navigat
 import { NavigatorView } from '../../route/navigator_view';
 import { installBankChoiceAccount } from './cubit/bank_choice_account';
 import { SelectQuestionBankPage } from './select_question_bank_page';
+import '../../app_bloc/app_bloc_cubit';
 
 let nav: NavigatorController;
 const saved: string[] = [];

@@ -7,10 +7,10 @@ import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { AppRoute, appNavigator } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import type { DownloadDialogArgs } from '../question_bank_services';
-import { questionBankServices } from '../question_bank_services';
+import type { DownloadDialogArgs, QuestionBankServices } from '../question_bank_services';
 import { DownloadDialogController, DownloadStatus, downloadSubtitle, networkWarning } from './download_dialog_controller';
 import { dialogCardStyle } from '../../../common/widgets/dialog/dialog_card_style';
+import { appHolders } from '../../app_holders';
 import { questionsPageStarter } from '../../../page/questions_page/questions_page_starter';
 
 const ICON_DOWNLOAD = 0xe9a4;
@@ -32,20 +32,23 @@ async function openPractice(): Promise<void> {
     return;
   }
   try {
-    const { QuestionBankCubit } = await import('../question_bank_cubit');
-    void questionsPageStarter(QuestionBankCubit.of().getQuestionBankAnalyst(), { isAllQuestion: true });
+    void questionsPageStarter(appHolders().questionBankCubit.getQuestionBankAnalyst(), { isAllQuestion: true });
   } catch (e) {
     debugPrint(`进入练题页面失败: ${String(e)}`);
   }
 }
 
+/** The network checks the dialog runs before a download. */
+export type DownloadDialogChecks = Pick<QuestionBankServices, 'checkNetwork' | 'checkNetworkQuality'>;
+
 interface ViewProps extends DownloadDialogArgs {
+  checks: DownloadDialogChecks;
   close: (result?: boolean) => void;
 }
 
 export function OptimizedQuestionBankDownloadDialogView(p: ViewProps) {
   const controller = usePageCubit(() => {
-    const s = questionBankServices();
+    const s = p.checks;
     return new DownloadDialogController({ onDownload: p.onDownload, checkNetwork: s.checkNetwork, checkNetworkQuality: s.checkNetworkQuality });
   });
   const state = useBloc(controller);
@@ -229,10 +232,10 @@ export const OptimizedQuestionBankDownloadDialog = {
    * Shows the dialog (not dismissible by a tap outside). True when the learner
    * leaves through "开始练题", nothing when it is closed any other way.
    */
-  async show(args: DownloadDialogArgs): Promise<boolean | undefined> {
+  async show(args: DownloadDialogArgs, checks: DownloadDialogChecks): Promise<boolean | undefined> {
     const nav = appNavigator();
     const route: AppRoute = new AppRoute(
-      () => <OptimizedQuestionBankDownloadDialogView {...args} close={(result) => nav.removeRoute(route, result)} />,
+      () => <OptimizedQuestionBankDownloadDialogView {...args} checks={checks} close={(result) => nav.removeRoute(route, result)} />,
       { kind: 'dialog', name: 'bank_download_dialog', barrierDismissible: false },
     );
     const result = await nav.push(route);

@@ -8,6 +8,7 @@ import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_ba
 import type { NavigatorController } from '../../../route/navigator';
 import { setUpTestNavigator } from '../../../test/test_navigator';
 import { EnhancedErrorClassifyView, ErrorClassifyView } from './error_classify_view';
+import '../../../app_bloc/app_bloc_cubit';
 
 let nav: NavigatorController;
 setUpTestNavigator((n) => (nav = n));
