@@ -11,6 +11,10 @@ const proxy = {
   '/api': { target: apiTarget, changeOrigin: true },
   '/__devserver': { target: apiTarget, changeOrigin: true },
   '/files': { target: apiTarget, changeOrigin: true },
+  '/app-web': { target: apiTarget, changeOrigin: true },
+  // the content host's tutorial guides, served by the local API server
+  '/tiku-media': { target: apiTarget, changeOrigin: true },
+  '/other': { target: apiTarget, changeOrigin: true },
 };
 
 function buildInputs(mode: string): Record<string, string> {

@@ -6,6 +6,7 @@ import { Router, fail, NOT_LOGGED_IN, type DevRequest, type DevResponse } from '
 import type { RouteContext, RouteGroup } from './route_group';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
+import { referenceRoutes } from './routes/reference';
 import { bankRoutes } from './routes/bank';
 import { controlRoutes } from './routes/control';
 import { fileRoutes } from './routes/file';
@@ -15,7 +16,7 @@ import { userRoutes } from './routes/user';
 import { versionRoutes } from './routes/version';
 
 /** The endpoint groups; a new group is one line here. */
-const ROUTE_GROUPS: RouteGroup[] = [controlRoutes, authRoutes, userRoutes, versionRoutes, contentRoutes, fileRoutes, reportRoutes, bankRoutes, syncRoutes];
+const ROUTE_GROUPS: RouteGroup[] = [controlRoutes, authRoutes, userRoutes, versionRoutes, contentRoutes, referenceRoutes, fileRoutes, reportRoutes, bankRoutes, syncRoutes];
 
 export const DEFAULT_SMS_CODE = '1234';
 

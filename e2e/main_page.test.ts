@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { serverBank } from './support/new_learner';
 
 const MAIN = '[data-route-name="/main/main_page"]';
 
@@ -126,7 +127,8 @@ test.describe('home page', () => {
     // the home's bank check ran for Guangzhou: its bank is stored now (taken over from Beijing's,
     // which has the same number of questions on the sample server)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tz:440100_0_0_no_list')), { timeout: 10000 }).not.toBeNull();
-    await expect(page.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^\d+\/185$/);
+    const { questionCount } = await serverBank(page, '440100', 0, 0);
+    await expect(page.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(new RegExp(`^\\d+/${questionCount}$`));
   });
 
   test('one back press asks for a second, which ends the app', async ({ page }) => {

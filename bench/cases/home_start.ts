@@ -1,4 +1,4 @@
-import { rmSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +14,28 @@ const APP_OUT = join(ROOT, 'dist-bench');
 const BLANK_OUT = join(ROOT, 'dist-bench-blank');
 const FIXED_WAITS_MS = 5600;
 const SAMPLES = 5;
-const BUDGET_KB = 200;
+const BUDGET_KB = 170;
+const THROTTLE = 4;
+
+// The floor of a cold start: a page on the app's origin that only opens the
+// stored bank's database and reads its questions and records, then paints once.
+const FLOOR_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8" /><title>floor</title></head>
+<body><div id="root"></div>
+<script type="module">
+const open = indexedDB.open('question_bank');
+open.onsuccess = () => {
+  const db = open.result;
+  const tx = db.transaction(['Question', 'Qopertation'], 'readonly');
+  const q = tx.objectStore('Question').getAll();
+  const o = tx.objectStore('Qopertation').getAll();
+  tx.oncomplete = () => {
+    document.getElementById('root').textContent = q.result.length + ' / ' + o.result.length;
+    requestAnimationFrame(() => performance.mark('floor-first-frame'));
+  };
+};
+</script></body></html>
+`;
 
 
 function freePort(): Promise<number> {
@@ -33,7 +54,11 @@ function median(xs: number[]): number {
 }
 
 /** Milliseconds from the navigation's start to the mark, read in the page. */
-async function timeToMark(page: Page, url: string, mark: string): Promise<number> {
+async function timeToMark(page: Page, url: string, mark: string, throttle = 1): Promise<number> {
+  if (throttle !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
   await page.goto(url);
   await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark, { timeout: 30000 });
   return page.evaluate((m) => performance.getEntriesByName(m)[0].startTime, mark);
@@ -43,6 +68,7 @@ const homeStart: BenchCase = {
   title: 'home page cold start and its JavaScript',
   async run() {
     await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } });
+    writeFileSync(join(APP_OUT, 'bench_floor.html'), FLOOR_HTML);
     await build({ configFile: false, root: join(ROOT, 'bench/blank'), plugins: [react()], logLevel: 'warn', build: { outDir: BLANK_OUT, emptyOutDir: true } });
     const api = await startDevServer({ quiet: true });
     // the app's preview server reads the API port from the environment of its config
@@ -73,7 +99,19 @@ const homeStart: BenchCase = {
       };
       const home: number[] = [];
       const base: number[] = [];
+      const floor: number[] = [];
+      const homeSlow: number[] = [];
+      const floorSlow: number[] = [];
+      const sample = async (url: string, mark: string, throttle = 1): Promise<number> => {
+        const p = await context.newPage();
+        const t = await timeToMark(p, url, mark, throttle);
+        await p.close();
+        return t;
+      };
       for (let i = 0; i < SAMPLES; i++) {
+        floor.push(await sample(`${app}/bench_floor.html`, 'floor-first-frame'));
+        homeSlow.push(await sample(`${app}/`, 'home-first-frame', THROTTLE));
+        floorSlow.push(await sample(`${app}/bench_floor.html`, 'floor-first-frame', THROTTLE));
         const p = await context.newPage();
         if (i === 0) p.on('response', onResponse);
         home.push(await timeToMark(p, `${app}/`, 'home-first-frame'));
@@ -88,6 +126,8 @@ const homeStart: BenchCase = {
       }
       const ours = median(home);
       const ref = median(base);
+      const lessWaits = Math.max(0, ours - FIXED_WAITS_MS);
+      const slowLessWaits = Math.max(0, median(homeSlow) - FIXED_WAITS_MS);
       const kb = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
       return [
         {
@@ -102,9 +142,25 @@ const homeStart: BenchCase = {
           // the launch flow waits a fixed 5 s splash countdown and two 300 ms start-up pauses
           name: 'the same, less the launch flow\'s fixed 5.6 s of waits',
           size: '3,000 stored questions',
-          ours: Math.max(0, ours - FIXED_WAITS_MS),
+          ours: lessWaits,
           baseline: { name: 'blank React page', ms: ref },
           target: 'information',
+          pass: null,
+        },
+        {
+          name: 'the same, against a page that only reads the stored bank',
+          size: '3,000 stored questions',
+          ours: lessWaits,
+          baseline: { name: 'IndexedDB read of the bank + one frame', ms: median(floor) },
+          target: '≤ 1.3 × baseline',
+          pass: lessWaits <= 1.3 * median(floor),
+        },
+        {
+          name: `the same, CPU throttled ${THROTTLE}×`,
+          size: '3,000 stored questions',
+          ours: slowLessWaits,
+          baseline: { name: `IndexedDB read of the bank, throttled ${THROTTLE}×`, ms: median(floorSlow) },
+          target: 'information (a mid-range phone)',
           pass: null,
         },
         {

@@ -6,11 +6,17 @@ import { FULL_MARKS_ONLY, LOCAL_QUESTIONS } from './questions_local';
 import { SUBJECT_FOUR } from './questions_subject_four';
 import { SUBJECT_ONE } from './questions_subject_one';
 import { MEDIA_PREFIX } from './media_prefix';
+import { generatedSubjectOne } from './generate_subject_one';
+import { generatedSubjectFour } from './generate_subject_four';
+import type { Placed } from './question_kit';
 
 export { MEDIA_PREFIX };
 
 /** Pictures drawn as animations (shown as animation questions). */
-export const ANIMATED_MEDIA = new Set(['signals/yellow_flash', 'gestures/slow_down']);
+export const ANIMATED_MEDIA = new Set([
+  'signals/yellow_flash', 'signals/rail_double_red', 'gestures/slow_down', 'gestures/go_straight', 'gestures/left_turn',
+  'gestures/left_turn_wait', 'gestures/right_turn', 'gestures/lane_change', 'gestures/pull_over',
+]);
 
 const CHAPTER_SKILL: Record<ChapterCode, string> = {
   law: 'licenceTerm', signals: 'signShape', safeBasics: 'courtesy', operation: 'vehicle', caseJudge: 'accident',
@@ -135,30 +141,45 @@ export interface BuiltBank extends BankPlan {
   questions: BankQuestionJson[];
 }
 
-function buildSet(set: Partial<Record<ChapterCode, QuestionSource[]>>, subjectId: 0 | 1, firstNo: number, fullMarksTag: boolean): BankQuestionJson[] {
-  const out: BankQuestionJson[] = [];
-  for (const [chapter, list] of Object.entries(set) as [ChapterCode, QuestionSource[]][]) {
-    for (const src of list) {
-      const n = out.length;
-      out.push(buildQuestion(src, {
-        no: String(firstNo + n), sort: n + 1, chapter, subjectId, local: false,
-        fullMarks: fullMarksTag && (src.meta.g ?? []).includes('fullMarks'),
-      }));
-    }
+type SourceSet = Partial<Record<ChapterCode, QuestionSource[]>>;
+
+/** Pictures the hand-written questions of a set show. */
+function picturesOf(set: SourceSet): Set<string> {
+  return new Set(Object.values(set).flatMap((list) => list.flatMap((q) => (q.meta.m ? [q.meta.m] : []))));
+}
+
+/**
+ * One subject's bank: the hand-written questions keep the first numbers, the generated ones
+ * follow; the bank lists them chapter by chapter (hand-written first), `sort` in that order.
+ * Throws when two questions share a stem and picture.
+ */
+function buildSubject(hand: SourceSet, generated: readonly Placed[], subjectId: 0 | 1, firstNo: number): BankQuestionJson[] {
+  const chapters = [...new Set([...Object.keys(hand), ...generated.map((g) => g.ch)])] as ChapterCode[];
+  const numbered: { ch: ChapterCode; src: QuestionSource; no: number }[] = [];
+  for (const ch of Object.keys(hand) as ChapterCode[]) for (const src of hand[ch] ?? []) numbered.push({ ch, src, no: firstNo + numbered.length });
+  for (const ch of chapters) for (const g of generated.filter((x) => x.ch === ch)) numbered.push({ ch, src: g.q, no: firstNo + numbered.length });
+  const seen = new Map<string, number>();
+  for (const { src, no } of numbered) {
+    const key = `${src.title}|${src.meta.m ?? ''}`;
+    if (seen.has(key)) throw new Error(`questions ${seen.get(key)} and ${no} repeat one another: ${src.title}`);
+    seen.set(key, no);
   }
-  return out;
+  const ordered = chapters.flatMap((ch) => numbered.filter((x) => x.ch === ch));
+  return ordered.map(({ ch, src, no }, i) => buildQuestion(src, {
+    no: String(no), sort: i + 1, chapter: ch, subjectId, local: false, fullMarks: (src.meta.g ?? []).includes('fullMarks'),
+  }));
 }
 
 export const CITIES: Record<string, string> = { '110100': '北京市', '440100': '广州市', '999999': '全国' };
 
 /** Every sample bank: nation-wide subjects one, four and full marks, and both subjects per city. */
 export function buildBanks(): BuiltBank[] {
-  const one = buildSet(SUBJECT_ONE, 0, 100001, true);
-  const four = buildSet(SUBJECT_FOUR, 1, 400001, false);
+  const one = buildSubject(SUBJECT_ONE, generatedSubjectOne({ covered: picturesOf(SUBJECT_ONE) }), 0, 100001);
+  const four = buildSubject(SUBJECT_FOUR, generatedSubjectFour({ covered: picturesOf(SUBJECT_FOUR) }), 1, 400001);
   const fullOwn = FULL_MARKS_ONLY.map((src, i) => buildQuestion(src, {
-    no: String(200001 + i), sort: 1000 + i + 1, chapter: 'law', subjectId: 0, local: false, fullMarks: true,
+    no: String(200001 + i), sort: 9000 + i + 1, chapter: 'law', subjectId: 0, local: false, fullMarks: true,
   }));
-  const fullMarks = [...one.filter((q) => q.labelIds.includes(LABELS.fullMarks.id)), ...fullOwn];
+  const fullMarks = [...one, ...four].filter((q) => q.labelIds.includes(LABELS.fullMarks.id)).concat(fullOwn);
 
   const banks: BuiltBank[] = [
     { cityId: '999999', cityName: CITIES['999999'], carModelId: 0, subjectId: 0, name: '全国通用题库', versionNum: 3, questions: one },

@@ -74,12 +74,14 @@ const SIGN_SETS: [string, Record<string, string>][] = [
   }],
 ];
 
-const LAWS: [string, string, string][] = [
+/** Title, description, rich text or the path of a page on the website. */
+const LAWS: [string, string, string | { url: string }][] = [
   ['中华人民共和国道路交通安全法', '道路交通安全的基本法律', '<h2>总则</h2><p>为了维护道路交通秩序，预防和减少交通事故，保护人身安全，保护公民、法人和其他组织的财产安全及其他合法权益，提高通行效率，制定本法。</p><h2>要点</h2><ul><li>机动车实行登记制度。</li><li>驾驶机动车应当依法取得机动车驾驶证。</li><li>机动车、非机动车实行右侧通行。</li></ul>'],
   ['中华人民共和国道路交通安全法实施条例', '通行规定的细则', '<h2>要点</h2><p>条例细化了机动车登记、驾驶证申领、道路通行条件和通行规定，规定了各类道路的最高行驶速度、高速公路的特别规定以及交通事故处理程序。</p>'],
   ['机动车驾驶证申领和使用规定', '驾驶证的申请、考试、换证和审验', '<h2>要点</h2><ul><li>初次申领的驾驶证有效期为6年。</li><li>初次领证后12个月为实习期。</li><li>驾驶证有效期满前90日内申请换证。</li></ul>'],
   ['道路交通安全违法行为记分管理办法', '记分周期、分值和满分学习', '<h2>要点</h2><p>记分周期为12个月，满分为12分。根据违法行为的严重程度，一次记分的分值为12分、9分、6分、3分、1分。满分后应当参加学习和考试。</p>'],
   ['机动车登记规定', '注册、转让、变更和注销登记', '<h2>要点</h2><p>机动车所有权转让的，应当自交付之日起30日内申请转让登记。达到国家强制报废标准的机动车应当办理注销登记。</p>'],
+  ['道路交通安全违法行为处理程序规定', '违法行为的调查、处罚和执行程序', { url: '/app-web/laws/handling_procedure.html' }],
 ];
 
 export function buildReference(banks: BuiltBank[], coverOf: (title: string, subtitle: string, hue: number) => string): ReferenceContent {
@@ -108,11 +110,12 @@ export function buildReference(banks: BuiltBank[], coverOf: (title: string, subt
     return { name, covers: own.slice(0, 7).map((s) => s.url).join(','), sort: i + 1, id, createTime: T0 + (70 + i) * DAY, count: own.length };
   });
   const covers: Record<string, string> = {};
-  const laws = LAWS.map(([title, desp, content], i): LawJson => {
+  const laws = LAWS.map(([title, desp, body], i): LawJson => {
     const id = 601 + i;
     const cover = `covers/law_${id}.svg`;
     covers[cover] = coverOf(title.replace('中华人民共和国', ''), desp, (id * 41) % 360);
-    return { title, desp, cover: `${MEDIA_PREFIX}${cover}`, sort: i + 1, content, url: null, id, createTime: T0 + (80 + i) * DAY };
+    const [content, url] = typeof body === 'string' ? [body, null] : ['', body.url];
+    return { title, desp, cover: `${MEDIA_PREFIX}${cover}`, sort: i + 1, content, url, id, createTime: T0 + (80 + i) * DAY };
   });
   return { signSets, signs, laws, covers };
 }

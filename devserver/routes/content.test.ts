@@ -45,4 +45,43 @@ describe('content endpoints', () => {
     expect((await get(`${A}/training/contents/page?subjects=x&carModels=0`)).code).not.toBe(0);
     expect((await fetch(`${s.url}/files/media/..%2Ffixtures.test.ts`)).status).toBe(404);
   });
+
+  it('serves every course video as MP4, with byte ranges for seeking', async () => {
+    const courseId = (await get(`${A}/training/course/page?subjectId=0&carModelId=0`)).data!.list[0].id;
+    const video = (await get(`${A}/training/course-video/page?courseId=${String(courseId)}`)).data!.list[0];
+    const path = new URL(String(video.videoUrl)).pathname;
+    const whole = await fetch(s.url + path);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    expect(whole.headers.get('accept-ranges')).toBe('bytes');
+    const bytes = new Uint8Array(await whole.arrayBuffer());
+    // an ISO media file: its first box is "ftyp"
+    expect(new TextDecoder().decode(bytes.subarray(4, 8))).toBe('ftyp');
+    const cases: [string, number, string | null, number][] = [
+      ['bytes=0-99', 206, `bytes 0-99/${bytes.length}`, 100],
+      ['bytes=100-', 206, `bytes 100-${bytes.length - 1}/${bytes.length}`, bytes.length - 100],
+      ['bytes=-10', 206, `bytes ${bytes.length - 10}-${bytes.length - 1}/${bytes.length}`, 10],
+      [`bytes=${bytes.length}-`, 416, `bytes */${bytes.length}`, 0],
+      ['bytes=5-2', 416, `bytes */${bytes.length}`, 0],
+    ];
+    for (const [range, status, contentRange, length] of cases) {
+      const r = await fetch(s.url + path, { headers: { range } });
+      expect([range, r.status, r.headers.get('content-range')]).toEqual([range, status, contentRange]);
+      const part = new Uint8Array(await r.arrayBuffer());
+      expect(part.length).toBe(length);
+      if (status === 206 && range === 'bytes=0-99') expect(part).toEqual(bytes.subarray(0, 100));
+    }
+  });
+
+  it('serves the tutorial clips and guide pictures at the content-host paths only', async () => {
+    for (const name of ['ccj-app', 'ccj-pc', 'yk-app', 'yk-pc']) {
+      const clip = await fetch(`${s.url}/tiku-media/video/${name}.mp4`);
+      expect([name, clip.status, clip.headers.get('content-type')]).toEqual([name, 200, 'video/mp4']);
+      const pic = await fetch(`${s.url}/other/${name}.jpg`);
+      expect([name, pic.status, pic.headers.get('content-type')]).toEqual([name, 200, 'image/jpeg']);
+    }
+    for (const bad of ['/other/ccj-app.mp4', '/tiku-media/video/ccj-app.jpg', '/other/../fixtures/index.ts', '/tiku-media/video/none.mp4']) {
+      expect([bad, (await fetch(s.url + bad)).status]).toEqual([bad, 404]);
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { articleList, courseList, courseVideoList, mediaFile, MEDIA_PREFIX, videoList } from '../fixtures';
-import { fail, ok, type DevRequest } from '../http_kit';
+import { articleList, courseList, courseVideoList, mediaFile, MEDIA_PREFIX, tutorialFile, TUTORIAL_IMAGE_PREFIX, TUTORIAL_VIDEO_PREFIX, videoList } from '../fixtures';
+import { fail, ok, type DevRequest, type DevResponse } from '../http_kit';
 import { API, type RouteGroup } from '../route_group';
 
 /** A whole-number query parameter, or null when missing or not a number. */
@@ -79,9 +79,40 @@ export const contentRoutes: RouteGroup = ({ router }) => {
   });
 
   // registered before the uploads' "/files/" so that the pictures of the content are found
-  router.addPrefix('GET', MEDIA_PREFIX, (req) => {
-    const f = mediaFile(req.path);
-    if (!f) return { kind: 'json', status: 404, body: { code: 404, msg: 'not found', data: null } };
-    return { kind: 'bytes', contentType: f.contentType, body: readFileSync(f.path), headers: { 'x-content-type-options': 'nosniff' } };
-  });
+  router.addPrefix('GET', MEDIA_PREFIX, (req) => fileReply(req, mediaFile(req.path)));
+
+  // the tutorial guides of the content host
+  router.addPrefix('GET', TUTORIAL_VIDEO_PREFIX, (req) => fileReply(req, tutorialFile(req.path)));
+  router.addPrefix('GET', TUTORIAL_IMAGE_PREFIX, (req) => fileReply(req, tutorialFile(req.path)));
 };
+
+const NOT_FOUND: DevResponse = { kind: 'json', status: 404, body: { code: 404, msg: 'not found', data: null } };
+
+/**
+ * A media file, whole or the one byte range asked for ("Range: bytes=a-b", as the
+ * browser's video element asks), so that players can seek.
+ */
+export function fileReply(req: DevRequest, f: { path: string; contentType: string } | null): DevResponse {
+  if (!f) return NOT_FOUND;
+  const body = readFileSync(f.path);
+  const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', 'accept-ranges': 'bytes' };
+  const range = req.headers.range;
+  if (typeof range !== 'string') return { kind: 'bytes', contentType: f.contentType, body, headers };
+  const m = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
+  const size = body.length;
+  let start = m && m[1] !== '' ? Number(m[1]) : NaN;
+  let end = m && m[2] !== '' ? Number(m[2]) : size - 1;
+  if (m && m[1] === '' && m[2] !== '') {
+    // the last n bytes
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  }
+  end = Math.min(end, size - 1);
+  if (!m || !Number.isFinite(start) || start > end || start >= size) {
+    return { kind: 'bytes', status: 416, contentType: f.contentType, body: Buffer.alloc(0), headers: { ...headers, 'content-range': `bytes */${size}` } };
+  }
+  return {
+    kind: 'bytes', status: 206, contentType: f.contentType, body: body.subarray(start, end + 1),
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}` },
+  };
+}

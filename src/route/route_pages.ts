@@ -13,7 +13,31 @@ export const routePages: Record<string, PageComponent> = {
     import('../page/select_question_bank_page/select_question_bank_page').then((m) => ({ default: m.SelectQuestionBankPage })),
   ),
   '/main/select_city_page': lazy(() => import('../page/city_pick/city_pick_page').then((m) => ({ default: m.CityPickPage }))),
+  '/main/course_page': lazy(() => import('../page/course_page/course_page').then((m) => ({ default: m.CoursePage }))),
+  '/main/video_detail_page': lazy(() => import('../page/video_detail_page/video_detail_page').then((m) => ({ default: m.VideoDetailPage }))),
+  '/main/tutorial_page': lazy(() => import('../page/tutorial_page/tutorial_page').then((m) => ({ default: m.TutorialPage }))),
+  '/main/light_simulation_page': lazy(() => import('../page/light_simulation_page/light_simulation_page').then((m) => ({ default: m.LightSimulationPage }))),
   '/user/sms_login_page': lazy(() => import('../page/user/sms_login_page').then((m) => ({ default: m.SmsLoginPage }))),
+  '/main/web_page': lazy(() => import('../page/web_page/web_page').then((m) => ({ default: m.WebPage }))),
+  '/main/image_preview_page': lazy(() => import('../page/image_preview_page/image_preview_page').then((m) => ({ default: m.ImagePreviewPage }))),
+  '/main/law_page': lazy(() => import('../page/law_page/law_page').then((m) => ({ default: m.LawPage }))),
+  '/main/law_detail_page': lazy(() => import('../page/law_page/law_detail_page').then((m) => ({ default: m.LawDetailPage }))),
+  '/main/icon_set_page': lazy(() => import('../page/icon_set_page/icon_set_page').then((m) => ({ default: m.IconSetPage }))),
+  '/main/icon_sub_set_page': lazy(() => import('../page/icon_set_page/icon_sub_set_page').then((m) => ({ default: m.IconSubSetPage }))),
+  '/main/associated_question_page': lazy(() =>
+    import('../page/associated_question_page/associated_question_page').then((m) => ({ default: m.AssociatedQuestionPage })),
+  ),
+  '/main/exam_outline_page': lazy(() =>
+    import('../page/examination_outline_page/examination_outline_page').then((m) => ({ default: m.ExaminationOutlinePage })),
+  ),
+  '/main/exam_outline_detail_page': lazy(() =>
+    import('../page/examination_outline_page/examination_outline_detail_page').then((m) => ({ default: m.ExaminationOutlineDetailPage })),
+  ),
+  '/main/article_page': lazy(() => import('../page/article_page/article_page').then((m) => ({ default: m.ArticlePage }))),
+  // until the training statistics hub is built: its exam-outline card only
+  '/main/train_statistics_page': lazy(() =>
+    import('../page/examination_outline_page/train_statistics_entry_page').then((m) => ({ default: m.TrainStatisticsEntryPage })),
+  ),
   '/user/user_center_page': lazy(() => import('../page/user/user_center_page/user_center_page').then((m) => ({ default: m.UserCenterPage }))),
   '/user/setting_page': lazy(() => import('../page/user/setting_page/setting_page').then((m) => ({ default: m.SettingPage }))),
   '/user/about_us_page': lazy(() => import('../page/user/about_us_page/about_us_page').then((m) => ({ default: m.AboutUsPage }))),

@@ -158,8 +158,11 @@ export class QuestionBankAnalyst {
   getAnalystByMediaType(mediaType: number): QuestionBankAnalyst {
     return this.byQuestion((q) => q.mediaType === mediaType);
   }
-  /** Matches the outline id text exactly against the decimal text of the id (12 matches "12", not "012"). */
-  getAnalystByOutline(outlineId: number): QuestionBankAnalyst {
+  /**
+   * Matches the outline id text exactly against the decimal text of the id (12 matches "12", not "012").
+   * A 64-bit id is passed as its decimal text: a number is exact only up to 2^53.
+   */
+  getAnalystByOutline(outlineId: number | string): QuestionBankAnalyst {
     const text = String(outlineId);
     return this.byQuestion((q) => q.examOutlineId === text);
   }

@@ -2,3 +2,12 @@
 export interface RequestBindingState {
   readonly isDispose: boolean;
 }
+
+/** A holder's binding: disposed once the holder is closed, so late replies are dropped. */
+export function bindingOf(holder: { readonly isClosed: boolean }): RequestBindingState {
+  return {
+    get isDispose() {
+      return holder.isClosed;
+    },
+  };
+}

@@ -1,4 +1,5 @@
-import { appNavigator } from '../../route/navigator';
+import { webPageStarter } from '../web_page/web_page_starter';
+import { AppLinks, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from '../../common/utils/app_links';
 
 function setting(name: string, fallback = ''): string {
   const v: unknown = import.meta.env[name];
@@ -24,13 +25,14 @@ export const UserLinks = {
   get websiteUrl(): string {
     return setting('VITE_WEBSITE_URL').replace(/\/+$/, '');
   },
+  /** The agreement pages of `AppLinks`, else those on the website. */
   get userAgreementUrl(): string {
     const w = UserLinks.websiteUrl;
-    return w ? `${w}/app-web/index.html` : '';
+    return AppLinks.userAgreementUrl || (w ? `${w}${USER_AGREEMENT_PATH}` : '');
   },
   get privacyPolicyUrl(): string {
     const w = UserLinks.websiteUrl;
-    return w ? `${w}/app-web/index1.html` : '';
+    return AppLinks.privacyPolicyUrl || (w ? `${w}${PRIVACY_POLICY_PATH}` : '');
   },
   get businessEmail(): string {
     return setting('VITE_BUSINESS_EMAIL', 'service@tazeno.example');
@@ -49,9 +51,7 @@ export const UserLinks = {
   },
 };
 
-export const WEB_PAGE_ROUTE = '/main/web_page';
-
 /** Opens an address in the app's web page. */
 export function openWebPage(title: string, url: string): Promise<unknown> {
-  return appNavigator().pushNamed(WEB_PAGE_ROUTE, { title, url });
+  return webPageStarter(title, url);
 }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, CalendarDays, RefreshCw, CloudUpload, ThumbsUp, Share2, CircleArrowUp, Settings, Headphones, KeyRound, Trash2, MessageCircle, Info, LogOut, Image, UserRound, BadgeInfo, type LucideIcon } from 'lucide-react';
+import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, Gift, CalendarDays, RefreshCw, CloudUpload, ThumbsUp, Share2, CircleArrowUp, Settings, Headphones, KeyRound, Trash2, MessageCircle, Info, LogOut, Image, UserRound, BadgeInfo, Play, Pause, Maximize, Minimize, ArrowLeft, Volume2, NotebookPen, CirclePlay, type LucideIcon } from 'lucide-react';
 
 /**
  * The app names its line icons by code point; this table maps each code point
@@ -32,6 +32,7 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xf042, Newspaper], // article
   [0xf169, ChevronRight], // more
   [0xf31d, Clock], // duration
+  [0xf098, Gift], // free study material
   // the "me" area
   [0xe6a0, CalendarDays], // daily practice
   [0xe6a1, RefreshCw], // update the bank
@@ -49,6 +50,16 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xe6ad, Image], // storage and photos
   [0xe6ae, UserRound], // person
   [0xe6af, BadgeInfo], // notice
+  // video and the light simulation
+  [0xe9b0, Play], // play
+  [0xe9b1, Pause], // pause
+  [0xe9b2, Maximize], // enter full screen
+  [0xe9b3, Minimize], // exit full screen
+  [0xe9b4, ArrowLeft], // back over a video
+  [0xe9b5, Volume2], // loudspeaker
+  [0xe9b6, RefreshCw], // busy, turning
+  [0xe9b7, NotebookPen], // homework
+  [0xf0da, CirclePlay], // tap to play
 ]);
 
 export interface AppIconProps {

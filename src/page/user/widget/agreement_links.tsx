@@ -1,14 +1,10 @@
 import type { CSSProperties } from 'react';
-import { JVerifySettings } from '../../../common/third/jverify_sdk';
-import { appGlobalKey } from '../../../route/navigator';
-
-export const USER_AGREEMENT_PATH = '/app-web/index.html';
-export const PRIVACY_POLICY_PATH = '/app-web/index1.html';
+import { AppLinks } from '../../../common/utils/app_links';
+import { webPageStarter } from '../../web_page/web_page_starter';
 
 /** Opens one of the two agreement pages in the in-app web page. */
 export function openAgreement(title: '用户协议' | '隐私政策'): void {
-  const path = title === '用户协议' ? USER_AGREEMENT_PATH : PRIVACY_POLICY_PATH;
-  void appGlobalKey.currentState?.pushNamed('/main/web_page', { url: `${JVerifySettings.webHost}${path}`, title });
+  void webPageStarter(title, title === '用户协议' ? AppLinks.userAgreementUrl : AppLinks.privacyPolicyUrl);
 }
 
 /** "《用户协议》" and "《隐私政策》", each opening its page. */

@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { StudyPlanCubit } from '../../app_bloc/study_plan/study_plan_cubit';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
+import { BasePage, defaultOnBack, useBaseState } from '../../common/base/base_page';
+import { useBloc, usePageCubit } from '../../common/bloc';
+import { debugPrint } from '../../common/utils/log_util';
+import { rpx } from '../../common/utils/screen_util';
+import { animateScrollTo } from '../../common/utils/scroll_animation';
+import { SpUtil } from '../../common/utils/sp_util';
+import { ToastUtils } from '../../common/utils/toast_utils';
+import type { CourseModel } from '../../model/course_model';
+import { useNavigator } from '../../route/route_context';
+import { ThemeColors } from '../../style/theme_colors';
+import { ThemeFontStyles } from '../../style/theme_font_styles';
+import { questionsPageStarter } from '../questions_page/questions_page_starter';
+import { coursePageStarter } from './course_page_starter';
+import { CoursePageController, LAST_SELECTED_COURSE_ID_KEY } from './course_page_controller';
+import { CourseCubit, requestCourseVideos } from './cubit/course_cubit';
+import { PlayerArea, usePlayerSession, type PlayerSession } from './player/player_host';
+import { CourseVideo } from './player/video_overlay';
+import { CourseItemRow } from './widget/course_item_row';
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+async function readSavedId(): Promise<string> {
+  await SpUtil.getInstance();
+  try {
+    return SpUtil.getString(LAST_SELECTED_COURSE_ID_KEY);
+  } catch {
+    return '';
+  }
+}
+
+async function writeSavedId(id: string): Promise<void> {
+  await SpUtil.getInstance();
+  await SpUtil.putString(LAST_SELECTED_COURSE_ID_KEY, id);
+}
+
+export interface CoursePageProps {
+  model: CourseModel;
+}
+
+/** A course: its videos in the player, its name and description, and the list of its videos. */
+export function CoursePage({ model }: CoursePageProps) {
+  const base = useBaseState();
+  const navigator = useNavigator();
+  const cubit = usePageCubit(() => new CourseCubit(model, requestCourseVideos(base)));
+  const state = useBloc(cubit);
+  const [item, setItem] = useState<CourseModel>(model);
+  const { session, ready } = usePlayerSession(item, item.videoUrl ?? '');
+  const sessionRef = useRef<PlayerSession | null>(null);
+  sessionRef.current = session;
+  const listRef = useRef<HTMLDivElement>(null);
+
+  const [controller] = useState(
+    () =>
+      new CoursePageController(cubit, {
+        readSavedId,
+        writeSavedId,
+        currentUser: () => UserInfoCubit.of().getCurrentUser(),
+        markVideoAsWatched: (v, u, s, c) => StudyPlanCubit.markVideoAsWatched(v, u, s, c),
+        isFullScreen: () => sessionRef.current?.player.isFullScreen ?? false,
+        exitFullScreen: () => sessionRef.current?.player.exitFullScreen(),
+        wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+        showItem: (next) => {
+          if (!base.isDispose) setItem(next);
+        },
+        scrollTo: (offset) => {
+          if (listRef.current) void animateScrollTo(listRef.current, offset, 300);
+        },
+        bankAnalyst: () => QuestionBankCubit.of().getQuestionBankAnalyst(),
+        startPractice: (analyst) => void questionsPageStarter(analyst),
+        toast: (t) => ToastUtils.showText(t),
+        log: debugPrint,
+      }),
+  );
+  useEffect(() => controller.attach(), [controller]);
+
+  const back = () => {
+    const s = sessionRef.current;
+    if (s?.player.isFullScreen) s.player.exitFullScreen();
+    else void defaultOnBack(navigator);
+  };
+
+  const videos = state.videoList;
+  return (
+    <BasePage appBar="none" bodyColor="#F7F7F7" testId="course-page" state={base}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <PlayerArea
+          session={session}
+          ready={ready}
+          overlay={(s) => (
+            <CourseVideo video={s.video} player={s.player} onFullScreen={() => s.player.toggleFullScreen()} onNext={() => controller.next()} onBack={back} showNext />
+          )}
+        />
+        <div data-testid="course-header" style={{ flex: 'none', background: '#F7F7F7', padding: rpx(20), display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <span data-testid="course-title" style={{ ...ThemeFontStyles.title3Bold, ...oneLine }}>{model.courseName ?? ''}</span>
+          <div style={{ height: rpx(4) }} />
+          <span style={{ ...ThemeFontStyles.footnote, color: ThemeColors.black40, ...oneLine }}>{model.description ?? ''}</span>
+        </div>
+        <div ref={listRef} data-testid="course-video-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${rpx(12)} ${rpx(32)}`, boxSizing: 'border-box' }}>
+          {videos.map((v, i) => (
+            <div key={v.id ?? `i${i}`} style={{ marginBottom: i < videos.length - 1 ? rpx(12) : 0 }}>
+              <CourseItemRow video={v} selected={v.id === state.courseId.id} onTap={() => cubit.updateCourseModel(v)} onHomework={() => controller.homework(v)} />
+            </div>
+          ))}
+        </div>
+      </div>
+    </BasePage>
+  );
+}
+
+CoursePage.starter = coursePageStarter;

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { BasePage, defaultOnBack, useBaseState } from '../../common/base/base_page';
+import { useBloc, usePageCubit } from '../../common/bloc';
+import { rpx, rpxPx } from '../../common/utils/screen_util';
+import { ThemeColors } from '../../style/theme_colors';
+import { ThemeFontStyles } from '../../style/theme_font_styles';
+import { useNavigator } from '../../route/route_context';
+import type { VideoItemModel } from '../main_page/model/video_item_model';
+import { PlayerArea, usePlayerSession, type PlayerSession } from '../course_page/player/player_host';
+import { VideoOverlay } from '../course_page/player/video_overlay';
+import { VideoDetailCubit } from './cubit/video_detail_cubit';
+import { getFullHtml } from './video_detail_html';
+import { videoDetailPageStarter } from './video_detail_page_starter';
+
+export interface VideoDetailPageProps {
+  selectItem: VideoItemModel;
+  dataList: readonly VideoItemModel[];
+}
+
+/** The description's height: the screen below the player, the chips, the separator and the space. */
+export function descriptionHeight(screenW: number, screenH: number, statusBarH: number, rpxToPx: (n: number) => number): number {
+  const h = screenH - screenW / (16 / 9) - rpxToPx(100) - statusBarH - rpxToPx(24);
+  return h > 0 ? h : 0;
+}
+
+function statusBarHeight(): number {
+  if (typeof getComputedStyle !== 'function') return 0;
+  const v = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--sat'));
+  return Number.isFinite(v) ? v : 0;
+}
+
+function useWindowSize(): [number, number] {
+  const [size, setSize] = useState<[number, number]>(() => [window.innerWidth, window.innerHeight]);
+  useEffect(() => {
+    const on = () => setSize([window.innerWidth, window.innerHeight]);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return size;
+}
+
+/** One video of the home list: the player, a chip for every video of the list, and the description. */
+export function VideoDetailPage({ selectItem, dataList }: VideoDetailPageProps) {
+  const base = useBaseState();
+  const navigator = useNavigator();
+  const cubit = usePageCubit(() => new VideoDetailCubit());
+  useBloc(cubit);
+  // a new selection object on every choice, so that choosing the same chip restarts it
+  const [selection, setSelection] = useState(() => ({ item: selectItem }));
+  const selected = selection.item;
+  const { session, ready } = usePlayerSession(selection, selected.url ?? '');
+  const sessionRef = useRef<PlayerSession | null>(null);
+  sessionRef.current = session;
+  const [w, h] = useWindowSize();
+  const descHeight = descriptionHeight(w, h, statusBarHeight(), rpxPx);
+
+  const setSelectItem = async (video: VideoItemModel) => {
+    const s = sessionRef.current;
+    if (s?.player.isFullScreen) {
+      s.player.exitFullScreen();
+      await new Promise((r) => setTimeout(r, 500));
+    }
+    if (!base.isDispose) setSelection({ item: video });
+  };
+  const position = dataList.indexOf(selected);
+  const showNext = position < dataList.length - 1;
+  const next = () => {
+    const p = dataList.indexOf(selected);
+    if (p < dataList.length - 1) void setSelectItem(dataList[p + 1]);
+  };
+  const back = () => {
+    const s = sessionRef.current;
+    if (s?.player.isFullScreen) s.player.exitFullScreen();
+    else void defaultOnBack(navigator);
+  };
+
+  return (
+    <BasePage appBar="none" bodyColor={ThemeColors.white} testId="video-detail-page" state={base}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <PlayerArea
+          session={session}
+          ready={ready}
+          overlay={(s) => <VideoOverlay video={s.video} player={s.player} onFullScreen={() => s.player.toggleFullScreen()} onNext={next} onBack={back} showNext={showNext} />}
+        />
+        <div data-testid="video-chips" style={{ flex: 'none', height: rpx(100), background: ThemeColors.white, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+          <div style={{ display: 'flex', gap: rpx(12), padding: `0 ${rpx(16)}`, flex: 'none' }}>
+            {dataList.map((v, i) => {
+              const on = v === selected;
+              return (
+                <button
+                  key={v.id ?? `i${i}`}
+                  type="button"
+                  data-testid="video-chip"
+                  data-selected={on}
+                  onClick={() => void setSelectItem(v)}
+                  style={{ flex: 'none', border: 'none', padding: rpx(20), borderRadius: rpx(16), background: on ? '#34C759' : ThemeColors.black4, ...ThemeFontStyles.footnoteBold, color: on ? ThemeColors.white : ThemeColors.black, cursor: 'pointer', whiteSpace: 'nowrap' }}
+                >
+                  {v.title ?? ''}
+                </button>
+              );
+            })}
+          </div>
+        </div>
+        <div style={{ flex: 'none', height: rpx(8), background: ThemeColors.black4 }} />
+        <div style={{ flex: 'none', height: rpx(16), background: ThemeColors.white }} />
+        <iframe
+          key={selectionKey(selection)}
+          title="视频介绍"
+          data-testid="video-description"
+          sandbox=""
+          srcDoc={getFullHtml(selected.content ?? '')}
+          style={{ flex: 'none', width: '100%', height: descHeight, border: 'none', background: 'transparent', display: 'block' }}
+        />
+      </div>
+    </BasePage>
+  );
+}
+
+const selectionKeys = new WeakMap<object, number>();
+let nextSelectionKey = 1;
+/** A number per selection object: a new selection reloads the description. */
+function selectionKey(sel: object): number {
+  let k = selectionKeys.get(sel);
+  if (k === undefined) selectionKeys.set(sel, (k = nextSelectionKey++));
+  return k;
+}
+
+VideoDetailPage.starter = videoDetailPageStarter;
