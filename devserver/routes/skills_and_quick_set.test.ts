@@ -36,3 +36,13 @@ describe('sample data of the skill pages and the quick set', () => {
     }
   });
 });
+
+describe('skill replies', () => {
+  it('send the skill pictures as absolute addresses the server serves', async () => {
+    const list = (await (await fetch(`${s.url}${A}/training/questionskills/getSkills?skillLevel=1`)).json()) as { data: { list: { decImg: string | null }[] } };
+    const pictures = list.data.list.map((k) => k.decImg).filter((v): v is string => v !== null);
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const p of pictures) expect(p.startsWith(s.url)).toBe(true);
+    expect((await fetch(pictures[0])).ok).toBe(true);
+  });
+});

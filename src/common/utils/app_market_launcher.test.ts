@@ -84,6 +84,14 @@ describe('AppMarketLauncher', () => {
     expect(opened).toEqual(['https://gp.test/store/apps/details?id=com.brisolt.kelvra']);
   });
 
+  it('a build without market sites tries the market links only, and a browser then reports no market', async () => {
+    StoreLinks.setForTest({ googlePlayHost: '', tencentHost: '', wandoujiaHost: '' });
+    AppMarketLauncher.resetForTest();
+    const p = phone('Pixel', 'Google', () => false);
+    expect(await AppMarketLauncher.launchForUpdate()).toBe(false);
+    expect(p.tried).toEqual(['market://details?id=com.brisolt.kelvra', 'tmast://appdetails?pname=com.brisolt.kelvra']);
+  });
+
   it('a launch that throws answers false', async () => {
     DeviceBrand.platform = { read: async () => ({ brand: 'x', manufacturer: 'y' }) };
     UrlLauncher.platform = { canLaunch: () => Promise.reject(new Error('boom')), launch: async () => true };
@@ -142,6 +150,13 @@ describe('AppReviewStoreLauncher', () => {
     expect(all.filter((o) => o.kind === 'web').map((o) => o.url)).toEqual(['https://hw.test/app/C1234', 'https://mi.test/details?id=com.brisolt.kelvra']);
     expect(AppReviewStoreLauncher.getAllHuaweiHiapplinkProtocols()).toEqual([{ label: '华为-hiapplink格式1', url: all[0].url, kind: 'protocol' }]);
     for (const o of all) expect(() => new URL(o.url)).not.toThrow();
+  });
+
+  it('a build without store sites tries the store links only', async () => {
+    StoreLinks.setForTest({ huaweiHost: '', xiaomiHost: '', huaweiListingId: '' });
+    const p = phone('Redmi', 'Xiaomi', () => false);
+    expect(await AppReviewStoreLauncher.launchStoreDetail()).toBe(false);
+    expect(p.tried).toEqual(['mimarket://details?id=com.brisolt.kelvra']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { recogniseBrandKey } from '../bridge/device_brand';
 import { UrlLauncher } from '../bridge/url_launcher';
 import { debugPrint } from './log_util';
-import { APP_DISPLAY_NAME, APP_PACKAGE_ID, StoreLinks } from './store_settings';
+import { APP_DISPLAY_NAME, APP_PACKAGE_ID, StoreLinks, sitePage } from './store_settings';
 
 const DEFAULT_MARKET_NAME = '应用商店';
 
@@ -9,8 +9,9 @@ const DEFAULT_MARKET_NAME = '应用商店';
 export interface AppMarketConfig {
   marketName: string;
   deepLinks: string[];
-  webUrls: string[];
-  searchUrl: string;
+  /** Pages on sites that the build does not set are null and skipped. */
+  webUrls: (string | null)[];
+  searchUrl: string | null;
 }
 
 /** Brand keys in the order they are tested; any other phone is "default". */
@@ -20,9 +21,9 @@ const id = APP_PACKAGE_ID;
 const name = APP_DISPLAY_NAME;
 
 /** The five listing pages of a Huawei-style app gallery; those needing a listing id only when it is set. */
-function galleryPages(host: string, listingId: string): string[] {
-  const byId = listingId ? [`${host}/#/app/${listingId}`, `${host}/app/${listingId}`, `${host}/details?appId=${listingId}`] : [];
-  return [...byId, `${host}/#/app?pkgname=${id}`, `${host}/app?pkgname=${id}`];
+function galleryPages(host: string, listingId: string): (string | null)[] {
+  const byId = listingId ? [`/#/app/${listingId}`, `/app/${listingId}`, `/details?appId=${listingId}`] : [];
+  return [...byId, `/#/app?pkgname=${id}`, `/app?pkgname=${id}`].map((p) => sitePage(host, p));
 }
 
 function buildConfigs(): Record<string, AppMarketConfig> {
@@ -30,64 +31,64 @@ function buildConfigs(): Record<string, AppMarketConfig> {
   const xiaomi: AppMarketConfig = {
     marketName: '小米应用商店',
     deepLinks: [`market://details/detailmini?id=${id}`, `mimarket://details?id=${id}`],
-    webUrls: [`${s.xiaomiHost}/details?id=${id}`],
-    searchUrl: `${s.xiaomiHost}/search?keywords=${name}`,
+    webUrls: [sitePage(s.xiaomiHost, `/details?id=${id}`)],
+    searchUrl: sitePage(s.xiaomiHost, `/search?keywords=${name}`),
   };
   return {
     huawei: {
       marketName: '华为应用市场',
       deepLinks: [`appmarket://details?id=${id}`, `market://details?id=${id}`, `huawei://appmarket/details?pkgname=${id}`, `appmarket://details?pkgname=${id}`],
       webUrls: galleryPages(s.huaweiHost, s.huaweiListingId),
-      searchUrl: `${s.huaweiHost}/#/search?keyword=${name}`,
+      searchUrl: sitePage(s.huaweiHost, `/#/search?keyword=${name}`),
     },
     honor: {
       marketName: 'HONOR应用市场',
       deepLinks: [`market://details?id=${id}`, `appmarket://details?id=${id}`],
       webUrls: galleryPages(s.honorHost, s.honorListingId),
-      searchUrl: `${s.honorHost}/#/search?keyword=${name}`,
+      searchUrl: sitePage(s.honorHost, `/#/search?keyword=${name}`),
     },
     xiaomi,
     redmi: xiaomi,
     oppo: {
       marketName: 'OPPO应用商店',
       deepLinks: [`market://details?id=${id}`, `oppomarket://details?packagename=${id}`],
-      webUrls: [`${s.oppoHost}/app-detail?pkgName=${id}`],
-      searchUrl: `${s.oppoSearchHost}/search?keyword=${name}`,
+      webUrls: [sitePage(s.oppoHost, `/app-detail?pkgName=${id}`)],
+      searchUrl: sitePage(s.oppoSearchHost, `/search?keyword=${name}`),
     },
     vivo: {
       marketName: 'VIVO应用商店',
       deepLinks: [`vivomarket://details?id=${id}`, `market://details?id=${id}`],
-      webUrls: [`${s.vivoHost}/app-detail?pkgName=${id}`],
-      searchUrl: `${s.vivoSearchHost}/search?keyword=${name}`,
+      webUrls: [sitePage(s.vivoHost, `/app-detail?pkgName=${id}`)],
+      searchUrl: sitePage(s.vivoSearchHost, `/search?keyword=${name}`),
     },
     meizu: {
       marketName: '魅族应用商店',
       deepLinks: [`market://details?id=${id}`, `mzmarket://details?package_name=${id}`],
-      webUrls: [`${s.meizuHost}/apps/public/detail?package_name=${id}`],
-      searchUrl: `${s.meizuHost}/apps/public/search?keyword=${name}`,
+      webUrls: [sitePage(s.meizuHost, `/apps/public/detail?package_name=${id}`)],
+      searchUrl: sitePage(s.meizuHost, `/apps/public/search?keyword=${name}`),
     },
     samsung: {
       marketName: '三星应用商店',
       deepLinks: [`samsungapps://ProductDetail/${id}`, `market://details?id=${id}`],
-      webUrls: [`${s.samsungHost}/apps/${id}`],
-      searchUrl: `${s.samsungHost}/search?keyword=${name}`,
+      webUrls: [sitePage(s.samsungHost, `/apps/${id}`)],
+      searchUrl: sitePage(s.samsungHost, `/search?keyword=${name}`),
     },
     oneplus: {
       marketName: 'Google Play',
       deepLinks: [`market://details?id=${id}`],
-      webUrls: [`${s.googlePlayHost}/store/apps/details?id=${id}`],
-      searchUrl: `${s.googlePlayHost}/store/search?q=${name}`,
+      webUrls: [sitePage(s.googlePlayHost, `/store/apps/details?id=${id}`)],
+      searchUrl: sitePage(s.googlePlayHost, `/store/search?q=${name}`),
     },
     default: {
       marketName: DEFAULT_MARKET_NAME,
       deepLinks: [`market://details?id=${id}`],
       webUrls: [
-        `${s.googlePlayHost}/store/apps/details?id=${id}`,
+        sitePage(s.googlePlayHost, `/store/apps/details?id=${id}`),
         `tmast://appdetails?pname=${id}`,
-        `${s.tencentHost}/myapp/detail.htm?apkName=${id}`,
-        `${s.wandoujiaHost}/apps/${id}`,
+        sitePage(s.tencentHost, `/myapp/detail.htm?apkName=${id}`),
+        sitePage(s.wandoujiaHost, `/apps/${id}`),
       ],
-      searchUrl: `${s.googlePlayHost}/store/search?q=${name}`,
+      searchUrl: sitePage(s.googlePlayHost, `/store/search?q=${name}`),
     },
   };
 }
@@ -134,9 +135,9 @@ export class AppMarketLauncher {
     try {
       const c = await AppMarketLauncher._config();
       for (const url of [...c.deepLinks, ...c.webUrls]) {
-        if (await AppMarketLauncher._tryLaunchUrl(AppMarketLauncher._replaceUrlVariables(url))) return true;
+        if (url !== null && (await AppMarketLauncher._tryLaunchUrl(AppMarketLauncher._replaceUrlVariables(url)))) return true;
       }
-      return await AppMarketLauncher._tryLaunchUrl(AppMarketLauncher._replaceUrlVariables(c.searchUrl));
+      return c.searchUrl !== null && (await AppMarketLauncher._tryLaunchUrl(AppMarketLauncher._replaceUrlVariables(c.searchUrl)));
     } catch (e) {
       debugPrint(`【应用市场】打开失败: ${String(e)}`);
       return false;

@@ -1,7 +1,7 @@
 import { recogniseBrandKey } from '../bridge/device_brand';
 import { UrlLauncher } from '../bridge/url_launcher';
 import { debugPrint } from './log_util';
-import { APP_PACKAGE_ID, StoreLinks } from './store_settings';
+import { APP_PACKAGE_ID, StoreLinks, sitePage } from './store_settings';
 
 /** Brand keys of the store launcher, in the order they are tested ("realme" after "oppo"). */
 export const STORE_BRAND_KEYS = ['huawei', 'honor', 'xiaomi', 'redmi', 'oppo', 'realme', 'vivo', 'meizu', 'samsung', 'oneplus'] as const;
@@ -32,14 +32,14 @@ export function storeDetailUrls(key: string): string[] {
   const lid = huaweiListingId();
   switch (key) {
     case 'huawei':
-      return [
-        `${s.huaweiHost}/app?pkgname=${id}`,
-        `${s.huaweiHost}/#/app?pkgname=${id}`,
-        ...(lid ? [`${s.huaweiHost}/app/${lid}`, `${s.huaweiHost}/#/app/${lid}`, `${s.huaweiHost}/details?appId=${lid}`] : []),
-      ];
+      return [`/app?pkgname=${id}`, `/#/app?pkgname=${id}`, ...(lid ? [`/app/${lid}`, `/#/app/${lid}`, `/details?appId=${lid}`] : [])]
+        .map((p) => sitePage(s.huaweiHost, p))
+        .filter((u): u is string => u !== null);
     case 'xiaomi':
-    case 'redmi':
-      return [`${s.xiaomiHost}/details?id=${id}`];
+    case 'redmi': {
+      const page = sitePage(s.xiaomiHost, `/details?id=${id}`);
+      return page === null ? [] : [page];
+    }
     default:
       return [];
   }
@@ -135,11 +135,11 @@ export class AppReviewStoreLauncher {
     return [
       p('华为-hiapplink(appId完整)', hiapplinkByAppId()),
       p('华为-market协议', market),
-      w('华为-网页(appId)', `${s.huaweiHost}/app/${huaweiListingId()}`),
+      w('华为-网页(appId)', sitePage(s.huaweiHost, `/app/${huaweiListingId()}`) ?? ''),
       p('荣耀-评论直达(需版本>=16.0.36.301)', `market://comment?id=${id}`),
       p('荣耀-market详情页协议', market),
       p('小米-mimarket协议', `mimarket://details?id=${id}`),
-      w('小米-网页', `${s.xiaomiHost}/details?id=${id}`),
+      w('小米-网页', sitePage(s.xiaomiHost, `/details?id=${id}`) ?? ''),
       p('OPPO-oaps评论协议', oapsComment),
       p('OPPO-oppomarket协议', oppoMarket),
       p('OPPO-market协议', market),

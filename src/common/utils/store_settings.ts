@@ -1,7 +1,8 @@
 /**
  * The app-market and store web sites and the app's listing ids: build settings
- * (`VITE_STORE_*`), with the markets' public sites as defaults. An empty listing
- * id leaves out the links that need it.
+ * (`VITE_STORE_*`, for example `VITE_STORE_GOOGLE_PLAY_HOST=https://play.google.com`).
+ * A site left unset, or an empty listing id, leaves out the links that need it:
+ * a build without sites opens the markets by their own links only.
  */
 export interface StoreSettings {
   huaweiHost: string;
@@ -34,21 +35,26 @@ function setting(name: string, fallback: string): string {
 
 function fromBuild(): StoreSettings {
   return {
-    huaweiHost: setting('VITE_STORE_HUAWEI_HOST', 'https://appgallery.huawei.com'),
-    honorHost: setting('VITE_STORE_HONOR_HOST', 'https://appgallery.honor.com'),
-    xiaomiHost: setting('VITE_STORE_XIAOMI_HOST', 'https://app.mi.com'),
-    oppoHost: setting('VITE_STORE_OPPO_HOST', 'https://app.cdo.oppomobile.com'),
-    oppoSearchHost: setting('VITE_STORE_OPPO_SEARCH_HOST', 'https://store.oppo.com'),
-    vivoHost: setting('VITE_STORE_VIVO_HOST', 'https://h5.appstore.vivo.com.cn'),
-    vivoSearchHost: setting('VITE_STORE_VIVO_SEARCH_HOST', 'https://app.vivo.com.cn'),
-    meizuHost: setting('VITE_STORE_MEIZU_HOST', 'https://app.meizu.com'),
-    samsungHost: setting('VITE_STORE_SAMSUNG_HOST', 'https://galaxystore.samsung.com'),
-    googlePlayHost: setting('VITE_STORE_GOOGLE_PLAY_HOST', 'https://play.google.com'),
-    tencentHost: setting('VITE_STORE_TENCENT_HOST', 'https://sj.qq.com'),
-    wandoujiaHost: setting('VITE_STORE_WANDOUJIA_HOST', 'https://www.wandoujia.com'),
+    huaweiHost: setting('VITE_STORE_HUAWEI_HOST', ''),
+    honorHost: setting('VITE_STORE_HONOR_HOST', ''),
+    xiaomiHost: setting('VITE_STORE_XIAOMI_HOST', ''),
+    oppoHost: setting('VITE_STORE_OPPO_HOST', ''),
+    oppoSearchHost: setting('VITE_STORE_OPPO_SEARCH_HOST', ''),
+    vivoHost: setting('VITE_STORE_VIVO_HOST', ''),
+    vivoSearchHost: setting('VITE_STORE_VIVO_SEARCH_HOST', ''),
+    meizuHost: setting('VITE_STORE_MEIZU_HOST', ''),
+    samsungHost: setting('VITE_STORE_SAMSUNG_HOST', ''),
+    googlePlayHost: setting('VITE_STORE_GOOGLE_PLAY_HOST', ''),
+    tencentHost: setting('VITE_STORE_TENCENT_HOST', ''),
+    wandoujiaHost: setting('VITE_STORE_WANDOUJIA_HOST', ''),
     huaweiListingId: setting('VITE_STORE_HUAWEI_LISTING_ID', ''),
     honorListingId: setting('VITE_STORE_HONOR_LISTING_ID', ''),
   };
+}
+
+/** The address of a page on a site, or null while the site is not set. */
+export function sitePage(host: string, path: string): string | null {
+  return host === '' ? null : `${host}${path}`;
 }
 
 let override: StoreSettings | null = null;

@@ -16,7 +16,7 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { SkillDetailCubit, SkillDetailLoaded } from './cubit/skill_detail_cubit';
-import { HtmlSkillVoicePlayer } from './cubit/skill_voice_player';
+import { skillVoicePlayer } from './cubit/skill_voice_player';
 import { detailSkillStats, filterQuestionsByQuestionNo, levelSkillsFromReply, pagerSetup } from './model/skill_detail_logic';
 import { SkillHighlightedText } from './widget/skill_highlighted_text';
 import { SkillSeal } from './widget/skill_seal';
@@ -62,7 +62,7 @@ function SkillDetailView({ skill, playing, onVoice, onPractice }: { skill: Skill
   const stats = detailSkillStats(skill, bankAnalyst());
   const done = stats.completed === stats.total;
   const sealed = stats.total >= 1 && stats.completed >= stats.total;
-  const button = { flex: 1, height: rpx(56), borderRadius: rpx(16), border: 'none', color: ThemeColors.white, ...ThemeFontStyles.bodyBold, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: rpx(6), cursor: 'pointer' } as const;
+  const button = { flex: 1, height: rpx(56), borderRadius: rpx(16), border: 'none', ...ThemeFontStyles.bodyBold, color: ThemeColors.white, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: rpx(6), cursor: 'pointer' } as const;
   return (
     <div data-testid="skill-detail" style={{ width: '100%', height: '100%', flex: 'none', scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column', padding: `${rpx(12)} ${rpx(20)} 0`, boxSizing: 'border-box' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, background: ThemeColors.white, borderRadius: rpx(16), boxShadow: '0 2px 12px rgba(0,0,0,0.06)', overflow: 'hidden' }}>
@@ -135,7 +135,7 @@ export async function startSkillPractice(skill: SkillModel): Promise<boolean> {
 /** "技巧详情": one skill a screen, swiped through its level, with its voice and its practice. */
 export function SkillDetailPage({ skill }: { skill: SkillModel }) {
   const base = useBaseState();
-  const cubit = usePageCubit(() => new SkillDetailCubit(new HtmlSkillVoicePlayer()));
+  const cubit = usePageCubit(() => new SkillDetailCubit(skillVoicePlayer()));
   const state = useBloc(cubit);
   const [pager, setPager] = useState<{ skills: SkillModel[]; index: number } | null>(null);
   const [, rebuild] = useState(0);

@@ -131,7 +131,7 @@ function EmptySkills({ onDownload }: { onDownload: () => void }) {
         type="button"
         data-testid="skill-download"
         onClick={onDownload}
-        style={{ marginTop: rpx(16), display: 'flex', alignItems: 'center', gap: rpx(6), height: rpx(44), padding: `0 ${rpx(20)}`, borderRadius: rpx(22), border: 'none', background: ThemeColors.orangeRed, color: ThemeColors.white, ...ThemeFontStyles.bodyBold, cursor: 'pointer' }}
+        style={{ marginTop: rpx(16), display: 'flex', alignItems: 'center', gap: rpx(6), height: rpx(44), padding: `0 ${rpx(20)}`, borderRadius: rpx(22), border: 'none', background: ThemeColors.orangeRed, ...ThemeFontStyles.bodyBold, color: ThemeColors.white, cursor: 'pointer' }}
       >
         <Download aria-hidden style={{ width: rpx(18), height: rpx(18) }} />
         下载技巧数据
@@ -153,7 +153,7 @@ function Snack({ snack }: { snack: SkillSnack | null }) {
     <div
       role="status"
       data-testid="skill-snack"
-      style={{ position: 'absolute', left: rpx(16), right: rpx(16), bottom: `calc(${rpx(16)} + env(safe-area-inset-bottom, 0px))`, padding: rpx(14), borderRadius: rpx(8), background: shown.color === 'red' ? ThemeColors.red : ThemeColors.orangeRed, color: ThemeColors.white, ...ThemeFontStyles.desc }}
+      style={{ position: 'absolute', left: rpx(16), right: rpx(16), bottom: `calc(${rpx(16)} + env(safe-area-inset-bottom, 0px))`, padding: rpx(14), borderRadius: rpx(8), background: shown.color === 'red' ? ThemeColors.red : ThemeColors.orangeRed, ...ThemeFontStyles.desc, color: ThemeColors.white }}
     >
       {shown.text}
     </div>

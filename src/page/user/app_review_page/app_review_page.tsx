@@ -50,7 +50,7 @@ function OptionButton({ o, disabled }: { o: AppReviewTestOption; disabled: boole
     >
       <Icon aria-hidden style={{ width: rpx(18), height: rpx(18), flex: 'none' }} />
       <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-        <span style={{ ...ThemeFontStyles.descBold, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{o.label}</span>
+        <span style={{ ...ThemeFontStyles.descBold, color, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{o.label}</span>
         <span style={{ ...ThemeFontStyles.tag1, color: ThemeColors.black40, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{o.url}</span>
       </span>
     </button>
@@ -101,7 +101,7 @@ export function AppReviewPage() {
           data-testid="app-review-launch"
           disabled={loading}
           onClick={() => void launch()}
-          style={{ width: '100%', marginTop: rpx(16), height: rpx(48), borderRadius: rpx(24), border: 'none', background: ThemeColors.green, color: ThemeColors.white, ...ThemeFontStyles.bodyBold, opacity: loading ? 0.5 : 1, cursor: 'pointer' }}
+          style={{ width: '100%', marginTop: rpx(16), height: rpx(48), borderRadius: rpx(24), border: 'none', background: ThemeColors.green, ...ThemeFontStyles.bodyBold, color: ThemeColors.white, opacity: loading ? 0.5 : 1, cursor: 'pointer' }}
         >
           前往应用市场评分
         </button>
@@ -113,7 +113,7 @@ export function AppReviewPage() {
         {AppReviewStoreLauncher.getAllTestOptions().map((o) => (
           <OptionButton key={o.label} o={o} disabled={loading} />
         ))}
-        <div style={{ marginTop: rpx(20), padding: rpx(12), borderRadius: rpx(12), background: 'rgba(52,199,89,0.08)', color: ThemeColors.green, ...ThemeFontStyles.desc }}>您的评分对我们非常重要，感谢您的支持！</div>
+        <div style={{ marginTop: rpx(20), padding: rpx(12), borderRadius: rpx(12), background: 'rgba(52,199,89,0.08)', ...ThemeFontStyles.desc, color: ThemeColors.green }}>您的评分对我们非常重要，感谢您的支持！</div>
         <div style={{ height: 'env(safe-area-inset-bottom, 0px)' }} />
       </div>
     </BasePage>

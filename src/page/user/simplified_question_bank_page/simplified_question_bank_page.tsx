@@ -76,7 +76,7 @@ export function SimplifiedQuestionBankCard({ card, isFirst, onTap }: { card: Car
         type="button"
         data-testid="simplified-paper-go"
         onClick={onTap}
-        style={{ height: rpx(36), padding: `0 ${rpx(16)}`, borderRadius: rpx(18), border: `1px solid ${TAN}`, background: `linear-gradient(${ThemeColors.white}, ${TRACK})`, color: '#8E4E3C', ...ThemeFontStyles.footnoteBold, flex: 'none', cursor: 'pointer' }}
+        style={{ height: rpx(36), padding: `0 ${rpx(16)}`, borderRadius: rpx(18), border: `1px solid ${TAN}`, background: `linear-gradient(${ThemeColors.white}, ${TRACK})`, ...ThemeFontStyles.footnoteBold, color: '#8E4E3C', flex: 'none', cursor: 'pointer' }}
       >
         去练题
       </button>
