@@ -11,8 +11,21 @@ test.beforeEach(async ({ page }) => {
 test.describe('first run of a new learner', () => {
   test('from an empty profile to practice: consent, bank choice, one download dialog, "开始练题"', async ({ page }) => {
     await startAsNewLearner(page, { afterDownload: 'practice' });
-    await expect(page.locator(PRACTICE)).toHaveCount(1, { timeout: 10000 });
+    const practice = page.locator(PRACTICE);
+    await expect(practice).toHaveCount(1, { timeout: 10000 });
     await expect(page.getByTestId('bank-download-dialog')).toHaveCount(0);
+    // the first opening's guide and font-size sheet, then one answer
+    await page.getByTestId('question-tip').click();
+    await page.getByTestId('font-size-sheet-ok').click();
+    await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+    const view = practice.locator('[data-testid="question-page"]:not([aria-hidden])');
+    await expect(practice.getByTestId('question-position')).toHaveText(/^1\/\d+$/);
+    await view.getByTestId('question-option').first().click();
+    await expect(view.getByTestId('question-answer')).toBeVisible();
+    await expect(view.getByTestId('choice-text')).not.toBeEmpty();
+    await page.getByTestId('appbar-back').click();
+    await expect(practice).toHaveCount(0);
+    await expect(page.locator(HOME).getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^1\/\d+$/);
   });
 
   test('a failed first download shows one dialog; "取消" leaves a usable home page', async ({ page }) => {

@@ -13,6 +13,18 @@ test.describe('navigator on the harness page', () => {
     await expect(page.getByTestId('home-count')).toHaveText('2');
   });
 
+  test('the page below takes no tap while the pushed page slides in', async ({ page }) => {
+    await page.goto('/harness.html');
+    await expect(page.getByTestId('home-count')).toHaveText('0');
+    await page.getByTestId('push-result').click();
+    // still partly in view while the new page enters from the right
+    await page.getByTestId('home-count-inc').click({ force: true });
+    await expect(page.getByTestId('result-page')).toBeVisible();
+    await page.getByTestId('pop-42').click();
+    await expect(page.getByTestId('last-result')).toHaveText('42');
+    await expect(page.getByTestId('home-count')).toHaveText('0');
+  });
+
   test('popping through the back button resolves without a value', async ({ page }) => {
     await page.goto('/harness.html');
     await page.getByTestId('push-result').click();

@@ -24,8 +24,8 @@ it.each(Object.entries(ANIMATIONS))('%s: the committed file is what the generato
   expect(readFileSync(animationFile(path), 'utf8')).toBe(animationText(build()));
 });
 
-describe('the loading animation', () => {
-  const data = ANIMATIONS['assets/loading.json']() as Animation;
+describe.each(Object.entries(ANIMATIONS))('%s', (_path, build) => {
+  const data = build() as Animation;
 
   it('is square and loops seamlessly: every layer spans the whole animation and every animated value ends where it starts', () => {
     expect(data.w).toBe(data.h);

@@ -103,11 +103,74 @@ export function loadingAnimation(): Record<string, unknown> {
   return animation('loading', 64, frames, 60, layers);
 }
 
+
+/** A spatial (position) value with straight paths between the keys. */
+export function moving(points: readonly (readonly [number, Vec])[]): Prop {
+  return {
+    a: 1,
+    k: points.map(([t, s], n) =>
+      n === points.length - 1 ? { t, s } : ({ t, s, i: { x: 0.42, y: 1 }, o: { x: 0.58, y: 0 }, to: [0, 0, 0], ti: [0, 0, 0] } as unknown as Keyframe),
+    ),
+  };
+}
+
+type Shape = Record<string, unknown>;
+
+const groupTransform = (): Shape => ({ ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0), nm: 'transform' });
+const fill = (c: Vec, opacity = 100): Shape => ({ ty: 'fl', c: still(c), o: still(opacity), r: 1, nm: 'fill' });
+const stroke = (c: Vec, width: number, opacity = 100): Shape => ({ ty: 'st', c: still(c), o: still(opacity), w: still(width), lc: 2, lj: 2, ml: 4, nm: 'stroke' });
+const ellipse = (size: number | Prop): Shape => ({ ty: 'el', p: still([0, 0]), s: typeof size === 'number' ? still([size, size]) : size, d: 1, nm: 'ellipse' });
+const rect = (w: number, h: number, r: number, size?: Prop): Shape => ({ ty: 'rc', p: still([0, 0]), s: size ?? still([w, h]), r: still(r), d: 1, nm: 'rect' });
+const path = (points: Vec[], closed = false): Shape => ({ ty: 'sh', ks: still({ i: points.map(() => [0, 0]), o: points.map(() => [0, 0]), v: points, c: closed } as unknown as Vec), nm: 'path' });
+const group = (name: string, items: Shape[]): Shape => ({ ty: 'gr', nm: name, it: [...items, groupTransform()] });
+
+/** A shape layer of the given groups. */
+function shapeLayer(ind: number, name: string, frames: number, ks: Transform, shapes: Shape[]): Record<string, unknown> {
+  return { ddd: 0, ind, ty: 4, nm: name, sr: 1, ks: { o: ks.o ?? still(100), r: ks.r ?? still(0), p: ks.p, a: ks.a ?? still([0, 0, 0]), s: ks.s ?? still([100, 100, 100]) }, ao: 0, shapes, ip: 0, op: frames, st: 0, bm: 0 };
+}
+
+const WHITE = rgba('#FFFFFF');
+const scalar = (points: readonly (readonly [number, number])[]): Prop => keyed(points.map(([t, v]) => [t, [v]] as const));
+
+/**
+ * The practice screen's first-open guide: a finger swiping a question card left
+ * and back, with flashing arrows; a loop of three seconds on a 240-unit square.
+ */
+export function questionTipAnimation(): Record<string, unknown> {
+  const frames = 90;
+  const y = 128;
+  const fingerX: [number, number][] = [
+    [0, 168],
+    [12, 168],
+    [36, 72],
+    [48, 72],
+    [72, 168],
+    [90, 168],
+  ];
+  const fingerPath = moving(fingerX.map(([t, x]) => [t, [x, y + 42, 0]]));
+  const ring = keyed(([[0, 34], [12, 46], [24, 34], [48, 46], [60, 34], [90, 34]] as const).map(([t, v]) => [t, [v, v]]));
+  const finger = shapeLayer(1, 'finger', frames, { p: fingerPath }, [group('touch ring', [ellipse(ring), stroke(WHITE, 3, 70)]), group('finger tip', [ellipse(24), fill(WHITE)])]);
+  const trailOpacity = scalar([[0, 0], [14, 0], [24, 60], [36, 0], [50, 0], [60, 60], [72, 0], [90, 0]]);
+  const trail = shapeLayer(2, 'trail', frames, { p: fingerPath, o: trailOpacity }, [group('trail bar', [rect(70, 10, 5), fill(WHITE, 50)])]);
+  const arrow = (ind: number, name: string, x: number, points: Vec[], flash: [number, number][]) =>
+    shapeLayer(ind, name, frames, { p: still([x, y, 0]), o: scalar(flash) }, [group('chevron', [path(points), stroke(WHITE, 5)])]);
+  const left = arrow(3, 'arrow left', 36, [[8, -14], [-6, 0], [8, 14]], [[0, 30], [20, 100], [40, 30], [90, 30]]);
+  const right = arrow(4, 'arrow right', 204, [[-8, -14], [6, 0], [-8, 14]], [[0, 30], [56, 30], [66, 100], [86, 30], [90, 30]]);
+  const cardPath = moving([[0, [120, y, 0]], [14, [120, y, 0]], [32, [104, y, 0]], [48, [120, y, 0]], [68, [136, y, 0]], [84, [120, y, 0]], [90, [120, y, 0]]]);
+  const card = shapeLayer(5, 'card', frames, { p: cardPath }, [
+    group('lines', [path([[-36, -34], [36, -34]]), path([[-36, -16], [24, -16]]), path([[-36, 2], [30, 2]]), path([[-36, 20], [12, 20]]), stroke(WHITE, 5, 80)]),
+    group('frame', [rect(112, 128, 16), stroke(WHITE, 4, 90)]),
+  ]);
+  // lottie draws the first layer on top
+  return animation('question_tip', 240, frames, 30, [finger, trail, left, right, card]);
+}
+
 const ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 
 /** The animation files this script writes, by path under public/. */
 export const ANIMATIONS: Record<string, () => Record<string, unknown>> = {
   'assets/loading.json': loadingAnimation,
+  'assets/question_tip_lottie.json': questionTipAnimation,
 };
 
 export function animationFile(path: string): string {

@@ -28,7 +28,7 @@ export function NavigatorView({ navigator }: Props) {
   }, [version, navigator]);
 
   const t = performance.now();
-  const layers: { route: AppRoute; exiting: boolean; hidden: boolean; covered: boolean }[] = [];
+  const layers: { route: AppRoute; exiting: boolean; hidden: boolean; covered: boolean; underPage: boolean }[] = [];
   for (let i = 0; i < routes.length; i++) {
     const r = routes[i];
     let coveredByPage = false;
@@ -41,9 +41,9 @@ export function NavigatorView({ navigator }: Props) {
       }
     }
     if (exiting.length > 0) hidden = false;
-    layers.push({ route: r, exiting: false, hidden, covered: coveredByPage && routes[i + 1]?.isPageRoute === true });
+    layers.push({ route: r, exiting: false, hidden, covered: coveredByPage && routes[i + 1]?.isPageRoute === true, underPage: coveredByPage });
   }
-  for (const e of exiting) layers.push({ route: e.route, exiting: true, hidden: false, covered: false });
+  for (const e of exiting) layers.push({ route: e.route, exiting: true, hidden: false, covered: false, underPage: false });
 
   return (
     <div style={rootStyle} data-testid="navigator">
@@ -55,6 +55,7 @@ export function NavigatorView({ navigator }: Props) {
           exiting={l.exiting}
           hidden={l.hidden}
           covered={l.covered}
+          underPage={l.underPage}
           z={index}
         />
       ))}
@@ -75,10 +76,12 @@ interface LayerProps {
   exiting: boolean;
   hidden: boolean;
   covered: boolean;
+  /** A page route lies above: this layer takes no pointer (not even while that page slides in). */
+  underPage: boolean;
   z: number;
 }
 
-function RouteLayer({ navigator, route, exiting, hidden, covered, z }: LayerProps) {
+function RouteLayer({ navigator, route, exiting, hidden, covered, underPage, z }: LayerProps) {
   const scope: RouteScope = useMemo(() => ({ route, navigator }), [route, navigator]);
   const content = useMemo(() => route.build(), [route]);
   const layerRef = useRef<HTMLDivElement>(null);
@@ -126,7 +129,7 @@ function RouteLayer({ navigator, route, exiting, hidden, covered, z }: LayerProp
     position: 'absolute',
     inset: 0,
     zIndex: z,
-    pointerEvents: exiting ? 'none' : 'auto',
+    pointerEvents: exiting || underPage ? 'none' : 'auto',
   };
 
   if (isModal) {

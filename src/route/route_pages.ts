@@ -13,6 +13,7 @@ export const routePages: Record<string, PageComponent> = {
     import('../page/select_question_bank_page/select_question_bank_page').then((m) => ({ default: m.SelectQuestionBankPage })),
   ),
   '/main/select_city_page': lazy(() => import('../page/city_pick/city_pick_page').then((m) => ({ default: m.CityPickPage }))),
+  '/main/questions_page': lazy(() => import('../page/questions_page/questions_page').then((m) => ({ default: m.QuestionsPage }))),
   '/main/course_page': lazy(() => import('../page/course_page/course_page').then((m) => ({ default: m.CoursePage }))),
   '/main/video_detail_page': lazy(() => import('../page/video_detail_page/video_detail_page').then((m) => ({ default: m.VideoDetailPage }))),
   '/main/tutorial_page': lazy(() => import('../page/tutorial_page/tutorial_page').then((m) => ({ default: m.TutorialPage }))),

@@ -11,6 +11,7 @@ import type { DownloadDialogArgs } from '../question_bank_services';
 import { questionBankServices } from '../question_bank_services';
 import { DownloadDialogController, DownloadStatus, downloadSubtitle, networkWarning } from './download_dialog_controller';
 import { dialogCardStyle } from '../../../common/widgets/dialog/dialog_card_style';
+import { questionsPageStarter } from '../../../page/questions_page/questions_page_starter';
 
 const ICON_DOWNLOAD = 0xe9a4;
 const ICON_FAILED = 0xe9e3;
@@ -26,21 +27,13 @@ function tint(hex: string, alpha: number): string {
 /** Opens the whole current bank for practice, once the dialog has gone. */
 async function openPractice(): Promise<void> {
   await new Promise((r) => setTimeout(r, 500));
-  const nav = ContextHelper.currentContext;
-  if (!nav) {
+  if (!ContextHelper.currentContext) {
     debugPrint('❌ 无法进入练题页面：全局 context 无效');
     return;
   }
   try {
     const { QuestionBankCubit } = await import('../question_bank_cubit');
-    void nav.pushNamed('/main/questions_page', {
-      analyst: QuestionBankCubit.of().getQuestionBankAnalyst(),
-      isExam: false,
-      isAllQuestion: true,
-      isShowDelete: false,
-      needRecodeIndex: false,
-      fullBankOrderByNoFirst: false,
-    });
+    void questionsPageStarter(QuestionBankCubit.of().getQuestionBankAnalyst(), { isAllQuestion: true });
   } catch (e) {
     debugPrint(`进入练题页面失败: ${String(e)}`);
   }

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, Gift, CalendarDays, RefreshCw, CloudUpload, ThumbsUp, Share2, CircleArrowUp, Settings, Headphones, KeyRound, Trash2, MessageCircle, Info, LogOut, Image, UserRound, BadgeInfo, Play, Pause, Maximize, Minimize, ArrowLeft, Volume2, NotebookPen, CirclePlay, type LucideIcon } from 'lucide-react';
+import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, Gift, CalendarDays, RefreshCw, CloudUpload, ThumbsUp, Share2, CircleArrowUp, Settings, Headphones, KeyRound, Trash2, MessageCircle, Info, LogOut, Image, UserRound, BadgeInfo, Play, Pause, Maximize, Minimize, ArrowLeft, Volume2, NotebookPen, CirclePlay, AudioLines, BookOpenCheck, Star, type LucideIcon } from 'lucide-react';
 
 /**
  * The app names its line icons by code point; this table maps each code point
@@ -32,6 +32,14 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xf042, Newspaper], // article
   [0xf169, ChevronRight], // more
   [0xf31d, Clock], // duration
+  [0xf407, Volume2], // read the question aloud
+  [0xe987, ChevronRight], // skill link arrow
+  [0xec2a, Trash2], // out of the mistakes book
+  [0xf3a7, Headphones], // voice mode off
+  [0xf3a8, AudioLines], // voice mode on
+  [0xea4a, BookOpenCheck], // memorise mode
+  [0xf1ec, Star], // favourite
+  [0xf14b, Settings], // practice settings
   [0xf098, Gift], // free study material
   // the "me" area
   [0xe6a0, CalendarDays], // daily practice
@@ -69,9 +77,11 @@ export interface AppIconProps {
   color?: string;
   style?: CSSProperties;
   strokeWidth?: number;
+  /** Fills the glyph's shape (a filled star). */
+  fill?: string;
 }
 
-export function AppIcon({ codePoint, size, color = 'currentColor', style, strokeWidth = 2 }: AppIconProps) {
+export function AppIcon({ codePoint, size, color = 'currentColor', style, strokeWidth = 2, fill }: AppIconProps) {
   const Icon = iconTable.get(codePoint) ?? CircleHelp;
   return (
     <Icon
@@ -80,6 +90,7 @@ export function AppIcon({ codePoint, size, color = 'currentColor', style, stroke
       style={{ width: size, height: size, flex: 'none', ...style }}
       color={color}
       strokeWidth={strokeWidth}
+      fill={fill ?? 'none'}
     />
   );
 }

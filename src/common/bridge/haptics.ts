@@ -1,0 +1,6 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+
+/** A light haptic tap; a device without haptics (or a refusal) just gives none. */
+export function lightHapticImpact(): void {
+  Haptics.impact({ style: ImpactStyle.Light }).catch(() => {});
+}

@@ -1,0 +1,653 @@
+import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
+import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
+import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
+import type { Question } from '../../../app_bloc/question_bank/question';
+import { Cubit } from '../../../common/bloc';
+import { WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
+import { resolveImageUrl } from '../../../common/widgets/image/tz_network_image';
+import { eventBus } from '../../../common/utils/event_bus';
+import { debugPrint } from '../../../common/utils/log_util';
+import { SpUtil } from '../../../common/utils/sp_util';
+import { ToastUtils } from '../../../common/utils/toast_utils';
+import { FontSizeMode } from '../model/font_size_mode';
+import {
+  blankCopy,
+  copyRecord,
+  freshRecord,
+  canConfirmChoice,
+  isAnswerRight,
+  reachesRemoval,
+  REMOVE_COLLECTION_KEY,
+  REMOVE_ERROR_BOOK_KEY,
+  toggleChoice,
+} from './answer_rules';
+import {
+  readIntSetting,
+  readQuestionSettings,
+  RECORD_INDEX_KEY,
+  SUB_QUESTION_BAND_INDEX_KEY,
+  writeFontSizeMode,
+  writeQuestionSettings,
+} from './question_setting';
+import { QuestionsState, type QuestionsStateFields } from './questions_state';
+
+export const CHANGE_QUESTION_EVENT = 'changeQuestionEvent';
+export const RIGHT_SOUND = 'assets/audio/right.mp3';
+export const WRONG_SOUND = 'assets/audio/wrong.mp3';
+/** How long an answer waits for its sound to start before it goes on without it. */
+export const ANSWER_SOUND_START_CAP_MS = 800;
+/** The automatic move after a right answer. */
+export const RIGHT_NEXT_DELAY_MS = 500;
+/** Pictures preloaded on each side of the current question. */
+export const PRELOAD_WINDOW = 20;
+
+/** Plays an http(s) address or one of the app's assets; any other address is refused. */
+export async function playClip(player: AudioPlayer, url: string): Promise<void> {
+  const src = resolveImageUrl(url);
+  if (!src) throw new Error(`unsupported audio address: ${url}`);
+  const s = url.trim();
+  if (/^https?:\/\//i.test(s)) await player.playUrl(src);
+  else await player.playAsset(s.replace(/^\//, ''));
+}
+
+/** What the session needs of the question bank: the stored records and their writes. */
+export interface QuestionsBankAccess {
+  syncQuestionOperation(record: Qopertation): Promise<void>;
+  removeQuestionFromErrorBook(no: number): Promise<void>;
+  clearQopertationsByNos(nos: readonly number[]): Promise<void>;
+  /** The bank state's records. */
+  storedRecords(): readonly Qopertation[];
+}
+
+export interface QuestionsCubitDeps {
+  bank: QuestionsBankAccess;
+  toast(text: string): void;
+  emitEvent(name: string): void;
+  createAudioPlayer(): AudioPlayer;
+  now(): Date;
+}
+
+/** The app's holders and services. */
+export function appQuestionsDeps(): QuestionsCubitDeps {
+  const bank = QuestionBankCubit.of();
+  return {
+    bank: {
+      syncQuestionOperation: (r) => bank.syncQuestionOperation(r),
+      removeQuestionFromErrorBook: (no) => bank.removeQuestionFromErrorBook(no),
+      clearQopertationsByNos: (nos) => bank.clearQopertationsByNos(nos),
+      storedRecords: () => bank.state.qopertations ?? [],
+    },
+    toast: (t) => ToastUtils.showText(t),
+    emitEvent: (n) => eventBus.emit(n),
+    createAudioPlayer: () => new WebAudioPlayer(),
+    now: () => new Date(),
+  };
+}
+
+export interface QuestionsSessionFlags {
+  fullBankOrderByNoFirst?: boolean;
+  isAllQuestion?: boolean;
+  isExam?: boolean;
+  isShowDelete?: boolean;
+  needRecodeIndex?: boolean;
+}
+
+/** Whole-bank order: by `sort` then `no`, or by `no` then `sort`; a missing `sort` counts as 0. */
+export function orderWholeBank(questions: readonly Question[], byNoFirst: boolean): Question[] {
+  const sorted = [...questions];
+  sorted.sort((a, b) => {
+    const sa = a.sort ?? 0;
+    const sb = b.sort ?? 0;
+    return byNoFirst ? a.no - b.no || sa - sb : sa - sb || a.no - b.no;
+  });
+  return sorted;
+}
+
+function firstByNo(records: readonly Qopertation[]): Map<number, Qopertation> {
+  const m = new Map<number, Qopertation>();
+  for (const r of records) if (!m.has(r.no)) m.set(r.no, r);
+  return m;
+}
+
+/** Resolves when `p` settles or after `ms`, whichever comes first; never rejects. */
+function capped(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const t = setTimeout(resolve, ms);
+    p.then(
+      () => {
+        clearTimeout(t);
+        resolve();
+      },
+      () => {
+        clearTimeout(t);
+        resolve();
+      },
+    );
+  });
+}
+
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => debugPrint(`【练题】❌ ${what}: ${String(e)}`);
+}
+
+/**
+ * One practice or exam-mode session over an analyst's questions: the order, the
+ * shown records, the resume position, moves, memorise mode, settings,
+ * favourites, answers and what follows them. The session's records are its own
+ * copies; the stored records change only through the question bank.
+ */
+export class QuestionsCubit extends Cubit<QuestionsState> {
+  /** The session's questions with the shown records. */
+  analyst: QuestionBankAnalyst;
+  readonly isAllQuestion: boolean;
+  readonly isExam: boolean;
+  readonly isShowDelete: boolean;
+  readonly needRecodeIndex: boolean;
+  readonly fullBankOrderByNoFirst: boolean;
+
+  isSound: boolean;
+  rightNext: boolean;
+  autoExplain: boolean;
+  showRecord: boolean;
+  enableConsecutiveRightAnimation: boolean;
+  fontSizeMode: FontSizeMode;
+
+  audioPlayer: AudioPlayer | null = null;
+  isVoiceMode = false;
+  /** Questions answered in this session, in answer order, and their records. */
+  answeredQuestions: Question[] = [];
+  answeredQopertations: Qopertation[] = [];
+  /** One record per question: a copy of the learner's record, or a fresh one. */
+  recordQopertations: Qopertation[];
+  /** One blank copy per entry of `recordQopertations`. */
+  blankQopertations: Qopertation[];
+
+  private readonly _deps: QuestionsCubitDeps;
+  private _resumed = false;
+  private _playGeneration = 0;
+  private _offComplete: CompletionSubscription | null = null;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(analyst: QuestionBankAnalyst, flags: QuestionsSessionFlags = {}, deps?: QuestionsCubitDeps) {
+    super(new QuestionsState());
+    this._deps = deps ?? appQuestionsDeps();
+    this.isAllQuestion = flags.isAllQuestion ?? false;
+    this.isExam = flags.isExam ?? false;
+    this.isShowDelete = flags.isShowDelete ?? false;
+    this.needRecodeIndex = flags.needRecodeIndex ?? false;
+    this.fullBankOrderByNoFirst = flags.fullBankOrderByNoFirst ?? false;
+
+    const s = readQuestionSettings(this.isExam, this.isShowDelete);
+    this.isSound = s.isSound;
+    this.rightNext = s.rightNext;
+    this.autoExplain = s.autoExplain;
+    this.showRecord = s.showRecord;
+    this.enableConsecutiveRightAnimation = s.enableConsecutiveRightAnimation;
+    this.fontSizeMode = s.fontSizeMode;
+
+    const questions = this.isAllQuestion ? orderWholeBank(analyst.questions, this.fullBankOrderByNoFirst) : [...analyst.questions];
+    const learner = firstByNo(analyst.qopertations);
+    this.recordQopertations = questions.map((q) => {
+      const r = learner.get(q.no);
+      return r ? copyRecord(r) : freshRecord(q.no);
+    });
+    this.blankQopertations = this.recordQopertations.map((r) => blankCopy(r, this.isExam));
+    const shown = this.showRecord && !this.isExam ? this.recordQopertations : this.blankQopertations;
+    this.analyst = new QuestionBankAnalyst(questions, shown);
+
+    const start = this.resumeIndex(shown);
+    // The real first state, computed here so that the first frame already shows it;
+    // the resume toast waits for the start.
+    this.emit(
+      this.state.copyWith({
+        analyst: this.analyst,
+        isExam: this.isExam,
+        isAllQuestion: this.isAllQuestion,
+        currentIndex: start,
+        // a list of its own: the answer card's writes never reach the hidden record list
+        totalQopertations: [...shown],
+        fontSizeMode: this.fontSizeMode,
+        trigger: !this.state.trigger,
+      }),
+    );
+  }
+
+  private resumeIndex(shown: readonly Qopertation[]): number {
+    if (!this.isAllQuestion && !this.needRecodeIndex) return 0;
+    let v = readIntSetting(this.isAllQuestion ? RECORD_INDEX_KEY : SUB_QUESTION_BAND_INDEX_KEY, 0);
+    if (v >= shown.length || v < 0) v = 0;
+    if (v === 0) return 0;
+    if (shown[v].isReply) v = Math.min(v + 1, shown.length - 1);
+    this._resumed = true;
+    return v;
+  }
+
+  protected override onStart(): void {
+    this.audioPlayer = this._deps.createAudioPlayer();
+    this._offComplete = this.audioPlayer.onComplete(() => {
+      if (this.state.isPalySound) this.emit(this.state.copyWith({ isPalySound: false }));
+    });
+    if (this._resumed) this._deps.toast('已自动回到上次练习位置');
+  }
+
+  private get questions(): Question[] {
+    return this.analyst.questions;
+  }
+
+  private get shown(): Qopertation[] {
+    return this.analyst.qopertations;
+  }
+
+  private emitWith(f: QuestionsStateFields): void {
+    this.emit(this.state.copyWith({ ...f, trigger: !this.state.trigger }));
+  }
+
+  /**
+   * Puts new record objects in place of old ones in every list of the session
+   * that holds them (the lists share records, so a change shows in all of them).
+   */
+  private replaceRecords(changes: Map<Qopertation, Qopertation>): void {
+    if (changes.size === 0) return;
+    const lists = new Set<Qopertation[]>([this.shown, this.state.totalQopertations, this.recordQopertations, this.blankQopertations, this.answeredQopertations]);
+    for (const list of lists) {
+      for (let i = 0; i < list.length; i++) {
+        const next = changes.get(list[i]);
+        if (next) list[i] = next;
+      }
+    }
+  }
+
+  private replaceRecord(old: Qopertation, next: Qopertation): void {
+    this.replaceRecords(new Map([[old, next]]));
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this._timers.delete(t);
+      if (!this.isClosed) fn();
+    }, ms);
+    this._timers.add(t);
+  }
+
+  // ---- moving ----
+
+  /** The pager's page change. An index outside the session is ignored. */
+  async changeQuestion(index: number): Promise<void> {
+    const n = this.questions.length;
+    if (!Number.isInteger(index) || index < 0 || index >= n) return;
+    if (index === 0) this._deps.toast('已经刷到是第一题啦');
+    if (index === n - 1) this._deps.toast('已经刷到最后一题啦');
+    await this.stopAudio();
+    this.emit(this.state.copyWith({ isPalySound: false }));
+    this.emitWith({ currentIndex: index });
+    void this.playCurrentQuestionVoice();
+    this._deps.emitEvent(CHANGE_QUESTION_EVENT);
+  }
+
+  /** One question on; stays on the last one. */
+  async nextQuestion(): Promise<void> {
+    await this.stopAudio();
+    const last = this.questions.length - 1;
+    this.emitWith({ currentIndex: Math.max(0, Math.min(this.state.currentIndex + 1, last)), isShowSkill: false, isPalySound: false });
+    void this.playCurrentQuestionVoice();
+  }
+
+  /** A jump from the answer card. An index outside the session is ignored. */
+  async moveToQuestion(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.questions.length) return;
+    await this.stopAudio();
+    this.emitWith({ currentIndex: index, moveIndex: index, isMoveQuestion: true });
+    void this.playCurrentQuestionVoice();
+  }
+
+  /** The pager reached the jump's target. */
+  clearMoveQuestion(): void {
+    this.state.isMoveQuestion = false;
+  }
+
+  changeIsBackQuestion(): void {
+    const on = !this.state.isBackQuestion;
+    this.emitWith({ isBackQuestion: on });
+    this._deps.toast(on ? '已开启背题模式' : '已关闭背题模式');
+  }
+
+  // ---- settings ----
+
+  saveSetting(): void {
+    writeQuestionSettings(
+      {
+        isSound: this.isSound,
+        rightNext: this.rightNext,
+        autoExplain: this.autoExplain,
+        showRecord: this.showRecord,
+        enableConsecutiveRightAnimation: this.enableConsecutiveRightAnimation,
+        fontSizeMode: this.fontSizeMode,
+      },
+      this.isExam,
+      this.isShowDelete,
+    );
+  }
+
+  setFontSizeMode(mode: FontSizeMode): void {
+    this.fontSizeMode = mode;
+    writeFontSizeMode(mode);
+    this.emitWith({ fontSizeMode: mode });
+  }
+
+  /** After the screen has set `showRecord`: earlier answers shown or hidden. */
+  changeShowRecord(): void {
+    if (this.showRecord) {
+      const answered = new Map<number, Qopertation>();
+      for (const b of this.blankQopertations) if (b.isReply) answered.set(b.no, b);
+      for (let i = 0; i < this.recordQopertations.length; i++) {
+        const b = answered.get(this.recordQopertations[i].no);
+        if (b) this.recordQopertations[i] = b;
+      }
+      this.analyst = new QuestionBankAnalyst(this.questions, this.recordQopertations);
+    } else {
+      this.analyst = new QuestionBankAnalyst(this.questions, this.blankQopertations);
+    }
+    this.emitWith({ analyst: this.analyst });
+  }
+
+  refreshPage(): void {
+    this.emitWith({});
+  }
+
+  // ---- favourites, mistakes book, clearing ----
+
+  collectCurrentQuestion(): void {
+    const old = this.shown[this.state.currentIndex];
+    if (!old) return;
+    const next = copyRecord(old, { isCollection: !old.isCollection });
+    this.replaceRecord(old, next);
+    this._deps.toast(next.isCollection ? '收藏成功' : '取消收藏成功');
+    const stored = this._deps.bank.storedRecords().find((r) => r.no === old.no);
+    const toStore = stored ? copyRecord(stored, { isCollection: next.isCollection }) : copyRecord(next);
+    this._deps.bank.syncQuestionOperation(toStore).catch(logFailure('收藏写入失败'));
+    this.emitWith({});
+  }
+
+  /** Takes the current question out of the mistakes book and out of every list of the session. */
+  removeQuestionInErrorBook(): void {
+    const i = this.state.currentIndex;
+    const question = this.questions[i];
+    const record = this.shown[i];
+    if (!question || !record) return;
+    this._deps.bank.removeQuestionFromErrorBook(record.no).catch(logFailure('移出错题本失败'));
+    const aligned = new Set<unknown[]>([this.questions, this.shown, this.state.totalQopertations, this.recordQopertations, this.blankQopertations]);
+    for (const list of aligned) if (i < list.length) list.splice(i, 1);
+    for (let k = this.answeredQuestions.length - 1; k >= 0; k--) {
+      if (this.answeredQuestions[k] === question) {
+        this.answeredQuestions.splice(k, 1);
+        this.answeredQopertations.splice(k, 1);
+      }
+    }
+    const n = this.questions.length;
+    this.analyst = new QuestionBankAnalyst(this.questions, this.shown);
+    this._deps.toast('已移出错题本');
+    this.emitWith({ analyst: this.analyst, currentIndex: i >= n ? n - 1 : i });
+  }
+
+  /**
+   * Clears the answers, results and history of every question of the session,
+   * in the store and here. Favourites keep their mark: their records are
+   * replaced by cleared ones before the others are deleted, so a failure midway
+   * loses no favourite.
+   */
+  async clearCurrentQuestionBankData(): Promise<void> {
+    const nos = [...new Set(this.questions.map((q) => q.no))];
+    const wanted = new Set(nos);
+    const favourites = new Map<number, Qopertation>();
+    for (const r of this._deps.bank.storedRecords()) {
+      if (wanted.has(r.no) && r.isCollection && !favourites.has(r.no)) favourites.set(r.no, r);
+    }
+    for (const r of this.shown) if (r.isCollection && !favourites.has(r.no)) favourites.set(r.no, r);
+    try {
+      for (const [no, r] of favourites) {
+        await this._deps.bank.syncQuestionOperation(new Qopertation({ no, answer: r.answer, isReply: false, isCollection: true, isInErrorBook: false }));
+      }
+      await this._deps.bank.clearQopertationsByNos(nos.filter((no) => !favourites.has(no)));
+    } catch (e) {
+      logFailure('清除答题卡失败')(e);
+      this._deps.toast('清除失败，请稍后重试');
+      return;
+    }
+    if (this.isClosed) return;
+    this.recordQopertations = this.questions.map((q) => new Qopertation({ no: q.no, isReply: false, isCollection: favourites.has(q.no), isInErrorBook: false }));
+    this.blankQopertations = this.recordQopertations.map((r) => blankCopy(r, this.isExam));
+    const shown = this.showRecord && !this.isExam ? this.recordQopertations : this.blankQopertations;
+    this.analyst = new QuestionBankAnalyst(this.questions, shown);
+    // what was answered before the clearing is not counted again
+    this.answeredQuestions = [];
+    this.answeredQopertations = [];
+    this.emitWith({ analyst: this.analyst, currentIndex: 0, totalQopertations: [...shown] });
+    this._deps.toast('当前答题卡数据已清除');
+  }
+
+  /** Back from the result page without leaving: this session's answers are forgotten. */
+  resetExamQoperation(): void {
+    const changes = new Map<Qopertation, Qopertation>();
+    for (const r of this.shown) {
+      if (!changes.has(r)) changes.set(r, copyRecord(r, { isTure: undefined, chooseAnswer: undefined, isReply: false }));
+    }
+    this.replaceRecords(changes);
+    this.answeredQopertations = [];
+    this.answeredQuestions = [];
+    this.emitWith({ currentIndex: 0 });
+  }
+
+  saveRecordIndex(): void {
+    void SpUtil.putInt(this.isAllQuestion ? RECORD_INDEX_KEY : SUB_QUESTION_BAND_INDEX_KEY, this.state.currentIndex);
+  }
+
+  /** Picture addresses of the questions up to 20 before and after `index`, not of `index` itself. */
+  getNearbyQuestionImageUrls(index: number): string[] {
+    const qs = this.questions;
+    if (qs.length === 0) return [];
+    const last = qs.length - 1;
+    const from = Math.max(0, Math.min(last, index - PRELOAD_WINDOW));
+    const to = Math.max(0, Math.min(last, index + PRELOAD_WINDOW));
+    const out: string[] = [];
+    for (let i = from; i <= to; i++) {
+      if (i === index) continue;
+      const q = qs[i];
+      if ((q.mediaType === 1 || q.mediaType === 2) && q.mediaUrl) out.push(q.mediaUrl);
+      if (q.explainMediaUrl) out.push(q.explainMediaUrl);
+    }
+    return out;
+  }
+
+  // ---- answering ----
+
+  /** A tap on an option of the current question. */
+  async selectAnswer(key: string): Promise<void> {
+    const i = this.state.currentIndex;
+    const q = this.questions[i];
+    const rec = this.shown[i];
+    if (!q || !rec) return;
+    if (rec.isReply) {
+      this.emitWith({});
+      return;
+    }
+    if (q.questionType !== 2) {
+      const next = copyRecord(rec, { chooseAnswer: key });
+      this.replaceRecord(rec, next);
+      this.state.totalQopertations[i] = next;
+      await this.confirmAnswer();
+      return;
+    }
+    const next = copyRecord(rec, { chooseAnswer: toggleChoice(rec.chooseAnswer, key) });
+    this.replaceRecord(rec, next);
+    this.state.totalQopertations[i] = next;
+    this.emitWith({});
+  }
+
+  /** The confirm button of a multiple-choice question: at least two keys are needed. */
+  async multiSelectAnswer(): Promise<void> {
+    const i = this.state.currentIndex;
+    const q = this.questions[i];
+    const rec = this.shown[i];
+    if (!q || !rec || rec.isReply || q.questionType !== 2) return;
+    if (!canConfirmChoice(rec.chooseAnswer)) return;
+    await this.confirmAnswer();
+  }
+
+  /** Judges, records and stores the current choice, then the sound, streak, skill sheet and move. */
+  async confirmAnswer(): Promise<void> {
+    const i = this.state.currentIndex;
+    const q = this.questions[i];
+    const rec = this.shown[i];
+    if (!q || !rec || rec.isReply) return;
+    const right = isAnswerRight(rec.chooseAnswer, q.answer);
+    const answered = copyRecord(rec, {
+      isTure: right,
+      isInErrorBook: right ? rec.isInErrorBook : true,
+      answerHistory: rec.answerHistory ? [...rec.answerHistory, right] : [right],
+      operateTime: this._deps.now(),
+      isReply: true,
+    });
+    this.replaceRecord(rec, answered);
+    this.state.totalQopertations[i] = answered;
+
+    // the record is answered already, so taps while the sound starts change nothing
+    if (this.isSound) await this.playAnswerSound(right);
+    if (this.isClosed) return;
+
+    let done = answered;
+    if (right) done = this.checkNeedRemoveCollection(this.checkNeedRemoveErrorBook(done));
+    done = copyRecord(done, { answer: q.answer });
+    this.replaceRecord(answered, done);
+    this._deps.bank.syncQuestionOperation(copyRecord(done)).catch(logFailure('答题记录写入失败'));
+    this.answeredQopertations.push(done);
+    this.answeredQuestions.push(q);
+
+    const n = this.state.consecutiveRightCount;
+    let count = 0;
+    let animationId = this.state.animationId;
+    let show = false;
+    if (!this.isExam) {
+      count = right ? n + 1 : 0;
+      if (right && this.enableConsecutiveRightAnimation && count >= 3) {
+        animationId += 1;
+        show = true;
+      }
+    }
+    if (this.autoExplain && !right) this.showSkillBottomSheet();
+    this.emitWith({ isShowSkill: false, consecutiveRightCount: count, showConsecutiveRightAnimation: show, animationId });
+
+    if (right && this.rightNext) {
+      // only while the learner is still on the question just answered
+      this.later(RIGHT_NEXT_DELAY_MS, () => {
+        if (this.state.currentIndex === i && this.questions[i] === q) void this.nextQuestion();
+      });
+    }
+  }
+
+  /** A right answer's removal from the mistakes book once the run reaches "removeErrorBook_key" (3). */
+  checkNeedRemoveErrorBook(record: Qopertation): Qopertation {
+    if (record.isInErrorBook !== true) return record;
+    if (!reachesRemoval(record.answerHistory, readIntSetting(REMOVE_ERROR_BOOK_KEY, 3))) return record;
+    this._deps.toast('已自动移除错题本');
+    return copyRecord(record, { isInErrorBook: false });
+  }
+
+  /** The same for the favourites with "removeCollection_key" (0: never). */
+  checkNeedRemoveCollection(record: Qopertation): Qopertation {
+    if (record.isCollection !== true) return record;
+    if (!reachesRemoval(record.answerHistory, readIntSetting(REMOVE_COLLECTION_KEY, 0))) return record;
+    this._deps.toast('已自动移除收藏');
+    return copyRecord(record, { isCollection: false });
+  }
+
+  showSkillBottomSheet(): void {
+    this.playExplainVoice();
+    this.emitWith({ isShowSkill: true });
+  }
+
+  hideConsecutiveRightAnimation(): void {
+    this.emit(this.state.copyWith({ showConsecutiveRightAnimation: false }));
+  }
+
+  // ---- sounds and read-aloud ----
+
+  /** Stops whatever plays; a recording still starting will not count as playing. */
+  async stopAudio(): Promise<void> {
+    this._playGeneration++;
+    await this.audioPlayer?.stop().catch(logFailure('停止播放失败'));
+  }
+
+  /** The read button while a recording plays. */
+  async stopQuestionVoice(): Promise<void> {
+    await this.stopAudio();
+    this.emit(this.state.copyWith({ isPalySound: false }));
+  }
+
+  private async playAnswerSound(right: boolean): Promise<void> {
+    const player = this.audioPlayer;
+    if (!player) return;
+    this._playGeneration++;
+    const start = player.stop().then(() => playClip(player, right ? RIGHT_SOUND : WRONG_SOUND));
+    start.catch(logFailure('答题音效播放失败'));
+    await capped(start, ANSWER_SOUND_START_CAP_MS);
+  }
+
+  setVoiceMode(on: boolean): void {
+    this.isVoiceMode = on;
+    if (on) {
+      this._deps.toast('语音模式已开启');
+    } else {
+      this._deps.toast('语音模式已关闭');
+      this.emit(this.state.copyWith({ isPalySound: false }));
+    }
+  }
+
+  async playCurrentQuestionVoice(): Promise<void> {
+    if (!this.isVoiceMode) return;
+    await this.playCurrentQuestionVoiceOnce();
+  }
+
+  /** Reads the current question once, whatever the mode; a question without a recording plays nothing. */
+  async playCurrentQuestionVoiceOnce(): Promise<void> {
+    const url = this.state.currentQuestion?.voiceUrl;
+    const player = this.audioPlayer;
+    if (!url || !player) return;
+    const generation = ++this._playGeneration;
+    try {
+      await player.stop();
+      if (generation !== this._playGeneration) return;
+      await playClip(player, url);
+    } catch (e) {
+      logFailure('读题播放失败')(e);
+      return;
+    }
+    // a stop or another clip since then wins
+    if (generation === this._playGeneration && !this.isClosed) this.emit(this.state.copyWith({ isPalySound: true }));
+  }
+
+  /** The explanation recording, outside exam mode; started without a stop. */
+  playExplainVoice(): void {
+    if (this.isExam) return;
+    const url = this.state.currentQuestion?.explainVoiceUrl;
+    if (!url || !this.audioPlayer) return;
+    playClip(this.audioPlayer, url).catch(logFailure('讲解播放失败'));
+  }
+
+  /** Ends the session: the player stops and is released, pending moves are dropped. */
+  override close(): void {
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+    this._offComplete?.cancel();
+    const player = this.audioPlayer;
+    this.audioPlayer = null;
+    if (player) {
+      void player.stop().catch(() => {});
+      void player.dispose().catch(() => {});
+    }
+    super.close();
+  }
+
+  dispose(): void {
+    this.close();
+  }
+}

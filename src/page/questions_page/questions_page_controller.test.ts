@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ExamRecord } from '../../app_bloc/exam/exam_record';
+import { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
+import { Answer, Question } from '../../app_bloc/question_bank/question';
+import type { AudioPlayer } from '../../common/utils/audio_player';
+import { SpUtil } from '../../common/utils/sp_util';
+import { RECORD_INDEX_KEY } from './cubit/question_setting';
+import { QuestionsCubit, type QuestionsCubitDeps } from './cubit/questions_cubit';
+import { LastQuestionSwipe, QuestionsPageController, type QuestionsPageHost } from './questions_page_controller';
+
+const single = (no: number) => new Question({ no, questionType: 0, answer: 'A', answers: ['A', 'B'].map((key) => new Answer({ key, text: key })) });
+
+const silentPlayer: AudioPlayer = {
+  playUrl: async () => {},
+  playBytes: async () => {},
+  playAsset: async () => {},
+  pause: async () => {},
+  resume: async () => {},
+  stop: async () => {},
+  dispose: async () => {},
+  onComplete: () => ({ cancel: () => {} }),
+};
+
+function deps(): QuestionsCubitDeps {
+  return {
+    bank: { syncQuestionOperation: async () => {}, removeQuestionFromErrorBook: async () => {}, clearQopertationsByNos: async () => {}, storedRecords: () => [] },
+    toast: () => {},
+    emitEvent: () => {},
+    createAudioPlayer: () => silentPlayer,
+    now: () => new Date(2024, 4, 1),
+  };
+}
+
+interface Screen {
+  host: QuestionsPageHost;
+  closed: number;
+  records: ExamRecord[];
+  opened: { analyst: QuestionBankAnalyst; isExam: boolean; seconds: number }[];
+  result: unknown;
+  resultPage: boolean;
+}
+
+function screen(): Screen {
+  const s: Screen = { closed: 0, records: [], opened: [], result: undefined, resultPage: true, host: null as unknown as QuestionsPageHost };
+  s.host = {
+    isMounted: () => true,
+    closeScreen: () => void s.closed++,
+    showLastQuestionDialog: async () => undefined,
+    hasResultPage: () => s.resultPage,
+    openResultPage: async (analyst, isExam, seconds) => {
+      s.opened.push({ analyst, isExam, seconds });
+      return s.result;
+    },
+    addRecord: async (r) => void s.records.push(r),
+    precacheImages: async () => {},
+    showQuestionTip: async () => {},
+    showFontSizeSheet: async () => {},
+    refreshUserInfo: () => {},
+    now: () => new Date(2024, 4, 1, 10),
+  };
+  return s;
+}
+
+function open(n = 4) {
+  const cubit = new QuestionsCubit(new QuestionBankAnalyst(Array.from({ length: n }, (_, i) => single(i + 1)), []), { isAllQuestion: true }, deps());
+  cubit.start();
+  const s = screen();
+  const controller = new QuestionsPageController(cubit, { isExam: false, isShowDelete: false, isAllQuestion: true, needRecodeIndex: false }, s.host, {});
+  controller.start();
+  return { cubit, s, controller };
+}
+
+beforeEach(async () => {
+  localStorage.clear();
+  SpUtil.resetForTest();
+  await SpUtil.getInstance();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('back and the result hand-over', () => {
+  it('nothing answered: the position and a practice record are kept, and the screen closes', async () => {
+    const { cubit, s, controller } = open();
+    await cubit.changeQuestion(2);
+    await controller.onBack();
+    expect(SpUtil.getInt(RECORD_INDEX_KEY)).toBe(2);
+    expect(s.records).toHaveLength(1);
+    expect([s.records[0].examType, s.records[0].finishedCount, s.records[0].wrongCount]).toEqual([100, 0, 0]);
+    expect([s.closed, s.opened.length]).toEqual([1, 0]);
+    controller.dispose();
+  });
+
+  it('answers open the result page on this session\'s answers with the clock\'s seconds; true closes the screen', async () => {
+    vi.useFakeTimers();
+    const { cubit, s, controller } = open();
+    await cubit.selectAnswer('A');
+    await cubit.changeQuestion(1);
+    await cubit.selectAnswer('B');
+    vi.advanceTimersByTime(3000);
+    s.result = true;
+    await controller.onBack();
+    expect(s.records[0].finishedCount).toBe(2);
+    expect(s.records[0].wrongCount).toBe(1);
+    expect(s.records[0].accuracy).toBe('50%');
+    expect(s.opened).toHaveLength(1);
+    expect(s.opened[0].analyst.questions.map((q) => q.no)).toEqual([1, 2]);
+    expect([s.opened[0].isExam, s.opened[0].seconds]).toEqual([false, 3]);
+    expect(s.closed).toBe(1);
+    controller.dispose();
+  });
+
+  it('coming back from the result page without leaving starts the session over', async () => {
+    const { cubit, s, controller } = open();
+    await cubit.selectAnswer('B');
+    s.result = undefined;
+    await controller.onBack();
+    expect(s.closed).toBe(0);
+    expect(cubit.answeredQopertations).toHaveLength(0);
+    expect(cubit.state.currentIndex).toBe(0);
+    expect(cubit.state.analyst.qopertations[0].isReply).toBe(false);
+    expect(controller.usedSeconds).toBe(0);
+    expect(controller.isTimerRunning).toBe(true);
+    controller.dispose();
+  });
+
+  it('without a result page, answers still close the screen after storing the record', async () => {
+    const { cubit, s, controller } = open();
+    await cubit.selectAnswer('A');
+    s.resultPage = false;
+    await controller.onBack();
+    expect([s.records.length, s.opened.length, s.closed]).toEqual([1, 0, 1]);
+    controller.dispose();
+  });
+});
+
+describe('the swipe past the last question', () => {
+  it.each([
+    ['a quick swipe left', [300, 400, 0], [200, 405], [200, 200], true],
+    ['too short (50 px)', [300, 400, 0], [250, 400], [250, 200], false],
+    ['to the right', [100, 400, 0], [300, 400], [300, 200], false],
+    ['mainly vertical', [300, 400, 0], [220, 480], [220, 200], false],
+    ['too slow (under 100 px/s)', [300, 400, 0], [200, 400], [200, 1200], false],
+  ] as const)('%s', (_name, [x0, y0, t0], [mx, my], [ux, ut], counts) => {
+    const s = new LastQuestionSwipe();
+    s.down(x0, y0, t0);
+    s.move(mx, my);
+    expect(s.up(ux, ut)).toBe(counts);
+    // the start is cleared: a release without a press does not count
+    expect(s.up(ux, ut)).toBe(false);
+  });
+});
