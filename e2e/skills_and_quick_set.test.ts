@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { strFromU8, unzipSync } from 'fflate';
 import { HOME, startAsNewLearner } from './support/new_learner';
 
 const SKILL_LIST = '[data-route-name="/main/skill_list_page"]';
@@ -11,45 +12,87 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-function tile(page: Page, key: string) {
+function tile(page: Page, key: string): Locator {
   return page.locator(HOME).locator(`[data-testid="image-item"][data-key="${key}"]`);
 }
 
+/** The right answer of every question of the bank a new learner of 杭州市, car, subject one is served. */
+async function answerKeys(page: Page): Promise<Map<string, string>> {
+  const res = await page.request.post('/prod-api/app-api/training/bank-questions/download', { data: { cityId: 330100, carModelId: 0, subjectId: 0 } });
+  expect(res.ok()).toBe(true);
+  const files = unzipSync(new Uint8Array(await res.body()));
+  const list = JSON.parse(strFromU8(Object.values(files)[0])) as { no: string | number; answer: string }[];
+  return new Map(list.map((q) => [String(q.no), q.answer]));
+}
+
+function current(page: Page): Locator {
+  return page.locator(`${PRACTICE} [data-testid="question-page"]:not([aria-hidden])`);
+}
+
+async function currentNo(page: Page): Promise<string> {
+  return (await current(page).getByTestId('question-view').getAttribute('data-no'))!;
+}
+
+/** The first opening of a session: the swipe guide, then the font-size sheet. */
+async function passFirstGuide(page: Page): Promise<void> {
+  await expect(page.locator(PRACTICE)).toHaveCount(1, { timeout: 10000 });
+  await page.getByTestId('question-tip').click();
+  await page.getByTestId('font-size-sheet-ok').click();
+  await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+}
+
+/** Answers the shown question with the bank's right answer; resolves with its number. */
+async function answerRight(page: Page, keys: Map<string, string>): Promise<string> {
+  const no = await currentNo(page);
+  const option = current(page).locator(`[data-key="${keys.get(no)}"]`);
+  await option.click();
+  await expect(option).toHaveAttribute('data-status', 'right');
+  return no;
+}
+
 test.describe('skills and the quick question set', () => {
-  test('"技巧练题" lists the skills by level and opens "技巧详情", whose button starts practice on the skill', async ({ page }) => {
+  test('"技巧练题" → "技巧详情" → practice on the skill\'s questions; the answer shows on both pages', async ({ page }) => {
     await startAsNewLearner(page);
+    const keys = await answerKeys(page);
     await tile(page, 'skill_cards').click();
     const list = page.locator(SKILL_LIST);
     await expect(list.getByText('技巧练题')).toBeVisible();
     const cards = list.getByTestId('skill-card');
     await expect(cards.first()).toBeVisible({ timeout: 15000 });
     // nothing answered yet: every chip reads 0/total, and the statistics say so
-    const chip = await cards.first().getByTestId('skill-card-chip').textContent();
-    expect(chip).toMatch(/^0\/[1-9]\d*$/);
+    await expect(cards.first().getByTestId('skill-card-chip')).toHaveText(/^0\/[1-9]\d*$/);
     await expect(list.getByTestId('skill-stat-正确率').getByTestId('skill-stat-value')).toHaveAttribute('data-value', '100%');
     await expect(list.getByTestId('skill-stat-已做题').getByTestId('skill-stat-value')).toHaveAttribute('data-value', /^0\/[1-9]\d*$/);
     await expect(list.getByTestId('skill-level-1')).toHaveAttribute('aria-selected', 'true');
     await shot(page, 'skill_list');
 
-    // another level, remembered for the next opening
     await list.getByTestId('skill-level-2').click();
     await expect(list.getByTestId('skill-level-2')).toHaveAttribute('aria-selected', 'true');
-    await expect(cards.first()).toBeVisible();
-    const name = (await cards.first().getByTestId('skill-card-title').textContent()) ?? '';
-    const firstChip = (await cards.first().getByTestId('skill-card-chip').textContent()) ?? '';
-    await cards.first().click();
+    const card = cards.first();
+    const name = (await card.getByTestId('skill-card-title').textContent()) ?? '';
+    const total = ((await card.getByTestId('skill-card-chip').textContent()) ?? '').split('/')[1];
+    await card.click();
 
     const detail = page.locator(SKILL_DETAIL);
     await expect(detail.getByText('技巧详情')).toBeVisible();
     const shown = detail.getByTestId('skill-detail').filter({ hasText: name }).first();
     await expect(shown.getByTestId('skill-detail-title')).toHaveText(name);
-    await expect(shown.getByTestId('skill-practice')).toHaveText(`开始练题 ${firstChip}`);
+    await expect(shown.getByTestId('skill-practice')).toHaveText(`开始练题 0/${total}`);
     await expect(shown.getByTestId('skill-detail-description').locator('[data-keyword]').first()).toBeVisible();
     await shot(page, 'skill_detail');
 
+    // practice holds exactly the skill's questions
     await shown.getByTestId('skill-practice').click();
-    await expect(page.locator('[data-route-name="404"]')).toHaveCount(1);
-    void PRACTICE;
+    await passFirstGuide(page);
+    await expect(page.getByTestId('question-position')).toHaveText(`1/${total}`);
+    await answerRight(page, keys);
+    await page.locator(PRACTICE).getByTestId('appbar-back').click();
+    await expect(page.locator(PRACTICE)).toHaveCount(0);
+    await expect(shown.getByTestId('skill-practice')).toHaveText(`开始练题 1/${total}`);
+
+    await detail.getByTestId('appbar-back').click();
+    await expect(list.getByTestId('skill-stat-已做题').getByTestId('skill-stat-value')).toHaveAttribute('data-value', /^1\/[1-9]\d*$/);
+    await expect(list.getByTestId('skill-card').filter({ hasText: name }).getByTestId('skill-card-chip')).toHaveText(`1/${total}`);
   });
 
   test('the user centre\'s "给个好评" in a browser, which has no app market, says so', async ({ page }) => {
@@ -59,8 +102,9 @@ test.describe('skills and the quick question set', () => {
     await expect(page.getByTestId('toast')).toHaveText('无法打开应用商店，请手动前往应用商店评分');
   });
 
-  test('"速成题库" shows the quick set as papers and a paper opens practice on its questions', async ({ page }) => {
+  test('"速成题库" → a paper: practice on its questions, whose answers show in the paper\'s progress', async ({ page }) => {
     await startAsNewLearner(page);
+    const keys = await answerKeys(page);
     await tile(page, 'speed_up').click();
     const quick = page.locator(QUICK_SET);
     await expect(quick.getByText('速成题库')).toBeVisible();
@@ -80,7 +124,20 @@ test.describe('skills and the quick question set', () => {
     await dialog.getByRole('button', { name: '放弃' }).click();
     await expect(dialog).toHaveCount(0);
 
+    const size = Math.min(100, count);
     await papers.first().getByTestId('simplified-paper-go').click();
-    await expect(page.locator('[data-route-name="404"]')).toHaveCount(1);
+    await passFirstGuide(page);
+    await expect(page.getByTestId('question-position')).toHaveText(`1/${size}`);
+    await answerRight(page, keys);
+    await page.locator(PRACTICE).getByTestId('appbar-back').click();
+    await expect(page.locator(PRACTICE)).toHaveCount(0);
+    await expect(papers.first().getByTestId('simplified-paper-progress')).toHaveText(`进度 1/${size}`);
+    await expect(quick.getByTestId('simplified-figure-已做题').getByTestId('simplified-figure-value')).toHaveAttribute('data-value', '1');
+
+    // "确认清除" takes the answer out again
+    await quick.getByTestId('simplified-reset').click();
+    await dialog.getByRole('button', { name: '确认清除' }).click();
+    await expect(quick.getByTestId('simplified-figure-已做题').getByTestId('simplified-figure-value')).toHaveAttribute('data-value', '0');
+    await expect(papers.first().getByTestId('simplified-paper-progress')).toHaveText(`进度 0/${size}`);
   });
 });
