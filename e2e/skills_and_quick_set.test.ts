@@ -50,6 +50,21 @@ async function answerRight(page: Page, keys: Map<string, string>): Promise<strin
   return no;
 }
 
+/** Resolves once the session screen has slid in and stopped. */
+async function sessionSettled(page: Page): Promise<void> {
+  await page.locator(PRACTICE).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
+}
+
+/** A quick swipe to the left on the session screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  await sessionSettled(page);
+  await page.mouse.move(320, 420);
+  await page.mouse.down();
+  for (const x of [290, 240, 180, 120, 70]) await page.mouse.move(x, 424);
+  await page.mouse.up();
+}
+
 test.describe('skills and the quick question set', () => {
   test('"技巧练题" → "技巧详情" → practice on the skill\'s questions; the answer shows on both pages', async ({ page }) => {
     await startAsNewLearner(page);
@@ -139,5 +154,60 @@ test.describe('skills and the quick question set', () => {
     await dialog.getByRole('button', { name: '确认清除' }).click();
     await expect(quick.getByTestId('simplified-figure-已做题').getByTestId('simplified-figure-value')).toHaveAttribute('data-value', '0');
     await expect(papers.first().getByTestId('simplified-paper-progress')).toHaveText(`进度 0/${size}`);
+  });
+
+  test('a good practice result brings the review prompt once; "吐槽" → "评价反馈" sends the rating with the account', async ({ page }) => {
+    await startAsNewLearner(page);
+    const keys = await answerKeys(page);
+    await tile(page, 'skill_cards').click();
+    const list = page.locator(SKILL_LIST);
+    const cards = list.getByTestId('skill-card');
+    await expect(cards.first()).toBeVisible({ timeout: 15000 });
+    // a skill of 20 to 100 questions: the size of run that earns the prompt
+    const chips = await cards.getByTestId('skill-card-chip').allTextContents();
+    const at = chips.findIndex((c) => {
+      const n = Number(c.split('/')[1]);
+      return n >= 20 && n <= 100;
+    });
+    expect(at).toBeGreaterThanOrEqual(0);
+    const total = Number(chips[at].split('/')[1]);
+    const name = (await cards.nth(at).getByTestId('skill-card-title').textContent()) ?? '';
+    await cards.nth(at).click();
+    await page.locator(SKILL_DETAIL).getByTestId('skill-detail').filter({ hasText: name }).first().getByTestId('skill-practice').click();
+    await passFirstGuide(page);
+    for (let i = 0; i < total; i++) {
+      const no = await answerRight(page, keys);
+      if (i < total - 1) await expect.poll(() => currentNo(page)).not.toBe(no);
+    }
+    await swipeLeft(page);
+    const last = page.getByTestId('tz-dialog');
+    await expect(last.getByTestId('tz-dialog-title')).toHaveText('已经是最后一题了');
+    await last.getByRole('button', { name: '查看结果' }).click();
+    await expect(page.locator('[data-route-name="/main/exam_result_page"]')).toHaveCount(1);
+
+    const prompt = page.getByTestId('review-dialog');
+    await expect(prompt).toBeVisible({ timeout: 5000 });
+    await expect(prompt).toContainText('给我们个好评鼓励吧');
+    await shot(page, 'review_prompt');
+    await prompt.getByRole('button', { name: '吐槽' }).click();
+
+    const feedback = page.locator('[data-route-name="/user/feedback_page"]');
+    await expect(feedback.getByText('评价反馈')).toBeVisible();
+    await feedback.getByTestId('feedback-submit').click();
+    await expect(page.getByTestId('toast')).toHaveText('请先进行评星');
+    await feedback.getByTestId('feedback-star-4').click();
+    await expect(feedback.getByTestId('feedback-rating-text')).toHaveText('挺不错！');
+    await feedback.getByTestId('feedback-input').fill('  技巧很好记 ');
+    await shot(page, 'feedback');
+    await feedback.getByTestId('feedback-submit').click();
+    await expect(page.getByTestId('toast')).toHaveText('评价提交成功，感谢您的反馈！');
+    await expect(feedback).toHaveCount(0);
+
+    // the report carries the text, the "userId" and the account that sent it
+    const reports = (await (await page.request.get('/__devserver/reports')).json()) as { data: { errorMsg: string; userId: number; senderUserId: number | null }[] };
+    const mine = reports.data.filter((r) => r.errorMsg === '⭐⭐⭐⭐ 技巧很好记');
+    expect(mine).toHaveLength(1);
+    expect(mine[0].senderUserId).toBe(mine[0].userId);
+    expect(mine[0].userId).toBeGreaterThan(0);
   });
 });
