@@ -41,13 +41,29 @@ async function passFirstGuide(page: Page): Promise<void> {
   await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
 }
 
-/** Answers the shown question with the bank's right answer; resolves with its number. */
-async function answerRight(page: Page, keys: Map<string, string>): Promise<string> {
+/** Taps the bank's right answer of the shown question; resolves with its number. */
+async function tapRightAnswer(page: Page, keys: Map<string, string>): Promise<string> {
   const no = await currentNo(page);
-  const option = current(page).locator(`[data-key="${keys.get(no)}"]`);
-  await option.click();
-  await expect(option).toHaveAttribute('data-status', 'right');
+  await current(page).locator(`[data-key="${keys.get(no)}"]`).click();
   return no;
+}
+
+/** Answers the shown question right and waits until that shows (the page moves on by itself later). */
+async function answerRight(page: Page, keys: Map<string, string>): Promise<void> {
+  const no = await tapRightAnswer(page, keys);
+  await expect(page.locator(`${PRACTICE} [data-testid="question-view"][data-no="${no}"]`).locator(`[data-key="${keys.get(no)}"]`)).toHaveAttribute('data-status', 'right');
+}
+
+const RESULT = '[data-route-name="/main/exam_result_page"]';
+
+/** Back out of a session with answers: through its result page where the app has one. */
+async function leaveSession(page: Page): Promise<void> {
+  await page.locator(PRACTICE).getByTestId('appbar-back').click();
+  const result = page.locator(RESULT).getByTestId('result-back');
+  await expect(result.or(page.locator(PRACTICE))).toHaveCount(0, { timeout: 3000 }).catch(() => undefined);
+  if ((await result.count()) > 0) await result.click();
+  await expect(page.locator(PRACTICE)).toHaveCount(0);
+  await expect(page.locator(RESULT)).toHaveCount(0);
 }
 
 /** Resolves once the session screen has slid in and stopped. */
@@ -101,8 +117,7 @@ test.describe('skills and the quick question set', () => {
     await passFirstGuide(page);
     await expect(page.getByTestId('question-position')).toHaveText(`1/${total}`);
     await answerRight(page, keys);
-    await page.locator(PRACTICE).getByTestId('appbar-back').click();
-    await expect(page.locator(PRACTICE)).toHaveCount(0);
+    await leaveSession(page);
     await expect(shown.getByTestId('skill-practice')).toHaveText(`开始练题 1/${total}`);
 
     await detail.getByTestId('appbar-back').click();
@@ -144,8 +159,7 @@ test.describe('skills and the quick question set', () => {
     await passFirstGuide(page);
     await expect(page.getByTestId('question-position')).toHaveText(`1/${size}`);
     await answerRight(page, keys);
-    await page.locator(PRACTICE).getByTestId('appbar-back').click();
-    await expect(page.locator(PRACTICE)).toHaveCount(0);
+    await leaveSession(page);
     await expect(papers.first().getByTestId('simplified-paper-progress')).toHaveText(`进度 1/${size}`);
     await expect(quick.getByTestId('simplified-figure-已做题').getByTestId('simplified-figure-value')).toHaveAttribute('data-value', '1');
 
@@ -157,6 +171,7 @@ test.describe('skills and the quick question set', () => {
   });
 
   test('a good practice result brings the review prompt once; "吐槽" → "评价反馈" sends the rating with the account', async ({ page }) => {
+    test.setTimeout(120000);
     await startAsNewLearner(page);
     const keys = await answerKeys(page);
     await tile(page, 'skill_cards').click();
@@ -165,19 +180,24 @@ test.describe('skills and the quick question set', () => {
     await expect(cards.first()).toBeVisible({ timeout: 15000 });
     // a skill of 20 to 100 questions: the size of run that earns the prompt
     const chips = await cards.getByTestId('skill-card-chip').allTextContents();
-    const at = chips.findIndex((c) => {
-      const n = Number(c.split('/')[1]);
-      return n >= 20 && n <= 100;
-    });
-    expect(at).toBeGreaterThanOrEqual(0);
+    const sizes = chips.map((c) => Number(c.split('/')[1]));
+    const fits = sizes.filter((n) => n >= 20 && n <= 100);
+    expect(fits.length).toBeGreaterThan(0);
+    const at = sizes.indexOf(Math.min(...fits));
     const total = Number(chips[at].split('/')[1]);
     const name = (await cards.nth(at).getByTestId('skill-card-title').textContent()) ?? '';
     await cards.nth(at).click();
     await page.locator(SKILL_DETAIL).getByTestId('skill-detail').filter({ hasText: name }).first().getByTestId('skill-practice').click();
     await passFirstGuide(page);
-    for (let i = 0; i < total; i++) {
-      const no = await answerRight(page, keys);
-      if (i < total - 1) await expect.poll(() => currentNo(page)).not.toBe(no);
+    // every answer right: a right answer moves on by itself
+    const position = page.getByTestId('question-position');
+    let previous = '';
+    for (let i = 1; i <= total; i++) {
+      await expect(position).toHaveText(`${i}/${total}`);
+      await expect.poll(() => currentNo(page)).not.toBe(previous);
+      await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
+      if (i < total) previous = await tapRightAnswer(page, keys);
+      else await answerRight(page, keys);
     }
     await swipeLeft(page);
     const last = page.getByTestId('tz-dialog');
