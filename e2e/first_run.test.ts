@@ -24,6 +24,8 @@ test.describe('first run of a new learner', () => {
     await expect(view.getByTestId('question-answer')).toBeVisible();
     await expect(view.getByTestId('choice-text')).not.toBeEmpty();
     await page.getByTestId('appbar-back').click();
+    // a session with answers ends on its result page
+    await page.locator('[data-route-name="/main/exam_result_page"]').getByTestId('result-back').click();
     await expect(practice).toHaveCount(0);
     await expect(page.locator(HOME).getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^1\/\d+$/);
   });

@@ -19,8 +19,10 @@ async function openWholeBank(page: Page): Promise<void> {
 }
 
 /** Back out of the session, then closes the training hub when the session was opened from it. */
-async function leaveToHome(page: Page): Promise<void> {
+async function leaveToHome(page: Page, { answered }: { answered: boolean }): Promise<void> {
   await page.locator(SESSION).getByTestId('appbar-back').click();
+  // a session with answers ends on its result page
+  if (answered) await page.locator('[data-route-name="/main/exam_result_page"]').getByTestId('result-back').click();
   await expect(page.locator(SESSION)).toHaveCount(0);
   const hub = page.getByTestId('train-statistics-entry-page');
   if ((await hub.count()) > 0) {
@@ -151,7 +153,7 @@ test.describe('practice session', () => {
     await swipeLeft(page);
     expect(await currentNo(page)).toBe(third);
 
-    await leaveToHome(page);
+    await leaveToHome(page, { answered: true });
     const home = page.locator(HOME);
     await expect(home.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^2\/\d+$/);
     await expect(home.getByTestId('error-card').getByTestId('card-figure')).toHaveText('1');
@@ -166,7 +168,7 @@ test.describe('practice session', () => {
     await expect(current(page).getByTestId('question-answer')).toHaveCount(0);
     await current(page).locator(`[data-key="${answer}"]`).click();
     await expect(current(page).locator(`[data-key="${answer}"]`)).toHaveAttribute('data-status', 'right');
-    await leaveToHome(page);
+    await leaveToHome(page, { answered: true });
     // answered again, right this time: still two done, and one wrong in the book (removal needs three in a row)
     await expect(home.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^2\/\d+$/);
     await expect(home.getByTestId('error-card').getByTestId('card-figure')).toHaveText('1');
@@ -227,7 +229,7 @@ test.describe('practice session', () => {
     await swipeLeft(page);
     const left = await currentNo(page);
     await expect(page.getByTestId('question-position')).toHaveText(/^4\/\d+$/);
-    await leaveToHome(page);
+    await leaveToHome(page, { answered: false });
 
     await openWholeBank(page);
     await expect(page.getByTestId('toast')).toHaveText('已自动回到上次练习位置');

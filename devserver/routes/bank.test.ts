@@ -78,4 +78,22 @@ describe('bank endpoints', () => {
     const forBank = (await json('POST', '/api/skills/download', { cityCode: '110100', subjectId: 0, type: 0 })).data as { list: { questionNo: string }[] };
     expect(forBank.list.length).toBeGreaterThan(0);
   });
+
+  it.each([
+    ['Hangzhou, car, subject one (the nation-wide bank)', '330100', '0', '0'],
+    ['Guangzhou, car, subject four', '440100', '0', '1'],
+    ['nation-wide full-marks education', '999999', '0', '2'],
+    ['a motorcycle learner in Beijing (the car bank)', '110100', '1', '0'],
+  ])('secret papers of %s: four, each over questions of that bank', async (_, cityId, carModelId, subjectId) => {
+    const papers = (await json('POST', `${A}/training/exam-papers/list`, { cityId, carModelId, subjectId })).data as { type: number; questions: string[] }[];
+    const bank = readBankLossless(strFromU8(Object.values(unzipSync(new Uint8Array(await (await download({ cityId: Number(cityId), carModelId: Number(carModelId), subjectId: Number(subjectId) })).arrayBuffer())))[0]));
+    const nos = new Set(bank.map((q) => q.no));
+    expect(papers.map((p) => p.type)).toEqual([0, 1, 2, 3]);
+    expect(papers.every((p) => p.questions.length > 0 && p.questions.every((n) => typeof n === 'string' && nos.has(n)))).toBe(true);
+  });
+
+  it('lists no secret paper for a subject without a bank', async () => {
+    expect((await json('POST', `${A}/training/exam-papers/list`, { cityId: '330100', carModelId: '0', subjectId: '3' })).data).toEqual([]);
+  });
 });
+

@@ -28,6 +28,7 @@ export class AppBlocCubit {
       },
     });
     this.examCenterCubit = new ExamCenterCubit({ getCurrentUser: () => this.userInfoCubit.getCurrentUser() });
+    this.examCenterCubit.bank = this.questionBankCubit;
     this.studyPlanCubit = new StudyPlanCubit();
     this.configCubit.setServices(appStartupServices(this));
   }

@@ -182,6 +182,41 @@ describe('deleteAllExamRecords and the paper count', () => {
     expect(await cubit.getAllTrainRecords()).toEqual([]);
   });
 
+  it('deleteCurrentExamRecords takes only the exam records of the learner\'s licence type and subject', async () => {
+    // user: licence type 1, subject 1
+    await storeDirectly(
+      rec(1, { carModel: 1, subject: 1 }),
+      rec(3, { carModel: 1, subject: 1 }),
+      rec(100, { carModel: 1, subject: 1 }),
+      rec(1, { carModel: 0, subject: 1 }),
+      rec(2, { carModel: 1, subject: 0 }),
+    );
+    await cubit.opneIsar();
+    await cubit.changeQuestionBankUpdateRecords();
+    expect(cubit.state.examCount).toBe(2);
+    await cubit.deleteCurrentExamRecords();
+    expect(cubit.state.examCount).toBe(0);
+    expect((await cubit.getAllTrainRecords()).map((r) => [r.carModel, r.subject])).toEqual([[1, 1]]);
+    expect((await cubit.getAllExamRecordsOfAllBanks()).map((r) => [r.examType, r.carModel, r.subject])).toEqual([
+      [1, 0, 1],
+      [2, 1, 0],
+    ]);
+  });
+
+  it('a sync that started before deleteCurrentExamRecords does not bring that bank\'s exam records back', async () => {
+    await storeDirectly(rec(1, { carModel: 1, subject: 1 }));
+    await cubit.opneIsar();
+    const since = cubit.markRecords();
+    await cubit.deleteCurrentExamRecords();
+    await cubit.syncExamCenter([rec(1, { carModel: 1, subject: 1 }), rec(1, { carModel: 0, subject: 1 })], [rec(100, { carModel: 1, subject: 1 })], { since });
+    expect(cubit.state.examCount).toBe(0);
+    expect((await cubit.getAllExamRecordsOfAllBanks()).map((r) => r.carModel)).toEqual([0]);
+    expect(await cubit.getAllTrainRecords()).toHaveLength(1);
+    // a sync that starts after the deletion takes the server's copy as it is
+    await cubit.syncExamCenter([rec(1, { carModel: 1, subject: 1 })], []);
+    expect(cubit.state.examCount).toBe(1);
+  });
+
   it('updatePaperCount sets the count and its time', () => {
     cubit.updatePaperCount(4);
     expect(cubit.getPaperCount()).toBe(4);

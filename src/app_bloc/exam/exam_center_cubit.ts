@@ -1,12 +1,20 @@
 import { Cubit } from '../../common/bloc';
 import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
+import { TrainingCarTypeExt } from '../../common/enum/training_car_type';
+import { TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
 import { appBloc } from '../app_bloc_cubit';
+import type { Qopertation } from '../question_bank/qopertation';
+import type { Question } from '../question_bank/question';
+import { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
 import { ExamCenterState } from './exam_center_state';
-import { EXAM_TYPE_PRACTICE, type ExamRecord } from './exam_record';
+import { EXAM_TYPE_PRACTICE, isExamRecordType, type ExamRecord } from './exam_record';
 import { examRecordFromRow, examRecordToRow, openExamRecordDatabase, type ExamRecordDatabase } from './exam_record_database';
+import { getExtractRuleWith, handleExtractQuestion, type ExamExtractRule, type RandomSource } from './exam_extract_rule';
 
 export const EXAM_RECORDS_UPDATED_EVENT = 'exam_records_updated';
+/** Sent when a result page is left. */
+export const EXAM_COMPLETED_EVENT = 'exam_completed';
 
 /** The learner's bank as the exam centre needs it; any value may be absent. */
 export interface ExamCenterUser {
@@ -22,6 +30,17 @@ export interface ExamCenterUserProvider {
 
 const noUser: ExamCenterUserProvider = { getCurrentUser: () => null };
 
+/** What the paper draw reads of the question bank (the bank holder). */
+export interface ExamCenterBank {
+  getQuestionBankAnalyst(): QuestionBankAnalyst;
+  getQopertationsByQuestions(questions: readonly Question[]): Qopertation[];
+}
+
+const noBank: ExamCenterBank = {
+  getQuestionBankAnalyst: () => new QuestionBankAnalyst([], []),
+  getQopertationsByQuestions: () => [],
+};
+
 /**
  * The app-wide holder over the exam-record store and its only writer. Every
  * store operation fails while the store is not open, and no operation catches
@@ -30,11 +49,16 @@ const noUser: ExamCenterUserProvider = { getCurrentUser: () => null };
 export class ExamCenterCubit extends Cubit<ExamCenterState> {
   private _db: ExamRecordDatabase | null = null;
   userProvider: ExamCenterUserProvider;
+  bank: ExamCenterBank = noBank;
+  /** The shuffles of the paper draw; seeded in tests and the bench. */
+  random: RandomSource = Math.random;
   /** Counts the local writes; a sync remembers the count it started at. */
   private _writeCount = 0;
   /** The write count at which each record now stored was added. */
   private readonly _addedAt = new Map<number, number>();
   private _clearedAt = 0;
+  /** Banks whose exam records the report card deleted, with the write count of the deletion. */
+  private _deletedBanks: { carModel: number; subject: number; at: number }[] = [];
 
   constructor(userProvider: ExamCenterUserProvider = noUser, private readonly _dbName?: string) {
     super(new ExamCenterState());
@@ -125,7 +149,10 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   ): Promise<void> {
     const db = this.db;
     const dropped = this._clearedAt > since;
-    const downloaded = dropped ? [] : [...examinationList, ...trainingList];
+    // exam records of a bank deleted after `since` stay deleted
+    const deleted = this._deletedBanks.filter((d) => d.at > since);
+    const exams = examinationList.filter((r) => !deleted.some((d) => isExamRecordType(r.examType) && r.carModel === d.carModel && r.subject === d.subject));
+    const downloaded = dropped ? [] : [...exams, ...trainingList];
     const rows = downloaded.map((r) => {
       const row = examRecordToRow(r);
       delete row.id;
@@ -165,6 +192,22 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
     eventBus.emit(EXAM_RECORDS_UPDATED_EVENT, []);
   }
 
+  /**
+   * Deletes the exam records of the current learner's licence type and subject
+   * (the ones `examRecords` shows) in one transaction; practice records and the
+   * records of other banks stay.
+   */
+  async deleteCurrentExamRecords(): Promise<void> {
+    const { carModel, subject } = this._userBank();
+    const db = this.db;
+    this._deletedBanks.push({ carModel, subject, at: ++this._writeCount });
+    await db.transaction('rw', db.ExamRecord, () =>
+      db.ExamRecord.filter((row) => isExamRecordType(row.examType) && row.carModel === carModel && row.subject === subject).delete(),
+    );
+    const examRecords = await this.getAllExamRecords();
+    this.emit(this.state.copyWith({ examRecords }));
+  }
+
   /** Empties the whole collection: exam and practice records of every bank. */
   async deleteAllExamRecords(): Promise<void> {
     const db = this.db;
@@ -180,5 +223,25 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
 
   updatePaperCount(count: number): void {
     this.emit(this.state.copyWith({ paperCount: count, lastPaperCountUpdate: new Date() }));
+  }
+
+  /**
+   * The paper rule of the current learner. Without a learner, or without a
+   * licence type or subject, it is the rule of a car in subject one.
+   */
+  getCurrentExamExtractRule(): ExamExtractRule {
+    const u = this.userProvider.getCurrentUser();
+    return getExtractRuleWith(TrainingCarTypeExt.fromValue(u?.carModelId), TrainingSubjectTypeExt.fromValue(u?.subjectId));
+  }
+
+  /** The whole current bank with its records. */
+  totalQuestionAnalyst(): QuestionBankAnalyst {
+    return this.bank.getQuestionBankAnalyst();
+  }
+
+  /** A paper drawn from the current bank by the learner's rule, with the records of its questions. */
+  generateExamQuestionBankAnalyst(): QuestionBankAnalyst {
+    const questions = handleExtractQuestion(this.totalQuestionAnalyst(), this.getCurrentExamExtractRule(), this.random);
+    return new QuestionBankAnalyst(questions, this.bank.getQopertationsByQuestions(questions));
   }
 }

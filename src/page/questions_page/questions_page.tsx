@@ -27,6 +27,8 @@ import { QuestionPager } from './widget/question_pager';
 import { QuestionTipDialog } from './widget/question_tip_dialog';
 import { QuestionView } from './widget/question_view';
 import { QuestionsScope } from './widget/questions_scope';
+// exam mode registers its title, clock, alerts and hand-in
+import './exam_mode_panel';
 
 /** The result page of a session, opened by name once it is connected. */
 const EXAM_RESULT_PAGE_ROUTE = '/main/exam_result_page';

@@ -1,0 +1,117 @@
+// Draws the pictures of the exam screens: the empty report card, the three
+// secret-paper covers and the exam-hall card. Run: node scripts/gen_exam_images.mjs
+import { deflateSync } from 'node:zlib';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+
+function write(path, data) {
+  const file = resolve(root, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+
+// The empty report card: a sheet with a score line.
+write(
+  'images/main/empty_paper.svg',
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="120" height="120">
+  <circle cx="60" cy="60" r="44" fill="#F3F3F3"/>
+  <rect x="34" y="26" width="52" height="68" rx="8" fill="#FFFFFF" stroke="#C2C2C2" stroke-width="3"/>
+  <rect x="44" y="38" width="32" height="5" rx="2.5" fill="#E0E0E0"/>
+  <polyline points="44,74 54,62 64,68 76,52" fill="none" stroke="#34C759" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
+  <line x1="44" y1="56" x2="76" y2="56" stroke="#FF9500" stroke-width="2" stroke-dasharray="3 3"/>
+</svg>
+`,
+);
+
+// A secret-paper cover: 2 : 3, a coloured band, the paper's word and lines of questions.
+function cover(color, word) {
+  const lines = Array.from({ length: 6 }, (_, i) => `<rect x="40" y="${250 + i * 30}" width="${i % 3 === 2 ? 140 : 220}" height="10" rx="5" fill="#E6E6E6"/>`).join('\n  ');
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 450" width="300" height="450">
+  <rect width="300" height="450" rx="24" fill="#FFFFFF"/>
+  <rect width="300" height="200" rx="24" fill="${color}"/>
+  <rect y="176" width="300" height="24" fill="${color}"/>
+  <circle cx="240" cy="60" r="80" fill="#FFFFFF" fill-opacity="0.12"/>
+  <text x="40" y="110" font-family="sans-serif" font-size="56" font-weight="700" fill="#FFFFFF">${word}</text>
+  <text x="40" y="156" font-family="sans-serif" font-size="22" fill="#FFFFFF" fill-opacity="0.8">考前密卷</text>
+  ${lines}
+</svg>
+`;
+}
+write('assets/exam_kqcc.svg', cover('#FF9500', '冲刺'));
+write('assets/exam_kqyt.svg', cover('#007AFF', '押题'));
+write('assets/exam_kqtf.svg', cover('#34C759', '提分'));
+
+// ---- a small PNG: shapes as inside-tests, 4×4 supersampled ----
+function crc32(buf) {
+  let c = ~0;
+  for (const b of buf) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+function png(w, h, shapes) {
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0;
+    for (let x = 0; x < w; x++) {
+      let px = [0, 0, 0, 0];
+      for (const [inside, rgb] of shapes) {
+        let hit = 0;
+        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hit++;
+        if (!hit) continue;
+        const a = hit / 16;
+        const oa = a + px[3] * (1 - a);
+        px = [0, 1, 2].map((k) => (rgb[k] * a + px[k] * px[3] * (1 - a)) / oa).concat(oa);
+      }
+      const o = y * (w * 4 + 1) + 1 + x * 4;
+      for (let k = 0; k < 3; k++) raw[o + k] = Math.round(px[k]);
+      raw[o + 3] = Math.round(px[3] * 255);
+    }
+  }
+  const head = Buffer.alloc(13);
+  head.writeUInt32BE(w, 0);
+  head.writeUInt32BE(h, 4);
+  head[8] = 8;
+  head[9] = 6;
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+const rr = (x0, y0, w, h, r) => (x, y) => {
+  const qx = Math.max(Math.abs(x - (x0 + w / 2)) - (w / 2 - r), 0);
+  const qy = Math.max(Math.abs(y - (y0 + h / 2)) - (h / 2 - r), 0);
+  return Math.hypot(qx, qy) <= r;
+};
+const capsule = (x1, y1, x2, y2, r) => (x, y) => {
+  const dx = x2 - x1, dy = y2 - y1;
+  const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy)) <= r;
+};
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r;
+
+// The exam-hall card: a monitor with a question and a tick.
+write(
+  'images/other/real_exam_card.png',
+  png(192, 192, [
+    [rr(20, 36, 152, 104, 12), [0, 122, 255]],
+    [rr(30, 46, 132, 84, 6), [255, 255, 255]],
+    [rr(44, 60, 70, 8, 4), [194, 210, 230]],
+    [rr(44, 78, 90, 8, 4), [194, 210, 230]],
+    [rr(44, 96, 54, 8, 4), [194, 210, 230]],
+    [rr(84, 140, 24, 20, 2), [0, 122, 255]],
+    [rr(60, 156, 72, 10, 5), [0, 122, 255]],
+    [circle(146, 112, 22), [52, 199, 89]],
+    [capsule(135, 112, 143, 120, 3), [255, 255, 255]],
+    [capsule(143, 120, 157, 104, 3), [255, 255, 255]],
+  ]),
+);

@@ -1,0 +1,38 @@
+import { AppRoute, appNavigator } from '../../../route/navigator';
+import { usePopScope } from '../../../route/route_context';
+import { ThemeColors } from '../../../style/theme_colors';
+import { ThemeFontStyles } from '../../../style/theme_font_styles';
+import { assetUrl } from '../../utils/asset_url';
+import { rpx } from '../../utils/screen_util';
+import { AppIcon } from '../icon/app_icon';
+
+export interface SecretExamDialogProps {
+  /** Opens the paper; it closes the dialog itself. */
+  onOpen: () => void;
+  /** An SVG asset path. */
+  picture: string;
+}
+
+/** A secret paper's cover, full screen, with "打开密卷" and a close icon; back does nothing. */
+export function SecretExamDialog({ onOpen, picture }: SecretExamDialogProps) {
+  usePopScope(false);
+  return (
+    <div data-testid="secret-exam-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100vw' }}>
+      <img src={assetUrl(picture)} alt="" style={{ width: rpx(330), height: rpx(495), objectFit: 'contain' }} />
+      <button
+        type="button"
+        data-testid="secret-exam-open"
+        onClick={onOpen}
+        style={{ ...ThemeFontStyles.bodyBold, color: ThemeColors.white, background: ThemeColors.green, border: 'none', borderRadius: rpx(24), height: rpx(48), width: rpx(240), marginTop: rpx(16) }}
+      >
+        打开密卷
+      </button>
+      <button type="button" aria-label="关闭" data-testid="secret-exam-close" onClick={() => appNavigator().pop()} style={{ background: 'none', border: 'none', marginTop: rpx(12), padding: rpx(8) }}>
+        <AppIcon codePoint={0xeb66} size={rpx(32)} color={ThemeColors.white} />
+      </button>
+    </div>
+  );
+}
+
+SecretExamDialog.show = (picture: string, onOpen: () => void): Promise<unknown> =>
+  appNavigator().push(new AppRoute(() => <SecretExamDialog picture={picture} onOpen={onOpen} />, { kind: 'dialog', name: 'secret_exam_dialog', barrierDismissible: false }));

@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ExamRecord } from '../../../app_bloc/exam/exam_record';
+import { ExamType } from '../../../common/enum/exam_type';
+import { EXAM_SECONDS, ExamAlertKind, ExamModeSession, lastExamTimeString, type ExamAlertContent, type ExamSessionCounts } from './exam_mode';
+
+function counts(questionCount: number, right: number, wrong: number): ExamSessionCounts {
+  const done = right + wrong;
+  const rate = right + wrong === 0 ? 0 : right / (right + wrong);
+  return { questionCount, rightCount: right, errorCount: wrong, doneCount: done, unDoneCount: questionCount - done, rightRateString2: `${Math.trunc(rate * 100)}%` };
+}
+
+function setup({ total = 100, totalNum = 100, examType = ExamType.mockExam as ExamType | null } = {}) {
+  let c = counts(total, 0, 0);
+  let used = 0;
+  let timer = true;
+  const alerts: ExamAlertContent[] = [];
+  const records: ExamRecord[] = [];
+  const host = {
+    counts: () => c,
+    usedSeconds: () => used,
+    startTimer: vi.fn(() => (timer = true)),
+    stopTimer: vi.fn(() => (timer = false)),
+    closeScreen: vi.fn(),
+    showResultPage: vi.fn(async () => undefined),
+  };
+  const deps = {
+    totalNum: () => totalNum,
+    addRecord: vi.fn(async (r: ExamRecord) => void records.push(r)),
+    showAlert: vi.fn(async (content: ExamAlertContent) => void alerts.push(content)),
+    dismissAlert: vi.fn(),
+    now: () => new Date(2026, 0, 2, 9),
+  };
+  const mode = new ExamModeSession(host, examType ?? undefined, deps);
+  /** The screen's clock: the exam's tick, then the used seconds. */
+  const tick = () => {
+    if (!timer) return;
+    if (mode.onTick()) used++;
+  };
+  return {
+    mode,
+    host,
+    deps,
+    alerts,
+    records,
+    tick,
+    set: (right: number, wrong: number) => (c = counts(total, right, wrong)),
+    get timerOn() {
+      return timer;
+    },
+  };
+}
+
+describe('countdown', () => {
+  it.each([
+    [2700, '45:00'],
+    [61, '01:01'],
+    [9, '00:09'],
+    [0, '00:00'],
+  ])('%i s left reads %s', (s, text) => expect(lastExamTimeString(s)).toBe(text));
+
+  it('reaches 00:00 after 2700 ticks; the next tick stops the clock and raises time-up with used 2700', () => {
+    const s = setup();
+    for (let i = 0; i < EXAM_SECONDS; i++) s.tick();
+    expect(s.mode.timeText).toBe('00:00');
+    expect(s.alerts).toEqual([]);
+    s.tick();
+    expect(s.timerOn).toBe(false);
+    expect(s.alerts.map((a) => [a.kind, a.title, a.confirm, a.cancel, a.barrierDismissible])).toEqual([[ExamAlertKind.timeUp, '考试时间到', '现在交卷', null, false]]);
+    expect(s.host.usedSeconds()).toBe(2700);
+  });
+});
+
+describe('alerts', () => {
+  it('every alert stops the clock first; leave and hand-in offer 继续考试, which restarts it', async () => {
+    const s = setup();
+    await s.mode.onBack();
+    expect(s.host.stopTimer).toHaveBeenCalled();
+    expect(s.alerts[0]).toMatchObject({ kind: ExamAlertKind.leave, title: '考试中, 确认要离开吗？', confirm: '确认离开', cancel: '继续考试', barrierDismissible: true });
+    s.mode.continueExam(ExamAlertKind.leave);
+    expect(s.timerOn).toBe(true);
+    await s.mode.onTitleTap();
+    expect(s.alerts[1]).toMatchObject({ kind: ExamAlertKind.handIn, title: '确认交卷', confirm: '现在交卷', cancel: '继续考试' });
+  });
+
+  it.each([
+    [100, 1],
+    [50, 2],
+    [0, 0],
+  ])('the score shown under a %i-question rule is right × %i, the score a hand-in stores', async (totalNum, points) => {
+    const s = setup({ totalNum });
+    s.set(45, 3);
+    await s.mode.onTitleTap();
+    expect(s.alerts[0]).toMatchObject({ unanswered: 52, remaining: '45:00', score: 45 * points });
+    await s.mode.handIn();
+    expect(s.records[0].score).toBe(45 * points);
+  });
+
+  it('the failed alert: the 11th wrong of 100 raises it once; after 继续考试 never again in this run; after starting over again', () => {
+    const s = setup();
+    s.set(0, 10);
+    s.mode.checkFailure();
+    expect(s.alerts).toEqual([]);
+    s.set(0, 11);
+    s.mode.checkFailure();
+    s.mode.checkFailure();
+    expect(s.alerts.map((a) => [a.kind, a.title, a.wrong])).toEqual([[ExamAlertKind.failed, null, 11]]);
+    s.mode.continueExam(ExamAlertKind.failed);
+    s.set(0, 20);
+    s.mode.checkFailure();
+    expect(s.alerts).toHaveLength(1);
+    s.mode.startOver();
+    s.mode.checkFailure();
+    expect(s.alerts).toHaveLength(2);
+  });
+
+  it('with 50 questions the 6th wrong raises the failed alert', () => {
+    const s = setup({ total: 50, totalNum: 50 });
+    s.set(0, 5);
+    s.mode.checkFailure();
+    expect(s.alerts).toHaveLength(0);
+    s.set(0, 6);
+    s.mode.checkFailure();
+    expect(s.alerts).toHaveLength(1);
+  });
+});
+
+describe('hand-in and leaving', () => {
+  it('stores the record of the alert moment, then hands over to the result page', async () => {
+    const s = setup({ examType: ExamType.scoreExam });
+    for (let i = 0; i < 125; i++) s.tick();
+    s.set(90, 10);
+    await s.mode.onTitleTap();
+    // an answer between raising and confirming changes only the finished count and rate
+    s.set(91, 10);
+    await s.mode.handIn();
+    const r = s.records[0];
+    expect([r.score, r.isPass, r.wrongCount, r.finishedCount, r.accuracy, r.useTime, r.examType]).toEqual([90, true, 10, 101, '90%', 125, 5]);
+    expect(r.examTime).toEqual(new Date(2026, 0, 2, 9));
+    expect(s.host.showResultPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [89, false],
+    [90, true],
+  ])('%i right of 100 passes: %s', async (right, pass) => {
+    const s = setup();
+    s.set(right, 100 - right);
+    await s.mode.onTitleTap();
+    await s.mode.handIn();
+    expect(s.records[0].isPass).toBe(pass);
+  });
+
+  it('a paper without a kind stores type 0; a run without answers stores score 0', async () => {
+    const s = setup({ examType: null });
+    await s.mode.onTitleTap();
+    await s.mode.handIn();
+    expect([s.records[0].examType, s.records[0].score, s.records[0].isPass]).toEqual([0, 0, false]);
+  });
+
+  it('leaving stores nothing and closes the screen', () => {
+    const s = setup();
+    s.mode.leave();
+    expect(s.deps.addRecord).not.toHaveBeenCalled();
+    expect(s.host.closeScreen).toHaveBeenCalled();
+  });
+
+  it('starting over sets the clock back to 45:00 and tells the title', () => {
+    const s = setup();
+    for (let i = 0; i < 10; i++) s.tick();
+    const seen: string[] = [];
+    s.mode.subscribe(() => seen.push(s.mode.timeText));
+    s.mode.startOver();
+    expect(seen).toEqual(['45:00']);
+  });
+});
