@@ -11,6 +11,7 @@ declare global {
     __tazenoE2E?: {
       answerFirst(count: number): Promise<number[]>;
       storedAnswerNos(): Promise<number[]>;
+      questionAnswer(no: number): string | null;
     };
   }
 }
@@ -21,6 +22,9 @@ window.__tazenoE2E = {
     const nos = (bank.state.questions ?? []).slice(0, count).map((q) => q.no);
     for (const no of nos) await bank.syncQuestionOperation(new Qopertation({ no, isReply: true, isTure: true, answerHistory: [true], operateTime: new Date() }));
     return nos;
+  },
+  questionAnswer(no) {
+    return (appBloc().questionBankCubit.state.questions ?? []).find((q) => q.no === no)?.answer ?? null;
   },
   async storedAnswerNos() {
     return (await appBloc().questionBankCubit.getAllQopertations()).filter((r) => r.isReply).map((r) => r.no);

@@ -20,6 +20,10 @@ export const routePages: Record<string, PageComponent> = {
   '/main/light_simulation_page': lazy(() => import('../page/light_simulation_page/light_simulation_page').then((m) => ({ default: m.LightSimulationPage }))),
   '/main/exam_result_page': lazy(() => import('../page/exam_result_page/exam_result_page').then((m) => ({ default: m.ExamResultPage }))),
   '/main/report_card_page': lazy(() => import('../page/report_card_page/report_card_page').then((m) => ({ default: m.ReportCardPage }))),
+  '/main/real_examination_explain_page': lazy(() =>
+    import('../page/real_examination_explain_page/real_examination_explain_page').then((m) => ({ default: m.RealExaminationExplainPage })),
+  ),
+  '/main/real_examination_page': lazy(() => import('../page/real_examination_page/real_examination_page').then((m) => ({ default: m.RealExaminationPage }))),
   '/main/exam_statistics_page': lazy(() => import('../page/exam_statistics_page/exam_statistics_page').then((m) => ({ default: m.ExamStatisticsPage }))),
   '/user/sms_login_page': lazy(() => import('../page/user/sms_login_page').then((m) => ({ default: m.SmsLoginPage }))),
   '/main/web_page': lazy(() => import('../page/web_page/web_page').then((m) => ({ default: m.WebPage }))),
