@@ -43,6 +43,18 @@ describe('bank endpoints', () => {
     expect(questions.some((q) => q.ranges === 1)).toBe(true);
   });
 
+  it('sends the questions\' picture addresses absolute on the origin the app was loaded from', async () => {
+    const res = await fetch(`${s.url}${A}/training/bank-questions/download`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', referer: 'http://127.0.0.1:4999/' },
+      body: JSON.stringify({ cityId: 440100, carModelId: 0, subjectId: 0 }),
+    });
+    const questions = readBankLossless(strFromU8(Object.values(unzipSync(new Uint8Array(await res.arrayBuffer())))[0]));
+    const urls = questions.flatMap((q) => [q.mediaUrl, q.explainMediaUrl]).filter((u): u is string => typeof u === 'string' && u !== '');
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.filter((u) => !u.startsWith('http://127.0.0.1:4999/files/'))).toEqual([]);
+  });
+
   it('falls back to the nation-wide bank for a city without one, and has no bank for subject two', async () => {
     const other = await json('GET', `${A}/training/question-banks/get?cityId=320100&carModelId=0&subjectId=1`);
     expect((other.data as { cityId: number }).cityId).toBe(999999);

@@ -104,7 +104,7 @@ export const bankRoutes: RouteGroup = ({ router }) => {
       if (f.times !== undefined && --f.times <= 0) archiveFault = null;
       return zipReply(brokenArchive(f.mode, entry));
     }
-    return zipReply(bankZip(entry));
+    return zipReply(bankZip(entry, appOrigin(req)));
   });
 
   router.add('POST', `${API}/training/exam-papers/list`, (req) => {
