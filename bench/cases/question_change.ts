@@ -100,7 +100,11 @@ const questionChange: BenchCase = {
       await page.goto(`${app}/`);
       await page.getByTestId('practice-card').click({ timeout: 30000 });
       await page.getByTestId('full-bank-start').click();
+      // a guest is offered the login once a day before the whole bank opens
+      const login = page.getByTestId('login-dialog');
       const session = '[data-route-name="/main/questions_page"]';
+      await page.locator(session).or(login).first().waitFor({ timeout: 10000 });
+      if ((await login.count()) > 0) await login.getByTestId('login-dialog-close').click();
       await page.getByTestId('question-tip').click({ timeout: 10000 });
       await page.getByTestId('font-size-sheet-ok').click();
       await page.getByTestId('font-size-sheet').waitFor({ state: 'detached' });
