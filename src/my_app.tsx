@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorController, AppRoute, RouteObserver, appGlobalKey } from './route/navigator';
+import { NavigatorController, AppRoute, appGlobalKey } from './route/navigator';
 import { NavigatorView } from './route/navigator_view';
+import { appRouteObserver } from './route/app_route_observer';
 import { onGenerateRoute } from './route/route_table';
 import { AppExit } from './common/bridge/app_exit';
 import { AppLifecycle } from './common/bridge/app_lifecycle';
@@ -101,4 +102,4 @@ export function MyApp({ home }: MyAppProps) {
 }
 
 /** Pages subscribe here to hear when their route is covered or uncovered. */
-MyApp.routeObserver = new RouteObserver();
+MyApp.routeObserver = appRouteObserver;

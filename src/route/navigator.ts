@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 export type RouteKind = 'page' | 'fullscreenDialog' | 'dialog' | 'sheet' | 'transition';
 
@@ -319,4 +319,24 @@ export function appNavigator(): NavigatorController {
   const nav = appGlobalKey.currentState;
   if (!nav) throw new Error('navigator is not mounted');
   return nav;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPage = ComponentType<any>;
+
+let pageLookup: (name: string) => AnyPage | undefined = () => undefined;
+
+/** Set by the route table: the page component of a route name. */
+export function provideRoutePages(lookup: (name: string) => AnyPage | undefined): void {
+  pageLookup = lookup;
+}
+
+/** The page component connected to a route name, if the name has one. */
+export function routePage(name: string): AnyPage | undefined {
+  return pageLookup(name);
+}
+
+/** Whether a route name has a page connected. */
+export function hasRoutePage(name: string): boolean {
+  return pageLookup(name) !== undefined;
 }

@@ -1,4 +1,4 @@
-import { AppRoute, type RouteFactory, type RouteSettings } from './navigator';
+import { AppRoute, provideRoutePages, type RouteFactory, type RouteSettings } from './navigator';
 import { fullscreenDialogRoutes, routeArgReaders, settingsKeptRoutes } from './route_args';
 import { NotFoundPage } from './not_found_page';
 import { routePages, type PageComponent } from './route_pages';
@@ -26,6 +26,8 @@ function builderFor(name: string, Page: PageComponent): RouteBuilder {
 }
 
 let routerMap: Map<string, RouteBuilder> | null = null;
+
+provideRoutePages((name) => (Object.hasOwn(routePages, name) ? routePages[name] : undefined));
 
 /** The route table: name → builder, for the pages that exist. */
 export function lunchRouterMap(): Map<string, RouteBuilder> {

@@ -2,7 +2,7 @@ import { parseIsoDateTime } from '../exam/exam_record';
 import type { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
 import { QuestionLabel } from '../question_bank/question_label';
 import { SpUtil } from '../../common/utils/sp_util';
-import { examDateValue } from '../../page/study_plan/utils/exam_date';
+import { examDateValue } from './exam_date';
 import { DayPlanKeys, PlanTargetType, planTargetOf, type DayPlanIds } from './day_plan_keys';
 
 export { DayPlanKeys, PlanTargetType, planTargetOf, storedDayPlanCount, type DayPlanIds } from './day_plan_keys';

@@ -13,7 +13,7 @@ import { ButtonCard } from '../../common/widgets/button/button_card';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { DataStatisticsView } from '../../common/widgets/statistics/data_statistics_view';
-import { MyApp } from '../../my_app';
+import { appRouteObserver } from '../../route/app_route_observer';
 import { appNavigator } from '../../route/navigator';
 import { useRouteAware } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
@@ -85,7 +85,7 @@ export function ExamStatisticsPage() {
       }),
   );
   const state = useBloc(cubit);
-  useRouteAware(MyApp.routeObserver, { didPopNext: () => cubit.forceRefreshPaperList() });
+  useRouteAware(appRouteObserver, { didPopNext: () => cubit.forceRefreshPaperList() });
   useEffect(() => {
     const f = requestAnimationFrame(() => {
       cubit.refreshDataIfNeeded().catch((e: unknown) => debugPrint(`【考试统计】刷新失败: ${String(e)}`));

@@ -8,9 +8,8 @@ import type { RequestBindingState } from '../../common/http/request_binding_stat
 import { GromoreAdManage } from '../../common/third/gromore_ad_manage';
 import { ContextHelper } from '../../common/utils/context_helper';
 import { eventBus } from '../../common/utils/event_bus';
-import { appNavigator } from '../../route/navigator';
+import { appNavigator, routePage } from '../../route/navigator';
 import { NotFoundPage } from '../../route/not_found_page';
-import { routePages } from '../../route/route_pages';
 import { TransitionPageBuilder } from '../../route/transition_page_builder';
 import type { LunchDeps, LunchUser, NetworkErrorType } from './lunch_controller';
 
@@ -18,7 +17,7 @@ const SELECT_BANK = '/main/select_question_bank_page';
 const MAIN = '/main/main_page';
 
 function page(name: string): ComponentType<Record<string, unknown>> {
-  return (routePages[name] as ComponentType<Record<string, unknown>> | undefined) ?? NotFoundPage;
+  return (routePage(name) as ComponentType<Record<string, unknown>> | undefined) ?? NotFoundPage;
 }
 
 function transitionTo(name: string, props: Record<string, unknown> = {}) {

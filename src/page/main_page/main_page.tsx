@@ -13,9 +13,8 @@ import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { HomePullRefreshHeader, homePullRefreshHeaderFor } from '../../common/widgets/refresh/home_pull_refresh_header';
 import { PullToRefresh } from '../../common/widgets/refresh/pull_to_refresh';
-import { appNavigator } from '../../route/navigator';
+import { appNavigator, routePage } from '../../route/navigator';
 import { usePopScope } from '../../route/route_context';
-import { routePages } from '../../route/route_pages';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import type { CityModel } from '../city_pick/model/city_model';
@@ -55,7 +54,7 @@ function refreshHeader(bank: QuestionBankState): HomePullRefreshHeader {
 
 /** The bank choice page in its drawer mode. */
 function DrawerBankChoice() {
-  const Page = routePages[BANK_CHOICE_ROUTE] as ComponentType<{ isDrawer: boolean; isRecoveryMode: boolean }> | undefined;
+  const Page = routePage(BANK_CHOICE_ROUTE) as ComponentType<{ isDrawer: boolean; isRecoveryMode: boolean }> | undefined;
   if (!Page) return null;
   return (
     <Suspense fallback={null}>

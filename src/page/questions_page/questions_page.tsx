@@ -13,7 +13,7 @@ import { EmptyView } from '../../common/widgets/empty_view/empty_view';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../common/widgets/image/tz_network_image';
 import { usePopScope, useNavigator, useRoute } from '../../route/route_context';
-import { routePages } from '../../route/route_pages';
+import { hasRoutePage } from '../../route/navigator';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { QuestionsCubit } from './cubit/questions_cubit';
@@ -118,7 +118,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
         if (navigator.routes.includes(route)) navigator.removeRoute(route);
       },
       showLastQuestionDialog,
-      hasResultPage: () => EXAM_RESULT_PAGE_ROUTE in routePages,
+      hasResultPage: () => hasRoutePage(EXAM_RESULT_PAGE_ROUTE),
       openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(EXAM_RESULT_PAGE_ROUTE, { isExam, analyst, seconds }),
       addRecord: (r) => ExamCenterCubit.of().addRecord(r),
       precacheImages: (urls) => TZNetworkImage.precacheNetworkImages(urls),

@@ -13,7 +13,7 @@ import { NavigatorView } from '../../route/navigator_view';
 import { StudyPlanCard } from '../main_page/widget/study_plan_card';
 import { studyPlanListRoute } from './study_plan_list_page';
 import { studyPlanListPageStarter } from './study_plan_list_page_starter';
-import { examDateValue } from './utils/exam_date';
+import { examDateValue } from '../../app_bloc/study_plan/exam_date';
 
 let nav: NavigatorController;
 

@@ -11,10 +11,11 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { StudyPlanSheetCubit, visiblePlanItems } from './study_plan_sheet_cubit';
 import { studyPlanSheetAppDeps } from './study_plan_sheet_app_deps';
-import { STUDY_PLAN_SHEET_NAME, studyPlanListPageStarter } from './study_plan_list_page_starter';
-import { examDateText } from './utils/exam_date';
+import { examDateText } from '../../app_bloc/study_plan/exam_date';
 import { PassRateCard } from './widget/pass_rate_card';
 import { StudyPlanItemCard } from './widget/study_plan_item_card';
+
+export const STUDY_PLAN_SHEET_NAME = 'study_plan_list_page';
 
 const SHEET_BG = '#F7F7F7';
 const COUNTDOWN_HEAD = '距考试还剩';
@@ -170,4 +171,3 @@ export function studyPlanListRoute(): AppRoute {
   return new AppRoute(() => <StudyPlanListPage />, { kind: 'sheet', name: STUDY_PLAN_SHEET_NAME, barrierDismissible: true });
 }
 
-StudyPlanListPage.starter = studyPlanListPageStarter;

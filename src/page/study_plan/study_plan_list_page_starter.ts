@@ -1,8 +1,6 @@
 import { ContextHelper } from '../../common/utils/context_helper';
 import { debugPrint } from '../../common/utils/log_util';
 
-export const STUDY_PLAN_SHEET_NAME = 'study_plan_list_page';
-
 /**
  * Opens the study-plan sheet and completes when it closes. The sheet's code is
  * loaded on the first opening, so the home page does not carry it.

@@ -7,7 +7,7 @@ import { PreventDuplicateCallUtil } from '../../common/utils/prevent_duplicate_c
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import type { StudyPlanSheetDeps } from './study_plan_sheet_cubit';
-import { loadExamDate } from './utils/exam_date';
+import { loadExamDate } from '../../app_bloc/study_plan/exam_date';
 import { ExamDatePickerDialog } from './widget/exam_date_picker_dialog';
 
 export const COURSE_PAGE_ROUTE = '/main/course_page';

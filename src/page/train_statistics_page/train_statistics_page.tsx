@@ -14,7 +14,7 @@ import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { LottieView } from '../../common/widgets/lottie/lottie_view';
 import { DataStatisticsView } from '../../common/widgets/statistics/data_statistics_view';
-import { MyApp } from '../../my_app';
+import { appRouteObserver } from '../../route/app_route_observer';
 import { AppRoute, appNavigator } from '../../route/navigator';
 import { useRouteArguments, useRouteAware } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
@@ -183,7 +183,7 @@ export function TrainStatisticsPage() {
     };
   }, [loadFullBankOrderFromSp]);
 
-  useRouteAware(MyApp.routeObserver, {
+  useRouteAware(appRouteObserver, {
     didPopNext: () => {
       cubit.initData();
       cubit.updateHighFrequencyAnalyst();

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { calendarDaysBetween } from './exam_date';
+import { calendarDaysBetween } from '../../../app_bloc/study_plan/exam_date';
 
 /** The local calendar day of `d`, at 00:00. */
 export function dayOf(d: Date): Date {

@@ -10,7 +10,7 @@ import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { dayOf, monthCells, monthTitle, sameCalendarDay, shownMonths } from '../utils/calendar_days';
-import { loadExamDate, saveExamDate } from '../utils/exam_date';
+import { loadExamDate, saveExamDate } from '../../../app_bloc/study_plan/exam_date';
 
 const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'];
 const PALE_GREEN = 'rgba(52,199,89,0.1)';

@@ -18,7 +18,7 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 import { dayOf, isDayInRange, planCalendarDays, sameCalendarDay } from '../../study_plan/utils/calendar_days';
-import { examDateText, loadExamDate } from '../../study_plan/utils/exam_date';
+import { examDateText, loadExamDate } from '../../../app_bloc/study_plan/exam_date';
 import { ExamDatePickerDialog } from '../../study_plan/widget/exam_date_picker_dialog';
 import { DayPlanSettingPage } from './day_plan_setting_page';
 import { bankRing, dayCount, practiceButtonLook, todayShare, undoneQuestionsAnalyst } from './day_plan_logic';

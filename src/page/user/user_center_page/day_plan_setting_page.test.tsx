@@ -10,7 +10,7 @@ import { SpUtil } from '../../../common/utils/sp_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { AppRoute, NavigatorController, appGlobalKey } from '../../../route/navigator';
 import { NavigatorView } from '../../../route/navigator_view';
-import { examDateValue } from '../../study_plan/utils/exam_date';
+import { examDateValue } from '../../../app_bloc/study_plan/exam_date';
 import { DayPlanSettingPage } from './day_plan_setting_page';
 
 let nav: NavigatorController;

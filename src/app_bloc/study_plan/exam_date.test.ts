@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UserModel } from '../../../app_bloc/user_info/user_model';
-import { SpUtil } from '../../../common/utils/sp_util';
+import { UserModel } from '../user_info/user_model';
+import { SpUtil } from '../../common/utils/sp_util';
 import { examDateKey, examDateText, examDateValue, loadExamDate, saveExamDate } from './exam_date';
 
 const savedTz = process.env.TZ;

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { parseIsoDateTime } from '../../../app_bloc/exam/exam_record';
-import type { UserModel } from '../../../app_bloc/user_info/user_model';
-import { debugPrint } from '../../../common/utils/log_util';
-import { SpUtil } from '../../../common/utils/sp_util';
+import { parseIsoDateTime } from '../exam/exam_record';
+import type { UserModel } from '../user_info/user_model';
+import { debugPrint } from '../../common/utils/log_util';
+import { SpUtil } from '../../common/utils/sp_util';
 
 /**
  * The exam date of one user, subject and licence type; none without the three
