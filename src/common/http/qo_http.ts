@@ -6,7 +6,7 @@ import { insecureAllowed } from './api_config';
 import { HttpStatusError, NetWorkBaseError, ReplyFormatError, TokenExpiredError, UnAuthError, WithoutInternetError } from './errors';
 import { LocalFiles } from './local_files';
 import { loggableHeaders, redactParams } from './log_redaction';
-import type { BaseRequest, RequestParams } from './request/base_request';
+import type { HttpRequest, RequestParams } from './request/http_request';
 import { RequestMethod } from './request/request_method';
 import { SessionHooksRegistry, type SessionHooks } from './session_hooks';
 
@@ -57,7 +57,7 @@ export class QoHttp {
   }
 
   /** The "data" of a successful reply; every failure is an error (see errors.ts). */
-  async request(req: BaseRequest): Promise<unknown> {
+  async request(req: HttpRequest): Promise<unknown> {
     debugPrint(`【HTTP】请求 ${req.requestMethod} ${req.path} 参数: ${JSON.stringify(redactParams(req.ownParams))}`);
     const url = uriParse(await req.url, req.path);
     const headers: Record<string, string> = {};

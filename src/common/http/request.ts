@@ -2,13 +2,10 @@ import { ToastUtils } from '../utils/toast_utils';
 import { NetWorkBaseError, TokenExpiredError } from './errors';
 import { NetworkErrorToastDebouncer } from './network_error_toast_debouncer';
 import { QoHttp } from './qo_http';
-import type { BaseRequest } from './request/base_request';
+import type { FireOptions, HttpRequest } from './request/http_request';
 import type { RequestBindingState } from './request_binding_state';
 
-export interface FireOptions {
-  /** Toast a failure (default true); background reports and probes pass false. */
-  showToast?: boolean;
-}
+export type { FireOptions } from './request/http_request';
 
 function toastText(e: unknown): string {
   try {
@@ -25,7 +22,7 @@ export const Request = {
    * Sends through `QoHttp`. A reply or failure for a disposed state is dropped
    * (null, no toast); a failure is toasted (one text at most once per 3 s) and passed on.
    */
-  async fire(req: BaseRequest, state?: RequestBindingState | null, opts: FireOptions = {}): Promise<unknown> {
+  async fire(req: HttpRequest, state?: RequestBindingState | null, opts: FireOptions = {}): Promise<unknown> {
     const showToast = opts.showToast ?? true;
     let result: unknown;
     try {

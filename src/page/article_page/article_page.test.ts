@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Request } from '../../common/http/request';
 import type { RequestBindingState } from '../../common/http/request_binding_state';
-import type { BaseRequest } from '../../common/http/request/base_request';
+import type { HttpRequest } from '../../common/http/request/http_request';
 import { LogUtil } from '../../common/utils/log_util';
 import { ArticleModel } from '../../model/article_model';
 import { addClickCount } from './article_page';
@@ -13,7 +13,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('addClickCount', () => {
   it('sends the id as decimal text, "0" for an article without one, once per call', async () => {
     const sent: unknown[] = [];
-    vi.spyOn(Request, 'fire').mockImplementation((req: BaseRequest) => {
+    vi.spyOn(Request, 'fire').mockImplementation((req: HttpRequest) => {
       sent.push([req.path, req.ownParams.id]);
       return Promise.resolve(null);
     });

@@ -7,7 +7,7 @@ import { Question } from '../../app_bloc/question_bank/question';
 import { QuestionBankDatabase } from '../../app_bloc/question_bank/question_bank_db';
 import { questionBankKey, QuestionBankKeys } from '../../app_bloc/question_bank/question_bank_keys';
 import { Request } from '../../common/http/request';
-import type { BaseRequest } from '../../common/http/request/base_request';
+import type { HttpRequest } from '../../common/http/request/http_request';
 import { eventBus } from '../../common/utils/event_bus';
 import { SpUtil } from '../../common/utils/sp_util';
 import { AppRoute, appGlobalKey, NavigatorController } from '../../route/navigator';
@@ -52,7 +52,7 @@ beforeEach(async () => {
   w.app.questionBankCubit.setQuestionBankType('330100', '杭州市', 0, 0);
   paths = [];
   const fire = Request.fire.bind(Request);
-  vi.spyOn(Request, 'fire').mockImplementation((req: BaseRequest, ...rest) => {
+  vi.spyOn(Request, 'fire').mockImplementation((req: HttpRequest, ...rest) => {
     paths.push(req.path);
     return fire(req, ...rest);
   });

@@ -1,12 +1,13 @@
 import { ApiConfig } from '../api_config';
 import type { RequestBindingState } from '../request_binding_state';
-import { Request, type FireOptions } from '../request';
+import { Request } from '../request';
+import type { FireOptions, HttpRequest, RequestParams } from './http_request';
 import { RequestMethod } from './request_method';
 
-export type RequestParams = Record<string, unknown>;
+export type { RequestParams } from './http_request';
 
 /** The base of every API request: path, method, own parameters and three flags. */
-export abstract class BaseRequest {
+export abstract class BaseRequest implements HttpRequest {
   /** Own parameters, in insertion order. */
   protected readonly params: RequestParams = {};
 
