@@ -33,6 +33,7 @@ import { drawerWidth } from './widget/home_card_logic';
 import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
 import { StudyPlanCard } from './widget/study_plan_card';
 import { studyPlanListPageStarter } from '../study_plan/study_plan_list_page_starter';
+import { searchQuestionPageStarter } from '../search_question_page/search_question_page_starter';
 
 export const MAIN_PAGE_ROUTE = '/main/main_page';
 
@@ -259,7 +260,7 @@ export function MainPage() {
           bank={bank}
           user={user}
           onCity={() => void chooseCity()}
-          onSearch={() => void appNavigator().pushNamed('/main/search_question_page')}
+          onSearch={() => void searchQuestionPageStarter()}
           onAvatar={() => void userCenterPageStarter()}
         />
         <SubjectTabBar bank={bank} onTab={(s) => void onTab(s)} onLicence={() => cubit.showDrawer()} />

@@ -19,6 +19,7 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { QuestionsCubit } from './cubit/questions_cubit';
 import { QuestionsPageController, type QuestionsPageHost } from './questions_page_controller';
 import { questionsPanels } from './questions_panels';
+import './daily_plan/daily_plan_panels';
 import { questionsPageStarter } from './questions_page_starter';
 import { FontSizeHelper } from './widget/font_size_helper';
 import { FontSizeSettingBottomSheet } from './widget/font_size_setting_bottom_sheet';
@@ -256,6 +257,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
   const Title = isExam ? questionsPanels.exam?.TitleWidget : undefined;
   const ProgressHead = questionsPanels.ProgressHead;
   const StreakOverlay = questionsPanels.StreakOverlay;
+  const PlanCompleteNotice = questionsPanels.PlanCompleteNotice;
   const bottomBar = `calc(${rpx(72)} + ${SAFE_BOTTOM})`;
 
   return (
@@ -340,6 +342,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
               )}
             </>
           )}
+          {!isExam && PlanCompleteNotice && <PlanCompleteNotice context={controller.context} />}
         </div>
       </QuestionsScope.Provider>
     </BasePage>

@@ -61,6 +61,8 @@ export interface QuestionsPanels {
   checkDayPlanOnBack?(context: QuestionsPanelContext): Promise<boolean>;
   /** After a state whose current record is answered: the plan-complete notice. */
   checkPlanComplete?(context: QuestionsPanelContext): void;
+  /** The plan-complete notice at the top of the screen, shown while its check says so. */
+  PlanCompleteNotice?: ComponentType<{ context: QuestionsPanelContext }>;
   exam?: ExamModeExtension;
 }
 

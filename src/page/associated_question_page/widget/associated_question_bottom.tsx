@@ -8,6 +8,8 @@ import type { AssociatedQuestionCubit } from '../cubit/associated_question_cubit
 export function AssociatedQuestionBottom({ cubit }: { cubit: AssociatedQuestionCubit }) {
   const s = useBloc(cubit);
   const n = s.iconSetList.length;
+  // nothing to count on an empty list
+  if (n === 0) return null;
   const fraction = n === 0 ? 0 : (s.index + 1) / n;
   return (
     <div data-testid="associated-bottom" style={{ flex: 'none', paddingBottom: 'env(safe-area-inset-bottom, 0px)', background: ThemeColors.white }}>

@@ -1,0 +1,76 @@
+import { Settings } from 'lucide-react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { rpx } from '../../../common/utils/screen_util';
+import { TZBottomActionSheet } from '../../../common/widgets/dialog/tz_bottom_action_sheet';
+import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
+import { ThemeColors } from '../../../style/theme_colors';
+import { ThemeFontStyles } from '../../../style/theme_font_styles';
+import { BOOK_TEXTS, RemovalRule, type BookKind, type RemovalRuleDeps } from '../cubit/removal_rule';
+
+/** The rule flow's dialogs: the action sheet and a "取消" / "确定" alert. */
+export const appRuleDialogs: Pick<RemovalRuleDeps, 'showSheet' | 'confirm'> = {
+  showSheet: (title, message, options) => TZBottomActionSheet.show({ title, message, options }),
+  confirm: async (title, content) =>
+    (await TZDialog.show<boolean>(() => TZDialog.dismiss(true), '确定', { title, content, cancelTitle: '取消', cancelTap: () => TZDialog.dismiss(false) })) === true,
+};
+
+/**
+ * The page's removal rule; the sheet opens by itself after the first frame of
+ * the first visit.
+ */
+export function useRemovalRule(kind: BookKind, deps: Omit<RemovalRuleDeps, 'showSheet' | 'confirm'>): { rule: RemovalRule; subtitle: string } {
+  const [rule] = useState(() => new RemovalRule(kind, { ...appRuleDialogs, ...deps }));
+  const subtitle = useSyncExternalStore(
+    (cb) => rule.listen(cb),
+    () => rule.subtitle,
+    () => rule.subtitle,
+  );
+  useEffect(() => {
+    const id = requestAnimationFrame(() => void rule.showSheetOnFirstEnter());
+    return () => cancelAnimationFrame(id);
+  }, [rule]);
+  return { rule, subtitle };
+}
+
+/** The two-line title: the book's name and its rule. */
+export function BookTitle({ kind, subtitle }: { kind: BookKind; subtitle: string }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.2 }}>
+      <span style={{ ...ThemeFontStyles.bodyBold, color: ThemeColors.black88 }}>{BOOK_TEXTS[kind].title}</span>
+      <span data-testid="book-subtitle" style={{ ...ThemeFontStyles.tag3, color: ThemeColors.black40 }}>
+        {subtitle}
+      </span>
+    </div>
+  );
+}
+
+/** The settings action that opens the removal-rule sheet. */
+export function RuleSettingsAction({ rule }: { rule: RemovalRule }) {
+  return (
+    <button
+      type="button"
+      aria-label="设置移出方式"
+      data-testid="book-rule-settings"
+      onClick={() => void rule.showSettingsDialog()}
+      style={{ background: 'none', border: 'none', padding: `0 ${rpx(16)}`, height: '100%', display: 'flex', alignItems: 'center' }}
+    >
+      <Settings aria-hidden color={ThemeColors.black88} style={{ width: rpx(22), height: rpx(22) }} />
+    </button>
+  );
+}
+
+/** A centred white pill with a grey label (the clear buttons). */
+export function PillButton({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${rpx(20)} 0` }}>
+      <button
+        type="button"
+        data-testid={testId}
+        onClick={onTap}
+        style={{ ...ThemeFontStyles.footnote, color: ThemeColors.black24, background: ThemeColors.white, border: 'none', borderRadius: rpx(20), padding: `${rpx(10)} ${rpx(24)}` }}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { registerQuestionsPanels, type QuestionsPanelContext } from '../questions_panels';
+import { DailyPlanCheck } from './daily_plan_check';
+import { appDailyPlanDeps, PlanCompleteNotice } from './daily_plan_views';
+
+// One check per session, dropped with its session holder.
+const checks = new WeakMap<object, DailyPlanCheck>();
+
+export function dailyPlanCheckOf(context: QuestionsPanelContext): DailyPlanCheck {
+  let check = checks.get(context.cubit);
+  if (!check) {
+    check = new DailyPlanCheck(appDailyPlanDeps());
+    checks.set(context.cubit, check);
+  }
+  return check;
+}
+
+function SessionPlanCompleteNotice({ context }: { context: QuestionsPanelContext }) {
+  return <PlanCompleteNotice check={dailyPlanCheckOf(context)} />;
+}
+
+registerQuestionsPanels({
+  checkDayPlanOnBack: (context) => dailyPlanCheckOf(context).checkDailyPlanBeforeExit(() => context.showResultPage()),
+  checkPlanComplete: (context) => dailyPlanCheckOf(context).checkAndShowPlanCompleteToast(() => context.isMounted()),
+  PlanCompleteNotice: SessionPlanCompleteNotice,
+});
