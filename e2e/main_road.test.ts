@@ -11,6 +11,12 @@ const REPORT = '[data-route-name="/main/report_card_page"]';
 const CENTRE = '[data-route-name="/user/user_center_page"]';
 const SETTINGS = '[data-route-name="/user/setting_page"]';
 
+const SHOTS = process.env.E2E_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/main_road_${name}.png` });
+}
+
 /** The learner's own phone number: a new one each run, so reruns against one server start from a new account. */
 const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
@@ -83,6 +89,7 @@ async function mistakesBookNos(page: Page): Promise<string[]> {
     await sheet.getByTestId('action-sheet-cancel').click();
     await expect(sheet).toHaveCount(0);
   }
+  await shot(page, 'mistakes_book');
   await book.getByText('消灭错题', { exact: true }).click();
   const session = page.locator(SESSION);
   await expect(session).toHaveCount(1);
@@ -187,6 +194,7 @@ test.describe('the main road of a new learner', () => {
     await expect.poll(() => currentNo(page)).not.toBe(rightNo);
     road.wrongNo = await answer(page, answers, false);
     await expect(current(page).getByTestId('question-analysis')).toBeVisible();
+    await shot(page, 'practice');
     await page.locator(SESSION).getByTestId('appbar-back').click();
     const result = page.locator(RESULT);
     await expect(result.getByTestId('data-statistics-column')).toHaveText([/^2\s*做题数$/, /^1\s*错题数$/, /用时$/]);
@@ -218,6 +226,7 @@ test.describe('the main road of a new learner', () => {
     const result = page.locator(RESULT);
     await expect(result.getByTestId('score-ring-top')).toHaveText('不合格');
     await expect(result.getByTestId('score-ring-value')).toHaveText('1');
+    await shot(page, 'exam_result');
     await expect(result.getByTestId('data-statistics-column')).toHaveText([/^2\s*做题数$/, /^1\s*错题数$/, /用时$/]);
     await result.getByTestId('result-back').click();
     await expect(result).toHaveCount(0);
@@ -235,6 +244,7 @@ test.describe('the main road of a new learner', () => {
     await expect(score).toHaveText(/^1\s*不合格$/);
     road.score = (await score.innerText()).replace(/\s+/g, ' ');
     await expect(report.getByTestId('trend-point')).toHaveCount(1);
+    await shot(page, 'report_card');
     await report.getByTestId('appbar-back').click();
     await hub.getByTestId('appbar-close').click();
     await expect(hub).toHaveCount(0);
@@ -262,6 +272,7 @@ test.describe('the main road of a new learner', () => {
       await openUserCentre(other);
       await loginBySms(other);
       await backHome(other);
+      await shot(other, 'second_device_home');
       await expectRoadRecords(other);
     } finally {
       await other.context().close();

@@ -86,7 +86,6 @@ const notYetConnected = new Set<string>([
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  vi.resetModules();
 });
 
 async function routeTable() {
@@ -110,6 +109,7 @@ describe('the route table', () => {
     expect(new Set(table.map(([name]) => name)).size).toBe(47);
   });
 
+  // this test loads every page module, which takes a while under a full run
   it('connects every name to its page, apart from the pages still being built', async () => {
     const { onGenerateRoute } = await routeTable();
     const unconnected: string[] = [];
@@ -120,7 +120,7 @@ describe('the route table', () => {
     }
     const listed = unconnected.map((line) => line.split(' ')[0]);
     expect(listed.sort(), `unconnected route names:\n  ${unconnected.join('\n  ')}`).toEqual([...notYetConnected].sort());
-  });
+  }, 120000);
 
   const connected = table.filter(([name]) => !notYetConnected.has(name));
   it.each(connected)('pushing %s opens %s', async (name, page, kind, args) => {
@@ -144,5 +144,6 @@ describe('the route table', () => {
     for (const name of developerPages) expect(production.onGenerateRoute({ name }).name, name).toBe('404');
     const others = table.map(([name]) => name).filter((name) => !developmentOnly.has(name) && !notYetConnected.has(name));
     for (const name of others) expect(production.lunchRouterMap().has(name), name).toBe(true);
+    vi.resetModules();
   });
 });
