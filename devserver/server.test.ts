@@ -110,6 +110,21 @@ describe('uploads and reports', () => {
     expect(reports[0]).toMatchObject({ userId: 5, senderUserId: g.userId });
     expect(reports[0].errorMsg).toHaveLength(500);
   });
+
+  it('keeps a question feedback and a skill evaluation as the app sends them, the sender taken from the token', async () => {
+    const g = await guest();
+    for (const errorMsg of ['【题目反馈】[1234]「答案有误」「选项B也对」', '【技巧评价】1234，难记']) {
+      const res = await fetch(`${s.url}${A}/training/paylog/submitPayErrorLog`, { method: 'POST', headers: { authorization: `Bearer ${g.accessToken}` }, body: form({ errorMsg, userId: String(g.userId) }) });
+      expect(((await res.json()) as { code: number }).code).toBe(0);
+    }
+    const reports = (await call('GET', '/__devserver/reports')).json.data as { errorMsg: string; userId: number; senderUserId: number }[];
+    expect(reports.map((r) => r.errorMsg)).toEqual(['【题目反馈】[1234]「答案有误」「选项B也对」', '【技巧评价】1234，难记']);
+    expect(reports.every((r) => r.userId === g.userId && r.senderUserId === g.userId)).toBe(true);
+    // a stale token is refused, nothing is kept
+    const stale = await fetch(`${s.url}${A}/training/paylog/submitPayErrorLog`, { method: 'POST', headers: { authorization: 'Bearer nope' }, body: form({ errorMsg: 'x', userId: '1' }) });
+    expect(((await stale.json()) as { code: number }).code).toBe(401);
+    expect(((await call('GET', '/__devserver/reports')).json.data as unknown[]).length).toBe(2);
+  });
 });
 
 describe('faults', () => {

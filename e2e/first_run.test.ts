@@ -23,6 +23,11 @@ test.describe('first run of a new learner', () => {
     await view.getByTestId('question-option').first().click();
     await expect(view.getByTestId('question-answer')).toBeVisible();
     await expect(view.getByTestId('choice-text')).not.toBeEmpty();
+    // a wrong answer opens the skill sheet
+    if ((await view.getByTestId('question-option').first().getAttribute('data-status')) === 'error') {
+      await page.getByTestId('skill-sheet-close').click();
+      await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
+    }
     await page.getByTestId('appbar-back').click();
     // a session with answers ends on its result page
     await page.locator('[data-route-name="/main/exam_result_page"]').getByTestId('result-back').click();

@@ -3,6 +3,7 @@ import { HOME, startAsNewLearner } from './support/new_learner';
 
 const SEARCH = '[data-route-name="search_question_page"]';
 const SESSION = '[data-route-name="/main/questions_page"]';
+const RESULT = '[data-route-name="/main/exam_result_page"]';
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -160,9 +161,8 @@ test.describe('mistakes book', () => {
     await swipeLeft(page);
     await answerWrong(page);
     await page.locator(SESSION).getByTestId('appbar-back').click();
-    const result = page.locator('[data-route-name="/main/exam_result_page"]');
-    // the result page, where it exists, is left with its own back
-    if ((await result.count()) > 0) await result.getByTestId('appbar-back').first().click();
+    // a session with answers ends on its result page
+    await page.locator(RESULT).getByTestId('result-back').click();
     await expect(page.locator(SESSION)).toHaveCount(0);
     await closeHub(page);
 
@@ -195,6 +195,13 @@ test.describe('mistakes book', () => {
     await session.getByTestId('appbar-back').click();
     await expect(session).toHaveCount(0);
     await expect(book.getByTestId('data-statistics')).toHaveText('1错题数2已做题50%错误率');
+
+    // the classification holds the emptying button: the book ends empty
+    await expect(book.getByTestId('enhanced-error-classify-view')).toBeVisible();
+    await book.getByTestId('clear-error-book').click();
+    await page.getByTestId('tz-dialog').getByRole('button', { name: '确认清空' }).click();
+    await expect(book.getByTestId('data-statistics')).toHaveText('0错题数2已做题0%错误率');
+    await expect(book.getByTestId('enhanced-error-classify-view')).toHaveCount(0);
   });
 });
 
@@ -231,8 +238,11 @@ test.describe('daily plan', () => {
     await expect(notice.locator('svg path').first()).toBeAttached();
     await shot(page, 'plan-complete');
     await expect(notice).toHaveCount(0, { timeout: 5000 });
+    // the target is reached: back goes straight to the result page
     await page.locator(SESSION).getByTestId('appbar-back').click();
-    await expect(page.locator(SESSION)).toHaveCount(0);
+    await expect(page.locator(RESULT)).toHaveCount(1);
     await expect(page.getByText('今日计划未达标')).toHaveCount(0);
+    await page.locator(RESULT).getByTestId('result-back').click();
+    await expect(page.locator(SESSION)).toHaveCount(0);
   });
 });

@@ -134,6 +134,10 @@ test.describe('practice session', () => {
     await expect(second.locator(`[data-key="${answer}"]`)).toHaveAttribute('data-status', 'errorRightOption');
     await expect(second.getByTestId('choice-text')).toHaveText(wrong);
     await expect(second.getByTestId('choice-text')).toHaveCSS('color', RED);
+    // a wrong answer opens the skill sheet ("答错自动讲解" is on by default)
+    await expect(page.getByTestId('skill-sheet')).toBeVisible();
+    await page.getByTestId('skill-sheet-close').click();
+    await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
     // key words of the stem turn red once answered
     await expect(second.getByTestId('stem-title').locator('[data-keyword]').first()).toHaveCSS('color', RED);
     // the analysis shows under the answer
@@ -198,7 +202,7 @@ test.describe('practice session', () => {
     await expect(view.getByTestId('multi-confirm')).toHaveCount(0);
     await expect(view.getByTestId('choice-text')).toHaveText(answer.join(','));
 
-    // the gear opens the font size; the question grows while the thumb moves
+    // the gear opens the settings with the font size; the question grows while the thumb moves
     const stem = current(page).getByTestId('stem-title');
     const size = async () => parseFloat(await stem.evaluate((e) => getComputedStyle(e).fontSize));
     const standard = await size();
@@ -206,7 +210,7 @@ test.describe('practice session', () => {
     const slider = page.getByTestId('font-size-slider');
     await expect(page.getByTestId('font-size-name')).toHaveText('标准');
     // the sheet slides up: wait until it stands still
-    await expect(page.getByTestId('font-size-sheet')).toBeVisible();
+    await expect(page.getByTestId('question-setting-sheet')).toBeVisible();
     await page.locator('[data-route-kind="sheet"]').evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
     const box = (await slider.boundingBox())!;
     await page.mouse.move(box.x + 14, box.y + box.height / 2);
@@ -217,8 +221,9 @@ test.describe('practice session', () => {
     await page.mouse.up();
     await expect(page.getByTestId('font-size-name')).toHaveText('超大');
     await expect.poll(size).toBeGreaterThan(standard * 1.5);
-    await page.getByTestId('font-size-sheet-ok').click();
-    await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+    // a tap beside the sheet closes it
+    await page.mouse.click(195, 60);
+    await expect(page.getByTestId('question-setting-sheet')).toHaveCount(0);
   });
 
   test('leaving and coming back resumes at the same question', async ({ page }) => {

@@ -165,13 +165,67 @@ export function questionTipAnimation(): Record<string, unknown> {
   return animation('question_tip', 240, frames, 30, [finger, trail, left, right, card]);
 }
 
+/**
+ * The streak overlay's confetti: forty paper bits and dots burst from the
+ * centre, drift down while turning, and fade; played once (one second) on a
+ * 400-unit square.
+ */
+export function confettiAnimation(): Record<string, unknown> {
+  const frames = 30;
+  const colors = ['#FF9500', '#FFCC00', '#34C759', '#007AFF', '#FF2D55', '#AF52DE'];
+  // a fixed sequence, so the file is the same every run
+  let seed = 7;
+  const rand = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+  const layers: Record<string, unknown>[] = [];
+  for (let n = 0; n < 40; n++) {
+    const angle = (n / 40) * Math.PI * 2 + rand() * 0.3;
+    const reach = 110 + rand() * 80;
+    const x = Math.round(200 + Math.cos(angle) * reach);
+    const y = Math.round(200 + Math.sin(angle) * reach * 0.8);
+    const fallY = y + Math.round(30 + rand() * 40);
+    const color = rgba(colors[n % colors.length]);
+    const turn = Math.round((rand() - 0.5) * 720);
+    const ks: Transform = {
+      p: moving([
+        [0, [200, 200, 0]],
+        [12, [x, y, 0]],
+        [frames, [x, fallY, 0]],
+      ]),
+      r: scalar([
+        [0, 0],
+        [frames, turn],
+      ]),
+      o: scalar([
+        [0, 100],
+        [18, 100],
+        [frames, 0],
+      ]),
+      s: keyed([
+        [0, [30, 30, 100]],
+        [10, [100, 100, 100]],
+        [frames, [80, 80, 100]],
+      ]),
+    };
+    const bit = n % 3 === 0 ? group('dot', [ellipse(10), fill(color)]) : group('paper', [rect(8, 16, 2), fill(color)]);
+    layers.push(shapeLayer(n + 1, `bit ${n + 1}`, frames, ks, [bit]));
+  }
+  return animation('confetti', 400, frames, 30, layers);
+}
+
 const ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
 
 /** The animation files this script writes, by path under public/. */
 export const ANIMATIONS: Record<string, () => Record<string, unknown>> = {
   'assets/loading.json': loadingAnimation,
   'assets/question_tip_lottie.json': questionTipAnimation,
+  'assets/confetti.json': confettiAnimation,
 };
+
+/** Animations played once: they need not end where they start. */
+export const PLAYED_ONCE = new Set(['assets/confetti.json']);
 
 export function animationFile(path: string): string {
   return resolve(ASSETS, '..', path);

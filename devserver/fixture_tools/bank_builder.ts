@@ -9,6 +9,7 @@ import { MEDIA_PREFIX } from './media_prefix';
 import { generatedSubjectOne } from './generate_subject_one';
 import { generatedSubjectFour } from './generate_subject_four';
 import type { Placed } from './question_kit';
+import { explainVoiceUrlOf, voiceUrlOf } from './voice_samples';
 
 export { MEDIA_PREFIX };
 
@@ -103,7 +104,7 @@ export function buildQuestion(src: QuestionSource, ctx: BuildContext): BankQuest
     questionType,
     answers: src.options.map((text, i) => ({ key: letters[i], text })),
     answer: picked.join(','),
-    voiceUrl: null,
+    voiceUrl: voiceUrlOf(ctx.no),
     skillId: skill.id,
     skillText: skill.text,
     skillKey: skill.key,
@@ -120,7 +121,7 @@ export function buildQuestion(src: QuestionSource, ctx: BuildContext): BankQuest
     difficultyLevel: difficulty,
     sort: ctx.sort,
     skillMediaUrl: null,
-    explainVoiceUrl: null,
+    explainVoiceUrl: explainVoiceUrlOf(ctx.no),
     explainMediaUrl: media?.startsWith('signs/') ? `${MEDIA_PREFIX}explain/sign_families.svg` : null,
     chapterText: chapter.text,
     chapterId: chapter.id,

@@ -59,6 +59,27 @@ describe('bank endpoints', () => {
     expect(versionNum(await json('GET', path))).toBe(before);
   });
 
+  it('sends picture and recording addresses absolute, on the page\'s origin, and the recordings play as MP3', async () => {
+    const res = await fetch(`${s.url}${A}/training/bank-questions/download`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', referer: 'http://127.0.0.1:4999/index.html' },
+      body: JSON.stringify({ cityId: 999999, carModelId: 0, subjectId: 0 }),
+    });
+    const questions = readBankLossless(strFromU8(Object.values(unzipSync(new Uint8Array(await res.arrayBuffer())))[0]));
+    const first = questions.find((q) => q.no === '100001')!;
+    expect(first.voiceUrl).toBe('http://127.0.0.1:4999/files/media/voice/100001.mp3');
+    expect(first.explainVoiceUrl).toBe('http://127.0.0.1:4999/files/media/voice/100001_explain.mp3');
+    expect(questions.find((q) => q.no === '100003')!.voiceUrl).toBeNull();
+    const pictured = questions.filter((q) => q.mediaUrl !== null);
+    expect(pictured.length).toBeGreaterThan(0);
+    expect(pictured.every((q) => q.mediaUrl!.startsWith('http://127.0.0.1:4999/files/media/'))).toBe(true);
+    // 64-bit ids are untouched by the rewrite
+    expect(first.chapterId).toMatch(/^\d{19}$/);
+    const audio = await fetch(`${s.url}/files/media/voice/100001.mp3`);
+    expect(audio.headers.get('content-type')).toBe('audio/mpeg');
+    expect((await audio.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+  });
+
   it('sends a broken archive as often as told, then the bank again', async () => {
     await json('POST', '/__devserver/bank/archive-fault', { mode: 'noFile', times: 1 });
     const broken = unzipSync(new Uint8Array(await (await download({ cityId: 110100, carModelId: 0, subjectId: 0 })).arrayBuffer()));

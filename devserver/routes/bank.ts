@@ -5,12 +5,13 @@ import {
   bankVersion,
   bankZip,
   buildBankZip,
+  MEDIA_PREFIX,
   resolveBank,
   skillList,
   skillsForBank,
   type BankManifestEntry,
 } from '../fixtures';
-import { fail, jsonBody, ok, type DevResponse } from '../http_kit';
+import { appOrigin, fail, jsonBody, ok, type DevResponse } from '../http_kit';
 import { API, type RouteGroup } from '../route_group';
 
 /** Broken archives the bank download can be told to send instead of the bank (test control). */
@@ -53,6 +54,22 @@ function brokenArchive(mode: BankArchiveMode, entry: BankManifestEntry): Uint8Ar
   }
 }
 
+/**
+ * The bank as the production server sends it: picture and recording
+ * addresses absolute, on the origin the app was loaded from. The text is
+ * changed as text, so the 64-bit numbers stay exact.
+ */
+function bankZipOnOrigin(entry: BankManifestEntry, origin: string, cache: Map<string, Uint8Array>): Uint8Array {
+  const key = `${entry.file}@${origin}`;
+  let zip = cache.get(key);
+  if (!zip) {
+    zip = buildBankZip(bankText(entry).replaceAll(`"${MEDIA_PREFIX}`, `"${origin}${MEDIA_PREFIX}`));
+    if (cache.size > 32) cache.clear();
+    cache.set(key, zip);
+  }
+  return zip.slice();
+}
+
 /** Four secret papers of a bank, each a slice of its question numbers. */
 function papers(entry: BankManifestEntry): { type: number; questions: string[] }[] {
   const nos = bankQuestions(entry).map((q) => q.no);
@@ -68,6 +85,7 @@ function papers(entry: BankManifestEntry): { type: number; questions: string[] }
 export const bankRoutes: RouteGroup = ({ router }) => {
   const versionBumps = new Map<string, number>();
   let archiveFault: ArchiveFault | null = null;
+  const zips = new Map<string, Uint8Array>();
 
   const keyOf = (e: BankManifestEntry) => `${e.cityId}_${e.carModelId}_${e.subjectId}`;
 
@@ -97,7 +115,7 @@ export const bankRoutes: RouteGroup = ({ router }) => {
       if (f.times !== undefined && --f.times <= 0) archiveFault = null;
       return zipReply(brokenArchive(f.mode, entry));
     }
-    return zipReply(bankZip(entry));
+    return zipReply(bankZipOnOrigin(entry, appOrigin(req), zips));
   });
 
   router.add('POST', `${API}/training/exam-papers/list`, (req) => {

@@ -18,6 +18,9 @@ export const routePages: Record<string, PageComponent> = {
   '/main/difficulty_select_page': lazy(() => import('../page/difficulty_chose_page/difficulty_chose_page').then((m) => ({ default: m.DifficultyChosePage }))),
   '/main/chapter_chose_page': lazy(() => import('../page/difficulty_chose_page/chapter_chose_page').then((m) => ({ default: m.ChapterChosePage }))),
   '/main/questions_page': lazy(() => import('../page/questions_page/questions_page').then((m) => ({ default: m.QuestionsPage }))),
+  '/main/question_feedback_page': lazy(() =>
+    import('../page/questions_page/question_feedback_page/question_feedback_page').then((m) => ({ default: m.QuestionFeedbackPage })),
+  ),
   '/main/course_page': lazy(() => import('../page/course_page/course_page').then((m) => ({ default: m.CoursePage }))),
   '/main/video_detail_page': lazy(() => import('../page/video_detail_page/video_detail_page').then((m) => ({ default: m.VideoDetailPage }))),
   '/main/tutorial_page': lazy(() => import('../page/tutorial_page/tutorial_page').then((m) => ({ default: m.TutorialPage }))),

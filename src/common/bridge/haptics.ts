@@ -4,3 +4,8 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 export function lightHapticImpact(): void {
   Haptics.impact({ style: ImpactStyle.Light }).catch(() => {});
 }
+
+/** The click of a selection changing. */
+export function selectionHaptic(): void {
+  Haptics.selectionChanged().catch(() => {});
+}

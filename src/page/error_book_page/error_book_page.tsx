@@ -6,13 +6,13 @@ import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { ZTButton } from '../../common/widgets/button/zt_button';
+import { EnhancedErrorClassifyView } from '../../common/widgets/error_classify_view/error_classify_view';
 import { DataStatisticsView } from '../../common/widgets/statistics/data_statistics_view';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { ErrorBookCubit } from './cubit/error_book_cubit';
 import { BookTitle, RuleSettingsAction, useRemovalRule } from './widget/book_page_parts';
-import { bookClassifyViews } from './widget/classify_views';
 
 export { errorBookPageStarter as starter } from './error_book_page_starter';
 
@@ -36,7 +36,6 @@ export function ErrorBookPage() {
     reload,
   });
   const selection = bankAnalyst().getAnalystByErrorBook();
-  const Classify = bookClassifyViews.EnhancedErrorClassifyView;
 
   const start = async () => {
     if (selection.questionCount === 0) {
@@ -59,7 +58,7 @@ export function ErrorBookPage() {
       <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${rpx(20)} ${rpx(32)}`, boxSizing: 'border-box' }}>
         <DataStatisticsView items={state.items} />
         <ZTButton color={ThemeColors.red} padding={`${rpx(14)} 0`} style={{ width: '100%' }} label={<span style={{ ...ThemeFontStyles.bodyBold, color: ThemeColors.white }}>消灭错题</span>} onTap={() => void start()} />
-        {Classify && <Classify analyst={selection} isErrorBook refresh={reload} />}
+        <EnhancedErrorClassifyView analyst={selection} isError refresh={reload} />
       </div>
     </BasePage>
   );

@@ -7,11 +7,11 @@ import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { ZTButton } from '../../common/widgets/button/zt_button';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
+import { ErrorClassifyView } from '../../common/widgets/error_classify_view/error_classify_view';
 import { DataStatisticsView } from '../../common/widgets/statistics/data_statistics_view';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { BookTitle, PillButton, RuleSettingsAction, useRemovalRule } from '../error_book_page/widget/book_page_parts';
-import { bookClassifyViews } from '../error_book_page/widget/classify_views';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { MyCollectionCubit } from './cubit/my_collection_cubit';
 
@@ -34,7 +34,6 @@ export function MyCollectionPage() {
     reload,
   });
   const selection = bankAnalyst().getAnalystByCollection();
-  const Classify = bookClassifyViews.ErrorClassifyView;
 
   const start = async () => {
     if (selection.questionCount === 0) {
@@ -71,7 +70,7 @@ export function MyCollectionPage() {
       <div style={{ height: '100%', overflowY: 'auto', padding: `0 ${rpx(20)} ${rpx(32)}`, boxSizing: 'border-box' }}>
         <DataStatisticsView items={state.items} />
         <ZTButton color={ThemeColors.yellow} padding={`${rpx(14)} 0`} style={{ width: '100%' }} label={<span style={{ ...ThemeFontStyles.bodyBold, color: ThemeColors.white }}>开始练题</span>} onTap={() => void start()} />
-        {Classify && <Classify analyst={selection} isErrorBook={false} refresh={reload} />}
+        <ErrorClassifyView analyst={selection} isError={false} refresh={reload} />
         {selection.questionCount > 0 && <PillButton label="清空收藏夹" testId="clear-collection" onTap={clear} />}
       </div>
     </BasePage>

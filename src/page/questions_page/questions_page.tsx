@@ -28,6 +28,8 @@ import { QuestionPager } from './widget/question_pager';
 import { QuestionTipDialog } from './widget/question_tip_dialog';
 import { QuestionView } from './widget/question_view';
 import { QuestionsScope } from './widget/questions_scope';
+// the panels around the question register themselves
+import './widget/practice_panels';
 // exam mode registers its title, clock, alerts and hand-in
 import './exam_mode_panel';
 

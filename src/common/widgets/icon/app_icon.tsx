@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { ThumbsDown, SkipForward, PartyPopper, History, ChevronsUp, CircleDot } from 'lucide-react';
 import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCheck, CircleHelp, CircleMinus, CircleUserRound, CircleX, Download, MapPin, ShieldCheck, TriangleAlert, WifiOff, X, Signpost, Scale, Lightbulb, Mic, FileSearch, CalendarCheck, Newspaper, ChevronRight, Clock, Gift, CalendarDays, RefreshCw, CloudUpload, ThumbsUp, Share2, CircleArrowUp, Settings, Headphones, KeyRound, Trash2, MessageCircle, Info, LogOut, Image, UserRound, BadgeInfo, Play, Pause, Maximize, Minimize, ArrowLeft, Volume2, NotebookPen, CirclePlay, AudioLines, BookOpenCheck, Star, type LucideIcon } from 'lucide-react';
 
 /**
@@ -68,6 +69,13 @@ export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, Lucide
   [0xe9b6, RefreshCw], // busy, turning
   [0xe9b7, NotebookPen], // homework
   [0xf0da, CirclePlay], // tap to play
+  // the practice panels
+  [0xe790, ThumbsDown], // hard to remember
+  [0xe791, SkipForward], // next after a right answer
+  [0xe792, PartyPopper], // streak animation
+  [0xe793, History], // show earlier answers
+  [0xe794, ChevronsUp], // handle of a sheet
+  [0xe795, CircleDot], // auto explanation
 ]);
 
 export interface AppIconProps {

@@ -1,13 +1,23 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import type { Question } from '../../../app_bloc/question_bank/question';
-import { rpx, rpxPx } from '../../../common/utils/screen_util';
+import { rpx, rpxPx, sp, spPx } from '../../../common/utils/screen_util';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { highlightRuns, questionTypeTag } from '../model/highlight_runs';
 
 const HIGHLIGHT = '#FF2D55';
+/** Rows are of one height (two lines of the stem), so the list never measures them. */
+const LINE_HEIGHT = 1.45;
+const ROW_PAD = 14;
+const HEADER_H = 44;
+const LOADING_H = 44;
+const DIVIDER = 1;
+
+function rowHeightPx(): number {
+  return 2 * LINE_HEIGHT * spPx(18) + 2 * rpxPx(ROW_PAD) + rpxPx(DIVIDER);
+}
 
 /** One result: the type tag inline before the stem, matches in red, at most two lines. */
 export function QuestionRow({ question, terms, onTap }: { question: Question; terms: readonly string[]; onTap: (q: Question) => void }) {
@@ -20,9 +30,20 @@ export function QuestionRow({ question, terms, onTap }: { question: Question; te
       data-testid="search-result-row"
       data-no={question.no}
       onClick={() => onTap(question)}
-      style={{ display: 'block', width: '100%', textAlign: 'left', background: ThemeColors.white, border: 'none', padding: `${rpx(14)} ${rpx(20)}`, cursor: 'pointer' }}
+      style={{ display: 'block', width: '100%', textAlign: 'left', background: ThemeColors.white, border: 'none', padding: `${rpx(ROW_PAD)} ${rpx(20)}`, cursor: 'pointer' }}
     >
-      <div style={{ ...text, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>
+      <div
+        style={{
+          ...text,
+          lineHeight: LINE_HEIGHT,
+          height: `calc(2 * ${LINE_HEIGHT} * ${sp(18)})`,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+          wordBreak: 'break-all',
+        }}
+      >
         <span
           data-testid="search-result-tag"
           style={{
@@ -75,7 +96,7 @@ export function SearchResultList({ total, rows, isLoadingMore, terms, onTap, onS
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => (i === 0 ? rpxPx(44) : rpxPx(80)),
+    estimateSize: (i) => (i === 0 ? rpxPx(HEADER_H) : i <= rows.length ? rowHeightPx() : rpxPx(LOADING_H)),
     overscan: 6,
     // the first rows are built with the list, before its size is measured
     initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -95,18 +116,18 @@ export function SearchResultList({ total, rows, isLoadingMore, terms, onTap, onS
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {virtualizer.getVirtualItems().map((v) => (
-          <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}>
+          <div key={v.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: v.size, overflow: 'hidden', transform: `translateY(${v.start}px)` }}>
             {v.index === 0 ? (
-              <div data-testid="search-result-count" style={{ ...ThemeFontStyles.footnote, color: ThemeColors.black40, padding: `${rpx(12)} ${rpx(20)}` }}>
+              <div data-testid="search-result-count" style={{ ...ThemeFontStyles.footnote, color: ThemeColors.black40, height: rpx(HEADER_H), display: 'flex', alignItems: 'center', padding: `0 ${rpx(20)}` }}>
                 {`搜索到${total}道题`}
               </div>
             ) : v.index <= rows.length ? (
               <>
-                {v.index > 1 && <div style={{ height: rpx(1), background: ThemeColors.grayF3F3F3, marginLeft: rpx(20) }} />}
+                <div style={{ height: rpx(DIVIDER), background: v.index > 1 ? ThemeColors.grayF3F3F3 : 'transparent', marginLeft: rpx(20) }} />
                 <QuestionRow question={rows[v.index - 1]} terms={terms} onTap={onTap} />
               </>
             ) : (
-              <div data-testid="search-loading-more" style={{ display: 'flex', justifyContent: 'center', padding: rpx(12) }}>
+              <div data-testid="search-loading-more" style={{ height: rpx(LOADING_H), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <CircularSpinner size={20} color={ThemeColors.green} />
               </div>
             )}

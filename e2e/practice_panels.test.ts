@@ -1,0 +1,173 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { startAsNewLearner } from './support/new_learner';
+
+const SESSION = '[data-route-name="/main/questions_page"]';
+const FEEDBACK = '[data-route-name="/main/question_feedback_page"]';
+
+interface Report {
+  errorMsg: string;
+  userId: number;
+  senderUserId: number;
+}
+
+async function reports(page: Page): Promise<Report[]> {
+  const res = await page.request.get('/__devserver/reports');
+  return ((await res.json()) as { data: Report[] }).data;
+}
+
+/** A new learner whose bank download ends with "开始练题", past the first opening's guide. */
+async function newLearnerInPractice(page: Page): Promise<void> {
+  await page.request.post('/__devserver/reset');
+  await startAsNewLearner(page, { afterDownload: 'practice' });
+  await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
+  await page.getByTestId('question-tip').click();
+  await page.getByTestId('font-size-sheet-ok').click();
+  await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+  await page.locator(SESSION).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
+function current(page: Page): Locator {
+  return page.locator(`${SESSION} [data-testid="question-page"]:not([aria-hidden])`);
+}
+
+/** The shown question's right answer, read in memorise mode (switched off again). */
+async function rightAnswer(page: Page): Promise<string> {
+  const memorise = page.getByTestId('action-背题模式');
+  await memorise.click();
+  const answer = (await current(page).getByTestId('answer-text').textContent())!;
+  await memorise.click();
+  await expect(current(page).getByTestId('question-answer')).toHaveCount(0);
+  return answer;
+}
+
+/** The skill button pulses without end, so it never stands still for an ordinary click. */
+async function openSkillSheet(page: Page): Promise<void> {
+  await page.getByTestId('skill-button').click({ force: true });
+}
+
+/** The bottom progress strip (the answer card has one of its own). */
+function bottom(page: Page): Locator {
+  return page.getByTestId('questions-bottom');
+}
+
+test.describe('practice panels', () => {
+  // the evaluation report waits 5 s, twice
+  test.describe.configure({ timeout: 120000 });
+
+  test('read aloud, the skill sheet rated, a wrong answer with its analysis, and a question feedback sent', async ({ page }) => {
+    await newLearnerInPractice(page);
+    const view = current(page);
+    await expect(view.getByTestId('question-view')).toHaveAttribute('data-no', '100001');
+
+    // the first question has a recording on the local server: the read button shows it playing
+    const read = view.getByTestId('read-button');
+    await read.click();
+    await expect(read).toContainText('读题中');
+    await read.click();
+    await expect(read).toContainText('读题');
+    await expect(read).not.toContainText('读题中');
+
+    // the skill sheet: a change of mind within 5 s sends one report, with the last choice
+    await openSkillSheet(page);
+    const sheet = page.getByTestId('skill-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('skill-text')).not.toBeEmpty();
+    await sheet.getByTestId('skill-evaluation-好记').click();
+    await expect(sheet.getByTestId('skill-evaluation-好记')).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByTestId('skill-evaluation-难记').click();
+    await expect(sheet.getByTestId('skill-evaluation-难记')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByTestId('skill-evaluation-好记')).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(async () => (await reports(page)).map((r) => r.errorMsg), { timeout: 9000 }).toEqual(['【技巧评价】100001，难记']);
+    await sheet.getByTestId('skill-sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+    // reopened: the choice is kept, and a change is saved but not reported again
+    await openSkillSheet(page);
+    await expect(sheet.getByTestId('skill-evaluation-难记')).toHaveAttribute('aria-pressed', 'true');
+    await sheet.getByTestId('skill-evaluation-好记').click();
+    await page.waitForTimeout(5500);
+    expect(await reports(page)).toHaveLength(1);
+    await sheet.getByTestId('skill-sheet-close').click();
+
+    // a wrong answer: the skill sheet opens by itself; the analysis shows the record
+    const answer = await rightAnswer(page);
+    const keys = await view.getByTestId('question-option').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!));
+    await view.locator(`[data-key="${keys.find((k) => !answer.includes(k))}"]`).click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByTestId('skill-sheet-close').click();
+    await expect(sheet).toHaveCount(0);
+    const analysis = view.getByTestId('question-analysis');
+    await expect(analysis.getByTestId('history-summary')).toHaveText('做对0次，做错1次');
+    await expect(analysis.getByTestId('history-mark')).toHaveAttribute('data-right', 'false');
+    await expect(analysis.getByTestId('difficulty-mark')).toHaveCount(5);
+    await expect(bottom(page).getByTestId('progress-wrong')).toHaveText('1');
+    await expect(bottom(page).getByTestId('progress-right')).toHaveText('0');
+    // the outline tag opens its point
+    await analysis.getByTestId('analysis-outline-tag').click();
+    const outline = page.locator('[data-route-name="/main/exam_outline_detail_page"]');
+    await expect(outline).toHaveCount(1);
+    await outline.getByTestId('appbar-back').click();
+    await expect(outline).toHaveCount(0);
+
+    // the feedback page: spaces only are refused, then the type and the opinion go out as one line
+    await analysis.getByTestId('question-feedback-chip').click();
+    const feedback = page.locator(FEEDBACK);
+    await expect(feedback.getByTestId('feedback-type').first()).toHaveAttribute('aria-checked', 'true');
+    await feedback.getByTestId('feedback-content').fill('   ');
+    await feedback.getByTestId('feedback-submit').click();
+    await expect(page.getByTestId('toast')).toHaveText('请输入您的建议或意见');
+    await feedback.getByTestId('feedback-type').filter({ hasText: '答案有误' }).click();
+    await feedback.getByTestId('feedback-content').fill('选项B也对');
+    await expect(feedback.getByTestId('feedback-count')).toHaveText('5/500');
+    await feedback.getByTestId('feedback-submit').click();
+    await expect(page.getByTestId('toast')).toHaveText('反馈提交成功，感谢您的反馈！');
+    await expect(feedback).toHaveCount(0);
+    const sent = await reports(page);
+    expect(sent.map((r) => r.errorMsg)).toEqual(['【技巧评价】100001，难记', '【题目反馈】[100001]「答案有误」「选项B也对」']);
+    // the sender is the learner's guest account, the same as the "userId" the app sends
+    expect(sent[1].senderUserId).toBeGreaterThan(0);
+    expect(sent[1].userId).toBe(sent[1].senderUserId);
+  });
+
+  test('the answer card: results and the current cell, a jump, and the clear dialog', async ({ page }) => {
+    await newLearnerInPractice(page);
+    // one right answer (the session moves on), then one wrong on the second question
+    const first = await rightAnswer(page);
+    await current(page).locator(`[data-key="${first}"]`).click();
+    await expect(bottom(page).getByTestId('question-position')).toHaveText(/^2\/\d+$/);
+    const second = await rightAnswer(page);
+    const keys = await current(page).getByTestId('question-option').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!));
+    await current(page).locator(`[data-key="${keys.find((k) => !second.includes(k))}"]`).click();
+    await page.getByTestId('skill-sheet-close').click();
+
+    await bottom(page).click();
+    const card = page.getByTestId('answer-card');
+    await expect(card).toBeVisible();
+    await expect(card.getByTestId('question-position')).toHaveText(/^2\/\d+$/);
+    const cell = (i: number) => card.locator(`[data-testid="answer-card-cell"][data-index="${i}"]`);
+    await expect(cell(0)).toHaveAttribute('data-result', 'right');
+    await expect(cell(1)).toHaveAttribute('data-result', 'wrong');
+    await expect(cell(1)).toHaveAttribute('aria-current', 'true');
+    await expect(cell(2)).toHaveAttribute('data-result', 'none');
+    await cell(9).click();
+    await expect(card).toHaveCount(0);
+    await expect(bottom(page).getByTestId('question-position')).toHaveText(/^10\/\d+$/);
+
+    // the card opened on a later question scrolls there
+    await bottom(page).click();
+    await expect(card.locator('[data-testid="answer-card-cell"][data-index="9"]')).toHaveAttribute('aria-current', 'true');
+    // the clear cell follows the last number, far down the card
+    await card.getByTestId('answer-card-grid').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await card.getByTestId('answer-card-clear').click();
+    const dialog = page.getByTestId('tz-dialog');
+    await expect(dialog).toContainText('清除答题卡学习数据');
+    await dialog.getByRole('button', { name: '确认清除' }).click();
+    // (its toast "当前答题卡数据已清除" gives way at once to the pager's "已经刷到是第一题啦")
+    await expect(card).toHaveCount(0);
+    await expect(bottom(page).getByTestId('question-position')).toHaveText(/^1\/\d+$/);
+    await expect(bottom(page).getByTestId('progress-right')).toHaveText('0');
+    await expect(bottom(page).getByTestId('progress-wrong')).toHaveText('0');
+    await bottom(page).click();
+    await expect(cell(0)).toHaveAttribute('data-result', 'none');
+    await expect(cell(1)).toHaveAttribute('data-result', 'none');
+  });
+});

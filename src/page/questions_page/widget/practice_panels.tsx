@@ -1,0 +1,70 @@
+import { useBloc } from '../../../common/bloc';
+import type { QuestionsCubit } from '../cubit/questions_cubit';
+import { registerQuestionsPanels } from '../questions_panels';
+import { ConsecutiveRightAnimation } from './consecutive_right_animation';
+import { QuestionAnalysis } from './question_analysis';
+import { QuestionAnalysisBottomSheet } from './question_analysis_bottom_sheet';
+import { showQuestionProgressSheet } from './question_progress_sheet';
+import { QuestionSetting, type QuestionSettingKey } from './question_setting';
+import { QuestionsProgressHead } from './questions_progress_head';
+
+/** Applies one switch of the settings sheet to the session and stores the settings. */
+export function applyQuestionSetting(cubit: QuestionsCubit, key: QuestionSettingKey, value: boolean): void {
+  switch (key) {
+    case 'isSound':
+      cubit.isSound = value;
+      break;
+    case 'rightNext':
+      cubit.rightNext = value;
+      break;
+    case 'autoExplain':
+      cubit.autoExplain = value;
+      break;
+    case 'showConsecutiveRightAnimation':
+      cubit.enableConsecutiveRightAnimation = value;
+      break;
+    case 'showRecord':
+      cubit.showRecord = value;
+      break;
+  }
+  cubit.saveSetting();
+  if (key === 'showRecord') cubit.changeShowRecord();
+}
+
+/** The settings sheet over a live session: it redraws with every new session state. */
+function SessionSettingSheet({ cubit }: { cubit: QuestionsCubit }) {
+  const state = useBloc(cubit);
+  return (
+    <QuestionSetting
+      isExam={cubit.isExam}
+      isShowDelete={cubit.isShowDelete}
+      values={{
+        isSound: cubit.isSound,
+        rightNext: cubit.rightNext,
+        autoExplain: cubit.autoExplain,
+        showRecord: cubit.showRecord,
+        showConsecutiveRightAnimation: cubit.enableConsecutiveRightAnimation,
+      }}
+      fontSizeMode={state.fontSizeMode}
+      onChanged={(key, value) => applyQuestionSetting(cubit, key, value)}
+      onFontSizeChanged={(m) => cubit.setFontSizeMode(m)}
+    />
+  );
+}
+
+registerQuestionsPanels({
+  openSkillSheet: (context, question, fontSizeMode) =>
+    QuestionAnalysisBottomSheet.show({
+      question,
+      fontSizeMode,
+      onReplay: () => context.cubit.playExplainVoice(),
+      onClose: () => void context.cubit.stopAudio(),
+    }).then(() => undefined),
+  openSettingsSheet: (context) => QuestionSetting.show(() => <SessionSettingSheet cubit={context.cubit} />).then(() => undefined),
+  openAnswerCard: (context) => showQuestionProgressSheet(context.cubit, context.isExam).then(() => undefined),
+  ProgressHead: () => <QuestionsProgressHead />,
+  StreakOverlay: ({ count }) => <ConsecutiveRightAnimation count={count} />,
+  renderAnalysis: (question, record, fontSizeMode, isBackQuestion) => (
+    <QuestionAnalysis question={question} record={record} fontSizeMode={fontSizeMode} isBackQuestion={isBackQuestion} />
+  ),
+});

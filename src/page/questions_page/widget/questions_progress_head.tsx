@@ -1,0 +1,60 @@
+import { useEffect, useReducer } from 'react';
+import type { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
+import { useBloc } from '../../../common/bloc';
+import { eventBus } from '../../../common/utils/event_bus';
+import { rpx } from '../../../common/utils/screen_util';
+import { ThemeColors } from '../../../style/theme_colors';
+import { CHANGE_QUESTION_EVENT } from '../cubit/questions_cubit';
+import { FontSizeHelper } from './font_size_helper';
+import { useQuestionsCubit } from './questions_scope';
+
+/** The bar's fill, the position text and the right and wrong counts of the session's records. */
+export function progressOf(currentIndex: number, analyst: QuestionBankAnalyst): { fill: number; text: string; right: number; wrong: number } {
+  const total = analyst.questionCount;
+  const fill = Math.min(1, Math.max(0, (currentIndex + 1) / (total === 0 ? 1 : total)));
+  return { fill, text: `${currentIndex + 1}/${total}`, right: analyst.rightCount, wrong: analyst.errorCount };
+}
+
+function Square({ color }: { color: string }) {
+  return <span style={{ width: rpx(8), height: rpx(8), borderRadius: rpx(2), background: color, flex: 'none' }} />;
+}
+
+/** Where the learner is in the session and how many answers are right and wrong. */
+export function QuestionsProgressHead() {
+  const cubit = useQuestionsCubit();
+  const state = useBloc(cubit);
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
+  useEffect(() => {
+    const listener = () => redraw();
+    eventBus.on(CHANGE_QUESTION_EVENT, listener);
+    return () => eventBus.off(CHANGE_QUESTION_EVENT, listener);
+  }, []);
+  const p = progressOf(state.currentIndex, state.analyst);
+  const style = FontSizeHelper.getProgressStyle(state.fontSizeMode);
+  const count = { ...style, color: ThemeColors.black40 };
+  return (
+    <div data-testid="progress-head" style={{ width: '100%', height: rpx(70), background: ThemeColors.white, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: rpx(8) }}>
+        <span style={{ width: rpx(36), height: rpx(4), borderRadius: rpx(2), background: ThemeColors.black12 }} />
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: `0 ${rpx(20)}`, gap: rpx(8) }}>
+        <div style={{ width: rpx(60), height: rpx(6), borderRadius: rpx(3), background: ThemeColors.black4, overflow: 'hidden', flex: 'none' }}>
+          <div data-testid="progress-fill" data-fill={p.fill} style={{ width: `${p.fill * 100}%`, height: '100%', background: ThemeColors.green, borderRadius: rpx(3) }} />
+        </div>
+        <span data-testid="question-position" style={style}>
+          {p.text}
+        </span>
+        <span style={{ flex: 1 }} />
+        <Square color={ThemeColors.green} />
+        <span data-testid="progress-right" style={count}>
+          {p.right}
+        </span>
+        <span style={{ width: rpx(8) }} />
+        <Square color={ThemeColors.red} />
+        <span data-testid="progress-wrong" style={count}>
+          {p.wrong}
+        </span>
+      </div>
+    </div>
+  );
+}
