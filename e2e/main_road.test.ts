@@ -193,6 +193,12 @@ test.describe('the main road of a new learner', () => {
     // a right answer moves on by itself
     await expect.poll(() => currentNo(page)).not.toBe(rightNo);
     road.wrongNo = await answer(page, answers, false);
+    // a wrong answer opens its skill sheet when the question has one ("答错自动讲解" is on by default)
+    const skill = page.getByTestId('skill-sheet');
+    if (await skill.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false)) {
+      await page.getByTestId('skill-sheet-close').click();
+      await expect(skill).toHaveCount(0);
+    }
     await expect(current(page).getByTestId('question-analysis')).toBeVisible();
     await shot(page, 'practice');
     await page.locator(SESSION).getByTestId('appbar-back').click();

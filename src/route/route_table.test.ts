@@ -74,7 +74,6 @@ const developmentOnly = new Set(['/user/app_review_page', '/user/login_page']);
 const notYetConnected = new Set<string>([
   '/main/lunch_page',
   '/main/train_statistics_page',
-  '/main/question_feedback_page',
   '/user/day_plan_setting_page',
   '/user/day_plan_detail_page',
   '/main/skill_detail_page',
