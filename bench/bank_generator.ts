@@ -1,5 +1,6 @@
 import { Qopertation } from '../src/app_bloc/question_bank/qopertation';
-import { parseQuestionBankJson, type Question } from '../src/app_bloc/question_bank/question';
+import { parseQuestionBankJson } from '../src/app_bloc/question_bank/lossless_json_reader';
+import type { Question } from '../src/app_bloc/question_bank/question';
 import { QuestionLabel } from '../src/app_bloc/question_bank/question_label';
 
 /** A small deterministic random source. */

@@ -11,10 +11,13 @@ async function newLearnerStartsPractice(page: Page): Promise<void> {
   await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
 }
 
-/** The home's practice card, then the whole bank from the training hub's full-bank card. */
+/** The home's practice card, then the whole bank from the training hub's full-bank card (a guest's daily login offer closed). */
 async function openWholeBank(page: Page): Promise<void> {
   await page.locator(HOME).getByTestId('practice-card').click();
   await page.getByTestId('full-bank-start').click();
+  const login = page.getByTestId('login-dialog');
+  await expect(page.locator(SESSION).or(login)).not.toHaveCount(0, { timeout: 10000 });
+  if ((await login.count()) > 0) await login.getByTestId('login-dialog-close').click();
   await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
 }
 
@@ -24,7 +27,7 @@ async function leaveToHome(page: Page, { answered }: { answered: boolean }): Pro
   // a session with answers ends on its result page
   if (answered) await page.locator('[data-route-name="/main/exam_result_page"]').getByTestId('result-back').click();
   await expect(page.locator(SESSION)).toHaveCount(0);
-  const hub = page.getByTestId('train-statistics-entry-page');
+  const hub = page.getByTestId('train-statistics-page');
   if ((await hub.count()) > 0) {
     await hub.getByTestId('appbar-close').click();
     await expect(hub).toHaveCount(0);

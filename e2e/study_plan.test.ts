@@ -43,8 +43,8 @@ test.describe('study plan', () => {
     const day = new Date();
     day.setDate(day.getDate() + 30);
     const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    await picker.getByTestId('exam-date-input').fill(iso);
-    await picker.getByRole('button', { name: '确定' }).click();
+    await picker.locator(`[data-testid="exam-date-day"][data-day="${iso}"]`).click();
+    await picker.getByTestId('exam-date-confirm').click();
     await expect(picker).toHaveCount(0);
     await expect(sheet.getByTestId('exam-date-text')).toHaveText('📆距考试还剩30天');
     await expect(sheet.getByTestId('exam-date-days')).toHaveText('30');
@@ -59,10 +59,10 @@ test.describe('study plan', () => {
     await startAsNewLearner(page);
     const sheet = await openStudyPlan(page);
     await sheet.getByTestId('study-plan-item').filter({ hasText: '提前熟悉考场' }).click();
-    // the exam-hall explanation is not built yet
-    await expect(page.getByText('404', { exact: true })).toBeVisible();
+    const explain = page.locator('[data-route-name="/main/real_examination_explain_page"]');
+    await expect(explain).toHaveCount(1);
     await page.goBack();
-    await expect(page.getByText('404', { exact: true })).toHaveCount(0);
+    await expect(explain).toHaveCount(0);
     await expect(sheet.getByTestId('study-plan-item-title').first()).toBeVisible();
   });
 });

@@ -103,6 +103,62 @@ export function loadingAnimation(): Record<string, unknown> {
   return animation('loading', 64, frames, 60, layers);
 }
 
+/** A stroked open path (round caps and joins) in a shape layer. */
+function chevronLayer(ind: number, points: Vec[], color: Vec, width: number, ks: Transform, frames: number): Record<string, unknown> {
+  const zero = points.map(() => [0, 0]);
+  return {
+    ddd: 0,
+    ind,
+    ty: 4,
+    nm: `chevron ${ind}`,
+    sr: 1,
+    ks: { o: ks.o ?? still(100), r: ks.r ?? still(0), p: ks.p, a: ks.a ?? still([0, 0, 0]), s: ks.s ?? still([100, 100, 100]) },
+    ao: 0,
+    shapes: [
+      {
+        ty: 'gr',
+        nm: 'chevron shape',
+        it: [
+          { ty: 'sh', nm: 'path', ks: { a: 0, k: { i: zero, o: zero, v: points, c: false } } },
+          { ty: 'st', nm: 'stroke', c: still(color), o: still(100), w: still(width), lc: 2, lj: 2 },
+          { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0) },
+        ],
+      },
+    ],
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
+  };
+}
+
+/**
+ * The arrow beside "专项练习": two chevrons pointing down that slide down and
+ * fade in turn, a loop of 1.2 s. Drawn on a 40-unit square in a faint grey.
+ */
+export function arrowDownAnimation(): Record<string, unknown> {
+  const frames = 72;
+  const grey = [0, 0, 0, 1];
+  const layers = [0, 1].map((i) => {
+    const y = 12 + i * 9;
+    const start = i * 12;
+    const p = keyed([
+      [0, [20, y, 0]],
+      [start, [20, y, 0]],
+      [start + 30, [20, y + 6, 0]],
+      [frames, [20, y, 0]],
+    ]);
+    const o = keyed([
+      [0, [24]],
+      [start, [24]],
+      [start + 18, [60]],
+      [start + 36, [24]],
+      [frames, [24]],
+    ]);
+    return chevronLayer(i + 1, [[-7, -3.5], [0, 3.5], [7, -3.5]], grey, 3, { p, o }, frames);
+  });
+  return animation('arrow down', 40, frames, 60, layers);
+}
 
 /** A spatial (position) value with straight paths between the keys. */
 export function moving(points: readonly (readonly [number, Vec])[]): Prop {
@@ -220,6 +276,7 @@ const ASSETS = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public', 
 /** The animation files this script writes, by path under public/. */
 export const ANIMATIONS: Record<string, () => Record<string, unknown>> = {
   'assets/loading.json': loadingAnimation,
+  'assets/white_arrow_down.json': arrowDownAnimation,
   'assets/question_tip_lottie.json': questionTipAnimation,
   'assets/confetti.json': confettiAnimation,
 };

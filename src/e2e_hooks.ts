@@ -1,5 +1,4 @@
 import { appBloc } from './app_bloc/app_bloc_cubit';
-import { Qopertation } from './app_bloc/question_bank/qopertation';
 
 /**
  * Browser-test hooks of the e2e build only (never in a production build):
@@ -20,6 +19,7 @@ window.__tazenoE2E = {
   async answerFirst(count) {
     const bank = appBloc().questionBankCubit;
     const nos = (bank.state.questions ?? []).slice(0, count).map((q) => q.no);
+    const { Qopertation } = await import('./app_bloc/question_bank/qopertation');
     for (const no of nos) await bank.syncQuestionOperation(new Qopertation({ no, isReply: true, isTure: true, answerHistory: [true], operateTime: new Date() }));
     return nos;
   },

@@ -1,6 +1,7 @@
 import { parse } from 'lossless-json';
 import { isJsonObject } from '../../src/app_bloc/question_bank/json_values';
-import { parseQuestionBankJson, Question } from '../../src/app_bloc/question_bank/question';
+import { parseQuestionBankJson } from '../../src/app_bloc/question_bank/lossless_json_reader';
+import { Question } from '../../src/app_bloc/question_bank/question';
 import { generateBankJson } from '../bank_generator';
 import type { BenchCase } from '../bench_case';
 import { measure } from '../timing';

@@ -9,10 +9,13 @@ import { importOverPort, type BankImportPort } from '../../src/app_bloc/question
 import type { BankImportMessage } from '../../src/app_bloc/question_bank/bank_file_import';
 import { QuestionBankCubit } from '../../src/app_bloc/question_bank/question_bank_cubit';
 import { setQuestionBankServices } from '../../src/app_bloc/question_bank/question_bank_services';
-import type { BenchCase } from '../bench_case';
+import type { BenchCase, BenchRow } from '../bench_case';
+import { throttleCpu, withBrowserApp } from '../browser_app';
 import { measurePair, median } from '../timing';
 
 const N = 10_000;
+const BROWSER_SAMPLES = 5;
+const THROTTLE = 4;
 
 class FloorDb extends Dexie {
   Question!: Table<Record<string, unknown>, string>;
@@ -59,6 +62,66 @@ async function longestPiece(run: () => Promise<void>): Promise<number> {
   }
   tick();
   return longest;
+}
+
+/**
+ * The app's own import in Chromium (the e2e build's harness page): the local
+ * server's download of the same grown bank, the Web Worker's read and the
+ * IndexedDB store, against a page-thread floor of the same download, each at
+ * full speed and with the CPU throttled, side by side.
+ */
+async function browserRows(size: string): Promise<BenchRow[]> {
+  return withBrowserApp('bank-import', async ({ url, api, context }) => {
+    const grown = await fetch(`${api.url}/__devserver/bank/grown`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ size: N, seed: 7 }) });
+    if (!grown.ok) throw new Error('the local server did not grow its bank');
+    const page = await context.newPage();
+    await page.goto(`${url}/harness.html`);
+    const status = page.getByTestId('bench-status');
+    const timed = async (button: string, rate: number): Promise<number> => {
+      const restore = rate === 1 ? null : await throttleCpu(page, rate);
+      try {
+        await page.getByTestId(button).click();
+        await status.filter({ hasText: /^(done|failed)/ }).waitFor({ timeout: 120_000 });
+        const text = (await status.textContent()) ?? '';
+        const m = /^done (\d+) ([\d.]+)$/.exec(text);
+        if (!m || Number(m[1]) !== N) throw new Error(`bank import in Chromium: ${text}`);
+        return Number(m[2]);
+      } finally {
+        await restore?.();
+      }
+    };
+    const ours: number[] = [];
+    const floor: number[] = [];
+    const oursSlow: number[] = [];
+    const floorSlow: number[] = [];
+    // one untimed round first: the worker's script and the stores come into being
+    await timed('bench-bank-import', 1);
+    await timed('bench-bank-floor', 1);
+    for (let i = 0; i < BROWSER_SAMPLES; i++) {
+      ours.push(await timed('bench-bank-import', 1));
+      floor.push(await timed('bench-bank-floor', 1));
+      oursSlow.push(await timed('bench-bank-import', THROTTLE));
+      floorSlow.push(await timed('bench-bank-floor', THROTTLE));
+    }
+    return [
+      {
+        name: 'bank import in Chromium: download → Web Worker → IndexedDB (the app\'s own path)',
+        size,
+        ours: median(ours),
+        baseline: { name: 'download + unzip + JSON.parse + bulkPut on the page thread', ms: median(floor) },
+        target: 'information',
+        pass: null,
+      },
+      {
+        name: `the same, CPU throttled ${THROTTLE}×`,
+        size,
+        ours: median(oursSlow),
+        baseline: { name: `the same floor, throttled ${THROTTLE}×`, ms: median(floorSlow) },
+        target: 'information (a mid-range phone)',
+        pass: null,
+      },
+    ];
+  });
 }
 
 const bankImport: BenchCase = {
@@ -129,6 +192,7 @@ const bankImport: BenchCase = {
         pass: piece <= 50,
         note: 'store work of fake-indexeddb included',
       },
+      ...(await browserRows(size)),
     ];
   },
 };

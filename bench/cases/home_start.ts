@@ -71,6 +71,9 @@ const homeStart: BenchCase = {
     writeFileSync(join(APP_OUT, 'bench_floor.html'), FLOOR_HTML);
     await build({ configFile: false, root: join(ROOT, 'bench/blank'), plugins: [react()], logLevel: 'warn', build: { outDir: BLANK_OUT, emptyOutDir: true } });
     const api = await startDevServer({ quiet: true });
+    // no newer bank on the server: every start reads the seeded 3,000 questions
+    // (a silent update would replace them after the first start)
+    api.faults.add({ path: '/prod-api/app-api/training/question-banks/get', status: 503 });
     // the app's preview server reads the API port from the environment of its config
     process.env.DEVSERVER_PORT = String(api.port);
     const servers: PreviewServer[] = [];

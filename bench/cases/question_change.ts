@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer } from '../../devserver/server';
 import type { BenchCase } from '../bench_case';
+import { throttleCpu } from '../browser_app';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -14,6 +15,7 @@ const CARD_OUT = join(ROOT, 'dist-bench-card');
 const SWIPES = 24;
 /** Frames are watched this long after each release: the pager's 300 ms move and its settling. */
 const WINDOW_MS = 700;
+const THROTTLE = 4;
 
 function freePort(): Promise<number> {
   return new Promise((res, rej) => {
@@ -100,7 +102,11 @@ const questionChange: BenchCase = {
       await page.goto(`${app}/`);
       await page.getByTestId('practice-card').click({ timeout: 30000 });
       await page.getByTestId('full-bank-start').click();
+      // a guest is offered the login once a day before the whole bank opens
+      const login = page.getByTestId('login-dialog');
       const session = '[data-route-name="/main/questions_page"]';
+      await page.locator(session).or(login).first().waitFor({ timeout: 10000 });
+      if ((await login.count()) > 0) await login.getByTestId('login-dialog-close').click();
       await page.getByTestId('question-tip').click({ timeout: 10000 });
       await page.getByTestId('font-size-sheet-ok').click();
       await page.getByTestId('font-size-sheet').waitFor({ state: 'detached' });
@@ -113,6 +119,17 @@ const questionChange: BenchCase = {
       await card.goto(`http://127.0.0.1:${cardPort}/`);
       await card.waitForFunction(() => performance.getEntriesByName('card-first-frame').length > 0);
       const base = await measure(card, '[data-testid="question-card"]');
+
+      // the same swipes with the CPU throttled, on both pages (each in front: a
+      // page behind another gets about one animation frame a second)
+      await page.bringToFront();
+      const restoreApp = await throttleCpu(page, THROTTLE);
+      const oursSlow = await measure(page, `${session} [data-testid="question-page"]:not([aria-hidden]) [data-testid="question-view"]`);
+      await restoreApp();
+      await card.bringToFront();
+      const restoreCard = await throttleCpu(card, THROTTLE);
+      const baseSlow = await measure(card, '[data-testid="question-card"]');
+      await restoreCard();
 
       const size = '3,000 questions';
       return [
@@ -131,6 +148,22 @@ const questionChange: BenchCase = {
           baseline: { name: 'one static question card', ms: Math.max(...base) },
           target: '≤ 2 × baseline',
           pass: Math.max(...ours) <= 2 * Math.max(...base),
+        },
+        {
+          name: `question change, median longest frame, CPU throttled ${THROTTLE}×`,
+          size,
+          ours: median(oursSlow),
+          baseline: { name: `one static question card, throttled ${THROTTLE}×`, ms: median(baseSlow) },
+          target: 'information (a mid-range phone)',
+          pass: null,
+        },
+        {
+          name: `question change, worst longest frame, CPU throttled ${THROTTLE}×`,
+          size,
+          ours: Math.max(...oursSlow),
+          baseline: { name: `one static question card, throttled ${THROTTLE}×`, ms: Math.max(...baseSlow) },
+          target: 'information (a mid-range phone)',
+          pass: null,
         },
       ];
     } finally {

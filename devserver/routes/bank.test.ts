@@ -88,6 +88,17 @@ describe('bank endpoints', () => {
     expect(Object.keys(good)).toEqual(['questions.json']);
   });
 
+  it('answers every download with a grown bank of the asked size until the reset', async () => {
+    const count = async () =>
+      readBankLossless(strFromU8(Object.values(unzipSync(new Uint8Array(await (await download({ cityId: 440100, carModelId: 0, subjectId: 0 })).arrayBuffer())))[0])).length;
+    const normal = await count();
+    expect((await json('POST', '/__devserver/bank/grown', { size: 5000 })).code).toBe(0);
+    expect(await count()).toBe(5000);
+    expect((await json('POST', '/__devserver/bank/grown', { size: 0 })).code).not.toBe(0);
+    await fetch(`${s.url}/__devserver/reset`, { method: 'POST' });
+    expect(await count()).toBe(normal);
+  });
+
   it('lists four secret papers of the bank and the skills by level and by bank', async () => {
     const papers = (await json('POST', `${A}/training/exam-papers/list`, { cityId: '110100', carModelId: '0', subjectId: '0' })).data as { type: number; questions: string[] }[];
     expect(papers.map((p) => p.type)).toEqual([0, 1, 2, 3]);

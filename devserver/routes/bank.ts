@@ -5,6 +5,7 @@ import {
   bankVersion,
   bankZip,
   buildBankZip,
+  grownBankText,
   MEDIA_PREFIX,
   resolveBank,
   skillList,
@@ -86,6 +87,8 @@ export const bankRoutes: RouteGroup = ({ router }) => {
   const versionBumps = new Map<string, number>();
   let archiveFault: ArchiveFault | null = null;
   const zips = new Map<string, Uint8Array>();
+  /** A grown bank every download answers with instead (the benchmarks' large import). */
+  let grownArchive: Uint8Array | null = null;
 
   const keyOf = (e: BankManifestEntry) => `${e.cityId}_${e.carModelId}_${e.subjectId}`;
 
@@ -115,7 +118,7 @@ export const bankRoutes: RouteGroup = ({ router }) => {
       if (f.times !== undefined && --f.times <= 0) archiveFault = null;
       return zipReply(brokenArchive(f.mode, entry));
     }
-    return zipReply(bankZipOnOrigin(entry, appOrigin(req), zips));
+    return zipReply(grownArchive ?? bankZipOnOrigin(entry, appOrigin(req), zips));
   });
 
   router.add('POST', `${API}/training/exam-papers/list`, (req) => {
@@ -162,11 +165,24 @@ export const bankRoutes: RouteGroup = ({ router }) => {
     return ok(true);
   });
 
+  router.add('POST', '/__devserver/bank/grown', (req) => {
+    const { size, seed } = jsonBody(req);
+    const n = intOf(size);
+    if (n === null) {
+      grownArchive = null;
+      return ok(true);
+    }
+    if (n < 1 || n > 100_000) return fail(1001, 'size is 1 to 100000');
+    grownArchive = buildBankZip(grownBankText(n, intOf(seed) ?? 1));
+    return ok(true);
+  });
+
   // The server-wide reset also clears this group's state.
   const reset = router.find('POST', '/__devserver/reset');
   router.add('POST', '/__devserver/reset', async (req, res) => {
     versionBumps.clear();
     archiveFault = null;
+    grownArchive = null;
     return reset ? reset(req, res) : ok(true);
   });
 };

@@ -39,6 +39,17 @@ describe('sync endpoint', () => {
     expect(data.wrongList).toEqual([]);
   });
 
+  it('a cleared number loses its stored record unless that is newer than the clearing', async () => {
+    const t = account();
+    await call('POST', t, { doneList: [done(1, 1, '2026-02-01T00:00:00.000Z'), done(2, 1, '2026-04-01T00:00:00.000Z'), done(3, 1, '2026-02-01T00:00:00.000Z')] });
+    const at = '2026-03-01T00:00:00.000Z';
+    const r = await call('POST', t, { doneList: [], clearedList: [{ no: 1, operateTime: at }, { no: 2, operateTime: at }] });
+    expect(r.code).toBe(0);
+    const { data } = await call('GET', t);
+    expect(data.doneList).toEqual([done(2, 1, '2026-04-01T00:00:00.000Z'), done(3, 1, '2026-02-01T00:00:00.000Z')]);
+    expect((await call('POST', t, { clearedList: [{ no: 'x' }] })).code).toBe(1001);
+  });
+
   it('keeps each exam run once, newest first, and each account apart', async () => {
     const a = account();
     const b = account();

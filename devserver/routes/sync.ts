@@ -61,7 +61,9 @@ function newestFirst(m: Map<string, Entry>): Entry[] {
 /**
  * The learning-data copy of each account. An upload is merged into it one
  * record per question number, the newer "operateTime" winning; a question the
- * upload does not mention keeps the stored record.
+ * upload does not mention keeps the stored record. An upload's optional
+ * "clearedList" ({no, operateTime}) drops the stored record of each number
+ * that is not newer than its clearing.
  */
 export const syncRoutes: RouteGroup = ({ router, state }) => {
   const path = `${API}/training/syncs/trainings-sync`;
@@ -98,6 +100,9 @@ export const syncRoutes: RouteGroup = ({ router, state }) => {
         if (!Array.isArray(v) || !v.every(isEntry)) return fail(1001, `参数错误: ${k}`);
         lists[k] = v;
       }
+      const cleared = body.clearedList ?? [];
+      if (!Array.isArray(cleared) || !cleared.every(isEntry)) return fail(1001, '参数错误: clearedList');
+      for (const e of cleared) if (questionNo(e) === null) return fail(1001, '参数错误: clearedList.no');
       const uploaded = new Map<number, QuestionCopy>();
       for (const [list, slot] of ANSWER_LISTS) {
         for (const e of lists[list]) {
@@ -110,6 +115,11 @@ export const syncRoutes: RouteGroup = ({ router, state }) => {
         }
       }
       const c = copyOf(acc);
+      for (const e of cleared) {
+        const no = questionNo(e)!;
+        const stored = c.questions.get(no);
+        if (stored && stored.time <= timeOf(e)) c.questions.delete(no);
+      }
       for (const [no, q] of uploaded) {
         const stored = c.questions.get(no);
         if (!stored || q.time >= stored.time) c.questions.set(no, q);

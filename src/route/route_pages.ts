@@ -49,10 +49,6 @@ export const routePages: Record<string, PageComponent> = {
     import('../page/examination_outline_page/examination_outline_detail_page').then((m) => ({ default: m.ExaminationOutlineDetailPage })),
   ),
   '/main/article_page': lazy(() => import('../page/article_page/article_page').then((m) => ({ default: m.ArticlePage }))),
-  // until the training statistics hub is built: its exam-outline card only
-  '/main/train_statistics_page': lazy(() =>
-    import('../page/examination_outline_page/train_statistics_entry_page').then((m) => ({ default: m.TrainStatisticsEntryPage })),
-  ),
   '/user/user_center_page': lazy(() => import('../page/user/user_center_page/user_center_page').then((m) => ({ default: m.UserCenterPage }))),
   '/user/setting_page': lazy(() => import('../page/user/setting_page/setting_page').then((m) => ({ default: m.SettingPage }))),
   '/user/about_us_page': lazy(() => import('../page/user/about_us_page/about_us_page').then((m) => ({ default: m.AboutUsPage }))),
@@ -63,6 +59,9 @@ export const routePages: Record<string, PageComponent> = {
   '/user/cannel_account_notice_page': lazy(() => import('../page/user/cancel_account/cancel_account_pages').then((m) => ({ default: m.CancelAccountNoticePage }))),
   '/user/cannel_account_page': lazy(() => import('../page/user/cancel_account/cancel_account_pages').then((m) => ({ default: m.CancelAccountPage }))),
   '/user/user_info_page': lazy(() => import('../page/user/user_info_page/user_info_page').then((m) => ({ default: m.UserInfoPage }))),
+  '/main/train_statistics_page': lazy(() => import('../page/train_statistics_page/train_statistics_page').then((m) => ({ default: m.TrainStatisticsPage }))),
+  '/user/day_plan_detail_page': lazy(() => import('../page/user/user_center_page/day_plan_detail_page').then((m) => ({ default: m.DayPlanDetailPage }))),
+  '/user/day_plan_setting_page': lazy(() => import('../page/user/user_center_page/day_plan_setting_page').then((m) => ({ default: m.DayPlanSettingPage }))),
   // The one-tap SDK's developer page exists only in development builds.
   ...(import.meta.env.DEV ? { '/user/login_page': lazy(() => import('../page/user/login_page/login_page').then((m) => ({ default: m.LoginPage }))) } : {}),
 };

@@ -1,5 +1,6 @@
 import { readBankArchive, type BankArchiveCaps } from './bank_file_reader';
-import { isJsonObject, parseLosslessJsonList } from './json_values';
+import { isJsonObject } from './json_values';
+import { parseLosslessJsonList } from './lossless_json_reader';
 import { Question } from './question';
 import { questionToStored, type StoredQuestion } from './question_rows';
 

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../common/utils/log_util';
 import type { BankArchiveCaps } from './bank_file_reader';
-import { importBankFile, type BankImportCommand, type BankImportMessage } from './bank_file_import';
+import type { BankImportCommand, BankImportMessage } from './bank_file_import';
 import type { StoredQuestion } from './question_rows';
 
 /** Rows per message from the reader: each message is one short piece of work for the page. */
@@ -105,15 +105,23 @@ class MessageStream implements BankRowStream {
   }
 }
 
-/** Reads on this thread, one chunk per `next`: the tests, and the fallback where no worker starts. */
+/**
+ * Reads on this thread, one chunk per `next`: the tests, and the fallback where
+ * no worker starts. The reader (unzip, CRC, lossless JSON) is loaded on first use.
+ */
 export const inThreadBankImporter: BankFileImporter = (bytes, caps) => {
-  const messages = importBankFile({ bytes, caps, chunkSize: IMPORT_CHUNK });
+  const messages = import('./bank_file_import').then((m) => m.importBankFile({ bytes, caps, chunkSize: IMPORT_CHUNK }));
   let stopped = false;
   const stream = new MessageStream(() => (stopped = true));
   const pull = () => {
-    if (stopped) return;
-    const r = messages.next();
-    if (!r.done) stream.push(r.value);
+    messages.then(
+      (it) => {
+        if (stopped) return;
+        const r = it.next();
+        if (!r.done) stream.push(r.value);
+      },
+      (e: unknown) => stream.fail(e),
+    );
   };
   pull();
   return {

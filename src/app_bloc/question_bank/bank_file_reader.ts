@@ -1,18 +1,9 @@
 import CRC32 from 'crc-32';
 import { unzipSync } from 'fflate';
 
-/** Limits of a bank archive, checked before anything is inflated. */
-export interface BankArchiveCaps {
-  /** Bytes of the archive as downloaded. */
-  maxCompressedBytes: number;
-  /** Declared size of the bank file inside it. */
-  maxUncompressedBytes: number;
-}
+import { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps } from './bank_archive_caps';
 
-export const DEFAULT_BANK_ARCHIVE_CAPS: BankArchiveCaps = {
-  maxCompressedBytes: 32 * 1024 * 1024,
-  maxUncompressedBytes: 160 * 1024 * 1024,
-};
+export { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps };
 
 /** The archive is not a bank download: its message says why. */
 export class BankArchiveError extends Error {

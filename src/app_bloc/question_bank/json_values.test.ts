@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, parseLosslessJson, parseLosslessJsonList } from './json_values';
+import { JsonFormatError } from './json_values';
+import { parseLosslessJson, parseLosslessJsonList } from './lossless_json_reader';
 
 /** The plain lossless parser with the same number rule: the reference to agree with. */
 function reference(text: string): unknown {

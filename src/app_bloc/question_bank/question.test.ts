@@ -1,7 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseLosslessJson } from './json_values';
-import { parseQuestionBankJson, Question } from './question';
+import { parseLosslessJson, parseQuestionBankJson } from './lossless_json_reader';
+import { Question } from './question';
 import { QuestionBankAnalyst } from './question_bank_analyst';
 import { QUESTION_BANK_DB_NAME, QuestionBankDatabase } from './question_bank_db';
 import { QuestionLabel } from './question_label';

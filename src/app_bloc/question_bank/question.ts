@@ -1,8 +1,6 @@
 import {
   isJsonObject,
-  JsonFormatError,
   JsonTypeError,
-  parseLosslessJson,
   parseQuestionNo,
   readIntDigits,
   readSafeInt,
@@ -258,17 +256,4 @@ export class Question implements QuestionFields {
       ranges,
     });
   }
-}
-
-/**
- * Reads a bank file (a JSON list of questions) with the lossless reader, so that
- * label ids keep every digit. Any bad element fails the whole file.
- */
-export function parseQuestionBankJson(text: string): Question[] {
-  const data = parseLosslessJson(text);
-  if (!Array.isArray(data)) throw new JsonFormatError('题库文件不是列表');
-  return data.map((e, i) => {
-    if (!isJsonObject(e)) throw new JsonTypeError(`[${i}]: expected an object`);
-    return Question.fromJson(e);
-  });
 }

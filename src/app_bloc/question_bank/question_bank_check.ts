@@ -4,8 +4,8 @@ import { NetworkStatus } from '../../common/utils/network_checker';
 import { SpUtil } from '../../common/utils/sp_util';
 import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import type { QuestionBankCubit } from './question_bank_cubit';
-import { autoDownloadQuestionBank, countRanges, pairedSubject, requestQuestionBank, type AutoDownloadResult } from './question_bank_download';
-import { questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
+import type { AutoDownloadResult } from './question_bank_download';
+import { pairedSubject, questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
 import { questionBankServices, type BankCheckUser } from './question_bank_services';
 
 export const CAR_MODEL_NAMES: Record<number, string> = { 0: '小车', 1: '摩托车', 2: '客车', 3: '货车' };
@@ -171,9 +171,11 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
     networkStatus: status,
     isNetworkGood,
     onDownload: async () => {
+      const generation = run.cubit.checkGeneration;
+      const { autoDownloadQuestionBank } = await import('./question_bank_download');
       kept = await autoDownloadQuestionBank(
         run.cubit,
-        run.cubit.checkGeneration,
+        generation,
         run.cityCode,
         run.cityName,
         run.subjectId,
@@ -204,6 +206,7 @@ async function silentUpdateQuestionBank(run: CheckRun, versionNum: number): Prom
   try {
     const services = questionBankServices();
     const bankKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
+    const { countRanges, requestQuestionBank } = await import('./question_bank_download');
     const result = await requestQuestionBank(run.cubit, run.generation, run.sequence, run.cityCode, run.cityName, run.subjectId, run.carModelId, async () => () => {
       void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), versionNum);
       void SpUtil.putString(QuestionBankKeys.bankName(bankKey), '通用题库');

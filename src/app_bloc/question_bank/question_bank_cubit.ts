@@ -7,7 +7,7 @@ import { ToastUtils } from '../../common/utils/toast_utils';
 import { appBloc } from '../app_bloc_cubit';
 import { QuestionBankAnalyst } from './question_bank_analyst';
 import { checkQuestionBankUpdate, type CheckQuestionBankUpdateArgs } from './question_bank_check';
-import { downloadQuestionBank, requestQuestionBank, type RequestQuestionBankResult } from './question_bank_download';
+import type { RequestQuestionBankResult } from './question_bank_download';
 import { QuestionBankDatabase } from './question_bank_db';
 import { questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
 import { QuestionBankState } from './question_bank_state';
@@ -95,7 +95,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
 
   /** The stream of the bank archive's questions as stored rows once it has read, or null on failure. */
   downloadQuestionBank(cityCode: string, subjectId: number, carModelId: number): Promise<BankRowStream | null> {
-    return downloadQuestionBank(cityCode, subjectId, carModelId);
+    return import('./question_bank_download').then((m) => m.downloadQuestionBank(cityCode, subjectId, carModelId));
   }
 
   /** Downloads and stores a bank for the check of this generation (and sequence, when given). */
@@ -107,7 +107,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     subjectId: number,
     carModelId: number,
   ): Promise<RequestQuestionBankResult> {
-    return requestQuestionBank(this, generation, sequence, cityCode, cityName, subjectId, carModelId);
+    return import('./question_bank_download').then((m) => m.requestQuestionBank(this, generation, sequence, cityCode, cityName, subjectId, carModelId));
   }
 
   private get db(): QuestionBankDatabase {

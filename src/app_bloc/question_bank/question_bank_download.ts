@@ -13,7 +13,7 @@ import type { Question } from './question';
 import type { QuestionBankCubit } from './question_bank_cubit';
 import { questionFromStored } from './question_rows';
 import type { BankRowStream } from './bank_file_importer';
-import { questionBankKey, QuestionBankKeys } from './question_bank_keys';
+import { pairedSubject, questionBankKey, QuestionBankKeys } from './question_bank_keys';
 import { questionBankServices } from './question_bank_services';
 
 export const BANK_DOWNLOAD_PATH = '/prod-api/app-api/training/bank-questions/download';
@@ -32,12 +32,7 @@ export interface AutoDownloadResult {
 
 const FAILED: RequestQuestionBankResult = { success: false, questionCount: 0 };
 
-/** Subjects 0 and 5 share one number list. */
-export function pairedSubject(subjectId: number): number | null {
-  if (subjectId === 0) return 5;
-  if (subjectId === 5) return 0;
-  return null;
-}
+export { pairedSubject };
 
 function parseCityId(cityCode: string): number {
   const t = cityCode.trim();

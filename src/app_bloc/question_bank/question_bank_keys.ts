@@ -36,3 +36,10 @@ export function readStoredNoList(key: string): number[] {
     return [];
   }
 }
+
+/** Subjects 0 and 5 share one number list. */
+export function pairedSubject(subjectId: number): number | null {
+  if (subjectId === 0) return 5;
+  if (subjectId === 5) return 0;
+  return null;
+}

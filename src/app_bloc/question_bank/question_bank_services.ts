@@ -5,9 +5,9 @@ import { ContextHelper } from '../../common/utils/context_helper';
 import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkChecker, type NetworkStatus } from '../../common/utils/network_checker';
-import { platformBankImporter, type BankFileImporter } from './bank_file_importer';
-import { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps } from './bank_file_reader';
-import { fetchBankTransport, type BankDownloadTimeouts, type BankDownloadTransport } from './bank_download_transport';
+import type { BankFileImporter, BankRowStream } from './bank_file_importer';
+import { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps } from './bank_archive_caps';
+import type { BankDownloadTimeouts, BankDownloadTransport } from './bank_download_transport';
 
 /** What the check hands the download dialog. */
 export interface DownloadDialogArgs {
@@ -61,6 +61,34 @@ export interface QuestionBankServices {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+/** A stream that is there at once, over one that comes once the reader's module has loaded. */
+function deferredStream(later: Promise<BankRowStream>): BankRowStream {
+  let inner: BankRowStream | null = null;
+  let closed = false;
+  later.then(
+    (s) => {
+      inner = s;
+      if (closed) s.close();
+    },
+    () => {},
+  );
+  const opened = later.then((s) => s.opened);
+  opened.catch(() => {});
+  return {
+    opened,
+    next: async () => (await later).next(),
+    close: () => {
+      closed = true;
+      inner?.close();
+    },
+  };
+}
+
+// The transport and the reader are loaded with the first download.
+const lazyTransport: BankDownloadTransport = (req) => import('./bank_download_transport').then((m) => m.fetchBankTransport(req));
+const lazyImporter: BankFileImporter = (bytes, caps) =>
+  deferredStream(import('./bank_file_importer').then((m) => m.platformBankImporter()(bytes, caps)));
+
 // The dialogs and the exam centre are loaded on first use, so that this module
 // stays free of views and of the holders that import the bank holder.
 function defaults(): QuestionBankServices {
@@ -94,10 +122,10 @@ function defaults(): QuestionBankServices {
     emitEvent: (name, arg) => eventBus.emit(name, arg),
     delay: sleep,
     now: () => new Date(),
-    transport: fetchBankTransport,
+    transport: lazyTransport,
     timeouts: { connectMs: 30_000, sendMs: 30_000, receiveMs: 60_000 },
     archiveCaps: DEFAULT_BANK_ARCHIVE_CAPS,
-    importBankFile: platformBankImporter(),
+    importBankFile: lazyImporter,
   };
 }
 

@@ -1,7 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import SparkMD5 from 'spark-md5';
 import { NativePlatformBridge } from '../../common/bridge/native_platform_bridge';
 import { SpUtil } from '../../common/utils/sp_util';
 
@@ -52,6 +51,8 @@ export async function buildDeviceInfo(facts: DeviceFacts): Promise<Record<string
   const build = Number.parseInt(await facts.buildNumber(), 10);
   if (Number.isNaN(build)) throw new Error('build number is not an integer');
   await SpUtil.getInstance();
+  // the hash is loaded with the first login, not at start-up
+  const { default: SparkMD5 } = await import('spark-md5');
   return {
     deviceBrand: await facts.brand(),
     deviceModel: await facts.model(),

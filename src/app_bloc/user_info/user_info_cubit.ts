@@ -13,7 +13,6 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { KeptRecordsStore } from '../../common/utils/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../../common/utils/records_owner';
-import { SyncDataCenter } from '../../common/utils/sync_data_center';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { appBloc } from '../app_bloc_cubit';
@@ -21,6 +20,9 @@ import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device
 import { TokenStore } from './token_store';
 import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_state';
 import { UserModel } from './user_model';
+
+/** The sync of records, loaded when a login first needs it. */
+const syncDataCenter = () => import('../../common/utils/sync_data_center').then((m) => m.SyncDataCenter);
 
 export const CURRENT_USER_KEY = 'CURRENT_USER';
 export const NEED_RELOGIN_KEY = 'NEED_RELOGIN';
@@ -154,7 +156,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         if (owner) await RecordsOwnerStore.write(owner);
       }
     } else {
-      await SyncDataCenter.syncDataToLocal();
+      await (await syncDataCenter()).syncDataToLocal();
     }
     if (wasFormalUser) await this.setNeedReLogin();
   }
@@ -182,7 +184,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const user = UserModel.fromMap(reply);
       ToastUtils.showText('登录成功');
       await this.saveUser(user, { shouldTriggerRefresh: false });
-      await SyncDataCenter.syncAfterLogin(previous);
+      await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
       return true;
@@ -199,7 +201,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const reply = await Request.fire(new SmsLoginRequest({ mobile, code, deviceInfo }));
       const user = UserModel.fromMap(reply);
       await this.saveUser(user, { shouldTriggerRefresh: false });
-      await SyncDataCenter.syncAfterLogin(previous);
+      await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
       ToastUtils.showText('登录成功');

@@ -6,6 +6,8 @@ import { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import { UserLoginState } from '../../app_bloc/user_info/user_info_state';
 import { setUpSessionWorld, freshDevice, smsLoginAs, until, type SessionWorld } from '../../test/session_fixture';
 import { Request } from '../http/request';
+import { clearCurrentBankRecords } from '../../page/train_statistics_page/train_statistics_actions';
+import { ClearedRecords } from './cleared_records';
 import { SyncDataCenter } from './sync_data_center';
 
 let server: DevServer;
@@ -262,5 +264,48 @@ describe('login from a guest', () => {
     expect(await smsLoginAs(w, MOBILE)).toBe(true);
     expect((await local()).map((r) => r.no)).toEqual([30]);
     expect(requests().some((r) => r instanceof DataDownloadResquest)).toBe(false);
+  });
+});
+
+describe('records cleared from the training hub', () => {
+  it('do not come back from the server: not by a download, not after a sync, not on another device', async () => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(1, { isCollection: true }));
+    await w.app.questionBankCubit.syncQuestionOperation(rec(2));
+    expect(await SyncDataCenter.sync()).toBe(true);
+    const userId = w.app.userInfoCubit.getCurrentUser()!.userId;
+    const cleared = await clearCurrentBankRecords({
+      userId: () => userId,
+      questionNos: () => [1],
+      now: () => Date.now(),
+      clearByNos: (nos) => w.app.questionBankCubit.clearQopertationsByNos(nos),
+    });
+    expect(cleared).toBe(true);
+
+    // the server's copy still holds 1: a download alone drops it
+    expect(await SyncDataCenter.syncDataToLocal()).toBe(true);
+    expect((await local()).map((r) => r.no)).toEqual([2]);
+
+    // the next sync tells the server, which lets it go; the note is then forgotten
+    SyncDataCenter.now = () => Date.now() + 301_000;
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect(ClearedRecords.read(userId).size).toBe(0);
+
+    w = await freshDevice(server, w);
+    await smsLoginAs(w, MOBILE);
+    expect((await local()).map((r) => r.no)).toEqual([2]);
+  });
+
+  it('an answer given after the clearing goes up and comes back', async () => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(3));
+    expect(await SyncDataCenter.sync()).toBe(true);
+    const userId = w.app.userInfoCubit.getCurrentUser()!.userId;
+    await ClearedRecords.add(userId, [3], Date.now() - 60_000);
+    await w.app.questionBankCubit.clearQopertationsByNos([3]);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(3, { isTure: false, answerHistory: [false] }, new Date()));
+    SyncDataCenter.now = () => Date.now() + 301_000;
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect(await local()).toEqual([{ no: 3, right: false, fav: false, wrong: false }]);
   });
 });

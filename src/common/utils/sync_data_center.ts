@@ -6,6 +6,7 @@ import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cu
 import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import type { UserModel } from '../../app_bloc/user_info/user_model';
 import { Request } from '../http/request';
+import { ClearedRecords } from './cleared_records';
 import { KeptRecordsStore, type UploadBody } from './kept_records_store';
 import { debugPrint } from './log_util';
 import { isHandover, mayUpload, ownerOf, RecordsOwnerStore, type RecordsOwner } from './records_owner';
@@ -41,6 +42,10 @@ function readEach(list: unknown[], name: string, read: (m: Record<string, unknow
     }
   }
   return out;
+}
+
+function currentUserId(): number | null {
+  return currentUser()?.userId ?? null;
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
@@ -262,7 +267,7 @@ export class SyncDataCenter {
     return { doneList, collectionList, wrongList, examinationList, trainingList };
   }
 
-  private static async _send(body: UploadBody): Promise<boolean> {
+  private static async _send(body: UploadBody & { clearedList?: unknown[] }): Promise<boolean> {
     try {
       await withTimeout(Request.fire(new DataUploadResquest({ ...body })), UPLOAD_TIMEOUT_MS);
       debugPrint('数据同步成功');
@@ -270,6 +275,19 @@ export class SyncDataCenter {
     } catch (e) {
       debugPrint(`数据同步失败: ${String(e)}`);
       return false;
+    }
+  }
+
+  /** Forgets the clearings that the server's copy has caught up with (a clearing noted meanwhile stays). */
+  private static async _forgetConfirmed(userId: number | null, seen: ReadonlyMap<number, number>, downloaded: readonly Qopertation[]): Promise<void> {
+    try {
+      const gone = ClearedRecords.confirmed(seen, downloaded);
+      if (gone.length === 0) return;
+      const now = ClearedRecords.read(userId);
+      for (const no of gone) if (now.get(no) === seen.get(no)) now.delete(no);
+      await ClearedRecords.write(userId, now);
+    } catch (e) {
+      debugPrint(`【数据同步】清除记录标记更新失败: ${String(e)}`);
     }
   }
 
@@ -281,12 +299,14 @@ export class SyncDataCenter {
   private static async _syncDataToServer(): Promise<RecordMarks | null> {
     const marks = markRecords();
     const body = await SyncDataCenter._uploadBody();
-    const hasData = countOf(body) > 0;
+    // cleared records, so that the server's copy lets them go too
+    const clearedList = ClearedRecords.uploadList(ClearedRecords.read(currentUserId()));
+    const hasData = countOf(body) + clearedList.length > 0;
     debugPrint(
       `数据同步：准备同步数据 - doneList:${body.doneList.length}, collectionList:${body.collectionList.length}, wrongList:${body.wrongList.length}, examinationList:${body.examinationList.length}, trainingList:${body.trainingList.length}, hasData:${hasData}`,
     );
     if (!hasData) debugPrint('数据同步：没有需要同步的数据，跳过请求');
-    else if (!(await SyncDataCenter._send(body))) return null;
+    else if (!(await SyncDataCenter._send(clearedList.length > 0 ? { ...body, clearedList } : body))) return null;
     const owner = ownerOf(currentUser());
     if (owner) await RecordsOwnerStore.write(owner);
     return marks;
@@ -309,9 +329,15 @@ export class SyncDataCenter {
       debugPrint(
         `【数据同步】从服务器获取数据 - doneList:${lists.doneList.length}, collectionList:${lists.collectionList.length}, wrongList:${lists.wrongList.length}, examinationList:${lists.examinationList.length}, trainingList:${lists.trainingList.length}`,
       );
-      const done = readEach(lists.doneList, 'doneList', Qopertation.fromDoneMap);
-      const favourites = readEach(lists.collectionList, 'collectionList', Qopertation.fromCollectionMap);
-      const errors = readEach(lists.wrongList, 'wrongList', Qopertation.fromErrorMap, true);
+      const userId = currentUserId();
+      const cleared = ClearedRecords.read(userId);
+      const fresh = (r: Qopertation) => !ClearedRecords.isStale(r, cleared);
+      const doneAll = readEach(lists.doneList, 'doneList', Qopertation.fromDoneMap);
+      const favouritesAll = readEach(lists.collectionList, 'collectionList', Qopertation.fromCollectionMap);
+      const errorsAll = readEach(lists.wrongList, 'wrongList', Qopertation.fromErrorMap, true);
+      const done = doneAll.filter(fresh);
+      const favourites = favouritesAll.filter(fresh);
+      const errors = errorsAll.filter(fresh);
       debugPrint(`【数据同步】解析完成 - doneList:${done.length}, collectionList:${favourites.length}, wrongList:${errors.length}`);
       if (lists.wrongList.length > 0 && errors.length === 0) {
         debugPrint(`【数据同步】⚠️ 警告：服务器返回了 ${lists.wrongList.length} 条错题，但解析后为0条，可能存在数据格式问题`);
@@ -335,6 +361,7 @@ export class SyncDataCenter {
       }
       // What is left of the exam store after a failed exam merge stays with the device, as before.
       if (account) await RecordsOwnerStore.write(account);
+      if (cleared.size > 0) await SyncDataCenter._forgetConfirmed(userId, cleared, [...doneAll, ...favouritesAll, ...errorsAll]);
     } catch (e) {
       debugPrint(String(e));
     }

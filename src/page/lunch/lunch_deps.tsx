@@ -13,7 +13,6 @@ import { NotFoundPage } from '../../route/not_found_page';
 import { routePages } from '../../route/route_pages';
 import { TransitionPageBuilder } from '../../route/transition_page_builder';
 import type { LunchDeps, LunchUser, NetworkErrorType } from './lunch_controller';
-import { runPrivacyFlow } from './widget/privacy_flow';
 
 const SELECT_BANK = '/main/select_question_bank_page';
 const MAIN = '/main/main_page';
@@ -34,7 +33,8 @@ export function createLunchDeps(state: RequestBindingState, showBar: (type: Netw
     // the HTTP client reports refused and unreachable connections as its own error
     isSocketError: () => false,
     isFirstLaunch: () => ConfigCubit.of().isFirestLunchAPP(),
-    runPrivacyFlow,
+    // the agreement's dialogs are loaded on the first launch only
+    runPrivacyFlow: () => import('./widget/privacy_flow').then((m) => m.runPrivacyFlow()),
     initAppConfig: () => ConfigCubit.of().initAppConfig(),
     showSplashAd: () => {
       GromoreAdManage.showAd().catch(() => {});

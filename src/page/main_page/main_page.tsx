@@ -23,12 +23,10 @@ import { userCenterPageStarter } from '../user/user_center_page/user_center_page
 import { mainPageAppDeps } from './cubit/main_page_app_deps';
 import { MAIN_PAGE_CHECK_UPDATE_EVENT, MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
 import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
-import type { ViewDataModel } from '../../model/view_data_model';
-import { onRuleCardTap } from './widget/rule_card_tap';
-import { LIGHT_SIMULATION_ROUTE, lightSimulationPageStarter } from '../light_simulation_page/light_simulation_page_starter';
-import { SimulationMode } from '../light_simulation_page/model/light_simulation_models';
-import { TUTORIAL_PAGE_ROUTE, tutorialPageStarter } from '../tutorial_page/tutorial_page_starter';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
+import { ImageItemView } from './widget/image_item_view';
+import { RuleCard, ruleCardAppDeps } from './widget/rule_card';
+import { onRuleCardTap } from './widget/rule_card_logic';
 import { drawerWidth } from './widget/home_card_logic';
 import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
 import { StudyPlanCard } from './widget/study_plan_card';
@@ -37,15 +35,6 @@ import { searchQuestionPageStarter } from '../search_question_page/search_questi
 
 export const MAIN_PAGE_ROUTE = '/main/main_page';
 
-/** A rule tile's tap: the tutorials and the light simulation by their starters, the others through `onRuleCardTap`. */
-function openRuleTile(tile: ViewDataModel): void {
-  const title = tile.title ?? '';
-  const route = tile.route ?? '';
-  if (route === TUTORIAL_PAGE_ROUTE) void tutorialPageStarter(title === '如何查成绩');
-  else if (route === LIGHT_SIMULATION_ROUTE) {
-    void lightSimulationPageStarter(title === '灯光模拟' ? SimulationMode.light : title === '语音模拟' ? SimulationMode.voice : undefined);
-  } else onRuleCardTap(tile);
-}
 export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
 const BANK_CHOICE_ROUTE = '/main/select_question_bank_page';
 /** Set once, when the first home frame is on screen (read by the start-up benchmark). */
@@ -277,15 +266,14 @@ export function MainPage() {
                     <ExamCard />
                   </div>
                   <ErrorCard />
+                  <ImageItemView items={cubit.items} />
                   {state.showCourseCard && course !== null && course.id !== null && <CourseCard course={course} />}
                 </>
               )}
               {state.cardList.length > 0 && (
                 <div data-testid="rule-tiles" style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(12), marginTop: rpx(12) }}>
                   {state.cardList.map((t) => (
-                    <span key={t.title} data-testid="rule-tile" role="button" tabIndex={0} onClick={() => openRuleTile(t)} style={{ cursor: 'pointer', ...ThemeFontStyles.title3Bold, flex: `0 0 calc(50% - ${rpx(6)})`, height: rpx(68), display: 'flex', alignItems: 'center', padding: `0 ${rpx(20)}`, boxSizing: 'border-box', borderRadius: rpx(16), background: ThemeColors.white, boxShadow: `0 ${rpx(4)} ${rpx(8)} rgba(0,0,0,0.04)` }}>
-                      {t.title}
-                    </span>
+                    <RuleCard key={t.title} model={t} onTap={(m) => onRuleCardTap(m, ruleCardAppDeps)} />
                   ))}
                 </div>
               )}

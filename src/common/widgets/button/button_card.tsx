@@ -11,10 +11,12 @@ export interface ButtonCardProps {
   onTap?: () => void;
   /** Shown after the title. */
   trailing?: ReactNode;
+  /** The pill's test id. */
+  buttonTestId?: string;
 }
 
 /** A coloured call-to-action card; only its white pill is tappable. */
-export function ButtonCard({ title, subtitle, buttonText, cardColor, onTap, trailing }: ButtonCardProps) {
+export function ButtonCard({ title, subtitle, buttonText, cardColor, onTap, trailing, buttonTestId }: ButtonCardProps) {
   return (
     <div
       data-testid="button-card"
@@ -35,7 +37,7 @@ export function ButtonCard({ title, subtitle, buttonText, cardColor, onTap, trai
       </div>
       <button
         type="button"
-        data-testid="button-card-pill"
+        data-testid={buttonTestId ?? 'button-card-pill'}
         onClick={() => onTap?.()}
         style={{
           ...ThemeFontStyles.descBold,

@@ -42,11 +42,11 @@ export async function loadExamDate(user: UserModel | null): Promise<Date | null>
   return text === '' ? null : parseIsoDateTime(text);
 }
 
-/** Stores the day as the user's exam date; without a key nothing is written. */
+/** Stores the day as the user's exam date; without a key nothing is written. A write that fails throws. */
 export async function saveExamDate(user: UserModel | null, date: Date): Promise<void> {
   await SpUtil.getInstance();
   const key = examDateKey(user);
   if (key === null) return;
-  await SpUtil.putString(key, examDateValue(date));
+  if ((await SpUtil.putString(key, examDateValue(date))) !== true) throw new Error(`写入 ${key} 失败`);
   debugPrint(`保存考试日期成功: ${dayjs(date).format('YYYY-MM-DD')}`);
 }

@@ -1,0 +1,72 @@
+import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { appBloc } from '../../app_bloc/app_bloc_cubit';
+import type { UserModel } from '../../app_bloc/user_info/user_model';
+import { ClearedRecords } from '../../common/utils/cleared_records';
+import { debugPrint } from '../../common/utils/log_util';
+import { SpUtil } from '../../common/utils/sp_util';
+
+export const LOGIN_DIALOG_DATE_KEY = 'train_question_login_dialog_date_key';
+
+/** The order key of the full bank: per user, subject and licence type, the bare key without them. */
+export function fullBankOrderSpKey(user: Pick<UserModel, 'userId' | 'subjectId' | 'carModelId'> | null): string {
+  const base = 'full_question_bank_order_mode_key';
+  if (!user || user.userId === null || user.subjectId === null || user.carModelId === null) return base;
+  return `${base}_u${user.userId}_s${user.subjectId}_c${user.carModelId}`;
+}
+
+/** "2026-1-5": the local day without leading zeros. */
+export function loginDialogDay(now: Date): string {
+  return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+}
+
+export interface FullBankLoginDeps {
+  isLogin(): boolean;
+  now(): Date;
+  /** Shows the login dialog and completes when it has closed. */
+  showLoginDialog(): Promise<void>;
+}
+
+/**
+ * Before the full bank starts: a guest is asked to log in once a calendar day.
+ * The day is stored before the dialog shows, so a second start that day goes
+ * straight on.
+ */
+export async function offerLoginOncePerDay(deps: FullBankLoginDeps): Promise<void> {
+  if (deps.isLogin()) return;
+  await SpUtil.getInstance();
+  const today = loginDialogDay(deps.now());
+  if (SpUtil.getString(LOGIN_DIALOG_DATE_KEY) === today) return;
+  await SpUtil.putString(LOGIN_DIALOG_DATE_KEY, today);
+  await deps.showLoginDialog();
+}
+
+export interface ClearRecordsDeps {
+  userId(): number | null;
+  questionNos(): number[];
+  now(): number;
+  clearByNos(nos: readonly number[]): Promise<void>;
+}
+
+export const clearRecordsAppDeps: ClearRecordsDeps = {
+  userId: () => appBloc().userInfoCubit.getCurrentUser()?.userId ?? null,
+  questionNos: () => (QuestionBankCubit.of().state.questions ?? []).map((q) => q.no),
+  now: () => Date.now(),
+  clearByNos: (nos) => QuestionBankCubit.of().clearQopertationsByNos(nos),
+};
+
+/**
+ * "确认清除": the records of the current bank's questions go, here and, at the
+ * next sync, on the server's copy (the clearing is noted first, so that a
+ * download never brings them back).
+ */
+export async function clearCurrentBankRecords(deps: ClearRecordsDeps = clearRecordsAppDeps): Promise<boolean> {
+  const nos = deps.questionNos();
+  try {
+    await ClearedRecords.add(deps.userId(), nos, deps.now());
+  } catch (e) {
+    debugPrint(`【训练统计】记录清除标记失败: ${String(e)}`);
+    return false;
+  }
+  await deps.clearByNos(nos);
+  return true;
+}
