@@ -73,9 +73,6 @@ const developmentOnly = new Set(['/user/app_review_page', '/user/login_page']);
 /** Names whose page is not connected yet (they open "404" or a stand-in); a name leaves this list when its page lands. */
 const notYetConnected = new Set<string>([
   '/main/lunch_page',
-  '/main/train_statistics_page',
-  '/user/day_plan_setting_page',
-  '/user/day_plan_detail_page',
   '/main/skill_detail_page',
   '/main/skill_list_page',
   '/user/app_review_page',
