@@ -16,6 +16,7 @@ const config: CapacitorConfig = {
   includePlugins: [
     '@aparajita/capacitor-secure-storage',
     '@capacitor/app',
+    '@capacitor/app-launcher',
     '@capacitor/browser',
     '@capacitor/camera',
     '@capacitor/device',

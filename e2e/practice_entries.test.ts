@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { HOME, startAsNewLearner } from './support/new_learner';
+import { HOME, openWholeBank, startAsNewLearner } from './support/new_learner';
 
 const SEARCH = '[data-route-name="search_question_page"]';
 const SESSION = '[data-route-name="/main/questions_page"]';
@@ -10,16 +10,9 @@ async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** The home's practice card, then the whole bank from the training hub's full-bank card. */
-async function openWholeBank(page: Page): Promise<void> {
-  await page.locator(HOME).getByTestId('practice-card').click();
-  await page.getByTestId('full-bank-start').click();
-  await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
-}
-
 /** Closes the training hub the session was opened from. */
 async function closeHub(page: Page): Promise<void> {
-  const hub = page.getByTestId('train-statistics-entry-page');
+  const hub = page.getByTestId('train-statistics-page');
   await hub.getByTestId('appbar-close').click();
   await expect(hub).toHaveCount(0);
 }
@@ -74,6 +67,10 @@ async function answerWrong(page: Page): Promise<void> {
   const wrong = keys.find((k) => !answer.split(',').includes(k))!;
   await view.locator(`[data-key="${wrong}"]`).click();
   await expect(view.locator(`[data-key="${wrong}"]`)).toHaveAttribute('data-status', 'error');
+  // a wrong answer opens the skill sheet ("答错自动讲解" is on by default)
+  await expect(page.getByTestId('skill-sheet')).toBeVisible();
+  await page.getByTestId('skill-sheet-close').click();
+  await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
 }
 
 /** Answers the shown single-choice or true/false question right; the session moves on by itself. */

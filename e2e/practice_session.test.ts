@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { HOME, startAsNewLearner } from './support/new_learner';
+import { HOME, openWholeBank, startAsNewLearner } from './support/new_learner';
 
 const SESSION = '[data-route-name="/main/questions_page"]';
 const GREEN = 'rgb(52, 199, 89)';
@@ -8,16 +8,6 @@ const RED = 'rgb(255, 45, 85)';
 /** A new learner whose bank download ends with "开始练题". */
 async function newLearnerStartsPractice(page: Page): Promise<void> {
   await startAsNewLearner(page, { afterDownload: 'practice' });
-  await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
-}
-
-/** The home's practice card, then the whole bank from the training hub's full-bank card (a guest's daily login offer closed). */
-async function openWholeBank(page: Page): Promise<void> {
-  await page.locator(HOME).getByTestId('practice-card').click();
-  await page.getByTestId('full-bank-start').click();
-  const login = page.getByTestId('login-dialog');
-  await expect(page.locator(SESSION).or(login)).not.toHaveCount(0, { timeout: 10000 });
-  if ((await login.count()) > 0) await login.getByTestId('login-dialog-close').click();
   await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
 }
 

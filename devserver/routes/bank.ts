@@ -12,7 +12,7 @@ import {
   skillsForBank,
   type BankManifestEntry,
 } from '../fixtures';
-import { appOrigin, fail, jsonBody, ok, type DevResponse } from '../http_kit';
+import { appOrigin, fail, jsonBody, ok, type DevRequest, type DevResponse } from '../http_kit';
 import { API, type RouteGroup } from '../route_group';
 
 /** Broken archives the bank download can be told to send instead of the bank (test control). */
@@ -83,6 +83,13 @@ function papers(entry: BankManifestEntry): { type: number; questions: string[] }
  * of a bank can be raised and the archive replaced by a broken one under
  * "/__devserver/bank/...".
  */
+/** A skill's picture and voice addresses made absolute, as the production server sends them. */
+function withAbsoluteSkillMedia<T extends { decImg?: string | null; voiceUrl?: string | null }>(req: DevRequest, list: T[]): T[] {
+  const origin = appOrigin(req);
+  const abs = (v: string | null | undefined) => (typeof v === 'string' && v.startsWith('/') ? origin + v : v);
+  return list.map((k) => ({ ...k, decImg: abs(k.decImg), voiceUrl: abs(k.voiceUrl) }));
+}
+
 export const bankRoutes: RouteGroup = ({ router }) => {
   const versionBumps = new Map<string, number>();
   let archiveFault: ArchiveFault | null = null;
@@ -131,7 +138,7 @@ export const bankRoutes: RouteGroup = ({ router }) => {
 
   router.add('GET', `${API}/training/questionskills/getSkills`, (req) => {
     const level = intOf(req.query.get('skillLevel'));
-    return ok({ list: skillList(level ?? undefined) });
+    return ok({ list: withAbsoluteSkillMedia(req, skillList(level ?? undefined)) });
   });
 
   router.add('POST', '/api/skills/download', (req) => {
@@ -139,7 +146,7 @@ export const bankRoutes: RouteGroup = ({ router }) => {
     const subjectId = intOf(body.subjectId);
     const type = intOf(body.type);
     if (subjectId === null || type === null) return fail(1001, 'subjectId and type are required');
-    return ok({ list: skillsForBank(String(body.cityCode ?? ''), subjectId, type) });
+    return ok({ list: withAbsoluteSkillMedia(req, skillsForBank(String(body.cityCode ?? ''), subjectId, type)) });
   });
 
   // ---- test control ----

@@ -124,3 +124,14 @@ export async function chooseInDrawer(page: Page, car: number, subject: number): 
   await drawer.getByTestId('select-bank-action-confirm').click();
   await expect(drawer).toBeHidden();
 }
+
+/** The home's practice card, then the whole bank from the training hub's full-bank card (a guest's daily login offer closed). */
+export async function openWholeBank(page: Page): Promise<void> {
+  const session = page.locator('[data-route-name="/main/questions_page"]');
+  await page.locator(HOME).getByTestId('practice-card').click();
+  await page.getByTestId('full-bank-start').click();
+  const login = page.getByTestId('login-dialog');
+  await expect(session.or(login)).not.toHaveCount(0, { timeout: 10000 });
+  if ((await login.count()) > 0) await login.getByTestId('login-dialog-close').click();
+  await expect(session).toHaveCount(1, { timeout: 10000 });
+}

@@ -62,6 +62,14 @@ export const routePages: Record<string, PageComponent> = {
   '/main/train_statistics_page': lazy(() => import('../page/train_statistics_page/train_statistics_page').then((m) => ({ default: m.TrainStatisticsPage }))),
   '/user/day_plan_detail_page': lazy(() => import('../page/user/user_center_page/day_plan_detail_page').then((m) => ({ default: m.DayPlanDetailPage }))),
   '/user/day_plan_setting_page': lazy(() => import('../page/user/user_center_page/day_plan_setting_page').then((m) => ({ default: m.DayPlanSettingPage }))),
+  '/main/skill_list_page': lazy(() => import('../page/skill_page/skill_list_page').then((m) => ({ default: m.SkillListPage }))),
+  '/main/skill_detail_page': lazy(() => import('../page/skill_page/skill_detail_page').then((m) => ({ default: m.SkillDetailPage }))),
+  '/user/simplified_question_bank_page': lazy(() =>
+    import('../page/user/simplified_question_bank_page/simplified_question_bank_page').then((m) => ({ default: m.SimplifiedQuestionBankPage })),
+  ),
+  '/user/feedback_page': lazy(() => import('../page/user/feedback_page/feedback_page').then((m) => ({ default: m.FeedbackPage }))),
+  // The store-launch test page exists only in development builds.
+  ...(import.meta.env.DEV ? { '/user/app_review_page': lazy(() => import('../page/user/app_review_page/app_review_page').then((m) => ({ default: m.AppReviewPage }))) } : {}),
   // The one-tap SDK's developer page exists only in development builds.
   ...(import.meta.env.DEV ? { '/user/login_page': lazy(() => import('../page/user/login_page/login_page').then((m) => ({ default: m.LoginPage }))) } : {}),
 };

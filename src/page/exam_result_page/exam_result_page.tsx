@@ -16,7 +16,7 @@ import { useNavigator, usePopScope, useRoute } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
-import { hasShownReviewDialog, ReviewDialog, setHasShownReviewDialog } from '../user/widget/review_dialog';
+import { hasShownReviewDialog, ReviewDialog, setHasShownReviewDialog } from '../../common/widgets/dialog/review_dialog';
 import { ExamResultCubit, type ExamResultState } from './cubit/exam_result_cubit';
 import { ReviewPrompt } from './cubit/review_prompt';
 import { examResultPageStarter } from './exam_result_page_starter';

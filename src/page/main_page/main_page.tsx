@@ -121,6 +121,7 @@ export function MainPage() {
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
       if (performance.getEntriesByName(FIRST_FRAME_MARK).length === 0) performance.mark(FIRST_FRAME_MARK);
+      void import('../skill_page/skill_preload_manager').then(({ SkillPreloadManager }) => SkillPreloadManager.preloadAfterMainPageLoad());
       if (userCubit.checkNeedReLogin()) {
         void import('../user/widget/re_login_dialog').then(({ ReLoginDialog }) => ReLoginDialog.show(() => void userCubit.clearNeedReLogin()));
       }

@@ -53,8 +53,9 @@ export function SilentUpdateSuccessDialog(p: SilentUpdateSuccessDialogProps) {
           borderRadius: rpx(28),
           border: 'none',
           background: `linear-gradient(to right, ${ThemeColors.green}, rgba(52,199,89,0.8))`,
-          color: ThemeColors.white,
           ...ThemeFontStyles.bodyBold,
+          color: ThemeColors.white,
+          cursor: 'pointer',
         }}
       >
         知道了

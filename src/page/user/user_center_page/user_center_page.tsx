@@ -3,10 +3,9 @@ import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../../common/base/base_page';
 import { useBloc, useBlocSelector, usePageCubit } from '../../../common/bloc';
 import { WechatMamage } from '../../../common/third/wechat_mamage';
-import { AppMarketLauncher } from '../../../common/utils/app_market_launcher';
+import { AppReviewUtil } from '../../../common/utils/app_review_util';
 import { SyncDataCenter } from '../../../common/utils/sync_data_center';
 import { rpx } from '../../../common/utils/screen_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { SyncProgressDialog } from '../../../common/widgets/dialog/sync_progress_dialog';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { appNavigator } from '../../../route/navigator';
@@ -69,9 +68,8 @@ export function UserCenterPage() {
   const s = useBloc(cubit);
   const user = useBloc(appBloc().userInfoCubit).user;
 
-  const rate = async () => {
-    if ((await AppMarketLauncher.launchForUpdate()) !== true) ToastUtils.showText('无法打开应用商店，请手动前往应用商店评分');
-  };
+  // the store launcher toasts its own failure
+  const rate = () => AppReviewUtil.launchStoreDetail();
 
   const action = (
     <button

@@ -1,0 +1,117 @@
+import { Star } from 'lucide-react';
+import { useMemo, useState } from 'react';
+import { UploadPayFailInfoRequest } from '../../../api/file_api';
+import { BasePage, useBaseState } from '../../../common/base/base_page';
+import { Request } from '../../../common/http/request';
+import { assetUrl } from '../../../common/utils/asset_url';
+import { debugPrint } from '../../../common/utils/log_util';
+import { rpx } from '../../../common/utils/screen_util';
+import { ToastUtils } from '../../../common/utils/toast_utils';
+import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
+import { useNavigator } from '../../../route/route_context';
+import { appNavigator } from '../../../route/navigator';
+import { ThemeColors } from '../../../style/theme_colors';
+import { ThemeFontStyles } from '../../../style/theme_font_styles';
+import { capOpinion, FEEDBACK_MAX_LENGTH, FeedbackSubmitter, ratingText } from './feedback_logic';
+
+export const FEEDBACK_PAGE_ROUTE = '/user/feedback_page';
+
+export function feedbackPageStarter(): Promise<unknown> {
+  return appNavigator().pushNamed(FEEDBACK_PAGE_ROUTE);
+}
+export { feedbackPageStarter as starter };
+
+/** "评价反馈": one to five stars and an opinion, sent to the server as one line of text. */
+export function FeedbackPage() {
+  const base = useBaseState();
+  const nav = useNavigator();
+  const [rating, setRating] = useState(0);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const submitter = useMemo(
+    () =>
+      new FeedbackSubmitter({
+        // the report goes with the session's token and "userId"; the page's own toast is the only message
+        send: (t) => Request.fire(new UploadPayFailInfoRequest(t), null, { showToast: false }),
+        toast: (t) => ToastUtils.showText(t),
+        log: debugPrint,
+        delay: (ms) => new Promise((r) => setTimeout(r, ms)),
+        isMounted: () => !base.isDispose,
+        close: () => nav.pop(),
+        setSubmitting,
+      }),
+    [base, nav],
+  );
+
+  const action = submitting ? (
+    <span data-testid="feedback-submitting" style={{ display: 'flex', padding: `0 ${rpx(16)}` }}>
+      <CircularSpinner size={18} color={ThemeColors.green} />
+    </span>
+  ) : (
+    <button
+      type="button"
+      data-testid="feedback-submit"
+      onClick={() => void submitter.submit(rating, text)}
+      style={{ background: 'none', border: 'none', padding: `0 ${rpx(16)}`, ...ThemeFontStyles.bodyBold, color: ThemeColors.green, cursor: 'pointer' }}
+    >
+      发布
+    </button>
+  );
+
+  return (
+    <BasePage appBarTitle="评价反馈" appBarColor={ThemeColors.grayF8F8F8} bodyColor={ThemeColors.grayF8F8F8} actions={action} state={base}>
+      <div data-testid="feedback-page" style={{ height: '100%', overflowY: 'auto', padding: `${rpx(12)} ${rpx(20)} 0`, boxSizing: 'border-box' }}>
+        <div style={{ background: ThemeColors.white, borderRadius: rpx(16), padding: rpx(20), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(12) }}>
+          <img alt="" src={assetUrl('images/user/about_icon.png')} style={{ width: rpx(64), height: rpx(64), borderRadius: rpx(14) }} />
+          <span style={ThemeFontStyles.title3Bold}>Tazeno</span>
+          <div data-testid="feedback-stars" style={{ display: 'flex', gap: rpx(8) }}>
+            {[1, 2, 3, 4, 5].map((n) => (
+              <button
+                key={n}
+                type="button"
+                aria-label={`${n}星`}
+                data-testid={`feedback-star-${n}`}
+                data-on={rating >= n ? 'true' : 'false'}
+                onClick={() => setRating(n)}
+                style={{ background: 'none', border: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+              >
+                <Star aria-hidden fill={rating >= n ? ThemeColors.yellow : 'none'} style={{ width: rpx(36), height: rpx(36), color: rating >= n ? ThemeColors.yellow : ThemeColors.black24 }} />
+              </button>
+            ))}
+          </div>
+          <span data-testid="feedback-rating-text" style={{ ...ThemeFontStyles.desc, color: ThemeColors.black40 }}>
+            {ratingText(rating)}
+          </span>
+          <div style={{ alignSelf: 'stretch', position: 'relative' }}>
+            <textarea
+              data-testid="feedback-input"
+              rows={8}
+              maxLength={FEEDBACK_MAX_LENGTH}
+              placeholder="请输入您的评价和建议..."
+              value={text}
+              onChange={(e) => setText(capOpinion(e.target.value))}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                resize: 'none',
+                padding: `${rpx(12)} ${rpx(12)} ${rpx(28)}`,
+                borderRadius: rpx(12),
+                border: focused ? `${rpx(2)} solid ${ThemeColors.green}` : `1px solid ${ThemeColors.black8}`,
+                outline: 'none',
+                ...ThemeFontStyles.desc,
+                color: ThemeColors.black88,
+              }}
+            />
+            <span data-testid="feedback-counter" style={{ position: 'absolute', right: rpx(12), bottom: rpx(10), ...ThemeFontStyles.tag1, color: ThemeColors.black40 }}>
+              {Array.from(text).length}/{FEEDBACK_MAX_LENGTH}
+            </span>
+          </div>
+        </div>
+        <div style={{ height: `calc(env(safe-area-inset-bottom, 0px) + ${rpx(20)})` }} />
+      </div>
+    </BasePage>
+  );
+}
