@@ -139,6 +139,7 @@ async function loginBySms(page: Page): Promise<void> {
   await centre.getByTestId('user-avatar').click();
   const sms = page.getByTestId('sms-login-page');
   await expect(sms).toBeVisible();
+  await page.locator('[data-route-name="/user/sms_login_page"]').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await page.getByTestId('sms-phone').fill(mobile);
   await page.getByTestId('sms-send').click();
   await expect(page.getByTestId('sms-countdown')).toHaveText(/^\d+s后重新获取$/);
