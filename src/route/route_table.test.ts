@@ -71,7 +71,7 @@ const table: [name: string, page: string, kind: Kind, args?: unknown][] = [
 const developmentOnly = new Set(['/user/app_review_page', '/user/login_page']);
 
 /** Names whose page is not connected yet (they open "404" or a stand-in); a name leaves this list when its page lands. */
-const notYetConnected = new Set<string>(['/main/lunch_page']);
+const notYetConnected = new Set<string>();
 
 afterEach(() => {
   vi.unstubAllEnvs();
