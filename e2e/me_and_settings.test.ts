@@ -1,42 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
-import { HOME, startAsNewLearner } from './support/new_learner';
+import { startAsNewLearner } from './support/new_learner';
+import { CENTRE, loginBySms, openSettings, openUserCentre, SMS_CODE, uniqueMobile } from './support/account';
 
-const SMS_CODE = '1234';
-const CENTRE = '[data-route-name="/user/user_center_page"]';
-const SETTINGS = '[data-route-name="/user/setting_page"]';
-
-function uniqueMobile(): string {
-  return `136${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
-async function openUserCentre(page: Page) {
-  await page.locator(HOME).getByRole('button', { name: '用户中心' }).click();
-  const centre = page.locator(CENTRE);
-  await expect(centre.getByTestId('user-center-page')).toBeVisible();
-  return centre;
-}
-
-/** From the user centre's avatar (one-tap is unavailable in a browser) through the SMS page. */
-async function loginBySms(page: Page, mobile: string): Promise<void> {
-  await page.locator(CENTRE).getByTestId('user-avatar').click();
-  await expect(page.getByTestId('sms-login-page')).toBeVisible();
-  await page.getByTestId('sms-phone').fill(mobile);
-  await page.getByTestId('sms-send').click();
-  await expect(page.getByTestId('sms-countdown')).toBeVisible();
-  await page.getByTestId('sms-code').fill(SMS_CODE);
-  await page.getByTestId('sms-agree').click();
-  await page.getByTestId('sms-login').click();
-  await expect(page.getByTestId('sms-login-page')).toBeHidden();
-  await expect(page.locator(CENTRE).getByTestId('user-info-view')).toHaveAttribute('data-look', 'registered');
-}
-
-async function openSettings(page: Page) {
-  await page.locator(CENTRE).getByTestId('row-more-settings').click();
-  const settings = page.locator(SETTINGS);
-  await expect(settings.getByTestId('setting-page')).toBeVisible();
-  return settings;
-}
 
 test.describe('me and settings', () => {
   test('the user centre shows the guest; an SMS login turns the header into the account', async ({ page }) => {

@@ -1,8 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { HOME, openWholeBank, startAsNewLearner } from './support/new_learner';
+import { current, currentNo, passFirstGuide, SESSION, swipeLeft } from './support/practice';
 
 const SEARCH = '[data-route-name="search_question_page"]';
-const SESSION = '[data-route-name="/main/questions_page"]';
 const RESULT = '[data-route-name="/main/exam_result_page"]';
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -15,38 +15,6 @@ async function closeHub(page: Page): Promise<void> {
   const hub = page.getByTestId('train-statistics-page');
   await hub.getByTestId('appbar-close').click();
   await expect(hub).toHaveCount(0);
-}
-
-/** The question the session's pager shows. */
-function current(page: Page): Locator {
-  return page.locator(`${SESSION} [data-testid="question-page"]:not([aria-hidden])`);
-}
-
-async function currentNo(page: Page): Promise<string> {
-  return (await current(page).getByTestId('question-view').getAttribute('data-no'))!;
-}
-
-async function sessionSettled(page: Page): Promise<void> {
-  await page.locator(SESSION).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
-
-/** The first opening of a session: the swipe guide, then the font-size sheet. */
-async function passFirstGuide(page: Page): Promise<void> {
-  await page.getByTestId('question-tip').click();
-  await page.getByTestId('font-size-sheet-ok').click();
-  await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
-}
-
-/** A quick swipe to the left: the next question. */
-async function swipeLeft(page: Page): Promise<void> {
-  await sessionSettled(page);
-  await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
-  const before = await currentNo(page);
-  await page.mouse.move(320, 420);
-  await page.mouse.down();
-  for (const x of [290, 240, 180, 120, 70]) await page.mouse.move(x, 424);
-  await page.mouse.up();
-  await expect.poll(() => currentNo(page)).not.toBe(before);
 }
 
 /** The shown question's right keys, read in memorise mode, which is switched off again. */

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HOME, openWholeBank, startAsNewLearner } from './support/new_learner';
+import { current, currentNo, passFirstGuide, SESSION, swipeLeft, swipeRight } from './support/practice';
 
-const SESSION = '[data-route-name="/main/questions_page"]';
 const GREEN = 'rgb(52, 199, 89)';
 const RED = 'rgb(255, 45, 85)';
 
@@ -29,53 +29,6 @@ async function leaveToHome(page: Page, { answered }: { answered: boolean }): Pro
 async function newLearnerOpensPracticeCard(page: Page): Promise<void> {
   await startAsNewLearner(page);
   await openWholeBank(page);
-}
-
-/** The first opening: the swipe guide, then the font-size sheet. */
-async function passFirstGuide(page: Page): Promise<void> {
-  await expect(page.getByTestId('question-tip-animation').locator('svg')).toBeVisible();
-  await page.getByTestId('question-tip').click();
-  await expect(page.getByTestId('font-size-sheet')).toBeVisible();
-  await page.getByTestId('font-size-sheet-ok').click();
-  await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
-}
-
-/** Resolves once the session screen has slid in. */
-async function sessionSettled(page: Page): Promise<void> {
-  await page.locator(SESSION).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
-
-/** The page the pager shows. */
-function current(page: Page): Locator {
-  return page.locator(`${SESSION} [data-testid="question-page"]:not([aria-hidden])`);
-}
-
-async function currentNo(page: Page): Promise<string> {
-  return (await current(page).getByTestId('question-view').getAttribute('data-no'))!;
-}
-
-/** A quick swipe to the left: the next question. */
-async function swipeLeft(page: Page): Promise<void> {
-  await sessionSettled(page);
-  await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
-  const before = await currentNo(page);
-  await page.mouse.move(320, 420);
-  await page.mouse.down();
-  for (const x of [290, 240, 180, 120, 70]) await page.mouse.move(x, 424);
-  await page.mouse.up();
-  await expect.poll(() => currentNo(page)).not.toBe(before);
-}
-
-/** A quick swipe to the right: the previous question. */
-async function swipeRight(page: Page): Promise<void> {
-  await sessionSettled(page);
-  await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
-  const before = await currentNo(page);
-  await page.mouse.move(70, 420);
-  await page.mouse.down();
-  for (const x of [100, 150, 210, 270, 320]) await page.mouse.move(x, 424);
-  await page.mouse.up();
-  await expect.poll(() => currentNo(page)).not.toBe(before);
 }
 
 /** The right answer of the shown question, read in memorise mode (which is switched off again). */

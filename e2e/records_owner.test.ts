@@ -1,14 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { HOME, startAsNewLearner } from './support/new_learner';
+import { startAsNewLearner } from './support/new_learner';
+import { CENTRE, loginBySms, openUserCentre, SETTINGS, uniqueMobile } from './support/account';
 
-const SMS_CODE = '1234';
-const CENTRE = '[data-route-name="/user/user_center_page"]';
-const SETTINGS = '[data-route-name="/user/setting_page"]';
 const SYNC = '/prod-api/app-api/training/syncs/trainings-sync';
-
-function uniqueMobile(): string {
-  return `135${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
 
 /** The account the app holds now: its id and access token, as stored on the device. */
 async function currentAccount(page: Page): Promise<{ userId: number; token: string }> {
@@ -28,26 +22,6 @@ async function serverAnswers(page: Page, token: string): Promise<number[]> {
 
 const storedAnswers = (page: Page) => page.evaluate(() => window.__tazenoE2E!.storedAnswerNos());
 
-async function openUserCentre(page: Page) {
-  await page.locator(HOME).getByRole('button', { name: '用户中心' }).click();
-  const centre = page.locator(CENTRE);
-  await expect(centre.getByTestId('user-center-page')).toBeVisible();
-  return centre;
-}
-
-async function loginBySms(page: Page, mobile: string): Promise<void> {
-  await page.locator(CENTRE).getByTestId('user-avatar').click();
-  await expect(page.getByTestId('sms-login-page')).toBeVisible();
-  await page.getByTestId('sms-phone').fill(mobile);
-  await page.getByTestId('sms-send').click();
-  await expect(page.getByTestId('sms-countdown')).toBeVisible();
-  await page.getByTestId('sms-code').fill(SMS_CODE);
-  await page.getByTestId('sms-agree').click();
-  await page.getByTestId('sms-login').click();
-  await expect(page.getByTestId('sms-login-page')).toBeHidden();
-  await expect(page.locator(CENTRE).getByTestId('user-info-view')).toHaveAttribute('data-look', 'registered');
-}
-
 async function logout(page: Page): Promise<void> {
   await page.locator(CENTRE).getByTestId('row-more-settings').click();
   const settings = page.locator(SETTINGS);
@@ -62,7 +36,7 @@ test.describe('whose the records on the device are', () => {
   test("after A's token expires, B's login leaves A's answers out of B's account; A's next login uploads them", async ({ page }) => {
     await startAsNewLearner(page);
     await openUserCentre(page);
-    const mobileA = uniqueMobile();
+    const mobileA = uniqueMobile('135');
     await loginBySms(page, mobileA);
     const a = await currentAccount(page);
     // No practice screen exists in this build yet: the answers go in through the bank holder (e2e build hook).
@@ -81,7 +55,7 @@ test.describe('whose the records on the device are', () => {
 
     // The avatar takes one tap a second.
     await page.waitForTimeout(1100);
-    await loginBySms(page, uniqueMobile());
+    await loginBySms(page, uniqueMobile('135'));
     const b = await currentAccount(page);
     expect(b.userId).not.toBe(a.userId);
     await expect.poll(() => storedAnswers(page)).toEqual([]);

@@ -8,6 +8,7 @@ export type PageComponent = ComponentType<any>;
  * demand with `lazy(() => import(...))`; a name without a line opens "404".
  */
 export const routePages: Record<string, PageComponent> = {
+  '/main/lunch_page': lazy(() => import('../page/lunch/lunch_page').then((m) => ({ default: m.LunchPage }))),
   '/main/main_page': lazy(() => import('../page/main_page/main_page').then((m) => ({ default: m.MainPage }))),
   '/main/select_question_bank_page': lazy(() =>
     import('../page/select_question_bank_page/select_question_bank_page').then((m) => ({ default: m.SelectQuestionBankPage })),
