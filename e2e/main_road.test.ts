@@ -1,15 +1,13 @@
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
+import { CENTRE, openUserCentre, SETTINGS, SMS_CODE } from './support/account';
 import { HOME, startAsNewLearner } from './support/new_learner';
 
-const SMS_CODE = '1234';
 const SESSION = '[data-route-name="/main/questions_page"]';
 const RESULT = '[data-route-name="/main/exam_result_page"]';
 const BOOK = '[data-route-name="/main/error_book_page"]';
 const HUB = '[data-route-name="/main/exam_statistics_page"]';
 const REPORT = '[data-route-name="/main/report_card_page"]';
-const CENTRE = '[data-route-name="/user/user_center_page"]';
-const SETTINGS = '[data-route-name="/user/setting_page"]';
 
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -124,13 +122,6 @@ async function reportCardScores(page: Page): Promise<string[]> {
   await hub.getByTestId('appbar-close').click();
   await expect(hub).toHaveCount(0);
   return scores.map((s) => s.replace(/\s+/g, ' '));
-}
-
-async function openUserCentre(page: Page): Promise<Locator> {
-  await page.locator(HOME).getByRole('button', { name: '用户中心' }).click();
-  const centre = page.locator(CENTRE);
-  await expect(centre.getByTestId('user-center-page')).toBeVisible();
-  return centre;
 }
 
 /** From the user centre's avatar (one-tap is unavailable in a browser) through the SMS page, with the local server's code. */

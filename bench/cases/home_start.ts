@@ -1,5 +1,4 @@
 import { rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -7,6 +6,7 @@ import { chromium, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer } from '../../devserver/server';
 import type { BenchCase } from '../bench_case';
+import { freePort } from '../browser_app';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -38,15 +38,6 @@ open.onsuccess = () => {
 `;
 
 
-function freePort(): Promise<number> {
-  return new Promise((res, rej) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => (typeof a === 'object' && a ? res(a.port) : rej(new Error('no port'))));
-    });
-  });
-}
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

@@ -1,12 +1,11 @@
 import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer } from '../../devserver/server';
 import type { BenchCase } from '../bench_case';
-import { throttleCpu } from '../browser_app';
+import { freePort, throttleCpu } from '../browser_app';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -17,15 +16,6 @@ const SWIPES = 24;
 const WINDOW_MS = 700;
 const THROTTLE = 4;
 
-function freePort(): Promise<number> {
-  return new Promise((res, rej) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const a = s.address();
-      s.close(() => (typeof a === 'object' && a ? res(a.port) : rej(new Error('no port'))));
-    });
-  });
-}
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

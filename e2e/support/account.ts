@@ -23,6 +23,8 @@ export async function openUserCentre(page: Page): Promise<Locator> {
 export async function loginBySms(page: Page, mobile: string): Promise<void> {
   await page.locator(CENTRE).getByTestId('user-avatar').click();
   await expect(page.getByTestId('sms-login-page')).toBeVisible();
+  // typing while the page still slides in can miss the field
+  await page.locator('[data-route-name="/user/sms_login_page"]').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await page.getByTestId('sms-phone').fill(mobile);
   await page.getByTestId('sms-send').click();
   await expect(page.getByTestId('sms-countdown')).toBeVisible();
