@@ -1,14 +1,17 @@
 import { lazy, type ComponentType } from 'react';
+// The launch page is the first route of every start, so it comes with the start-up code.
+import { LunchPage } from '../page/lunch/lunch_page';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = ComponentType<any>;
 
 /**
  * The screens that exist, by route name. A screen adds its line here, loaded on
- * demand with `lazy(() => import(...))`; a name without a line opens "404".
+ * demand with `lazy(() => import(...))` (the launch page apart, which every
+ * start shows first); a name without a line opens "404".
  */
 export const routePages: Record<string, PageComponent> = {
-  '/main/lunch_page': lazy(() => import('../page/lunch/lunch_page').then((m) => ({ default: m.LunchPage }))),
+  '/main/lunch_page': LunchPage,
   '/main/main_page': lazy(() => import('../page/main_page/main_page').then((m) => ({ default: m.MainPage }))),
   '/main/select_question_bank_page': lazy(() =>
     import('../page/select_question_bank_page/select_question_bank_page').then((m) => ({ default: m.SelectQuestionBankPage })),
