@@ -1,4 +1,4 @@
-import { rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
@@ -7,6 +7,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { startDevServer } from '../../devserver/server';
 import type { BenchCase } from '../bench_case';
 import { freePort } from '../browser_app';
+import { OUR_CODE, scriptShares } from '../script_shares';
 import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -58,7 +59,8 @@ async function timeToMark(page: Page, url: string, mark: string, throttle = 1): 
 const homeStart: BenchCase = {
   title: 'home page cold start and its JavaScript',
   async run() {
-    await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } });
+    // hidden source maps: the scripts stay byte for byte as shipped, the maps split them by package
+    await build({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true, sourcemap: 'hidden' } });
     writeFileSync(join(APP_OUT, 'bench_floor.html'), FLOOR_HTML);
     await build({ configFile: false, root: join(ROOT, 'bench/blank'), plugins: [react()], logLevel: 'warn', build: { outDir: BLANK_OUT, emptyOutDir: true } });
     const api = await startDevServer({ quiet: true });
@@ -123,6 +125,21 @@ const homeStart: BenchCase = {
       const lessWaits = Math.max(0, ours - FIXED_WAITS_MS);
       const slowLessWaits = Math.max(0, median(homeSlow) - FIXED_WAITS_MS);
       const kb = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
+      const groups = new Map<string, number>();
+      for (const [url, gz] of scripts) {
+        const file = join(APP_OUT, new URL(url).pathname);
+        const shares = existsSync(`${file}.map`)
+          ? scriptShares(readFileSync(file, 'utf8'), readFileSync(`${file}.map`, 'utf8'), gz)
+          : new Map([[OUR_CODE, gz]]);
+        for (const [g, n] of shares) groups.set(g, (groups.get(g) ?? 0) + n);
+      }
+      const ourKb = (groups.get(OUR_CODE) ?? 0) / 1024;
+      const libraries = [...groups].filter(([g]) => g !== OUR_CODE).sort((a, b) => b[1] - a[1]);
+      const libKb = libraries.reduce((a, [, n]) => a + n, 0) / 1024;
+      const libList = libraries
+        .filter(([, n]) => n >= 1024)
+        .map(([g, n]) => `${g} ${(n / 1024).toFixed(0)}`)
+        .join(', ');
       return [
         {
           name: 'cold start to the home first frame',
@@ -164,6 +181,22 @@ const homeStart: BenchCase = {
           target: `≤ ${BUDGET_KB} KB`,
           pass: kb <= BUDGET_KB,
           note: `${kb.toFixed(1)} KB`,
+        },
+        {
+          name: 'of which libraries',
+          size: 'KB per package',
+          ours: 0,
+          target: 'information',
+          pass: null,
+          note: `${libKb.toFixed(1)} KB (${libList})`,
+        },
+        {
+          name: 'of which our code',
+          size: '',
+          ours: 0,
+          target: 'information',
+          pass: null,
+          note: `${ourKb.toFixed(1)} KB`,
         },
       ];
     } finally {

@@ -336,6 +336,12 @@ export function routePage(name: string): AnyPage | undefined {
   return pageLookup(name);
 }
 
+/** Starts fetching a route's page ahead of its first use (a no-op for pages already loaded). */
+export function preloadRoutePage(name: string): void {
+  const page = pageLookup(name) as (AnyPage & { preload?: () => Promise<unknown> }) | undefined;
+  page?.preload?.().catch(() => {});
+}
+
 /** Whether a route name has a page connected. */
 export function hasRoutePage(name: string): boolean {
   return pageLookup(name) !== undefined;

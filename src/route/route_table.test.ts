@@ -135,4 +135,17 @@ describe('the route table', () => {
     for (const name of others) expect(production.lunchRouterMap().has(name), name).toBe(true);
     vi.resetModules();
   });
+
+  it('fetches a preloaded page once: opening it later reuses that fetch', async () => {
+    const { routePage, preloadRoutePage } = await import('./navigator');
+    await routeTable();
+    const Page = routePage('/main/main_page')!;
+    const factory = factories.get(Page)!;
+    preloadRoutePage('/main/main_page');
+    const first = factory();
+    expect(factory()).toBe(first);
+    expect(nameOf((await first).default)).toBe('MainPage');
+    // an unknown name preloads nothing and throws nothing
+    expect(() => preloadRoutePage('/main/no_such_page')).not.toThrow();
+  }, 60000);
 });

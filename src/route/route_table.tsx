@@ -1,11 +1,7 @@
-import { loadAllIcons } from '../common/widgets/icon/app_icon';
 import { AppRoute, provideRoutePages, type RouteFactory, type RouteSettings } from './navigator';
 import { fullscreenDialogRoutes, routeArgReaders, settingsKeptRoutes } from './route_args';
 import { NotFoundPage } from './not_found_page';
 import { routePages, type PageComponent } from './route_pages';
-
-/** The routes of a cold start: their glyphs are all in the start-up icon table. */
-const START_ROUTES = new Set(['/main/lunch_page', '/main/main_page']);
 
 /** A named route's builder: the request's settings to a page route. */
 export type RouteBuilder = (settings: RouteSettings) => AppRoute;
@@ -19,11 +15,8 @@ export function registerRoutePage(name: string, page: PageComponent): void {
 
 function builderFor(name: string, Page: PageComponent): RouteBuilder {
   const read = routeArgReaders[name];
-  // the screens after the launch page and the home draw glyphs of the later icon table
-  const needsAllIcons = !START_ROUTES.has(name);
   return (settings) => {
     const props = read(settings.arguments);
-    if (needsAllIcons) loadAllIcons().catch(() => {});
     return new AppRoute(() => <Page {...props} />, {
       kind: fullscreenDialogRoutes.has(name) ? 'fullscreenDialog' : 'page',
       name,

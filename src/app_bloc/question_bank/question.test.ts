@@ -1,6 +1,7 @@
 import Dexie from 'dexie';
 import { afterEach, describe, expect, it } from 'vitest';
 import { parseLosslessJson, parseQuestionBankJson } from './lossless_json_reader';
+import { Qopertation } from './qopertation';
 import { Question } from './question';
 import { QuestionBankAnalyst } from './question_bank_analyst';
 import { QUESTION_BANK_DB_NAME, QuestionBankDatabase } from './question_bank_db';
@@ -178,4 +179,26 @@ describe('stored questions', () => {
     expect(raw && 'mediaType' in raw).toBe(false);
     db.close();
   });
+
+  // stored: the numbers in the store; asked: the numbers a bank lists (with a repeat and absent ones)
+  it.each([
+    ['a run of numbers inside a larger store', range(1, 300), [...range(51, 250), 60, 400]],
+    ['every other number of a run (another bank in between)', range(1, 400), range(1, 399).filter((n) => n % 2 === 1)],
+    ['a few numbers spread over a large store', range(1, 2000), range(0, 99).map((i) => 7 + i * 19)],
+    ['fewer numbers than a range read pays for', range(1, 50), [3, 9, 27, 49, 51]],
+  ])('read exactly the asked questions and records, in ascending order: %s', async (_, stored, asked) => {
+    const db = new QuestionBankDatabase();
+    await db.putQuestions(stored.map((n) => read({ no: String(n), title: `题${n}` })));
+    await db.putQopertations(stored.filter((n) => n % 3 !== 0).map((n) => new Qopertation({ no: n, isReply: true, isTure: n % 5 !== 0 })));
+    const want = [...new Set(asked)].filter((n) => stored.includes(n)).sort((a, b) => a - b);
+    const questions = await db.getQuestionsByNos(asked);
+    const records = await db.getQopertationsByNos(asked);
+    db.close();
+    expect(questions.map((q) => [q.no, q.title])).toEqual(want.map((n) => [n, `题${n}`]));
+    expect(records.map((r) => [r.no, r.isTure])).toEqual(want.filter((n) => n % 3 !== 0).map((n) => [n, n % 5 !== 0]));
+  });
 });
+
+function range(from: number, to: number): number[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}

@@ -36,6 +36,9 @@ export function qopertationFromStored(s: StoredQopertation): Qopertation {
   });
 }
 
+/** Below this many numbers, lookups by key are as quick as a range read. */
+const DENSE_READ_MIN = 64;
+
 /**
  * The numbers sorted ascending, each once. Looking these up by key gives the
  * same rows as an any-of query, in key order, at a fraction of its cost.
@@ -69,10 +72,28 @@ export class QuestionBankDatabase extends Dexie {
   async getQuestionsByNos(nos: readonly number[]): Promise<Question[]> {
     const keys = ascendingUnique(nos);
     if (keys.length === 0) return [];
-    const rows = await this.Question.bulkGet(keys);
     const out: Question[] = [];
+    const range = await this.denseRange(this.Question, keys);
+    if (range) {
+      // one range read: far cheaper than a lookup per number
+      const wanted = new Set(keys);
+      for (const row of await range.toArray()) if (wanted.has(row.no)) out.push(questionFromStored(row));
+      return out;
+    }
+    const rows = await this.Question.bulkGet(keys);
     for (const row of rows) if (row) out.push(questionFromStored(row));
     return out;
+  }
+
+  /**
+   * The stored rows from the lowest to the highest of `keys` when they are
+   * mostly the asked ones (a bank is stored as a run of numbers), else null.
+   */
+  private async denseRange<T>(table: Table<T, number>, keys: readonly number[]) {
+    if (keys.length < DENSE_READ_MIN) return null;
+    const range = table.where(':id').between(keys[0], keys[keys.length - 1], true, true);
+    const stored = await range.count();
+    return stored <= keys.length * 2 ? range : null;
   }
 
   /**
@@ -88,6 +109,11 @@ export class QuestionBankDatabase extends Dexie {
       const wanted = new Set(keys);
       const all = await this.Qopertation.orderBy('no').toArray();
       return all.filter((row) => wanted.has(row.no)).map(qopertationFromStored);
+    }
+    const range = await this.denseRange(this.Qopertation, keys);
+    if (range) {
+      const wanted = new Set(keys);
+      return (await range.toArray()).filter((row) => wanted.has(row.no)).map(qopertationFromStored);
     }
     const rows = await this.Qopertation.bulkGet(keys);
     const out: Qopertation[] = [];

@@ -59,6 +59,19 @@ describe('launch flow', () => {
     expect(h.log).toEqual(['config', 'ad', 'bank:110100:北京:0:0', 'check', 'main']);
   });
 
+  it.each([
+    ['a full bank choice', { cityId: 110100, cityName: '北京', subjectId: 0, carModelId: 0 }, 'main'],
+    ['no city name', { cityId: 110100, cityName: '', subjectId: 0, carModelId: 0 }, 'select'],
+    ['no user', null, 'select'],
+  ] as const)('fetches the next screen when the countdown starts, before leaving for it: %s', async (_, user, next) => {
+    const h = harness({ preloadPage: (p) => h.log.push(`preload:${p === 'main' ? 'main' : 'select'}`) }, user);
+    new LunchController(h.deps).start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.log).toEqual(['config', 'ad', `preload:${next}`]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(left(h.log)).toEqual([next]);
+  });
+
   it('waits for an ad that starts in second 3 until 30 s after its exposure', async () => {
     const h = harness();
     new LunchController(h.deps).start();

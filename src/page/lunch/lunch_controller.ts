@@ -49,8 +49,15 @@ export interface LunchDeps {
   replaceWithSelectBankRecovery(): void;
   replaceWithMain(): void;
   showNetworkErrorBar(type: NetworkErrorType, text: string): void;
+  /** Starts fetching the screen the launch goes on to, while the countdown runs. */
+  preloadPage?(page: 'main' | 'selectBank'): void;
   onAdStart(listener: () => void): () => void;
   onAdEnd(listener: () => void): () => void;
+}
+
+/** A stored bank needs its subject, licence type, city code and city name. */
+function hasBankChoice(u: LunchUser | null): u is LunchUser & { subjectId: number; carModelId: number; cityId: number; cityName: string } {
+  return !!u && u.subjectId != null && u.carModelId != null && u.cityId != null && !!u.cityName;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -165,6 +172,7 @@ export class LunchController {
       // the ad's result is not read
     }
     this.inCountdown = true;
+    this.deps.preloadPage?.(hasBankChoice(this.deps.currentUser()) ? 'main' : 'selectBank');
     this.countdownTimer = setInterval(() => {
       this.countdown -= 1;
       this.onTick();
@@ -233,8 +241,7 @@ export class LunchController {
       return;
     }
     const u = this.deps.currentUser();
-    // a stored bank needs its subject, licence type, city code and city name
-    if (u && u.subjectId != null && u.carModelId != null && u.cityId != null && u.cityName) {
+    if (hasBankChoice(u)) {
       const code = String(u.cityId);
       this.deps.setQuestionBankType(code, u.cityName, u.subjectId, u.carModelId);
       if (u.subjectId !== 3 && u.subjectId !== 4) {

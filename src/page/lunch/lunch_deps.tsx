@@ -8,7 +8,7 @@ import type { RequestBindingState } from '../../common/http/request_binding_stat
 import { GromoreAdManage } from '../../common/third/gromore_ad_manage';
 import { ContextHelper } from '../../common/utils/context_helper';
 import { eventBus } from '../../common/utils/event_bus';
-import { appNavigator, routePage } from '../../route/navigator';
+import { appNavigator, preloadRoutePage, routePage } from '../../route/navigator';
 import { NotFoundPage } from '../../route/not_found_page';
 import { TransitionPageBuilder } from '../../route/transition_page_builder';
 import type { LunchDeps, LunchUser, NetworkErrorType } from './lunch_controller';
@@ -50,6 +50,7 @@ export function createLunchDeps(state: RequestBindingState, showBar: (type: Netw
     replaceWithSelectBankRecovery: () => void appNavigator().pushReplacement(transitionTo(SELECT_BANK, { isDrawer: false, isRecoveryMode: true })),
     replaceWithMain: () => void appNavigator().pushReplacement(transitionTo(MAIN)),
     showNetworkErrorBar: showBar,
+    preloadPage: (p) => preloadRoutePage(p === 'main' ? MAIN : SELECT_BANK),
     onAdStart: (l) => {
       eventBus.on('adStartExposureEvent', () => l());
       // the launch page drops every listener of the name when it goes
