@@ -8,7 +8,7 @@ import { GromoreAdManage } from '../../common/third/gromore_ad_manage';
 import { JVerifyManage } from '../../common/third/jverify_manage';
 import { WechatMamage } from '../../common/third/wechat_mamage';
 import { UserAgentHelper } from '../../common/utils/user_agent_helper';
-import { VersionModel } from '../../model/version_model';
+import type { VersionModel } from '../../model/version_model';
 import type { AppHolders } from '../app_holders';
 import type { StartupServices, UpdateVersion } from './startup_services';
 
@@ -41,7 +41,12 @@ export function appStartupServices(app: AppHolders): StartupServices {
       if (!(await WechatMamage.registerApp())) throw new Error('微信注册失败');
     },
     startAnalytics: () => DeviceIds.startAnalytics(),
-    fetchVersion: async () => VersionModel.fromJson(await Request.fire(new AndroidVersionResquest())),
+    fetchVersion: async () => {
+      const reply = await Request.fire(new AndroidVersionResquest());
+      // the version's reader loads with the first update check
+      const { VersionModel } = await import('../../model/version_model');
+      return VersionModel.fromJson(reply);
+    },
     installedBuild: () => DeviceIds.installedBuild(),
     showUpdateDialog,
   };

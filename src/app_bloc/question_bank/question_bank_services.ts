@@ -5,6 +5,7 @@ import { ContextHelper } from '../../common/utils/context_helper';
 import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkChecker, type NetworkStatus } from '../../common/utils/network_checker';
+import { appHolders } from '../app_holders';
 import type { BankFileImporter, BankRowStream } from './bank_file_importer';
 import { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps } from './bank_archive_caps';
 import type { BankDownloadTimeouts, BankDownloadTransport } from './bank_download_transport';
@@ -89,8 +90,8 @@ const lazyTransport: BankDownloadTransport = (req) => import('./bank_download_tr
 const lazyImporter: BankFileImporter = (bytes, caps) =>
   deferredStream(import('./bank_file_importer').then((m) => m.platformBankImporter()(bytes, caps)));
 
-// The dialogs and the exam centre are loaded on first use, so that this module
-// stays free of views and of the holders that import the bank holder.
+// The dialogs are loaded on first use, so that this module stays free of views;
+// the exam centre is reached through the built holders, not imported.
 function defaults(): QuestionBankServices {
   return {
     hasContext: () => ContextHelper.currentContext !== null,
@@ -112,13 +113,11 @@ function defaults(): QuestionBankServices {
       );
     },
     reloadExamRecords: () => {
-      void import('../exam/exam_center_cubit')
-        .then(({ ExamCenterCubit }) => ExamCenterCubit.of().changeQuestionBankUpdateRecords())
-        .catch((e: unknown) => debugPrint(`【题库】刷新考试记录失败: ${String(e)}`));
+      void (async () => appHolders().examCenterCubit.changeQuestionBankUpdateRecords())().catch((e: unknown) =>
+        debugPrint(`【题库】刷新考试记录失败: ${String(e)}`),
+      );
     },
-    updatePaperCount: (count) => {
-      void import('../exam/exam_center_cubit').then(({ ExamCenterCubit }) => ExamCenterCubit.of().updatePaperCount(count));
-    },
+    updatePaperCount: (count) => appHolders().examCenterCubit.updatePaperCount(count),
     emitEvent: (name, arg) => eventBus.emit(name, arg),
     delay: sleep,
     now: () => new Date(),

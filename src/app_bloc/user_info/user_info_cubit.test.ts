@@ -235,7 +235,8 @@ describe('account state changes', () => {
     server.faults.add({ path: '/prod-api/app-api/member/user/get', code: 1004003001, msg: 'disabled' });
     const before = session().getCurrentUser();
     await session().refreshUserInfo();
-    expect(show).toHaveBeenCalledOnce();
+    // the dialog's module loads on first use
+    await vi.waitFor(() => expect(show).toHaveBeenCalledOnce());
     expect(show.mock.calls[0][1]).toBe('确定');
     expect(show.mock.calls[0][2]).toMatchObject({ title: '限制使用', content: '您的账号已被限制使用，请联系客服处理', barrierDismissible: true });
     expect(session().getCurrentUser()).toBe(before);

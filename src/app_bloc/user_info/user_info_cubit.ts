@@ -14,7 +14,6 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { KeptRecordsStore } from '../../common/utils/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../../common/utils/records_owner';
 import { ToastUtils } from '../../common/utils/toast_utils';
-import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { appHolders, type AppHolders } from '../app_holders';
 import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
 import { TokenStore } from './token_store';
@@ -368,7 +367,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
 
   showDisableUserDialog(): void {
     if (!ContextHelper.currentContext) return;
-    void TZDialog.show(() => AppExit.exit(0), '确定', { title: '限制使用', content: '您的账号已被限制使用，请联系客服处理', barrierDismissible: true });
+    // the dialog's views load when an account is first found disabled
+    void import('../../common/widgets/dialog/tz_dialog').then(({ TZDialog }) =>
+      TZDialog.show(() => AppExit.exit(0), '确定', { title: '限制使用', content: '您的账号已被限制使用，请联系客服处理', barrierDismissible: true }),
+    );
   }
 
   /** Announces the current bank to the home page. */
