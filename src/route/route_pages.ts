@@ -1,7 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 // The launch page is the first route of every start, so it comes with the start-up code.
 import { LunchPage } from '../page/lunch/lunch_page';
-import { loadAllIcons } from '../common/widgets/icon/app_icon';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = ComponentType<any>;
@@ -9,16 +8,10 @@ export type PageComponent = ComponentType<any>;
 /** A screen loaded on demand that can also be fetched ahead of its first use. */
 export type PreloadablePage = PageComponent & { preload(): Promise<unknown> };
 
-/**
- * `withAllIcons`: the screen draws glyphs beyond the start-up icon table, so
- * the rest of the table is fetched with it (a failure there leaves the glyphs
- * to load on their own).
- */
-function page(load: () => Promise<{ default: PageComponent }>, withAllIcons = true): PreloadablePage {
+function page(load: () => Promise<{ default: PageComponent }>): PreloadablePage {
   let loading: Promise<{ default: PageComponent }> | null = null;
-  const fetchPage = () => (withAllIcons ? Promise.all([load(), loadAllIcons().catch(() => {})]).then(([m]) => m) : load());
   const once = () => {
-    loading ??= fetchPage().catch((e: unknown) => {
+    loading ??= load().catch((e: unknown) => {
       // a failed fetch may be retried by the next use
       loading = null;
       throw e;
@@ -35,8 +28,7 @@ function page(load: () => Promise<{ default: PageComponent }>, withAllIcons = tr
  */
 export const routePages: Record<string, PageComponent> = {
   '/main/lunch_page': LunchPage,
-  // the home's glyphs are all in the start-up table
-  '/main/main_page': page(() => import('../page/main_page/main_page').then((m) => ({ default: m.MainPage })), false),
+  '/main/main_page': page(() => import('../page/main_page/main_page').then((m) => ({ default: m.MainPage }))),
   '/main/select_question_bank_page': page(() =>
     import('../page/select_question_bank_page/select_question_bank_page').then((m) => ({ default: m.SelectQuestionBankPage })),
   ),

@@ -370,7 +370,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     // the dialog's views load when an account is first found disabled
     void import('../../common/widgets/dialog/tz_dialog').then(({ TZDialog }) =>
       TZDialog.show(() => AppExit.exit(0), '确定', { title: '限制使用', content: '您的账号已被限制使用，请联系客服处理', barrierDismissible: true }),
-    );
+    ).catch((e: unknown) => debugPrint(`【用户信息】限制使用提示无法显示: ${String(e)}`));
   }
 
   /** Announces the current bank to the home page. */
