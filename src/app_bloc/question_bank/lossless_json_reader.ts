@@ -17,9 +17,44 @@ function keepNumber(text: string): number | LosslessNumber {
 
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
+/** The index after the string that opens at `i`, or -1 when it never closes. */
+function stringEnd(text: string, i: number): number {
+  // the closing quote is one not preceded by an odd run of backslashes
+  let j = i + 1;
+  for (;;) {
+    j = text.indexOf('"', j);
+    if (j < 0) return -1;
+    let k = j - 1;
+    while (text.charCodeAt(k) === 92) k--;
+    if ((j - 1 - k) % 2 === 0) return j + 1;
+    j++;
+  }
+}
+
+/** The index after the number token that starts at `i`. */
+function numberEnd(text: string, i: number): number {
+  const n = text.length;
+  i++;
+  while (i < n) {
+    const d = text.charCodeAt(i);
+    if ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) i++;
+    else break;
+  }
+  return i;
+}
+
+/** Whether a float may not hold the number as written: 16 or more characters, a fraction or an exponent. */
+function floatMayNotHold(text: string, start: number, end: number): boolean {
+  if (end - start >= 16) return true;
+  for (let k = start + 1; k < end; k++) {
+    const d = text.charCodeAt(k);
+    if (d < 48 || d > 57) return true;
+  }
+  return false;
+}
+
 /**
- * Rewrites every number that a float cannot hold as it is written (16 or more
- * characters, a fraction or an exponent) into a string of its own text behind
+ * Rewrites every number that a float may not hold as it is written into a string of its own text behind
  * a NUL mark, so that `JSON.parse` can read the rest natively. Strings are
  * skipped whole, escapes included.
  */
@@ -31,30 +66,12 @@ function markUnsafeNumbers(text: string): string | null {
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      // Find the closing quote: one not preceded by an odd run of backslashes.
-      let j = i + 1;
-      for (;;) {
-        j = text.indexOf('"', j);
-        if (j < 0) return null;
-        let k = j - 1;
-        while (text.charCodeAt(k) === 92) k--;
-        if ((j - 1 - k) % 2 === 0) break;
-        j++;
-      }
-      i = j + 1;
+      i = stringEnd(text, i);
+      if (i < 0) return null;
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i;
-      let plain = true;
-      i++;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) i++;
-        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          plain = false;
-          i++;
-        } else break;
-      }
-      if (!plain || i - start >= 16) {
+      i = numberEnd(text, i);
+      if (floatMayNotHold(text, start, i)) {
         const token = text.slice(start, i);
         // A malformed number is left to the lossless parser to reject.
         if (!JSON_NUMBER.test(token)) return null;
@@ -145,29 +162,12 @@ export function* parseLosslessJsonList(text: string, perSlice: number): Generato
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      let j = i + 1;
-      for (;;) {
-        j = text.indexOf('"', j);
-        if (j < 0) throw new SyntaxError('Unterminated string in JSON');
-        let k = j - 1;
-        while (text.charCodeAt(k) === 92) k--;
-        if ((j - 1 - k) % 2 === 0) break;
-        j++;
-      }
-      i = j + 1;
+      i = stringEnd(text, i);
+      if (i < 0) throw new SyntaxError('Unterminated string in JSON');
     } else if (c === 45 || (c >= 48 && c <= 57)) {
       const start = i;
-      let plain = true;
-      i++;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d >= 48 && d <= 57) i++;
-        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          plain = false;
-          i++;
-        } else break;
-      }
-      if (!plain || i - start >= 16) {
+      i = numberEnd(text, i);
+      if (floatMayNotHold(text, start, i)) {
         const token = text.slice(start, i);
         if (!JSON_NUMBER.test(token)) throw new SyntaxError(`Bad number in JSON: ${token}`);
         parts.push(text.slice(last, start), '"\\u0000', token, '"');
