@@ -1,57 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { strFromU8, unzipSync } from 'fflate';
 import { HOME, startAsNewLearner } from './support/new_learner';
+import { answer, bankAnswers, current, SESSION, swipeLeft } from './support/practice';
+import { shot } from './support/shots';
 
 const HUB = '[data-route-name="/main/exam_statistics_page"]';
-const SESSION = '[data-route-name="/main/questions_page"]';
 const RESULT = '[data-route-name="/main/exam_result_page"]';
 const REPORT = '[data-route-name="/main/report_card_page"]';
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** The right answer of every question of the bank the server sends for Hangzhou, car, subject one. */
-async function bankAnswers(page: Page): Promise<Map<string, string>> {
-  const res = await page.request.post('/prod-api/app-api/training/bank-questions/download', { data: { cityId: 330100, carModelId: 0, subjectId: 0 } });
-  expect(res.ok()).toBe(true);
-  const file = Object.values(unzipSync(new Uint8Array(await res.body())))[0];
-  const questions = JSON.parse(strFromU8(file).replace(/:\s*(\d{16,})/g, ':"$1"')) as { no: string | number; answer: string }[];
-  return new Map(questions.map((q) => [String(q.no), q.answer]));
-}
-
-function current(page: Page): Locator {
-  return page.locator(`${SESSION} [data-testid="question-page"]:not([aria-hidden])`);
-}
-
-async function currentNo(page: Page): Promise<string> {
-  return (await current(page).getByTestId('question-view').getAttribute('data-no'))!;
-}
 
 async function counts(page: Page): Promise<string[]> {
   return page.locator(HUB).getByTestId('exam-counts').getByTestId('data-statistics-column').allTextContents();
-}
-
-/** A quick swipe to the left: the next question. */
-async function swipeLeft(page: Page): Promise<void> {
-  await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
-  const before = await currentNo(page);
-  await page.mouse.move(320, 420);
-  await page.mouse.down();
-  for (const x of [290, 240, 180, 120, 70]) await page.mouse.move(x, 424);
-  await page.mouse.up();
-  await expect.poll(() => currentNo(page)).not.toBe(before);
-}
-
-/** Answers the shown question right or wrong (a single-choice or true/false one). */
-async function answer(page: Page, answers: Map<string, string>, right: boolean): Promise<void> {
-  const view = current(page);
-  const key = answers.get(await currentNo(page))!;
-  const keys = await view.getByTestId('question-option').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!));
-  const pick = right ? key : keys.find((k) => !key.includes(k))!;
-  await view.locator(`[data-key="${pick}"]`).click();
-  await expect(view.locator(`[data-key="${pick}"]`)).toHaveAttribute('data-status', right ? 'right' : 'error');
 }
 
 /** From the home's "模拟考试" card through the hub and the rules dialog into a drawn paper. */

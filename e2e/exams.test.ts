@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME, startAsNewLearner } from './support/new_learner';
+import { shot } from './support/shots';
 
 const HUB = '[data-route-name="/main/exam_statistics_page"]';
 const REPORT = '[data-route-name="/main/report_card_page"]';
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 /** From the home page's "模拟考试" card to the hub with its counts. */
 async function openHub(page: Page) {
   await page.locator(HOME).getByTestId('exam-card').click();

@@ -1,18 +1,16 @@
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { strFromU8, unzipSync } from 'fflate';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { CENTRE, openUserCentre, SETTINGS, SMS_CODE } from './support/account';
 import { HOME, startAsNewLearner } from './support/new_learner';
+import { answer, bankAnswers, current, currentNo, passFirstGuide, SESSION, swipeLeft } from './support/practice';
+import { shot as shotAs } from './support/shots';
 
-const SESSION = '[data-route-name="/main/questions_page"]';
 const RESULT = '[data-route-name="/main/exam_result_page"]';
 const BOOK = '[data-route-name="/main/error_book_page"]';
 const HUB = '[data-route-name="/main/exam_statistics_page"]';
 const REPORT = '[data-route-name="/main/report_card_page"]';
 
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/main_road_${name}.png` });
+function shot(page: Page, name: string): Promise<void> {
+  return shotAs(page, `main_road_${name}`);
 }
 
 /** The learner's own phone number: a new one each run, so reruns against one server start from a new account. */
@@ -20,58 +18,6 @@ const mobile = `137${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
 /** What the road left behind, checked again on the second device and after logging out. */
 const road = { wrongNo: '', mistakes: [] as string[], score: '', practiceFigure: '' };
-
-/** The right answer of every question of the bank the server sends for Hangzhou, car, subject one. */
-async function bankAnswers(page: Page): Promise<Map<string, string>> {
-  const res = await page.request.post('/prod-api/app-api/training/bank-questions/download', { data: { cityId: 330100, carModelId: 0, subjectId: 0 } });
-  expect(res.ok()).toBe(true);
-  const file = Object.values(unzipSync(new Uint8Array(await res.body())))[0];
-  const questions = JSON.parse(strFromU8(file).replace(/:\s*(\d{16,})/g, ':"$1"')) as { no: string | number; answer: string }[];
-  return new Map(questions.map((q) => [String(q.no), q.answer]));
-}
-
-/** The first opening of a session: the swipe guide, then the font-size sheet. */
-async function passFirstGuide(page: Page): Promise<void> {
-  await page.getByTestId('question-tip').click();
-  await page.getByTestId('font-size-sheet-ok').click();
-  await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
-}
-
-function current(page: Page): Locator {
-  return page.locator(`${SESSION} [data-testid="question-page"]:not([aria-hidden])`).last();
-}
-
-async function currentNo(page: Page): Promise<string> {
-  return (await current(page).getByTestId('question-view').getAttribute('data-no'))!;
-}
-
-async function sessionSettled(page: Page): Promise<void> {
-  await page.locator(SESSION).last().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
-
-/** A quick swipe to the left: the next question. */
-async function swipeLeft(page: Page): Promise<void> {
-  await sessionSettled(page);
-  await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
-  const before = await currentNo(page);
-  await page.mouse.move(320, 420);
-  await page.mouse.down();
-  for (const x of [290, 240, 180, 120, 70]) await page.mouse.move(x, 424);
-  await page.mouse.up();
-  await expect.poll(() => currentNo(page)).not.toBe(before);
-}
-
-/** Answers the shown question right or wrong; returns its number. */
-async function answer(page: Page, answers: Map<string, string>, right: boolean): Promise<string> {
-  const no = await currentNo(page);
-  const view = current(page);
-  const key = answers.get(no)!;
-  const keys = await view.getByTestId('question-option').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!));
-  const pick = right ? key : keys.find((k) => !key.split(',').includes(k))!;
-  await view.locator(`[data-key="${pick}"]`).click();
-  await expect(view.locator(`[data-key="${pick}"]`)).toHaveAttribute('data-status', right ? 'right' : 'error');
-  return no;
-}
 
 async function practiceFigure(page: Page): Promise<string> {
   return (await page.locator(HOME).getByTestId('practice-card').getByTestId('card-figure').textContent()) ?? '';

@@ -1,14 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME, openWholeBank, startAsNewLearner } from './support/new_learner';
 import { current, currentNo, passFirstGuide, SESSION, swipeLeft } from './support/practice';
+import { shot } from './support/shots';
 
 const SEARCH = '[data-route-name="search_question_page"]';
 const RESULT = '[data-route-name="/main/exam_result_page"]';
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Closes the training hub the session was opened from. */
 async function closeHub(page: Page): Promise<void> {

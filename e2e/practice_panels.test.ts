@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startAsNewLearner } from './support/new_learner';
+import { current, SESSION } from './support/practice';
 
-const SESSION = '[data-route-name="/main/questions_page"]';
 const FEEDBACK = '[data-route-name="/main/question_feedback_page"]';
 
 interface Report {
@@ -24,10 +24,6 @@ async function newLearnerInPractice(page: Page): Promise<void> {
   await page.getByTestId('font-size-sheet-ok').click();
   await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
   await page.locator(SESSION).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
-
-function current(page: Page): Locator {
-  return page.locator(`${SESSION} [data-testid="question-page"]:not([aria-hidden])`);
 }
 
 /** The shown question's right answer, read in memorise mode (switched off again). */

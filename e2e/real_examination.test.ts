@@ -1,15 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HOME, startAsNewLearner } from './support/new_learner';
+import { shot } from './support/shots';
 
 const HUB = '[data-route-name="/main/exam_statistics_page"]';
 const EXPLAIN = '[data-route-name="/main/real_examination_explain_page"]';
 const HALL = '[data-route-name="/main/real_examination_page"]';
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 /** The element is turned a quarter turn clockwise: its matrix is (0, 1, -1, 0). */
 async function expectQuarterTurn(frame: Locator): Promise<void> {
   const matrix = await frame.evaluate((el) => getComputedStyle(el).transform);

@@ -1,36 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { strFromU8, unzipSync } from 'fflate';
 import { HOME, startAsNewLearner } from './support/new_learner';
+import { bankAnswers, current, currentNo } from './support/practice';
+import { shot } from './support/shots';
 
 const SKILL_LIST = '[data-route-name="/main/skill_list_page"]';
 const SKILL_DETAIL = '[data-route-name="/main/skill_detail_page"]';
 const QUICK_SET = '[data-route-name="/user/simplified_question_bank_page"]';
 const PRACTICE = '[data-route-name="/main/questions_page"]';
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 function tile(page: Page, key: string): Locator {
   return page.locator(HOME).locator(`[data-testid="image-item"][data-key="${key}"]`);
-}
-
-/** The right answer of every question of the bank a new learner of 杭州市, car, subject one is served. */
-async function answerKeys(page: Page): Promise<Map<string, string>> {
-  const res = await page.request.post('/prod-api/app-api/training/bank-questions/download', { data: { cityId: 330100, carModelId: 0, subjectId: 0 } });
-  expect(res.ok()).toBe(true);
-  const files = unzipSync(new Uint8Array(await res.body()));
-  const list = JSON.parse(strFromU8(Object.values(files)[0])) as { no: string | number; answer: string }[];
-  return new Map(list.map((q) => [String(q.no), q.answer]));
-}
-
-function current(page: Page): Locator {
-  return page.locator(`${PRACTICE} [data-testid="question-page"]:not([aria-hidden])`);
-}
-
-async function currentNo(page: Page): Promise<string> {
-  return (await current(page).getByTestId('question-view').getAttribute('data-no'))!;
 }
 
 /** The first opening of a session: the swipe guide, then the font-size sheet. */
@@ -84,7 +62,7 @@ async function swipeLeft(page: Page): Promise<void> {
 test.describe('skills and the quick question set', () => {
   test('"技巧练题" → "技巧详情" → practice on the skill\'s questions; the answer shows on both pages', async ({ page }) => {
     await startAsNewLearner(page);
-    const keys = await answerKeys(page);
+    const keys = await bankAnswers(page);
     await tile(page, 'skill_cards').click();
     const list = page.locator(SKILL_LIST);
     await expect(list.getByText('技巧练题')).toBeVisible();
@@ -134,7 +112,7 @@ test.describe('skills and the quick question set', () => {
 
   test('"速成题库" → a paper: practice on its questions, whose answers show in the paper\'s progress', async ({ page }) => {
     await startAsNewLearner(page);
-    const keys = await answerKeys(page);
+    const keys = await bankAnswers(page);
     await tile(page, 'speed_up').click();
     const quick = page.locator(QUICK_SET);
     await expect(quick.getByText('速成题库')).toBeVisible();
@@ -173,7 +151,7 @@ test.describe('skills and the quick question set', () => {
   test('a good practice result brings the review prompt once; "吐槽" → "评价反馈" sends the rating with the account', async ({ page }) => {
     test.setTimeout(120000);
     await startAsNewLearner(page);
-    const keys = await answerKeys(page);
+    const keys = await bankAnswers(page);
     await tile(page, 'skill_cards').click();
     const list = page.locator(SKILL_LIST);
     const cards = list.getByTestId('skill-card');
