@@ -3,7 +3,7 @@
 // panel. Needs ffmpeg with drawtext and a CJK font known to fontconfig.
 // Run: node scripts/gen_exam_hall_images.mjs
 import { execFileSync } from 'node:child_process';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png_file.mjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,22 +27,6 @@ title('images/other/zskc_kmy.png', '科目一 理论考试');
 title('images/other/zskc_kms.png', '科目四 理论考试');
 
 // ---- the default avatar: a head and shoulders on grey, 4×4 supersampled ----
-function crc32(buf) {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
 function png(w, h, bg, shapes) {
   const raw = Buffer.alloc((w * 3 + 1) * h);
   for (let y = 0; y < h; y++) {
@@ -59,12 +43,7 @@ function png(w, h, bg, shapes) {
       for (let k = 0; k < 3; k++) raw[o + k] = Math.round(px[k]);
     }
   }
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(w, 0);
-  head.writeUInt32BE(h, 4);
-  head[8] = 8;
-  head[9] = 2;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(w, h, 3, raw);
 }
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r;
 const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;

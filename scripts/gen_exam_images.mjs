@@ -1,6 +1,6 @@
 // Draws the pictures of the exam screens: the empty report card, the three
 // secret-paper covers and the exam-hall card. Run: node scripts/gen_exam_images.mjs
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './png_file.mjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,22 +45,6 @@ write('assets/exam_kqyt.svg', cover('#007AFF', '押题'));
 write('assets/exam_kqtf.svg', cover('#34C759', '提分'));
 
 // ---- a small PNG: shapes as inside-tests, 4×4 supersampled ----
-function crc32(buf) {
-  let c = ~0;
-  for (const b of buf) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
 function png(w, h, shapes) {
   const raw = Buffer.alloc((w * 4 + 1) * h);
   for (let y = 0; y < h; y++) {
@@ -80,12 +64,7 @@ function png(w, h, shapes) {
       raw[o + 3] = Math.round(px[3] * 255);
     }
   }
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(w, 0);
-  head.writeUInt32BE(h, 4);
-  head[8] = 8;
-  head[9] = 6;
-  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', head), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return encodePng(w, h, 4, raw);
 }
 const rr = (x0, y0, w, h, r) => (x, y) => {
   const qx = Math.max(Math.abs(x - (x0 + w / 2)) - (w / 2 - r), 0);

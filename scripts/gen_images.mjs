@@ -1,9 +1,9 @@
 // Draws the app's small bitmap assets (empty-view picture, image placeholder,
 // error-toast icon) and writes them under public/images. Run: node scripts/gen_images.mjs
-import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { encodePng, unfilteredRows } from './png_file.mjs';
 import jpeg from 'jpeg-js';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'public');
@@ -63,40 +63,8 @@ function rgba8(c) {
   return out;
 }
 
-// ---- PNG encoder (RGBA, 8 bit, no interlace) ----
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-}
 function png(c) {
-  const raw = rgba8(c);
-  const rows = Buffer.alloc((c.w * 4 + 1) * c.h);
-  for (let y = 0; y < c.h; y++) raw.copy(rows, y * (c.w * 4 + 1) + 1, y * c.w * 4, (y + 1) * c.w * 4);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(c.w, 0);
-  ihdr.writeUInt32BE(c.h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(c.w, c.h, 4, unfilteredRows(rgba8(c), c.w, c.h, 4), { level: 9 });
 }
 
 function write(rel, data) {
