@@ -42,8 +42,8 @@ export interface Transform {
   s?: Prop;
 }
 
-/** A shape layer holding one filled ellipse centred on the layer's anchor. */
-export function ellipseLayer(ind: number, name: string, size: number, color: Vec, ks: Transform, frames: number): Record<string, unknown> {
+/** A shape layer of one group: `items` filled in `color`, transformed about the layer's anchor. */
+export function filledShapeLayer(ind: number, name: string, items: readonly Record<string, unknown>[], color: Vec, ks: Transform, frames: number): Record<string, unknown> {
   return {
     ddd: 0,
     ind,
@@ -57,7 +57,7 @@ export function ellipseLayer(ind: number, name: string, size: number, color: Vec
         ty: 'gr',
         nm: `${name} shape`,
         it: [
-          { ty: 'el', nm: 'ellipse', d: 1, p: still([0, 0]), s: still([size, size]) },
+          ...items,
           { ty: 'fl', nm: 'fill', c: still(color), o: still(100), r: 1 },
           { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0) },
         ],
@@ -68,6 +68,11 @@ export function ellipseLayer(ind: number, name: string, size: number, color: Vec
     st: 0,
     bm: 0,
   };
+}
+
+/** A shape layer holding one filled ellipse centred on the layer's anchor. */
+export function ellipseLayer(ind: number, name: string, size: number, color: Vec, ks: Transform, frames: number): Record<string, unknown> {
+  return filledShapeLayer(ind, name, [{ ty: 'el', nm: 'ellipse', d: 1, p: still([0, 0]), s: still([size, size]) }], color, ks, frames);
 }
 
 export function animation(name: string, size: number, frames: number, fps: number, layers: Record<string, unknown>[]): Record<string, unknown> {

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { animation, animationFile, animationText, ellipseLayer, keyed, rgba, still, type Prop } from './gen_lottie';
+import { animation, animationFile, animationText, ellipseLayer, filledShapeLayer, keyed, rgba, still, type Transform } from './gen_lottie';
 
 type Pt = [number, number];
 
@@ -16,31 +16,9 @@ function polygon(points: readonly Pt[]): Record<string, unknown> {
 }
 
 /** A shape layer of filled polygons, transformed about its anchor. */
-function polygonLayer(ind: number, name: string, shapes: readonly (readonly Pt[])[], color: string, ks: { p: Prop; a?: Prop; s?: Prop; o?: Prop; r?: Prop }, frames: number): Record<string, unknown> {
-  return {
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: { o: ks.o ?? still(100), r: ks.r ?? still(0), p: ks.p, a: ks.a ?? still([0, 0, 0]), s: ks.s ?? still([100, 100, 100]) },
-    ao: 0,
-    shapes: [
-      {
-        ty: 'gr',
-        nm: `${name} shape`,
-        it: [
-          ...shapes.map((pts, i) => ({ ty: 'sh', nm: `path ${i + 1}`, d: 1, ks: { a: 0, k: polygon(pts) } })),
-          { ty: 'fl', nm: 'fill', c: still(rgba(color)), o: still(100), r: 1 },
-          { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0) },
-        ],
-      },
-    ],
-    ip: 0,
-    op: frames,
-    st: 0,
-    bm: 0,
-  };
+function polygonLayer(ind: number, name: string, shapes: readonly (readonly Pt[])[], color: string, ks: Transform, frames: number): Record<string, unknown> {
+  const items = shapes.map((pts, i) => ({ ty: 'sh', nm: `path ${i + 1}`, d: 1, ks: { a: 0, k: polygon(pts) } }));
+  return filledShapeLayer(ind, name, items, rgba(color), ks, frames);
 }
 
 /**
