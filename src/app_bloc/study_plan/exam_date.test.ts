@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { describeInTimeZones } from '../../test/time_zones';
 import { UserModel } from '../user_info/user_model';
 import { SpUtil } from '../../common/utils/sp_util';
 import { examDateKey, examDateText, examDateValue, loadExamDate, saveExamDate } from './exam_date';
 
-const savedTz = process.env.TZ;
 
-// Node follows a change of TZ at once; each zone checks that it is in effect.
-describe.each([
-  ['Asia/Shanghai', () => expect(new Date(2024, 6, 1).getTimezoneOffset()).toBe(-480)],
-  ['America/New_York', () => expect([new Date(2024, 2, 9).getTimezoneOffset(), new Date(2024, 2, 11).getTimezoneOffset()]).toEqual([300, 240])],
-])('in %s', (zone, checkZone) => {
-  beforeAll(() => {
-    process.env.TZ = zone;
-    checkZone();
-  });
-  afterAll(() => {
-    process.env.TZ = savedTz;
-  });
+describeInTimeZones(() => {
 
   // built inside the tests: a Date made while collecting would belong to the zone before
   type Parts = [number, number, number, number?, number?];

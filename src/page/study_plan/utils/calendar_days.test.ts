@@ -1,22 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { describeInTimeZones } from '../../../test/time_zones';
 import { addCalendarDays, formatPlanDay, isDayInRange, monthCells, monthTitle, planCalendarDays, shownMonths, wholeDaysBetween } from './calendar_days';
 
-const savedTz = process.env.TZ;
 const d = (y: number, m: number, day: number, h = 0) => new Date(y, m - 1, day, h);
 const text = (x: Date) => `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()} ${x.getHours()}:${x.getMinutes()}`;
 
-// Node follows a change of TZ at once; each zone checks that it is in effect.
-describe.each([
-  ['Asia/Shanghai', () => expect(new Date(2024, 6, 1).getTimezoneOffset()).toBe(-480)],
-  ['America/New_York', () => expect([new Date(2024, 2, 9).getTimezoneOffset(), new Date(2024, 2, 11).getTimezoneOffset()]).toEqual([300, 240])],
-])('in %s', (zone, checkZone) => {
-  beforeAll(() => {
-    process.env.TZ = zone;
-    checkZone();
-  });
-  afterAll(() => {
-    process.env.TZ = savedTz;
-  });
+describeInTimeZones(() => {
 
   it('a calendar day step lands on the next day at 00:00 across both daylight-saving changes', () => {
     expect(text(addCalendarDays(d(2024, 3, 9), 1))).toBe('2024-3-10 0:0');
