@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
+import { declinePickerPermission } from './support/new_learner';
 
 const BANK = '[data-route-name="/main/select_question_bank_page"]';
 const PICKER = '[data-route-name="/main/select_city_page"]';
@@ -36,14 +37,8 @@ async function pickerFromCityRow(page: Page, bank: ReturnType<Page['locator']>) 
   await page.getByTestId('tz-dialog').getByRole('button', { name: '取消' }).click();
   const picker = page.locator(PICKER);
   await expect(picker.getByTestId('city-list')).toBeVisible();
-  // the browser's permission state decides whether the picker asks; when it does, decline
-  const ask = page.getByTestId('city-permission-dialog');
-  const asked = await ask.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (asked) await ask.getByText('取消').click();
-  await expect(ask).toHaveCount(0);
+  await declinePickerPermission(page);
+  await expect(page.getByTestId('city-permission-dialog')).toHaveCount(0);
   return picker;
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME, openWholeBank, startAsNewLearner } from './support/new_learner';
-import { current, currentNo, passFirstGuide, SESSION, swipeLeft } from './support/practice';
+import { current, currentNo, passFirstGuide, rightAnswer, SESSION, swipeLeft } from './support/practice';
 import { shot } from './support/shots';
 
 const SEARCH = '[data-route-name="search_question_page"]';
@@ -11,16 +11,6 @@ async function closeHub(page: Page): Promise<void> {
   const hub = page.getByTestId('train-statistics-page');
   await hub.getByTestId('appbar-close').click();
   await expect(hub).toHaveCount(0);
-}
-
-/** The shown question's right keys, read in memorise mode, which is switched off again. */
-async function rightAnswer(page: Page): Promise<string> {
-  const memorise = page.getByTestId('action-背题模式');
-  await memorise.click();
-  const answer = (await current(page).getByTestId('answer-text').textContent())!;
-  await memorise.click();
-  await expect(current(page).getByTestId('question-answer')).toHaveCount(0);
-  return answer;
 }
 
 /** Answers the shown question wrong (a single wrong key). */

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startAsNewLearner } from './support/new_learner';
-import { current, SESSION } from './support/practice';
+import { current, rightAnswer, SESSION } from './support/practice';
 
 const FEEDBACK = '[data-route-name="/main/question_feedback_page"]';
 
@@ -24,16 +24,6 @@ async function newLearnerInPractice(page: Page): Promise<void> {
   await page.getByTestId('font-size-sheet-ok').click();
   await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
   await page.locator(SESSION).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-}
-
-/** The shown question's right answer, read in memorise mode (switched off again). */
-async function rightAnswer(page: Page): Promise<string> {
-  const memorise = page.getByTestId('action-背题模式');
-  await memorise.click();
-  const answer = (await current(page).getByTestId('answer-text').textContent())!;
-  await memorise.click();
-  await expect(current(page).getByTestId('question-answer')).toHaveCount(0);
-  return answer;
 }
 
 /** The skill button pulses without end, so it never stands still for an ordinary click. */

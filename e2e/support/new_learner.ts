@@ -27,6 +27,16 @@ export async function agreeOnFirstLaunch(page: Page): Promise<Locator> {
   return bank;
 }
 
+/** The city picker asks for location when the browser's permission state lets it: decline it then. */
+export async function declinePickerPermission(page: Page): Promise<void> {
+  const ask = page.getByTestId('city-permission-dialog');
+  const asked = await ask.waitFor({ state: 'visible', timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (asked) await ask.getByText('取消').click();
+}
+
 /** Picks the city through the picker's search field (declining location). */
 export async function chooseCity(page: Page, bank: Locator, search: string, name: string): Promise<void> {
   await bank.getByTestId('select-city-row').click();
@@ -34,12 +44,7 @@ export async function chooseCity(page: Page, bank: Locator, search: string, name
   if (await alert.isVisible().catch(() => false)) await alert.getByRole('button', { name: '取消' }).click();
   const picker = page.locator(PICKER);
   await expect(picker.getByTestId('city-list')).toBeVisible();
-  const ask = page.getByTestId('city-permission-dialog');
-  const asked = await ask.waitFor({ state: 'visible', timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (asked) await ask.getByText('取消').click();
+  await declinePickerPermission(page);
   await picker.getByTestId('city-search-input').fill(search);
   await picker.getByTestId('city-search-results').getByText(name, { exact: true }).click();
   await expect(bank.getByTestId('select-city-row')).toHaveText(name);

@@ -68,3 +68,13 @@ export async function answer(page: Page, answers: Map<string, string>, right: bo
   await expect(view.locator(`[data-key="${pick}"]`)).toHaveAttribute('data-status', right ? 'right' : 'error');
   return no;
 }
+
+/** The shown question's right keys, read in memorise mode, which is switched off again. */
+export async function rightAnswer(page: Page): Promise<string> {
+  const memorise = page.getByTestId('action-背题模式');
+  await memorise.click();
+  const answer = (await current(page).getByTestId('answer-text').textContent())!;
+  await memorise.click();
+  await expect(current(page).getByTestId('question-answer')).toHaveCount(0);
+  return answer;
+}
