@@ -77,7 +77,12 @@ export function SmsLoginPage() {
   const s = useBloc(cubit);
 
   useEffect(() => {
-    const t = setTimeout(() => phoneRef.current?.focus(), 200);
+    const t = setTimeout(() => {
+      // a field the learner (or the phone's autofill) went to first keeps the cursor
+      const active = document.activeElement;
+      if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) return;
+      phoneRef.current?.focus();
+    }, 200);
     return () => clearTimeout(t);
   }, []);
 
