@@ -194,6 +194,15 @@ describe('record operations', () => {
     expect([cubit.state.doneCount, cubit.state.errowCount]).toEqual([1, 0]);
   });
 
+  it('a record cleared while its write runs does not come back in the state', async () => {
+    await seed([1, 2], []);
+    cubit = await makeCubit();
+    const write = cubit.syncQuestionOperation(r(1, { isReply: true }));
+    const clear = cubit.clearQopertationsByNos([1]);
+    await Promise.all([write, clear]);
+    expect([nos(cubit.state.qopertations), nos(await storedRecords()), nos(cubit.latestQopertations())]).toEqual([[], [], []]);
+  });
+
   describe('with a store that refuses writes', () => {
     let undo: () => void = () => {};
     afterEach(() => undo());
