@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appBloc } from '../../app_bloc/app_bloc_cubit';
-import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
+import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
@@ -97,7 +97,7 @@ async function askRetrySave(): Promise<boolean> {
       TZDialog.dismiss();
     },
     '重试',
-    { title: '保存失败，请重试', content: '本次练习记录没有保存成功', cancelTitle: '直接退出', cancelTap: () => TZDialog.dismiss() },
+    { title: RECORD_SAVE_FAILED_TEXT, content: '本次练习记录没有保存成功', cancelTitle: '直接退出', cancelTap: () => TZDialog.dismiss() },
   );
   return retry;
 }

@@ -1,3 +1,4 @@
+import { RECORD_SAVE_FAILED_TEXT } from '../../../app_bloc/exam/exam_center_cubit';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
@@ -38,8 +39,6 @@ export const WRONG_SOUND = 'assets/audio/wrong.mp3';
 export const ANSWER_SOUND_START_CAP_MS = 800;
 /** The automatic move after a right answer. */
 export const RIGHT_NEXT_DELAY_MS = 500;
-/** What a write the store refused says. */
-export const SAVE_FAILED = '保存失败，请重试';
 /** Pictures preloaded on each side of the current question. */
 export const PRELOAD_WINDOW = 20;
 
@@ -409,7 +408,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
         await this._deps.bank.syncQuestionOperation(toStore);
       } catch (e) {
         logFailure('收藏写入失败')(e);
-        this._deps.toast(SAVE_FAILED);
+        this._deps.toast(RECORD_SAVE_FAILED_TEXT);
         return;
       }
       if (this.isClosed) return;
@@ -434,7 +433,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
         await this._deps.bank.removeQuestionFromErrorBook(record.no);
       } catch (e) {
         logFailure('移出错题本失败')(e);
-        this._deps.toast(SAVE_FAILED);
+        this._deps.toast(RECORD_SAVE_FAILED_TEXT);
         return;
       }
       if (this.isClosed) return;
@@ -605,7 +604,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
         // a single choice is chosen again; a multiple choice keeps its keys for another confirm
         const choice = q.questionType === 2 ? before.chooseAnswer : undefined;
         this.replaceRecord(done, copyRecord(before, { isCollection: answered.isCollection, chooseAnswer: choice }));
-        this._deps.toast(SAVE_FAILED);
+        this._deps.toast(RECORD_SAVE_FAILED_TEXT);
         this.emitWith({});
         return false;
       }
