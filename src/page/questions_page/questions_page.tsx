@@ -280,7 +280,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
                 <QuestionPager
                   count={count}
                   index={currentIndex}
-                  onPageSettled={(i) => controller.onPageSettled(i)}
+                  onPageSettled={(i, byUser) => controller.onPageSettled(i, byUser)}
                   pointer={{
                     down: (x, y, t) => controller.pointerDown(x, y, t),
                     move: (x, y) => controller.pointerMove(x, y),

@@ -97,6 +97,8 @@ export class QuestionsPageController {
   private lastQuestionDialogTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly swipe = new LastQuestionSwipe();
   private disposed = false;
+  /** The page the pager shows (it starts on the session's first index). */
+  private pagerPage: number;
   readonly context: QuestionsPanelContext;
 
   constructor(
@@ -105,6 +107,7 @@ export class QuestionsPageController {
     private readonly host: QuestionsPageHost,
     private readonly panels: QuestionsPanels,
   ) {
+    this.pagerPage = cubit.state.currentIndex;
     this.context = {
       cubit,
       isExam: flags.isExam,
@@ -185,11 +188,15 @@ export class QuestionsPageController {
     }, PRELOAD_DEBOUNCE_MS);
   }
 
-  /** The pager settled on `index`. During a jump only its target counts. */
-  onPageSettled(index: number): void {
+  /**
+   * The pager settled on `index`. During a jump only its target counts; a
+   * swipe of the learner's own (`byUser`) always does, and ends the jump.
+   */
+  onPageSettled(index: number, byUser = false): void {
+    this.pagerPage = index;
     const s = this.cubit.state;
     if (s.isMoveQuestion) {
-      if (index !== s.moveIndex) return;
+      if (!byUser && index !== s.moveIndex) return;
       this.cubit.clearMoveQuestion();
     }
     void this.cubit.changeQuestion(index);
@@ -198,6 +205,8 @@ export class QuestionsPageController {
 
   /** The listener of every new session state. */
   async onState(state: QuestionsState): Promise<void> {
+    // a jump to the page the pager already shows: the pager reports no change, so it ends here
+    if (state.isMoveQuestion && state.moveIndex === this.pagerPage) this.cubit.clearMoveQuestion();
     if (state.isShowSkill && !this.flags.isExam) {
       state.isShowSkill = false;
       const q = state.currentQuestion;

@@ -292,9 +292,16 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     void this.playCurrentQuestionVoice();
   }
 
-  /** A jump from the answer card. An index outside the session is ignored. */
+  /**
+   * A jump from the answer card. An index outside the session is ignored; the
+   * question on screen stays as it is (the pager will not move, so no jump is marked).
+   */
   async moveToQuestion(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.questions.length) return;
+    if (index === this.state.currentIndex) {
+      this.clearMoveQuestion();
+      return;
+    }
     await this.stopAudio();
     this.emitWith({ currentIndex: index, moveIndex: index, isMoveQuestion: true });
     void this.playCurrentQuestionVoice();
