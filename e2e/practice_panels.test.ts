@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startAsNewLearner } from './support/new_learner';
+import { HOME, startAsNewLearner } from './support/new_learner';
+import { shot } from './support/shots';
 import { current, currentNo, rightAnswer, SESSION, swipeLeft } from './support/practice';
 
 const FEEDBACK = '[data-route-name="/main/question_feedback_page"]';
@@ -155,6 +156,39 @@ test.describe('practice panels', () => {
     await bottom(page).click();
     await expect(cell(0)).toHaveAttribute('data-result', 'none');
     await expect(cell(1)).toHaveAttribute('data-result', 'none');
+  });
+
+  test('a wrong answer, then back at once: the skill sheet and its recording stay behind with the session', async ({ page }) => {
+    // every start of a recording, with its address
+    await page.addInitScript(() => {
+      const starts: string[] = [];
+      Object.assign(window, { __starts: starts });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        starts.push(this.src);
+        return play.call(this);
+      };
+    });
+    await newLearnerInPractice(page);
+    const right = await rightAnswer(page);
+    const keys = await current(page).getByTestId('question-option').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!));
+    const wrong = keys.find((k) => !right.includes(k))!;
+    // the tap and the back in one go: the sheet is still to open when the session leaves
+    await page.evaluate((key) => {
+      const session = document.querySelectorAll<HTMLElement>('[data-route-name="/main/questions_page"]');
+      const top = session[session.length - 1];
+      top.querySelector<HTMLElement>(`[data-testid="question-page"]:not([aria-hidden]) [data-key="${key}"]`)!.click();
+      top.querySelector<HTMLElement>('[data-testid="appbar-back"]')!.click();
+    }, wrong);
+    await expect(page.locator(SESSION)).toHaveCount(0);
+    await expect(page.locator(HOME).getByTestId('practice-card')).toBeVisible();
+    // past the answer sound's longest wait (800 ms)
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
+    await expect(page.locator('[data-route-kind="sheet"]')).toHaveCount(0);
+    const starts = await page.evaluate(() => (window as unknown as { __starts: string[] }).__starts);
+    expect(starts.filter((src) => src.includes('_explain'))).toEqual([]);
+    await shot(page, 'practice_left_before_skill_sheet');
   });
 
   for (const showRecord of [false, true]) {

@@ -44,6 +44,7 @@ function screen(): Screen {
   const s: Screen = { closed: 0, records: [], opened: [], result: undefined, resultPage: true, host: null as unknown as QuestionsPageHost };
   s.host = {
     isMounted: () => true,
+    page: { push: async () => undefined },
     closeScreen: () => void s.closed++,
     showLastQuestionDialog: async () => undefined,
     hasResultPage: () => s.resultPage,

@@ -5,6 +5,7 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import type { QuestionsCubit } from './cubit/questions_cubit';
 import type { QuestionsState } from './cubit/questions_state';
+import type { RoutePusher } from '../../route/navigator';
 import type { QuestionsPanelContext, QuestionsPanels } from './questions_panels';
 
 export const SHOW_QUESTION_TIP_KEY = 'isShowQuestionTip_key';
@@ -59,6 +60,8 @@ export class LastQuestionSwipe {
 /** What the controller needs of the screen and the app. */
 export interface QuestionsPageHost {
   isMounted(): boolean;
+  /** The screen's own sheets and dialogs go here. */
+  page: RoutePusher;
   /** Closes the screen without the exit steps. */
   closeScreen(): void;
   /** The last-question dialog; 'result' when the learner asks for the result. */
@@ -119,6 +122,7 @@ export class QuestionsPageController {
       closeScreen: () => host.closeScreen(),
       showResultPage: () => this.showResultPage(),
       isMounted: () => this.mounted,
+      page: host.page,
     };
   }
 

@@ -3,7 +3,7 @@ import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { Cubit } from '../../../common/bloc';
-import { WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
+import { pageBoundPlayer, WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
 import { resolveImageUrl } from '../../../common/widgets/image/tz_network_image';
 import { eventBus } from '../../../common/utils/event_bus';
 import { debugPrint } from '../../../common/utils/log_util';
@@ -170,7 +170,14 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   constructor(analyst: QuestionBankAnalyst, flags: QuestionsSessionFlags = {}, deps?: QuestionsCubitDeps) {
     super(new QuestionsState());
-    this._deps = deps ?? appQuestionsDeps();
+    const d = deps ?? appQuestionsDeps();
+    // the session's toasts end with its screen
+    this._deps = {
+      ...d,
+      toast: (t) => {
+        if (!this.hasPageLeft) d.toast(t);
+      },
+    };
     this.isAllQuestion = flags.isAllQuestion ?? false;
     this.isExam = flags.isExam ?? false;
     this.isShowDelete = flags.isShowDelete ?? false;
@@ -223,7 +230,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   }
 
   protected override onStart(): void {
-    this.audioPlayer = this._deps.createAudioPlayer();
+    this.audioPlayer = pageBoundPlayer(this._deps.createAudioPlayer(), () => this.hasPageLeft);
     this._offComplete = this.audioPlayer.onComplete(() => {
       if (this.state.isPalySound) this.emit(this.state.copyWith({ isPalySound: false }));
     });
@@ -638,6 +645,11 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     const url = this.state.currentQuestion?.explainVoiceUrl;
     if (!url || !this.audioPlayer) return;
     playClip(this.audioPlayer, url).catch(logFailure('讲解播放失败'));
+  }
+
+  /** The screen has left: what plays stops, and nothing starts any more. */
+  protected override onPageLeft(): void {
+    void this.stopAudio();
   }
 
   /** Ends the session: the player stops and is released, pending moves are dropped. */
