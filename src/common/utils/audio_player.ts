@@ -48,6 +48,26 @@ function aborted(): Error {
 }
 
 /**
+ * Which start of a recording is the current one. Each start begins a turn; a
+ * later turn or `endAll` (a stop, a switch, a close) makes it stale, so a
+ * recording still loading then is never played (`playRecording`'s `isCancelled`).
+ */
+export class PlaybackTurns {
+  private _current = 0;
+
+  /** A new turn; the check it gives is true once the turn is over. */
+  begin(): () => boolean {
+    const mine = ++this._current;
+    return () => mine !== this._current;
+  }
+
+  /** Ends every turn begun so far. */
+  endAll(): void {
+    this._current++;
+  }
+}
+
+/**
  * A page's player: once `shut()` is true (its page has left the screen) it
  * starts nothing more, and a start still on its way then is stopped; such a
  * start fails as cut off (AbortError).
