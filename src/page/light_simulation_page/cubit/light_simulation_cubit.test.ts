@@ -103,6 +103,17 @@ describe('LightSimulationCubit', () => {
     expect(player.calls).toEqual([`asset ${key}`]);
   });
 
+  it('stops its prompt when the page leaves, and starts none after', async () => {
+    const { player, cubit, s } = make();
+    await cubit.playVoiceItem('voice-2');
+    cubit.pageLeft();
+    await Promise.resolve();
+    expect([s().isPlaying, player.playing]).toEqual([false, null]);
+    await cubit.playVoiceItem('voice-3');
+    expect(player.calls.filter((c) => c.startsWith('bytes'))).toEqual(['bytes images/kemusan/voice/qibu.mp3']);
+    expect(s().isPlaying).toBe(false);
+  });
+
   describe('a recording still loading', () => {
     /** Assets that load when told, in any order. */
     function slowAssets() {

@@ -94,9 +94,9 @@ export class LightSimulationCubit extends Cubit<LightSimulationState> {
       });
       this._completeSubscription = sub;
     } catch (e) {
-      // stopped or replaced while it was starting: the stop has said so already
-      if (over() || isAbort(e)) return;
-      this._log(`播放语音失败: ${String(e)}`);
+      // stopped or replaced while it was starting: that stop has ended it already
+      if (over()) return;
+      if (!isAbort(e)) this._log(`播放语音失败: ${String(e)}`);
       this._endPlaying();
     }
   }
