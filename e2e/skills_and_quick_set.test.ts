@@ -59,6 +59,44 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * From the home: a skill of 20 to 100 questions (the size of run that earns the
+ * store-review prompt), every answer right, then "查看结果"; resolves once the
+ * result page is open.
+ */
+async function goodSkillResult(page: Page, keys: Map<string, string>): Promise<void> {
+  await tile(page, 'skill_cards').click();
+  const list = page.locator(SKILL_LIST);
+  const cards = list.getByTestId('skill-card');
+  await expect(cards.first()).toBeVisible({ timeout: 15000 });
+  // a skill of 20 to 100 questions: the size of run that earns the prompt
+  const chips = await cards.getByTestId('skill-card-chip').allTextContents();
+  const sizes = chips.map((c) => Number(c.split('/')[1]));
+  const fits = sizes.filter((n) => n >= 20 && n <= 100);
+  expect(fits.length).toBeGreaterThan(0);
+  const at = sizes.indexOf(Math.min(...fits));
+  const total = Number(chips[at].split('/')[1]);
+  const name = (await cards.nth(at).getByTestId('skill-card-title').textContent()) ?? '';
+  await cards.nth(at).click();
+  await page.locator(SKILL_DETAIL).getByTestId('skill-detail').filter({ hasText: name }).first().getByTestId('skill-practice').click();
+  await passFirstGuide(page);
+  // every answer right: a right answer moves on by itself
+  const position = page.getByTestId('question-position');
+  let previous = '';
+  for (let i = 1; i <= total; i++) {
+    await expect(position).toHaveText(`${i}/${total}`);
+    await expect.poll(() => currentNo(page)).not.toBe(previous);
+    await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
+    if (i < total) previous = await tapRightAnswer(page, keys);
+    else await answerRight(page, keys);
+  }
+  await swipeLeft(page);
+  const last = page.getByTestId('tz-dialog');
+  await expect(last.getByTestId('tz-dialog-title')).toHaveText('已经是最后一题了');
+  await last.getByRole('button', { name: '查看结果' }).click();
+  await expect(page.locator(RESULT)).toHaveCount(1);
+}
+
 test.describe('skills and the quick question set', () => {
   test('"技巧练题" → "技巧详情" → practice on the skill\'s questions; the answer shows on both pages', async ({ page }) => {
     await startAsNewLearner(page);
@@ -152,36 +190,7 @@ test.describe('skills and the quick question set', () => {
     test.setTimeout(120000);
     await startAsNewLearner(page);
     const keys = await bankAnswers(page);
-    await tile(page, 'skill_cards').click();
-    const list = page.locator(SKILL_LIST);
-    const cards = list.getByTestId('skill-card');
-    await expect(cards.first()).toBeVisible({ timeout: 15000 });
-    // a skill of 20 to 100 questions: the size of run that earns the prompt
-    const chips = await cards.getByTestId('skill-card-chip').allTextContents();
-    const sizes = chips.map((c) => Number(c.split('/')[1]));
-    const fits = sizes.filter((n) => n >= 20 && n <= 100);
-    expect(fits.length).toBeGreaterThan(0);
-    const at = sizes.indexOf(Math.min(...fits));
-    const total = Number(chips[at].split('/')[1]);
-    const name = (await cards.nth(at).getByTestId('skill-card-title').textContent()) ?? '';
-    await cards.nth(at).click();
-    await page.locator(SKILL_DETAIL).getByTestId('skill-detail').filter({ hasText: name }).first().getByTestId('skill-practice').click();
-    await passFirstGuide(page);
-    // every answer right: a right answer moves on by itself
-    const position = page.getByTestId('question-position');
-    let previous = '';
-    for (let i = 1; i <= total; i++) {
-      await expect(position).toHaveText(`${i}/${total}`);
-      await expect.poll(() => currentNo(page)).not.toBe(previous);
-      await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
-      if (i < total) previous = await tapRightAnswer(page, keys);
-      else await answerRight(page, keys);
-    }
-    await swipeLeft(page);
-    const last = page.getByTestId('tz-dialog');
-    await expect(last.getByTestId('tz-dialog-title')).toHaveText('已经是最后一题了');
-    await last.getByRole('button', { name: '查看结果' }).click();
-    await expect(page.locator('[data-route-name="/main/exam_result_page"]')).toHaveCount(1);
+    await goodSkillResult(page, keys);
 
     const prompt = page.getByTestId('review-dialog');
     await expect(prompt).toBeVisible({ timeout: 5000 });
@@ -207,5 +216,22 @@ test.describe('skills and the quick question set', () => {
     expect(mine).toHaveLength(1);
     expect(mine[0].senderUserId).toBe(mine[0].userId);
     expect(mine[0].userId).toBeGreaterThan(0);
+  });
+
+  test('a good result left within its first second: no review prompt then, and its once-only flag is still unused', async ({ page }) => {
+    test.setTimeout(120000);
+    await startAsNewLearner(page);
+    const keys = await bankAnswers(page);
+    await goodSkillResult(page, keys);
+    // the prompt comes 1 s after the result page's first frame: leave just before
+    await page.waitForTimeout(800);
+    await page.locator(RESULT).getByTestId('result-back').click();
+    await expect(page.locator(RESULT)).toHaveCount(0);
+    await expect(page.locator(PRACTICE)).toHaveCount(0);
+    await expect(page.locator(SKILL_DETAIL)).toHaveCount(1);
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('review-dialog')).toHaveCount(0);
+    const flags = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('hasShownReviewDialog')));
+    expect(flags).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { selectionHaptic } from '../../../common/bridge/haptics';
 import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -129,8 +129,8 @@ export function QuestionAnalysisBottomSheet({ question, onReplay, onClose, fontS
 }
 
 /** Opens the sheet; resolves when it has closed. */
-QuestionAnalysisBottomSheet.show = (props: QuestionAnalysisBottomSheetProps): Promise<unknown> =>
-  appNavigator().push(
+QuestionAnalysisBottomSheet.show = (props: QuestionAnalysisBottomSheetProps, on: RoutePusher = appNavigator()): Promise<unknown> =>
+  on.push(
     new AppRoute(() => <QuestionAnalysisBottomSheet {...props} />, {
       kind: 'sheet',
       name: 'question_analysis_bottom_sheet',
