@@ -147,6 +147,24 @@ test.describe('reference pages from the home page', () => {
     await expect(page.locator(QUESTIONS)).toHaveCount(1);
   });
 
+  test('"图标大全" after a failed load: the snack bar\'s "重试" loads the cards and the bar stays away', async ({ page }) => {
+    await startAsNewLearner(page);
+    // the tile's preload and the page's own load both fail
+    const res = await page.request.post('/__devserver/faults', { data: { path: '/prod-api/app-api/training/pic-type/all-list', code: 500, msg: '服务繁忙', times: 2 } });
+    expect(res.ok()).toBe(true);
+    await tile(page, '图标大全').click();
+    const sets = page.locator('[data-route-name="/main/icon_set_page"]');
+    const snack = sets.getByTestId('snack-bar');
+    await expect(snack).toContainText('服务繁忙');
+    await shot(page, 'icon-set-failed');
+    await expect(sets.getByTestId('icon-set-row')).toHaveCount(0);
+    await snack.getByRole('button', { name: '重试' }).click();
+    await expect(sets.getByTestId('icon-set-row').first()).toBeVisible();
+    await expect(snack).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await expect(snack).toHaveCount(0);
+  });
+
   test('an article from the home page, counted once as read', async ({ page }) => {
     await startAsNewLearner(page);
     const card = page.locator(HOME).getByTestId('topic-card').first();
