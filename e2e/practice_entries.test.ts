@@ -47,6 +47,11 @@ test.describe('question search', () => {
 
     await input.fill('超车');
     await expect(search.getByTestId('search-clear')).toBeVisible();
+    await shot(page, 'search-typed');
+    // the field's right end holds no clear button of the browser's own: a tap there keeps the text
+    const field = (await input.boundingBox())!;
+    await page.mouse.click(field.x + field.width - 6, field.y + field.height / 2);
+    await expect(input).toHaveValue('超车');
     await search.getByTestId('search-submit').click();
     const header = search.getByTestId('search-result-count');
     await expect(header).toHaveText(/^搜索到\d+道题$/);
