@@ -55,6 +55,10 @@ test.describe('home page', () => {
     await expect(page.getByTestId('course-card')).toBeVisible();
     await expect(page.getByTestId('topic-card').first()).toBeVisible();
     await expect(page.getByTestId('rule-tile')).toHaveText(['图标大全', '法律法规', '如何查成绩', '如何约考']);
+    // a guest's avatar is the app's default picture, drawn, not the fallback glyph
+    const avatar = page.getByTestId('avatar').locator('img');
+    await expect(avatar).toHaveCount(1);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   });
 
   test('switching to subject four reloads the cards for that bank', async ({ page }) => {
