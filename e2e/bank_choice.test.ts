@@ -197,6 +197,7 @@ test.describe('bank choice with a position outside every known city', () => {
     // well inside the 15 s the page keeps for a location that never answers
     await expect(picker.getByTestId('city-list')).toBeVisible({ timeout: 5000 });
     await expect(picker.getByTestId('city-location-text')).toHaveText('定位失败，请重新定位', { timeout: 5000 });
+    await expect(picker.getByRole('button', { name: '返回', exact: true })).toHaveAttribute('data-testid', 'appbar-back');
     await shot(page, 'city-picker-location-failed');
     await picker.getByTestId('city-search-input').fill('杭州');
     await picker.getByTestId('city-search-results').getByText('杭州市', { exact: true }).click();

@@ -42,6 +42,7 @@ test.describe('question search', () => {
     const search = page.locator(SEARCH);
     const input = search.getByTestId('search-input');
     await expect(input).toBeFocused();
+    await expect(search.getByRole('button', { name: '返回', exact: true })).toHaveAttribute('data-testid', 'appbar-back');
     await expect(search.getByTestId('hot-word')).toHaveCount(9);
     await expect(search.getByTestId('history-word')).toHaveCount(0);
 

@@ -127,6 +127,7 @@ test.describe('reference pages from the home page', () => {
     await startAsNewLearner(page);
     await tile(page, '图标大全').click();
     const sets = page.locator('[data-route-name="/main/icon_set_page"]');
+    await expect(sets.getByRole('button', { name: '关闭', exact: true })).toHaveAttribute('data-testid', 'appbar-close');
     const row = sets.getByTestId('icon-set-row').filter({ hasText: '禁令标志' });
     await expect(row.getByTestId('icon-set-count')).toHaveText('11张');
     await expect(row.getByTestId('icon-set-cover')).toHaveCount(7);
@@ -174,6 +175,7 @@ test.describe('reference pages from the home page', () => {
     await card.click();
     const article = page.locator('[data-route-name="/main/article_page"]');
     await expect(article.getByTestId('article-title')).toHaveText(title);
+    await expect(article.getByRole('button', { name: '返回', exact: true })).toHaveAttribute('data-testid', 'appbar-back');
     expect(JSON.parse((await counted).postData()!).id).toMatch(/^\d+$/);
     const frame = page.frameLocator('[data-route-name="/main/article_page"] [data-testid="article-frame"]');
     await expect(frame.locator('.ql-editor')).not.toBeEmpty();
