@@ -239,4 +239,31 @@ test.describe('practice panels', () => {
       await expect.poll(storedNos).toEqual(expected);
     });
   }
+
+  test('at the large font the skill sheet keeps its "好记"/"难记" row in sight above its buttons', async ({ page }) => {
+    await startAsNewLearner(page, { afterDownload: 'practice' });
+    await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
+    await page.getByTestId('question-tip').click();
+    // the first opening's font sheet: the largest size
+    await page.getByTestId('font-size-slider').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('font-size-slider')).toHaveAttribute('aria-valuenow', '1');
+    await page.getByTestId('font-size-sheet-ok').click();
+    await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+    await openSkillSheet(page);
+    const sheet = page.getByTestId('skill-sheet');
+    // fully slid up
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(844);
+    await shot(page, 'skill-sheet-large');
+    const footer = (await sheet.getByTestId('skill-sheet-close').boundingBox())!;
+    for (const name of ['好记', '难记']) {
+      const button = sheet.getByTestId(`skill-evaluation-${name}`);
+      await expect(button).toBeInViewport({ ratio: 1 });
+      const b = (await button.boundingBox())!;
+      expect(b.y + b.height).toBeLessThanOrEqual(footer.y);
+    }
+    await sheet.getByTestId('skill-evaluation-难记').click();
+    await expect(sheet.getByTestId('skill-evaluation-难记')).toHaveAttribute('aria-pressed', 'true');
+  });
 });

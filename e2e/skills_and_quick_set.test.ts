@@ -162,6 +162,25 @@ test.describe('skills and the quick question set', () => {
     await expect(papers.first()).toContainText('试卷1');
     await expect(quick.getByTestId('simplified-figure-完成率').getByTestId('simplified-figure-value')).toHaveAttribute('data-value', '0%');
     await shot(page, 'quick_set');
+    // the header picture leaves the bar's "重新练题" on a clear background
+    const picture = quick.getByTestId('simplified-header-picture');
+    const reset = (await quick.getByTestId('simplified-reset').boundingBox())!;
+    const box = (await picture.boundingBox())!;
+    const inked = await picture.evaluate(async (img: HTMLImageElement, r) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(r.w);
+      canvas.height = Math.round(r.h);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0, canvas.width, canvas.height);
+      const x0 = Math.max(0, Math.floor(r.x));
+      const y0 = Math.max(0, Math.floor(r.y));
+      const data = g.getImageData(x0, y0, Math.min(canvas.width, Math.ceil(r.x + r.rw)) - x0, Math.min(canvas.height, Math.ceil(r.y + r.rh)) - y0).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+      return n;
+    }, { w: box.width, h: box.height, x: reset.x - box.x, y: reset.y - box.y, rw: reset.width, rh: reset.height });
+    expect(inked).toBe(0);
 
     // the reset asks first; "放弃" changes nothing
     await quick.getByTestId('simplified-reset').click();

@@ -94,12 +94,12 @@ export interface BasePageProps {
   testId?: string;
 }
 
-function IconButton({ codePoint, onPress, label }: { codePoint: number; onPress: () => void; label: string }) {
+function IconButton({ codePoint, onPress, name, label }: { codePoint: number; onPress: () => void; name: string; label: string }) {
   return (
     <button
       type="button"
       aria-label={label}
-      data-testid={`appbar-${label}`}
+      data-testid={`appbar-${name}`}
       onClick={onPress}
       style={{
         background: 'transparent',
@@ -148,8 +148,8 @@ export function BasePage(props: BasePageProps) {
   };
 
   let leadingView: ReactNode;
-  if (leading === 'back') leadingView = <IconButton codePoint={BACK_ICON} onPress={() => void onBack()} label="back" />;
-  else if (leading === 'close') leadingView = <IconButton codePoint={CLOSE_ICON} onPress={() => void onBack()} label="close" />;
+  if (leading === 'back') leadingView = <IconButton codePoint={BACK_ICON} onPress={() => void onBack()} name="back" label="返回" />;
+  else if (leading === 'close') leadingView = <IconButton codePoint={CLOSE_ICON} onPress={() => void onBack()} name="close" label="关闭" />;
   else if (leading === 'none') leadingView = <div style={{ width: 0, height: 0 }} />;
   else leadingView = leading;
 
