@@ -103,6 +103,11 @@ test.describe('practice panels', () => {
     await feedback.getByTestId('feedback-submit').click();
     await expect(page.getByTestId('toast')).toHaveText('请输入您的建议或意见');
     await feedback.getByTestId('feedback-type').filter({ hasText: '答案有误' }).click();
+    // emoji count once each, in the cap as in the counter: 300 of them are taken whole
+    const emoji = '😀👍🏻🇨🇳'.repeat(100);
+    await feedback.getByTestId('feedback-content').fill(emoji);
+    await expect(feedback.getByTestId('feedback-count')).toHaveText('300/500');
+    await expect(feedback.getByTestId('feedback-content')).toHaveValue(emoji);
     await feedback.getByTestId('feedback-content').fill('选项B也对');
     await expect(feedback.getByTestId('feedback-count')).toHaveText('5/500');
     // a full opinion: the 501st character is not taken, and the report keeps the whole opinion and its end

@@ -6,6 +6,7 @@ import { Request } from '../../../common/http/request';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { debugPrint } from '../../../common/utils/log_util';
 import { rpx } from '../../../common/utils/screen_util';
+import { characterCount } from '../../../common/utils/text_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
 import { useNavigator } from '../../../route/route_context';
@@ -87,10 +88,11 @@ export function FeedbackPage() {
             <textarea
               data-testid="feedback-input"
               rows={8}
-              maxLength={FEEDBACK_MAX_LENGTH}
               placeholder="请输入您的评价和建议..."
               value={text}
-              onChange={(e) => setText(capOpinion(e.target.value))}
+              // no maxLength: it counts UTF-16 units, an emoji as two; the cap counts characters, left whole while an input method composes
+              onChange={(e) => setText((e.nativeEvent as InputEvent).isComposing === true ? e.target.value : capOpinion(e.target.value))}
+              onCompositionEnd={(e) => setText(capOpinion(e.currentTarget.value))}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               style={{
@@ -106,7 +108,7 @@ export function FeedbackPage() {
               }}
             />
             <span data-testid="feedback-counter" style={{ position: 'absolute', right: rpx(12), bottom: rpx(10), ...ThemeFontStyles.tag1, color: ThemeColors.black40 }}>
-              {Array.from(text).length}/{FEEDBACK_MAX_LENGTH}
+              {characterCount(text)}/{FEEDBACK_MAX_LENGTH}
             </span>
           </div>
         </div>

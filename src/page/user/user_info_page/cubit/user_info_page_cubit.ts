@@ -8,16 +8,9 @@ import { Request } from '../../../../common/http/request';
 import type { RequestBindingState } from '../../../../common/http/request_binding_state';
 import { ImagePickerHelper } from '../../../../common/utils/image_picker_helper';
 import { debugPrint } from '../../../../common/utils/log_util';
+import { firstCharacters } from '../../../../common/utils/text_util';
 
 export const NICKNAME_MAX = 12;
-
-const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
-
-/** The first `n` characters as a reader counts them (an emoji with its modifiers is one). */
-export function firstCharacters(text: string, n: number): string {
-  const parts = graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
-  return parts.length <= n ? text : parts.slice(0, n).join('');
-}
 
 /** The avatar's compression (JPEG). */
 export const AVATAR_COMPRESSION = { quality: 70, minWidth: 1500, minHeight: 1500 } as const;
