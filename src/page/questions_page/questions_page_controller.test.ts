@@ -92,20 +92,26 @@ afterEach(() => {
 
 describe('the first-open guide', () => {
   it.each([
-    ['both open: both flags are stored', true, true, [false, true], 1],
-    ['the tip did not open: the guide comes again, without the sheet', false, true, [true, false], 0],
-    ['the sheet did not open: it comes with the next session', true, false, [false, false], 1],
-  ])('%s', async (_case, tipShown, sheetShown, flags, sheets) => {
+    ['the first: both open, both flags are stored', null, true, true, [false, true], [1, 1]],
+    ['the tip did not open: the guide comes again, without the sheet', null, false, true, [true, false], [1, 0]],
+    ['the sheet did not open: its flag stays unset', null, true, false, [false, false], [1, 1]],
+    ['the tip seen, the sheet never opened: the sheet comes alone', [false, false], true, true, [false, true], [0, 1]],
+    ['both seen: neither comes', [false, true], true, true, [false, true], [0, 0]],
+  ])('%s', async (_case, stored, tipShown, sheetShown, flags, asks) => {
     vi.useFakeTimers();
+    if (stored) {
+      await SpUtil.putBool(SHOW_QUESTION_TIP_KEY, stored[0]);
+      await SpUtil.putBool(SHOW_FONT_SIZE_SETTING_KEY, stored[1]);
+    }
     const { s, controller } = open();
-    let asked = 0;
-    s.host.showQuestionTip = async () => tipShown;
-    s.host.showFontSizeSheet = async () => (asked++, sheetShown);
+    const asked = [0, 0];
+    s.host.showQuestionTip = async () => (asked[0]++, tipShown);
+    s.host.showFontSizeSheet = async () => (asked[1]++, sheetShown);
     const guide = controller.showGuide();
     await vi.advanceTimersByTimeAsync(300);
     await guide;
     expect([SpUtil.getBool(SHOW_QUESTION_TIP_KEY, { defValue: true }), SpUtil.getBool(SHOW_FONT_SIZE_SETTING_KEY, { defValue: false })]).toEqual(flags);
-    expect(asked).toBe(sheets);
+    expect(asked).toEqual(asks);
     controller.dispose();
   });
 });

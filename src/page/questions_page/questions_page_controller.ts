@@ -176,12 +176,14 @@ export class QuestionsPageController {
   /**
    * The first opening ever shows the swipe tip and then the font-size sheet;
    * later ones neither. A step that did not open (the screen had left or was
-   * covered) keeps its flag, so it comes with the next session.
+   * covered) keeps its flag, so it comes with the next session: the tip and
+   * the sheet, or the sheet alone once the tip was seen.
    */
   async showGuide(): Promise<void> {
-    if (!SpUtil.getBool(SHOW_QUESTION_TIP_KEY, { defValue: true })) return;
-    if (!(await this.host.showQuestionTip())) return;
-    await SpUtil.putBool(SHOW_QUESTION_TIP_KEY, false);
+    if (SpUtil.getBool(SHOW_QUESTION_TIP_KEY, { defValue: true })) {
+      if (!(await this.host.showQuestionTip())) return;
+      await SpUtil.putBool(SHOW_QUESTION_TIP_KEY, false);
+    }
     if (SpUtil.getBool(SHOW_FONT_SIZE_SETTING_KEY, { defValue: false })) return;
     await new Promise((r) => setTimeout(r, FONT_SIZE_SHEET_DELAY_MS));
     if (!this.mounted) return;
