@@ -3,8 +3,7 @@ import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { DayPlanKeys, type DayPlanOwner } from '../../../app_bloc/study_plan/day_plan_keys';
 import { SpUtil } from '../../../common/utils/sp_util';
-import { AppRoute, NavigatorController } from '../../../route/navigator';
-import { PageScope } from '../../../route/page_scope';
+import { testPage, type TestPage } from '../../../test/test_page';
 import type { QuestionsCubit } from '../cubit/questions_cubit';
 import { questionsPanels, type QuestionsPanelContext } from '../questions_panels';
 import { dailyPlanCheckOf } from './daily_plan_panels';
@@ -19,8 +18,7 @@ vi.mock('../../../app_bloc/app_bloc_cubit', () => ({
   }),
 }));
 
-let nav: NavigatorController;
-let session: AppRoute;
+let screen: TestPage;
 
 function context(): QuestionsPanelContext {
   return {
@@ -34,11 +32,10 @@ function context(): QuestionsPanelContext {
     closeScreen: () => {},
     showResultPage: async () => {},
     isMounted: () => true,
-    page: new PageScope(session, () => nav),
+    page: screen.page,
   };
 }
 
-const cover = () => void nav.push(new AppRoute(() => null, { name: '/main/question_feedback_page' }));
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] });
@@ -50,10 +47,7 @@ beforeEach(async () => {
   await SpUtil.putString(DayPlanKeys.startDate(owner), '2026-05-01T00:00:00.000');
   await SpUtil.putString(DayPlanKeys.endDate(owner), '2026-05-31T00:00:00.000');
   records = [];
-  nav = new NavigatorController(() => new AppRoute(() => null));
-  nav.setInitial(new AppRoute(() => null, { name: '/' }));
-  session = new AppRoute(() => null, { name: '/main/questions_page' });
-  void nav.push(session);
+  screen = testPage('/main/questions_page');
 });
 
 afterEach(() => vi.useRealTimers());
@@ -64,12 +58,12 @@ describe('the daily plan of a session', () => {
     const shownKey = DayPlanKeys.completeToastShown(owner, new Date());
     records = Array.from({ length: 3 }, (_, i) => new Qopertation({ no: i + 1, isReply: true, isTure: true, operateTime: new Date() }));
     questionsPanels.checkPlanComplete!(c);
-    cover();
+    screen.cover();
     await vi.advanceTimersByTimeAsync(300);
     expect(dailyPlanCheckOf(c).showPlanCompleteToast).toBe(false);
     expect(SpUtil.getBool(shownKey, { defValue: false })).toBe(false);
 
-    nav.pop();
+    screen.nav.pop();
     questionsPanels.checkPlanComplete!(c);
     await vi.advanceTimersByTimeAsync(300);
     expect(dailyPlanCheckOf(c).showPlanCompleteToast).toBe(true);
@@ -78,15 +72,15 @@ describe('the daily plan of a session', () => {
 
   it('the reminder is the session\'s: none opens over a page that came on top, or once the session has left', async () => {
     const leave = vi.fn(async () => {});
-    cover();
+    screen.cover();
     expect(await questionsPanels.checkDayPlanOnBack!({ ...context(), showResultPage: leave })).toBe(true);
-    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/main/questions_page', '/main/question_feedback_page']);
-    nav.pop();
+    expect(screen.nav.routes.map((r) => r.name)).toEqual(['/', '/main/questions_page', '/above']);
+    screen.nav.pop();
     const open = questionsPanels.checkDayPlanOnBack!({ ...context(), showResultPage: leave });
-    expect(nav.top?.kind).toBe('dialog');
-    nav.removeRoute(session);
+    expect(screen.nav.top?.kind).toBe('dialog');
+    screen.leave();
     await open;
-    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(screen.nav.routes.map((r) => r.name)).toEqual(['/']);
     expect(leave).not.toHaveBeenCalled();
   });
 });
