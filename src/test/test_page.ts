@@ -13,7 +13,7 @@ export interface TestPage {
 }
 
 export function testPage(name = '/page'): TestPage {
-  const nav = new NavigatorController(() => new AppRoute(() => null));
+  const nav = new NavigatorController((settings) => new AppRoute(() => null, { settings }));
   nav.setInitial(new AppRoute(() => null, { name: '/' }));
   const route = new AppRoute(() => null, { name });
   void nav.push(route);
