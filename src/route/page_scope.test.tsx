@@ -132,4 +132,15 @@ describe('what a page hands on through its scope', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/next']);
     expect(next.owner).toBeUndefined();
   });
+
+  it("close removes the scope's own route under whatever came on top, and nothing once it has gone", async () => {
+    const seen = await openPage();
+    act(() => void nav.push(new AppRoute(() => <div>above</div>, { name: '/above' })));
+    const result = seen.scope.route!.popped;
+    act(() => seen.scope.close('done'));
+    await expect(result).resolves.toBe('done');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/above']);
+    act(() => seen.scope.close());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/above']);
+  });
 });

@@ -50,6 +50,16 @@ export class PageScope implements RoutePusher {
     return this._navigator().push(route);
   }
 
+  /**
+   * Closes this route with `result` wherever it stands, never a route that came
+   * on top of it; nothing once it has gone (outside a route: pops the top one).
+   */
+  close(result?: unknown): void {
+    const nav = this._navigator();
+    if (!this.route) nav.pop(result);
+    else if (nav.routes.includes(this.route)) nav.removeRoute(this.route, result);
+  }
+
   /** A text toast, dropped when the page is no longer on screen. */
   toast(text: string): void {
     if (this.isShown) ToastUtils.showText(text);

@@ -7,6 +7,7 @@ import { rpx, sp } from '../../common/utils/screen_util';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { appNavigator } from '../../route/navigator';
 import { useNavigator } from '../../route/route_context';
+import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { cityLocator } from './city_locator';
@@ -70,6 +71,7 @@ function SearchBox({ cubit }: { cubit: CityPickCubit }) {
 /** The city picker: search, located city, hot cities and the A–Z list. Closes with the chosen city. */
 export function CityPickPage() {
   const nav = useNavigator();
+  const page = usePageScope();
   const cubit = usePageCubit(() => new CityPickCubit());
   const state = useBloc(cubit);
   const [flow] = useState(
@@ -89,9 +91,9 @@ export function CityPickPage() {
 
   const sureCity = useCallback(
     (city: CityModel) => {
-      nav.pop(city);
+      page.close(city);
     },
-    [nav],
+    [page],
   );
 
   const appBar = (

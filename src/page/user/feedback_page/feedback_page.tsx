@@ -7,10 +7,9 @@ import { assetUrl } from '../../../common/utils/asset_url';
 import { debugPrint } from '../../../common/utils/log_util';
 import { rpx } from '../../../common/utils/screen_util';
 import { characterCount } from '../../../common/utils/text_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
-import { useNavigator } from '../../../route/route_context';
 import { appNavigator } from '../../../route/navigator';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { capOpinion, FEEDBACK_MAX_LENGTH, FeedbackSubmitter, ratingText } from './feedback_logic';
@@ -25,7 +24,7 @@ export { feedbackPageStarter as starter };
 /** "评价反馈": one to five stars and an opinion, sent to the server as one line of text. */
 export function FeedbackPage() {
   const base = useBaseState();
-  const nav = useNavigator();
+  const page = usePageScope();
   const [rating, setRating] = useState(0);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -35,14 +34,14 @@ export function FeedbackPage() {
       new FeedbackSubmitter({
         // the report goes with the session's token and "userId"; the page's own toast is the only message
         send: (t) => Request.fire(new UploadPayFailInfoRequest(t), null, { showToast: false }),
-        toast: (t) => ToastUtils.showText(t),
+        toast: (t) => page.toast(t),
         log: debugPrint,
         delay: (ms) => new Promise((r) => setTimeout(r, ms)),
         isMounted: () => !base.isDispose,
-        close: () => nav.pop(),
+        close: () => page.close(),
         setSubmitting,
       }),
-    [base, nav],
+    [base, page],
   );
 
   const action = submitting ? (
