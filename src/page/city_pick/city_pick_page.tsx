@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { Search } from 'lucide-react';
 import { BasePage, BACK_ICON, defaultOnBack } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
-import { ToastUtils } from '../../common/utils/toast_utils';
 import { rpx, sp } from '../../common/utils/screen_util';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { appNavigator } from '../../route/navigator';
@@ -78,8 +77,8 @@ export function CityPickPage() {
     () =>
       new CityLocationFlow(cubit, {
         locator: cityLocator,
-        showPermissionDialog: () => showCityPermissionDialog(nav),
-        toast: (t) => ToastUtils.showText(t),
+        showPermissionDialog: () => showCityPermissionDialog(page),
+        toast: (t) => page.toast(t),
       }),
   );
   const locating = useBloc(flow.locating);

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { usePageScope } from '../../../route/page_scope';
 import { rpx } from '../../utils/screen_util';
 import { ThemeColors } from '../../../style/theme_colors';
@@ -70,8 +70,8 @@ function FullScoreLearningCard() {
 /** Asks before switching to full-marks education, which is not meant for a first licence. */
 export const FullScoreLearningDialog = {
   /** True to switch, false to keep the subject, nothing when back closed it. A tap outside does not close it. */
-  show(): Promise<boolean | undefined> {
-    return appNavigator().push(
+  show(on: RoutePusher = appNavigator()): Promise<boolean | undefined> {
+    return on.push(
       new AppRoute<boolean>(() => <FullScoreLearningCard />, { kind: 'dialog', name: 'full_score_learning_dialog', barrierDismissible: false }),
     );
   },

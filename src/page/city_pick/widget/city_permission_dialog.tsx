@@ -1,4 +1,4 @@
-import { AppRoute, type NavigatorController } from '../../../route/navigator';
+import { AppRoute, type RoutePusher } from '../../../route/navigator';
 import { usePageScope } from '../../../route/page_scope';
 import { rpx } from '../../../common/utils/screen_util';
 import { ThemeColors } from '../../../style/theme_colors';
@@ -36,8 +36,8 @@ function PermissionAlert() {
   );
 }
 
-/** The location-permission alert; true when the learner chose "去开启". A tap outside closes it. */
-export async function showCityPermissionDialog(nav: NavigatorController): Promise<boolean> {
-  const agreed = await nav.push(new AppRoute(() => <PermissionAlert />, { kind: 'dialog', barrierDismissible: true, name: 'city_permission_dialog' }));
+/** The location-permission alert, the picker's own (`on`); true when the learner chose "去开启". A tap outside closes it. */
+export async function showCityPermissionDialog(on: RoutePusher): Promise<boolean> {
+  const agreed = await on.push(new AppRoute(() => <PermissionAlert />, { kind: 'dialog', barrierDismissible: true, name: 'city_permission_dialog' }));
   return agreed === true;
 }
