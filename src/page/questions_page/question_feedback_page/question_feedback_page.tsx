@@ -3,10 +3,10 @@ import { BasePage, useBaseState } from '../../../common/base/base_page';
 import { rpx } from '../../../common/utils/screen_util';
 import { characterCount } from '../../../common/utils/text_util';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
-import { useNavigator, useRoute } from '../../../route/route_context';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { capOpinion, FEEDBACK_MAX_CHARS, FEEDBACK_TYPES, questionFeedbackPageStarter, QuestionFeedbackSubmitter } from './question_feedback';
+import { appQuestionFeedbackDeps, capOpinion, FEEDBACK_MAX_CHARS, FEEDBACK_TYPES, questionFeedbackPageStarter, QuestionFeedbackSubmitter } from './question_feedback';
 
 const PAGE_GREY = ThemeColors.grayF8F8F8;
 
@@ -22,8 +22,7 @@ function Card({ title, children }: { title: string; children: React.ReactNode })
 /** The question feedback form: a type and an opinion, sent as one line of text. */
 export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
   const base = useBaseState();
-  const navigator = useNavigator();
-  const route = useRoute();
+  const page = usePageScope();
   const mounted = useRef(false);
   const [selectedType, setSelectedType] = useState<string>(FEEDBACK_TYPES[0]);
   const [content, setContent] = useState('');
@@ -34,10 +33,11 @@ export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
       new QuestionFeedbackSubmitter(questionNo, {
         isMounted: () => mounted.current && !base.isDispose,
         setSubmitting: (on) => setSubmitting(on),
-        close: () => {
-          if (navigator.routes.includes(route)) navigator.removeRoute(route);
-        },
-      }),
+        close: () => page.close(),
+      },
+      // the thanks after the upload is the page's: none once it has left
+      { ...appQuestionFeedbackDeps(), toast: (t) => page.toast(t) },
+    ),
   );
   useEffect(() => {
     mounted.current = true;
