@@ -51,7 +51,10 @@ function appFlowDeps(
     // what the flow says and opens after an await is the page's
     toast: (text) => page.toast(text),
     showAlert: async (a) => {
+      // the alert opens at once on the page's scope, or not at all when the page is off screen
+      const shown = page.isShown;
       await TZDialog.show(a.confirmTap, a.confirmTitle, { title: a.title, content: a.content, cancelTitle: a.cancelTitle, cancelTap: a.cancelTap, barrierDismissible: true, on: page });
+      return shown;
     },
     closeDialog: () => TZDialog.dismiss(),
     showFullScoreDialog: () => FullScoreLearningDialog.show(page),
