@@ -1,8 +1,9 @@
 import Dexie from 'dexie';
 import { strToU8, zipSync } from 'fflate';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findBank } from '../../../devserver/fixtures';
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { QuestionsBankVersionResquest } from '../../api/question_bank_api';
 import { ApiConfig } from '../../common/http/api_config';
 import { LogUtil } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -12,7 +13,7 @@ import { Qopertation } from './qopertation';
 import { Question } from './question';
 import { QuestionBankCubit } from './question_bank_cubit';
 import { QUESTION_BANK_DB_NAME } from './question_bank_db';
-import { createDefaultSkills, downloadSkillsData } from './question_bank_download';
+import { autoDownloadQuestionBank, createDefaultSkills, downloadSkillsData } from './question_bank_download';
 import { setQuestionBankServices } from './question_bank_services';
 
 let server: DevServer;
@@ -242,6 +243,35 @@ describe('bank download from the local server', () => {
     expect(lines.some((l) => l.includes('ZIP文件过大'))).toBe(true);
   });
 
+});
+
+describe('preferences that refuse a write (storage full)', () => {
+  it.each(['NO_LIST_KEY', '110100_0_0_no_list', 'skills_110100_0_0', '110100_0_0_question_bank_version'])(
+    'a refused %s fails the download, and the stored bank keeps every former value',
+    async (refused) => {
+      const nos = await seedPreviousBank();
+      cubit.noList = nos;
+      cubit.emit(cubit.state.copyWith(await cubit.loadBank(nos)));
+      const stateBefore = cubit.state;
+      const prefsBefore = snapshotPrefs();
+      const setItem = localStorage.setItem.bind(localStorage);
+      const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+        if (key === `tz:${refused}`) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem(key, value);
+      });
+      let result;
+      try {
+        result = await autoDownloadQuestionBank(cubit, cubit.checkGeneration, '110100', '北京市', 0, 0, new QuestionsBankVersionResquest('110100', 0, 0));
+      } finally {
+        spy.mockRestore();
+      }
+      expect(result).toEqual({ success: false, generalCount: 0, localCount: 0 });
+      expect(snapshotPrefs()).toEqual(prefsBefore);
+      expect(cubit.state).toBe(stateBefore);
+      expect(cubit.noList).toEqual(nos);
+      expect(lines.some((l) => l.includes(`写入失败 ${refused}`))).toBe(true);
+    },
+  );
 });
 
 describe('skill download', () => {

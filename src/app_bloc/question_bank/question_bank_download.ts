@@ -4,7 +4,7 @@ import { SkillDownloadRequest, SkillListRequest } from '../../api/skill_api';
 import { uriParse } from '../../common/http/qo_http';
 import { BaseRequest } from '../../common/http/request/base_request';
 import { debugPrint } from '../../common/utils/log_util';
-import { SpUtil } from '../../common/utils/sp_util';
+import { SpUtil, type PreferenceEntry } from '../../common/utils/sp_util';
 import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import { SkillModel } from '../../model/skill_model';
 import { BankTransportError } from './bank_download_transport';
@@ -119,20 +119,20 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
 class StaleDownload extends Error {}
 
 /**
- * Writes a caller's own preferences of the bank (its version and names). It
- * runs in the same synchronous step as the number lists and the emit, so it
- * happens exactly when the download succeeds.
+ * A caller's own preferences of the bank (its version and names), written
+ * with the number lists and the skills, all or nothing.
  */
-export type BankCommitWrites = () => void;
+export type BankCommitWrites = PreferenceEntry[];
 
 /**
  * Downloads and stores a bank. All or nothing: every element is converted and
  * the skills (and, through `prepareCommit`, the caller's version and names)
  * are fetched before anything is written; the questions are written in one
- * transaction that is abandoned if the check went stale meanwhile; then, in one
- * synchronous step and only while the check is still current, the number
- * lists, the skills and the caller's preferences are written and the bank is
- * emitted. A download that reports failure has written none of them.
+ * transaction that is abandoned if the check went stale meanwhile; then the
+ * number lists, the skills and the caller's preferences are written, each
+ * awaited, and only when all of them are stored is the bank emitted. A failed
+ * write gives every one of them its former value back: the stored bank stays
+ * as it was and the download reports failure.
  */
 export async function requestQuestionBank(
   cubit: QuestionBankCubit,
@@ -154,7 +154,7 @@ export async function requestQuestionBank(
   try {
     // The reader goes on converting while the skills and the caller's version are fetched.
     const skills = await downloadSkillsData(cityCode, subjectId, carModelId);
-    const callerWrites = prepareCommit ? await prepareCommit() : null;
+    const callerWrites = prepareCommit ? await prepareCommit() : [];
     if (isStale()) throw new StaleDownload('题库检查已过期');
     const db = cubit.database;
     if (!db) throw new Error('题库数据库未打开');
@@ -176,16 +176,28 @@ export async function requestQuestionBank(
     if (isStale()) return FAILED;
     const nos = questions.map((q) => q.no);
 
-    // One synchronous step from here to the emit: nothing else can run between.
-    cubit.noList = nos;
+    // The lists first and the caller's version last: a list stored without its
+    // version reads as version 0, so even a write cut short by the app's end
+    // leaves a bank that the next check updates.
     const texts = nos.map(String);
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
-    void SpUtil.putStringList(QuestionBankKeys.bankNoList(bankKey), texts);
-    void SpUtil.putStringList(QuestionBankKeys.noList, texts);
     const pair = pairedSubject(subjectId);
-    if (pair !== null) void SpUtil.putStringList(QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts);
-    if (skills.length > 0) storeSkills(skills, cityCode, carModelId, subjectId);
-    callerWrites?.();
+    const writes: PreferenceEntry[] = [
+      [QuestionBankKeys.noList, texts],
+      ...(pair === null ? [] : [[QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts] as const]),
+      [QuestionBankKeys.bankNoList(bankKey), texts],
+      ...(skills.length > 0 ? [[QuestionBankKeys.skills(bankKey), skillTexts(skills)] as const] : []),
+      ...callerWrites,
+    ];
+    if (!(await SpUtil.putAll(writes))) {
+      debugPrint('【题库下载】题库设置无法保存，题库保持原样');
+      return FAILED;
+    }
+    if (isStale()) {
+      debugPrint('【题库下载】题库已保存，但题库检查已过期，不再显示');
+      return FAILED;
+    }
+    cubit.noList = nos;
     cubit.emit(cubit.state.copyWith({ questions, qopertations, skills }));
     cubit.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
     return { success: true, questionCount: questions.length, skillCount: skills.length, questions };
@@ -225,11 +237,11 @@ export async function autoDownloadQuestionBank(
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
     const result = await requestQuestionBank(cubit, generation, null, cityCode, cityName, subjectId, carModelId, async () => {
       const version = QuestionBankVersionModel.fromJson(await questionBankServices().fire(versionRequest));
-      return () => {
-        void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), version.questionBankVersions.versionNum);
-        void SpUtil.putString(QuestionBankKeys.bankName(bankKey), version.name);
-        void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), cityName);
-      };
+      return [
+        [QuestionBankKeys.bankName(bankKey), version.name],
+        [QuestionBankKeys.bankCityName(bankKey), cityName],
+        [QuestionBankKeys.bankVersion(bankKey), version.questionBankVersions.versionNum],
+      ];
     });
     if (result.success !== true) return failed;
     const { general, local } = countRanges(result.questions);
@@ -307,14 +319,13 @@ export async function downloadSkillsData(cityCode: string, subjectId: number, ca
   }
 }
 
-function storeSkills(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): void {
-  const texts = skills.map((s) => JSON.stringify(s.toJson()));
-  void SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), texts);
+function skillTexts(skills: readonly SkillModel[]): string[] {
+  return skills.map((s) => JSON.stringify(s.toJson()));
 }
 
 export async function saveSkillsToPreferences(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): Promise<void> {
   try {
-    storeSkills(skills, cityCode, carModelId, subjectId);
+    await SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), skillTexts(skills));
   } catch (e) {
     debugPrint(`保存技巧数据失败: ${message(e)}`);
   }

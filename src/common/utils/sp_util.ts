@@ -110,6 +110,9 @@ const PROTECTED_PREFIXES = ['exam_date_', 'full_question_bank_order_mode_key'];
 
 class WrongTypeError extends Error {}
 
+/** A key and its value for `SpUtil.putAll`. */
+export type PreferenceEntry = readonly [key: string, value: string | boolean | number | readonly string[]];
+
 /** The app's typed preferences over the platform's key-value store. */
 export class SpUtil {
   private static _instance: SpUtil | null = null;
@@ -185,6 +188,36 @@ export class SpUtil {
   }
   static putObject(key: string, value: Record<string, unknown>) {
     return SpUtil.write(key, JSON.stringify(value));
+  }
+
+  /**
+   * Writes the values in order, waiting for each. All or nothing: on the first
+   * failure every key written so far, the failed one included, gets its former
+   * value back (or is removed where it had none), and the result is false.
+   */
+  static async putAll(entries: readonly PreferenceEntry[]): Promise<boolean> {
+    const s = SpUtil._store;
+    if (!s) return false;
+    const before = entries.map(([key]) => ({ key, had: s.has(key), value: s.get(key) }));
+    for (let i = 0; i < entries.length; i++) {
+      const [key, value] = entries[i];
+      try {
+        await s.set(key, typeof value === 'number' ? Math.trunc(value) : Array.isArray(value) ? [...value] : value);
+      } catch (e) {
+        debugPrint(`【偏好设置】⚠️ 写入失败 ${key}: ${String(e)}`);
+        for (const b of before.slice(0, i + 1).reverse()) {
+          try {
+            if (s.has(b.key) === b.had && JSON.stringify(s.get(b.key)) === JSON.stringify(b.value)) continue;
+            if (b.had) await s.set(b.key, b.value);
+            else await s.remove(b.key);
+          } catch (r) {
+            debugPrint(`【偏好设置】⚠️ 无法恢复 ${b.key}: ${String(r)}`);
+          }
+        }
+        return false;
+      }
+    }
+    return true;
   }
 
   static getString(key: string): string {
