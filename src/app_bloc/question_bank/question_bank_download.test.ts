@@ -221,6 +221,34 @@ describe('bank download from the local server', () => {
     expect(cubit.noList).toEqual(nos);
   });
 
+  it.each([
+    { name: 'the JSON envelope with code 401 (HTTP 200)', fault: null },
+    { name: 'HTTP 401', fault: { status: 401 } },
+  ])('a token that has expired ($name) starts the token-expiry sequence, and the next download goes out with the new token', async ({ fault }) => {
+    let token = 'token-of-an-ended-session';
+    const expired: string[] = [];
+    setQuestionBankServices({
+      accessToken: () => token,
+      onTokenExpired: async (sent) => {
+        expired.push(sent);
+        token = '';
+      },
+    });
+    if (fault) await control('/__devserver/faults', { path: '/prod-api/app-api/training/bank-questions/download', times: 1, ...fault });
+
+    const first = await cubit.requestQuestionBank(cubit.checkGeneration, null, '110100', '北京市', 0, 0);
+    expect(first.success).toBe(false);
+    expect(requests).toHaveLength(1);
+    expect(expired).toEqual(['token-of-an-ended-session']);
+    expect(lines.some((l) => l.includes('ZIP'))).toBe(false);
+    expect(SpUtil.containsKey('110100_0_0_no_list')).toBe(false);
+
+    const retry = await cubit.requestQuestionBank(cubit.checkGeneration, null, '110100', '北京市', 0, 0);
+    expect(retry.success).toBe(true);
+    expect(requests[1].headers.Authorization).toBe('Bearer ');
+    expect(expired).toHaveLength(1);
+  });
+
   it('stores nothing when a bank choice overtakes the download', async () => {
     setQuestionBankServices({
       transport: async (req) => {

@@ -4,6 +4,7 @@ import { SkillDownloadRequest, SkillListRequest } from '../../api/skill_api';
 import { uriParse } from '../../common/http/qo_http';
 import { BaseRequest } from '../../common/http/request/base_request';
 import { debugPrint } from '../../common/utils/log_util';
+import { withTimeout } from '../../common/utils/with_timeout';
 import { SpUtil, type PreferenceEntry } from '../../common/utils/sp_util';
 import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import { SkillModel } from '../../model/skill_model';
@@ -60,6 +61,39 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The longest wait for the session's token-expiry sequence before the download reports its failure. */
+const TOKEN_EXPIRY_WAIT_MS = 10_000;
+
+/** The server's JSON envelope where the archive was expected (a ZIP archive never opens with "{"). */
+export function readReplyEnvelope(bytes: Uint8Array): { code: number; msg: string } | null {
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (i < bytes.length && (bytes[i] === 0x20 || bytes[i] === 0x09 || bytes[i] === 0x0a || bytes[i] === 0x0d)) i++;
+  if (bytes[i] !== 0x7b) return null;
+  try {
+    const body: unknown = JSON.parse(new TextDecoder().decode(bytes.subarray(i)));
+    if (!isJsonObject(body) || typeof body['code'] !== 'number') return null;
+    return { code: body['code'], msg: typeof body['msg'] === 'string' ? body['msg'] : '' };
+  } catch {
+    return null;
+  }
+}
+
+/** HTTP 401 and the business codes 400 and 401 mean that the token has expired. */
+function isTokenExpiry(e: unknown, envelope: { code: number } | null): boolean {
+  if (envelope) return envelope.code === 401 || envelope.code === 400;
+  return e instanceof BankTransportError && e.kind === 'badResponse' && e.status === 401;
+}
+
+/** Starts (or joins) the session's token-expiry sequence and waits for it, so that a retry goes out with the new token. */
+async function afterTokenExpiry(sentToken: string): Promise<void> {
+  debugPrint('【题库下载】登录已过期，更换账号后可重新下载');
+  try {
+    await withTimeout(questionBankServices().onTokenExpired(sentToken), TOKEN_EXPIRY_WAIT_MS);
+  } catch (e) {
+    debugPrint(`【题库下载】等待更换账号失败: ${message(e)}`);
+  }
+}
+
 /**
  * Downloads the bank archive and has the bank file's reader (a Web Worker)
  * read it; the result is the stream of its converted rows once the file has
@@ -75,7 +109,8 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
   }
   const body = JSON.stringify({ cityId: parseCityId(cityCode), carModelId, subjectId: subjectId === 5 ? 0 : subjectId });
   // "Connection: keep-alive" is the transport's own business in a web view and is not set here.
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${services.accessToken()}`, Accept: '*/*' };
+  const sentToken = services.accessToken();
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${sentToken}`, Accept: '*/*' };
   let lastError: unknown = null;
   for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
     if (attempt > 1) {
@@ -95,9 +130,18 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
         debugPrint(`【题库下载】已达到最大重试次数（${MAX_ATTEMPTS}次），下载失败: ${message(e)}`);
       } else if (e instanceof BankTransportError) {
         debugPrint(`【题库下载】遇到不可重试的错误: ${message(e)}`);
+        if (isTokenExpiry(e, null)) await afterTokenExpiry(sentToken);
       } else {
         debugPrint(`【题库下载】数据解析错误，不进行重试: ${message(e)}`);
       }
+      break;
+    }
+    // An answer of the server instead of the archive is read as what it is, never as a broken archive.
+    const envelope = readReplyEnvelope(bytes);
+    if (envelope) {
+      lastError = new Error(`服务器返回 code ${envelope.code}: ${envelope.msg}`);
+      debugPrint(`【题库下载】服务器没有返回题库文件，不进行重试: code ${envelope.code} ${envelope.msg}`);
+      if (isTokenExpiry(null, envelope)) await afterTokenExpiry(sentToken);
       break;
     }
     const rows = services.importBankFile(bytes, services.archiveCaps);
