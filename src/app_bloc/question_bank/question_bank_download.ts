@@ -209,9 +209,13 @@ export async function requestQuestionBank(
       for (;;) {
         const rows = await Dexie.waitFor(stream.next());
         if (rows === null) break;
-        await db.Question.bulkPut(rows);
-        if (isStale()) throw new StaleDownload('题库检查已过期');
+        // The page's own time on the chunk (the store's copy of the rows, their conversion) sizes the next ones.
+        const t0 = performance.now();
+        const stored = db.Question.bulkPut(rows);
         for (const row of rows) questions.push(questionFromStored(row));
+        stream.took?.(performance.now() - t0);
+        await stored;
+        if (isStale()) throw new StaleDownload('题库检查已过期');
       }
       const records = await db.getQopertationsByNos(questions.map((q) => q.no));
       if (isStale()) throw new StaleDownload('题库检查已过期');

@@ -81,6 +81,7 @@ function deferredStream(later: Promise<BankRowStream>): BankRowStream {
   return {
     opened,
     next: async () => (await later).next(),
+    took: (ms) => inner?.took?.(ms),
     close: () => {
       closed = true;
       inner?.close();
