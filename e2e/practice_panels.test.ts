@@ -104,11 +104,15 @@ test.describe('practice panels', () => {
     await feedback.getByTestId('feedback-type').filter({ hasText: '答案有误' }).click();
     await feedback.getByTestId('feedback-content').fill('选项B也对');
     await expect(feedback.getByTestId('feedback-count')).toHaveText('5/500');
+    // a full opinion: the 501st character is not taken, and the report keeps the whole opinion and its end
+    const opinion = `选项B也对${'。'.repeat(495)}`;
+    await feedback.getByTestId('feedback-content').fill(`${opinion}多`);
+    await expect(feedback.getByTestId('feedback-count')).toHaveText('500/500');
     await feedback.getByTestId('feedback-submit').click();
     await expect(page.getByTestId('toast')).toHaveText('反馈提交成功，感谢您的反馈！');
     await expect(feedback).toHaveCount(0);
     const sent = await reports(page);
-    expect(sent.map((r) => r.errorMsg)).toEqual(['【技巧评价】100001，难记', '【题目反馈】[100001]「答案有误」「选项B也对」']);
+    expect(sent.map((r) => r.errorMsg)).toEqual(['【技巧评价】100001，难记', `【题目反馈】[100001]「答案有误」「${opinion}」`]);
     // the sender is the learner's guest account, the same as the "userId" the app sends
     expect(sent[1].senderUserId).toBeGreaterThan(0);
     expect(sent[1].userId).toBe(sent[1].senderUserId);

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appBloc } from '../../app_bloc/app_bloc_cubit';
-import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
+import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
@@ -88,6 +88,20 @@ function PositionStrip({ index, count, style }: { index: number; count: number; 
   );
 }
 
+/** The practice record was refused: "重试" (true) or leave without it. */
+async function askRetrySave(): Promise<boolean> {
+  let retry = false;
+  await TZDialog.show(
+    () => {
+      retry = true;
+      TZDialog.dismiss();
+    },
+    '重试',
+    { title: RECORD_SAVE_FAILED_TEXT, content: '本次练习记录没有保存成功', cancelTitle: '直接退出', cancelTap: () => TZDialog.dismiss() },
+  );
+  return retry;
+}
+
 /**
  * The practice session screen: one question at a time in a horizontal pager,
  * the app-bar actions, the first-open guide, the swipe past the last
@@ -121,6 +135,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
       hasResultPage: () => hasRoutePage(EXAM_RESULT_PAGE_ROUTE),
       openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(EXAM_RESULT_PAGE_ROUTE, { isExam, analyst, seconds }),
       addRecord: (r) => ExamCenterCubit.of().addRecord(r),
+      askRetrySave,
       precacheImages: (urls) => TZNetworkImage.precacheNetworkImages(urls),
       showQuestionTip: async () => {
         await QuestionTipDialog.show();
@@ -189,7 +204,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
             void TZDialog.show(
               () => {
                 TZDialog.dismiss();
-                controller.removeFromErrorBook();
+                void controller.removeFromErrorBook();
               },
               '确定',
               { title: '移出错题本', content: '确定要将该题移出错题本吗？', cancelTitle: '取消', cancelTap: () => TZDialog.dismiss(), barrierDismissible: true },
@@ -238,7 +253,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
         fill={isCollect ? ThemeColors.yellow : undefined}
         onTap={() => {
           lightHapticImpact();
-          cubit.collectCurrentQuestion();
+          void cubit.collectCurrentQuestion();
         }}
       />,
       <ActionButton

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExamRecord } from '../../app_bloc/exam/exam_record';
 import { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
+import { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import { Answer, Question } from '../../app_bloc/question_bank/question';
 import type { AudioPlayer } from '../../common/utils/audio_player';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -35,13 +36,16 @@ interface Screen {
   host: QuestionsPageHost;
   closed: number;
   records: ExamRecord[];
+  /** The answers to the failed-save dialog, in turn (true: retry). */
+  retries: boolean[];
+  asked: number;
   opened: { analyst: QuestionBankAnalyst; isExam: boolean; seconds: number }[];
   result: unknown;
   resultPage: boolean;
 }
 
 function screen(): Screen {
-  const s: Screen = { closed: 0, records: [], opened: [], result: undefined, resultPage: true, host: null as unknown as QuestionsPageHost };
+  const s: Screen = { closed: 0, records: [], retries: [], asked: 0, opened: [], result: undefined, resultPage: true, host: null as unknown as QuestionsPageHost };
   s.host = {
     isMounted: () => true,
     closeScreen: () => void s.closed++,
@@ -52,6 +56,10 @@ function screen(): Screen {
       return s.result;
     },
     addRecord: async (r) => void s.records.push(r),
+    askRetrySave: async () => {
+      s.asked++;
+      return s.retries.shift() ?? false;
+    },
     precacheImages: async () => {},
     showQuestionTip: async () => {},
     showFontSizeSheet: async () => {},
@@ -61,8 +69,8 @@ function screen(): Screen {
   return s;
 }
 
-function open(n = 4) {
-  const cubit = new QuestionsCubit(new QuestionBankAnalyst(Array.from({ length: n }, (_, i) => single(i + 1)), []), { isAllQuestion: true }, deps());
+function open(n = 4, records: Qopertation[] = [], bank = deps()) {
+  const cubit = new QuestionsCubit(new QuestionBankAnalyst(Array.from({ length: n }, (_, i) => single(i + 1)), records), { isAllQuestion: true }, bank);
   cubit.start();
   const s = screen();
   const controller = new QuestionsPageController(cubit, { isExam: false, isShowDelete: false, isAllQuestion: true, needRecodeIndex: false }, s.host, {});
@@ -131,6 +139,71 @@ describe('back and the result hand-over', () => {
     s.resultPage = false;
     await controller.onBack();
     expect([s.records.length, s.opened.length, s.closed]).toEqual([1, 0, 1]);
+    controller.dispose();
+  });
+});
+
+describe('the practice record', () => {
+  const wrongEarlier = (no: number) => new Qopertation({ no, isReply: true, isTure: false, isInErrorBook: true, chooseAnswer: 'B', answerHistory: [false] });
+
+  it.each([
+    // a result page's "查看错题" opens a session of earlier wrong answers, shown blank
+    ['left without an answer', {}, [], [0, 0, '0%']],
+    // shown with the earlier answers: the one given here is all that counts
+    ['with earlier answers shown', { showRecord: true }, [1], [1, 0, '100%']],
+  ] as const)('counts what was answered in this session only (%s)', async (_name, setting, answerAt, [finished, wrong, accuracy]) => {
+    await SpUtil.putObject('question_setting', { rightNext: false, isSound: false, ...setting });
+    const { cubit, s, controller } = open(3, [1, 3].map(wrongEarlier));
+    for (const i of answerAt) {
+      await cubit.changeQuestion(i);
+      await cubit.selectAnswer('A');
+    }
+    s.result = true;
+    await controller.onBack();
+    expect([s.records[0].finishedCount, s.records[0].wrongCount, s.records[0].accuracy]).toEqual([finished, wrong, accuracy]);
+    controller.dispose();
+  });
+
+  it('a refused record asks: retry stores it, leaving goes on without it', async () => {
+    const { cubit, s, controller } = open();
+    await cubit.selectAnswer('A');
+    let refusals = 1;
+    s.host.addRecord = async (r) => {
+      if (refusals-- > 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      s.records.push(r);
+    };
+    s.retries = [true];
+    s.result = true;
+    await controller.onBack();
+    expect([s.asked, s.records.length, s.opened.length, s.closed]).toEqual([1, 1, 1, 1]);
+
+    const other = open();
+    other.s.host.addRecord = async () => {
+      throw new Error('disk full');
+    };
+    await other.controller.onBack();
+    expect([other.s.asked, other.s.records.length, other.s.closed]).toEqual([1, 0, 1]);
+    controller.dispose();
+    other.controller.dispose();
+  });
+
+  it('waits for an answer still being stored, and a second back meanwhile does nothing', async () => {
+    let release = () => {};
+    const bank = deps();
+    bank.bank.syncQuestionOperation = () => new Promise<void>((r) => (release = r));
+    await SpUtil.putObject('question_setting', { rightNext: false, isSound: false });
+    const { cubit, s, controller } = open(4, [], bank);
+    void cubit.selectAnswer('A');
+    s.result = true;
+    const first = controller.onBack();
+    const second = controller.onBack();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.records).toHaveLength(0);
+    release();
+    await Promise.all([first, second]);
+    expect(s.records).toHaveLength(1);
+    expect(s.records[0].finishedCount).toBe(1);
+    expect(s.opened).toHaveLength(1);
     controller.dispose();
   });
 });

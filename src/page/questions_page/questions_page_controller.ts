@@ -67,6 +67,8 @@ export interface QuestionsPageHost {
   hasResultPage(): boolean;
   openResultPage(analyst: QuestionBankAnalyst, isExam: boolean, seconds: number): Promise<unknown>;
   addRecord(record: ExamRecord): Promise<void>;
+  /** The practice record was not stored: true to try again, false to leave without it. */
+  askRetrySave(): Promise<boolean>;
   precacheImages(urls: string[]): Promise<void>;
   showQuestionTip(): Promise<void>;
   showFontSizeSheet(): Promise<void>;
@@ -97,6 +99,10 @@ export class QuestionsPageController {
   private lastQuestionDialogTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly swipe = new LastQuestionSwipe();
   private disposed = false;
+  /** A back is under way; another one does nothing. */
+  private backing = false;
+  /** A result hand-over is under way; another one does nothing. */
+  private handingOver = false;
   readonly context: QuestionsPanelContext;
 
   constructor(
@@ -258,13 +264,23 @@ export class QuestionsPageController {
   }
 
   /** The remove action's confirmation said yes: out of the mistakes book, and closed when nothing is left. */
-  removeFromErrorBook(): void {
-    this.cubit.removeQuestionInErrorBook();
-    if (this.cubit.state.analyst.questionCount === 0) this.host.closeScreen();
+  async removeFromErrorBook(): Promise<void> {
+    await this.cubit.removeQuestionInErrorBook();
+    if (this.mounted && this.cubit.state.analyst.questionCount === 0) this.host.closeScreen();
   }
 
-  /** Back from the app bar or the system. */
+  /** Back from the app bar or the system; a second one while the first runs does nothing. */
   async onBack(): Promise<void> {
+    if (this.backing) return;
+    this.backing = true;
+    try {
+      await this.back();
+    } finally {
+      this.backing = false;
+    }
+  }
+
+  private async back(): Promise<void> {
     await this.cubit.stopAudio();
     if (this.flags.isAllQuestion || this.flags.needRecodeIndex) this.cubit.saveRecordIndex();
     if (this.flags.isExam) {
@@ -278,30 +294,30 @@ export class QuestionsPageController {
 
   /**
    * Stores the practice record, then closes the screen, or opens the result
-   * page on this session's answers when there are any.
+   * page on this session's answers when there are any. It first waits for the
+   * answers still being stored, so the result counts only what was kept.
    */
   async showResultPage(): Promise<void> {
-    const cubit = this.cubit;
-    const analyst = cubit.state.analyst;
-    if (!this.flags.isExam) {
-      const record = new ExamRecord({
-        score: 0,
-        examTime: this.host.now(),
-        useTime: this.usedSeconds,
-        examType: PRACTICE_EXAM_TYPE,
-        isPass: true,
-        wrongCount: analyst.errorCount,
-        finishedCount: analyst.doneCount,
-        accuracy: analyst.rightRateString2,
-      });
-      this.host.addRecord(record).catch((e: unknown) => debugPrint(`【练题】❌ 练习记录保存失败: ${String(e)}`));
+    if (this.handingOver) return;
+    this.handingOver = true;
+    try {
+      await this.handOver();
+    } finally {
+      this.handingOver = false;
     }
+  }
+
+  private async handOver(): Promise<void> {
+    const cubit = this.cubit;
+    await cubit.whenWritesSettled();
+    if (!this.mounted) return;
     this.stopTimer();
+    if (!this.flags.isExam && !(await this.storePracticeRecord())) return;
     if (cubit.answeredQopertations.length === 0 || !this.host.hasResultPage()) {
       this.host.closeScreen();
       return;
     }
-    const questions = this.flags.isExam ? analyst.questions : cubit.answeredQuestions;
+    const questions = this.flags.isExam ? cubit.state.analyst.questions : cubit.answeredQuestions;
     const result = await this.host.openResultPage(new QuestionBankAnalyst([...questions], [...cubit.answeredQopertations]), this.flags.isExam, this.usedSeconds);
     if (!this.mounted) return;
     if (result === true) {
@@ -312,5 +328,35 @@ export class QuestionsPageController {
     cubit.resetExamQoperation();
     if (this.flags.isExam) this.panels.exam?.onResultReturned?.(this.context);
     this.startTimer();
+  }
+
+  /**
+   * The practice record of what was answered in this session. A refused write
+   * asks whether to try again; false when the screen went meanwhile.
+   */
+  private async storePracticeRecord(): Promise<boolean> {
+    const answered = new QuestionBankAnalyst(this.cubit.answeredQuestions, this.cubit.answeredQopertations);
+    const record = new ExamRecord({
+      score: 0,
+      examTime: this.host.now(),
+      useTime: this.usedSeconds,
+      examType: PRACTICE_EXAM_TYPE,
+      isPass: true,
+      wrongCount: answered.errorCount,
+      finishedCount: answered.doneCount,
+      accuracy: answered.rightRateString2,
+    });
+    for (;;) {
+      try {
+        await this.host.addRecord(record);
+        return this.mounted;
+      } catch (e) {
+        debugPrint(`【练题】❌ 练习记录保存失败: ${String(e)}`);
+        if (!this.mounted) return false;
+        const retry = await this.host.askRetrySave();
+        if (!this.mounted) return false;
+        if (!retry) return true;
+      }
+    }
   }
 }
