@@ -1,6 +1,5 @@
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
-import { examDateKey } from '../study_plan/exam_date';
 import type { UserModel } from './user_model';
 
 /** The learner's bank choice: exam city, subject and licence type, all four or none. */
@@ -51,6 +50,8 @@ export function withoutEmptyBankChoice(reply: Record<string, unknown>, current: 
  */
 export async function carryExamDate(previous: UserModel | null, user: UserModel): Promise<void> {
   try {
+    // loaded at an account change, so that the start-up does not carry the date library
+    const { examDateKey } = await import('../study_plan/exam_date');
     await SpUtil.getInstance();
     const from = examDateKey(previous);
     const to = examDateKey(user);
