@@ -1,5 +1,5 @@
 import { debugPrint } from '../../common/utils/log_util';
-import { SpUtil } from '../../common/utils/sp_util';
+import { SpUtil, type PreferenceEntry } from '../../common/utils/sp_util';
 import type { UserModel } from './user_model';
 
 /** The learner's bank choice: exam city, subject and licence type, all four or none. */
@@ -45,21 +45,31 @@ export function withoutEmptyBankChoice(reply: Record<string, unknown>, current: 
 }
 
 /**
- * The exam date the learner set under the previous account goes with the
- * carried choice, where the new account has none of its own.
+ * What the learner set for the carried choice under the previous account (the
+ * exam date, the daily plan's count, days and target) goes with it, where the
+ * new account has none of its own.
  */
-export async function carryExamDate(previous: UserModel | null, user: UserModel): Promise<void> {
+export async function carryLearnerSettings(previous: UserModel | null, user: UserModel): Promise<void> {
   try {
     // loaded at an account change, so that the start-up does not carry the date library
-    const { examDateKey } = await import('../study_plan/exam_date');
+    const [{ examDateKey }, { DayPlanKeys }] = await Promise.all([import('../study_plan/exam_date'), import('../study_plan/day_plan_keys')]);
     await SpUtil.getInstance();
-    const from = examDateKey(previous);
-    const to = examDateKey(user);
-    if (from === null || to === null || from === to) return;
-    const date = SpUtil.getString(from);
-    if (date === '' || SpUtil.getString(to) !== '') return;
-    await SpUtil.putString(to, date);
+    if (previous === null || previous.userId === user.userId) return;
+    const keys: { from: string | null; to: string | null; read: (key: string) => string | number }[] = [
+      { from: examDateKey(previous), to: examDateKey(user), read: (k) => SpUtil.getString(k) },
+      { from: DayPlanKeys.startDate(previous), to: DayPlanKeys.startDate(user), read: (k) => SpUtil.getString(k) },
+      { from: DayPlanKeys.endDate(previous), to: DayPlanKeys.endDate(user), read: (k) => SpUtil.getString(k) },
+      { from: DayPlanKeys.count(previous), to: DayPlanKeys.count(user), read: (k) => SpUtil.getInt(k) },
+      { from: DayPlanKeys.target(previous), to: DayPlanKeys.target(user), read: (k) => SpUtil.getInt(k) },
+    ];
+    const writes: PreferenceEntry[] = [];
+    for (const { from, to, read } of keys) {
+      // without the ids a key is the shared short form: nothing to carry
+      if (from === null || to === null || from === to || !SpUtil.containsKey(from) || SpUtil.containsKey(to)) continue;
+      writes.push([to, read(from)]);
+    }
+    if (writes.length > 0 && !(await SpUtil.putAll(writes))) debugPrint('【用户信息】学习设置未能带到新账号');
   } catch (e) {
-    debugPrint(`【用户信息】考试日期未能带到新账号: ${String(e)}`);
+    debugPrint(`【用户信息】学习设置未能带到新账号: ${String(e)}`);
   }
 }

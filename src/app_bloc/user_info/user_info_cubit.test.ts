@@ -300,6 +300,7 @@ describe('the bank choice across account changes', () => {
     expect(await session().updateCarSubjectType('110100', '北京市', 1, 0)).toBe(true);
     const guest = session().getCurrentUser()!;
     await SpUtil.putString(`exam_date_${guest.userId}_1_0`, '2026-06-01T00:00:00.000');
+    await SpUtil.putInt(`dayPlanQuestionCount_key_user_${guest.userId}_subject_1_car_0`, 80);
     return guest;
   }
 
@@ -335,7 +336,7 @@ describe('the bank choice across account changes', () => {
     { change: 'a logout', from: registered, run: logout },
     { change: 'an account cancellation', from: registered, run: deleteAccount },
     { change: 'a token expiry', from: registered, run: expire },
-  ])('$change: the new account keeps the choice, on the device and on the server, and the exam date', async ({ from, run }) => {
+  ])('$change: the new account keeps the choice, on the device and on the server, the exam date and the daily plan', async ({ from, run }) => {
     const before = await from();
     await run();
     await until(() => session().getCurrentUser()!.userId !== before.userId);
@@ -345,6 +346,7 @@ describe('the bank choice across account changes', () => {
     await until(() => server.state.accounts.get(after.userId!)?.cityId === 110100);
     expect(server.state.accounts.get(after.userId!)).toMatchObject(CHOICE);
     expect(SpUtil.getString(`exam_date_${after.userId}_1_0`)).toBe('2026-06-01T00:00:00.000');
+    expect(SpUtil.getInt(`dayPlanQuestionCount_key_user_${after.userId}_subject_1_car_0`)).toBe(80);
   });
 
   it("an account with a choice of its own keeps it, and its own exam date", async () => {

@@ -15,7 +15,7 @@ import { KeptRecordsStore } from '../../common/utils/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../../common/utils/records_owner';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appHolders, type AppHolders } from '../app_holders';
-import { bankChoiceOf, carryBankChoice, carryExamDate, withoutEmptyBankChoice, type BankChoice } from './bank_choice_carry';
+import { bankChoiceOf, carryBankChoice, carryLearnerSettings, withoutEmptyBankChoice, type BankChoice } from './bank_choice_carry';
 import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
 import { TokenStore } from './token_store';
 import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_state';
@@ -159,7 +159,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
     await this.saveUser(user, { shouldTriggerRefresh: false });
     if (carried) {
-      await carryExamDate(previous, user);
+      await carryLearnerSettings(previous, user);
       void this._sendBankChoice(carried);
     }
     if (keepLocalRecords) {
@@ -196,7 +196,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
       ToastUtils.showText('登录成功');
       await this.saveUser(user, { shouldTriggerRefresh: false });
-      if (carried) await carryExamDate(previous, user);
+      if (carried) await carryLearnerSettings(previous, user);
       await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
@@ -214,7 +214,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const reply = await Request.fire(new SmsLoginRequest({ mobile, code, deviceInfo }));
       const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
       await this.saveUser(user, { shouldTriggerRefresh: false });
-      if (carried) await carryExamDate(previous, user);
+      if (carried) await carryLearnerSettings(previous, user);
       await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
