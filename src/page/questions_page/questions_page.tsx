@@ -13,6 +13,7 @@ import { EmptyView } from '../../common/widgets/empty_view/empty_view';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../common/widgets/image/tz_network_image';
 import { usePopScope, useNavigator, useRoute } from '../../route/route_context';
+import { usePageScope } from '../../route/page_scope';
 import { hasRoutePage } from '../../route/navigator';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
@@ -111,6 +112,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
   const base = useBaseState();
   const navigator = useNavigator();
   const route = useRoute();
+  const page = usePageScope();
   const bodyRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
   const [, rebuildActions] = useReducer((x: number) => x + 1, 0);
@@ -128,20 +130,21 @@ export function QuestionsPage(props: QuestionsPageProps) {
   const [controller] = useState(() => {
     const host: QuestionsPageHost = {
       isMounted: () => mounted.current && !base.isDispose,
+      page,
       closeScreen: () => {
         if (navigator.routes.includes(route)) navigator.removeRoute(route);
       },
-      showLastQuestionDialog,
+      showLastQuestionDialog: (unDone) => showLastQuestionDialog(unDone, page),
       hasResultPage: () => hasRoutePage(EXAM_RESULT_PAGE_ROUTE),
       openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(EXAM_RESULT_PAGE_ROUTE, { isExam, analyst, seconds }),
       addRecord: (r) => ExamCenterCubit.of().addRecord(r),
       askRetrySave,
       precacheImages: (urls) => TZNetworkImage.precacheNetworkImages(urls),
       showQuestionTip: async () => {
-        await QuestionTipDialog.show();
+        await QuestionTipDialog.show(page);
       },
       showFontSizeSheet: async () => {
-        await FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m));
+        await FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m), page);
       },
       refreshUserInfo: () => {
         appBloc()
@@ -264,7 +267,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
         onTap={() => {
           const open = questionsPanels.openSettingsSheet
             ? questionsPanels.openSettingsSheet(controller.context)
-            : FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m));
+            : FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m), page);
           void Promise.resolve(open).then(() => cubit.refreshPage());
         }}
       />,
@@ -295,7 +298,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
                 <QuestionPager
                   count={count}
                   index={currentIndex}
-                  onPageSettled={(i) => controller.onPageSettled(i)}
+                  onPageSettled={(i, byUser) => controller.onPageSettled(i, byUser)}
                   pointer={{
                     down: (x, y, t) => controller.pointerDown(x, y, t),
                     move: (x, y) => controller.pointerMove(x, y),

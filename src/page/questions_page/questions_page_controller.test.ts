@@ -48,6 +48,7 @@ function screen(): Screen {
   const s: Screen = { closed: 0, records: [], retries: [], asked: 0, opened: [], result: undefined, resultPage: true, host: null as unknown as QuestionsPageHost };
   s.host = {
     isMounted: () => true,
+    page: { push: async () => undefined },
     closeScreen: () => void s.closed++,
     showLastQuestionDialog: async () => undefined,
     hasResultPage: () => s.resultPage,
@@ -204,6 +205,54 @@ describe('the practice record', () => {
     expect(s.records).toHaveLength(1);
     expect(s.records[0].finishedCount).toBe(1);
     expect(s.opened).toHaveLength(1);
+    controller.dispose();
+  });
+});
+
+describe('jumps from the answer card', () => {
+  type Step = ['jump', number] | ['pager', number] | ['swipe', number];
+  // `pager` is a settle that follows the session's index; `swipe` one of the learner's own
+  it.each<[string, Step[], number]>([
+    ['to the question on screen, then a swipe', [['jump', 0], ['swipe', 1]], 1],
+    ['to the question on screen, then two swipes', [['jump', 0], ['swipe', 1], ['swipe', 2]], 2],
+    ['the pager reaches the target, then a swipe', [['jump', 5], ['pager', 5], ['swipe', 6]], 6],
+    ['a page on the way is not the target', [['jump', 5], ['pager', 4]], 5],
+    ['a swipe before the pager reached the target', [['jump', 5], ['swipe', 1]], 1],
+  ])('%s', async (_name, steps, shown) => {
+    const { cubit, controller } = open(8);
+    cubit.listen((st) => void controller.onState(st));
+    for (const [kind, i] of steps) {
+      if (kind === 'jump') await cubit.moveToQuestion(i);
+      else controller.onPageSettled(i, kind === 'swipe');
+      await Promise.resolve();
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.currentIndex).toBe(shown);
+    // an answer now is the shown question's
+    await cubit.selectAnswer('A');
+    expect(cubit.answeredQuestions.map((q) => q.no)).toEqual([shown + 1]);
+    controller.dispose();
+  });
+
+  it('a jump to the page the pager shows while the session still catches up with it', async () => {
+    const { cubit, controller } = open(8);
+    cubit.listen((st) => void controller.onState(st));
+    // the swipe's page change is still on its way when the card jumps to that page
+    controller.onPageSettled(2, true);
+    await cubit.moveToQuestion(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state).toMatchObject({ currentIndex: 2, isMoveQuestion: false });
+    controller.onPageSettled(3, false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.currentIndex).toBe(3);
+    controller.dispose();
+  });
+
+  it('a jump to the question on screen marks no jump', async () => {
+    const { cubit, controller } = open();
+    await cubit.changeQuestion(2);
+    await cubit.moveToQuestion(2);
+    expect(cubit.state).toMatchObject({ currentIndex: 2, isMoveQuestion: false });
     controller.dispose();
   });
 });

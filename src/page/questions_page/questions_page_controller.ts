@@ -5,6 +5,7 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import type { QuestionsCubit } from './cubit/questions_cubit';
 import type { QuestionsState } from './cubit/questions_state';
+import type { RoutePusher } from '../../route/navigator';
 import type { QuestionsPanelContext, QuestionsPanels } from './questions_panels';
 
 export const SHOW_QUESTION_TIP_KEY = 'isShowQuestionTip_key';
@@ -59,6 +60,8 @@ export class LastQuestionSwipe {
 /** What the controller needs of the screen and the app. */
 export interface QuestionsPageHost {
   isMounted(): boolean;
+  /** The screen's own sheets and dialogs go here. */
+  page: RoutePusher;
   /** Closes the screen without the exit steps. */
   closeScreen(): void;
   /** The last-question dialog; 'result' when the learner asks for the result. */
@@ -103,6 +106,8 @@ export class QuestionsPageController {
   private backing = false;
   /** A result hand-over is under way; another one does nothing. */
   private handingOver = false;
+  /** The page the pager shows (it starts on the session's first index). */
+  private pagerPage: number;
   readonly context: QuestionsPanelContext;
 
   constructor(
@@ -111,6 +116,7 @@ export class QuestionsPageController {
     private readonly host: QuestionsPageHost,
     private readonly panels: QuestionsPanels,
   ) {
+    this.pagerPage = cubit.state.currentIndex;
     this.context = {
       cubit,
       isExam: flags.isExam,
@@ -122,6 +128,7 @@ export class QuestionsPageController {
       closeScreen: () => host.closeScreen(),
       showResultPage: () => this.showResultPage(),
       isMounted: () => this.mounted,
+      page: host.page,
     };
   }
 
@@ -191,11 +198,15 @@ export class QuestionsPageController {
     }, PRELOAD_DEBOUNCE_MS);
   }
 
-  /** The pager settled on `index`. During a jump only its target counts. */
-  onPageSettled(index: number): void {
+  /**
+   * The pager settled on `index`. During a jump only its target counts; a
+   * swipe of the learner's own (`byUser`) always does, and ends the jump.
+   */
+  onPageSettled(index: number, byUser = false): void {
+    this.pagerPage = index;
     const s = this.cubit.state;
     if (s.isMoveQuestion) {
-      if (index !== s.moveIndex) return;
+      if (!byUser && index !== s.moveIndex) return;
       this.cubit.clearMoveQuestion();
     }
     void this.cubit.changeQuestion(index);
@@ -204,6 +215,8 @@ export class QuestionsPageController {
 
   /** The listener of every new session state. */
   async onState(state: QuestionsState): Promise<void> {
+    // a jump to the page the pager already shows: the pager reports no change, so it ends here
+    if (state.isMoveQuestion && state.moveIndex === this.pagerPage) this.cubit.clearMoveQuestion();
     if (state.isShowSkill && !this.flags.isExam) {
       state.isShowSkill = false;
       const q = state.currentQuestion;

@@ -420,6 +420,31 @@ describe('after an answer', () => {
     expect(c.answeredQopertations).toHaveLength(1);
   });
 
+  it('once the screen has left: what plays stops, a sound still starting is cut off, nothing new plays, no toast', async () => {
+    let release!: () => void;
+    const starting = new Promise<void>((r) => (release = r));
+    const player = w.player;
+    const hold = player.playAsset.bind(player);
+    player.playAsset = async (path) => {
+      await hold(path);
+      await starting;
+    };
+    const c = session([single(1, 'A', { voiceUrl: 'https://media.example/1.mp3', explainVoiceUrl: 'https://media.example/1_explain.mp3' })]);
+    const answered = c.selectAnswer('B');
+    await Promise.resolve();
+    c.pageLeft();
+    const stopsAtLeave = player.stops;
+    release();
+    await answered;
+    // the wrong sound had been asked for before; it is stopped again when its start lands
+    expect(player.stops).toBeGreaterThan(stopsAtLeave);
+    c.playExplainVoice();
+    await c.playCurrentQuestionVoiceOnce();
+    c.collectCurrentQuestion();
+    expect(player.played).toEqual([WRONG_SOUND]);
+    expect(w.toasts).toEqual([]);
+  });
+
   it('moves on 500 ms after a right answer, but not when the learner has moved meanwhile', async () => {
     vi.useFakeTimers();
     void SpUtil.putObject(QUESTION_SETTING_KEY, { isSound: false });

@@ -4,7 +4,7 @@ import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { Cubit } from '../../../common/bloc';
-import { WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
+import { pageBoundPlayer, WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
 import { resolveImageUrl } from '../../../common/widgets/image/tz_network_image';
 import { eventBus } from '../../../common/utils/event_bus';
 import { debugPrint } from '../../../common/utils/log_util';
@@ -177,7 +177,14 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   constructor(analyst: QuestionBankAnalyst, flags: QuestionsSessionFlags = {}, deps?: QuestionsCubitDeps) {
     super(new QuestionsState());
-    this._deps = deps ?? appQuestionsDeps();
+    const d = deps ?? appQuestionsDeps();
+    // the session's toasts end with its screen
+    this._deps = {
+      ...d,
+      toast: (t) => {
+        if (!this.hasPageLeft) d.toast(t);
+      },
+    };
     this.isAllQuestion = flags.isAllQuestion ?? false;
     this.isExam = flags.isExam ?? false;
     this.isShowDelete = flags.isShowDelete ?? false;
@@ -230,7 +237,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   }
 
   protected override onStart(): void {
-    this.audioPlayer = this._deps.createAudioPlayer();
+    this.audioPlayer = pageBoundPlayer(this._deps.createAudioPlayer(), () => this.hasPageLeft);
     this._offComplete = this.audioPlayer.onComplete(() => {
       if (this.state.isPalySound) this.emit(this.state.copyWith({ isPalySound: false }));
     });
@@ -324,9 +331,16 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     void this.playCurrentQuestionVoice();
   }
 
-  /** A jump from the answer card. An index outside the session is ignored. */
+  /**
+   * A jump from the answer card. An index outside the session is ignored; the
+   * question on screen stays as it is (the pager will not move, so no jump is marked).
+   */
   async moveToQuestion(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.questions.length) return;
+    if (index === this.state.currentIndex) {
+      this.clearMoveQuestion();
+      return;
+    }
     await this.stopAudio();
     this.emitWith({ currentIndex: index, moveIndex: index, isMoveQuestion: true });
     void this.playCurrentQuestionVoice();
@@ -724,6 +738,11 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     const url = this.state.currentQuestion?.explainVoiceUrl;
     if (!url || !this.audioPlayer) return;
     playClip(this.audioPlayer, url).catch(logFailure('讲解播放失败'));
+  }
+
+  /** The screen has left: what plays stops, and nothing starts any more. */
+  protected override onPageLeft(): void {
+    void this.stopAudio();
   }
 
   /** Ends the session: the player stops and is released, pending moves are dropped. */
