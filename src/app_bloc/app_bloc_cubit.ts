@@ -33,7 +33,10 @@ export class AppBlocCubit implements AppHolders {
           : null;
       },
     });
-    this.examCenterCubit = new ExamCenterCubit({ getCurrentUser: () => this.userInfoCubit.getCurrentUser() });
+    this.examCenterCubit = new ExamCenterCubit({
+      getCurrentUser: () => this.userInfoCubit.getCurrentUser(),
+      listen: (fn) => this.userInfoCubit.listen(fn),
+    });
     this.examCenterCubit.bank = this.questionBankCubit;
     // a deletion of exam records is noted first, so that no sync brings them back
     this.examCenterCubit.beforeDelete = (records) => DeletedExams.add(account(), records.map((r) => r.toExamMap()), Date.now());
