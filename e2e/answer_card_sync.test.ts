@@ -103,4 +103,44 @@ test.describe('the answer card clear and the sync', () => {
     await expect(page.locator(SESSION).getByTestId('action-收藏')).toHaveAttribute('aria-pressed', 'true');
     await shot(page, 'answer_card_sync_favourite_kept');
   });
+
+  test('with the store refusing writes, the clear says it failed and keeps the answers; the sync says 学习数据同步失败', async ({ page }) => {
+    // the browser's IndexedDB refuses every write once the flag is set (a full disk)
+    await page.addInitScript(() => {
+      const w = window as unknown as { __refuseWrites?: boolean };
+      for (const name of ['put', 'add', 'delete', 'clear'] as const) {
+        const real = IDBObjectStore.prototype[name] as (...a: unknown[]) => IDBRequest;
+        Object.defineProperty(IDBObjectStore.prototype, name, {
+          value(this: IDBObjectStore, ...args: unknown[]) {
+            if (w.__refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            return real.apply(this, args);
+          },
+        });
+      }
+    });
+    await startAsNewLearner(page);
+    const answers = await bankAnswers(page);
+    await openWholeBank(page);
+    await passFirstGuide(page);
+    const first = await answer(page, answers, true);
+    await expect.poll(() => page.evaluate(() => window.__tazenoE2E!.storedAnswerNos())).toEqual([Number(first)]);
+    await expect.poll(() => currentNo(page)).not.toBe(first);
+    await page.evaluate(() => ((window as unknown as { __refuseWrites: boolean }).__refuseWrites = true));
+
+    await page.getByTestId('questions-bottom').click();
+    const card = page.getByTestId('answer-card');
+    await card.getByTestId('answer-card-grid').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await card.getByTestId('answer-card-clear').click();
+    await page.getByTestId('tz-dialog').getByRole('button', { name: '确认清除' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('清除失败，请稍后重试');
+    await expect(page.getByTestId('questions-bottom').getByTestId('progress-right')).toHaveText('1');
+
+    await page.locator(SESSION).getByTestId('appbar-back').click();
+    const result = page.locator(RESULT);
+    await result.getByTestId('sync-data').click();
+    await expect(page.getByTestId('sync-progress-text')).toHaveText('学习数据同步失败');
+    await shot(page, 'answer_card_sync_refused');
+    await expect(page.getByTestId('sync-progress-dialog')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__tazenoE2E!.storedAnswerNos())).toEqual([Number(first)]);
+  });
 });

@@ -341,17 +341,47 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     await db.clearQopertations();
   }
 
-  /** Deletes the records of the numbers, noted as cleared so that no sync brings them back. */
+  /**
+   * Deletes the records of the numbers, noted as cleared so that no sync
+   * brings them back. A delete the store refuses puts the records back into
+   * the state (they are still stored) and fails.
+   */
   async clearQopertationsByNos(nos: readonly number[]): Promise<void> {
     const db = this.db;
     this._noteWritten(nos);
     const write = db.deleteQopertationsByNos(nos, this.stamp());
     const list = this.state.qopertations;
-    if (list) {
-      const gone = new Set(nos);
-      this.emit(this.state.copyWith({ qopertations: list.filter((r) => !gone.has(r.no)) }));
+    const gone = new Set(nos);
+    const left = list?.filter((r) => !gone.has(r.no));
+    if (left) this.emit(this.state.copyWith({ qopertations: left }));
+    try {
+      await write;
+    } catch (e) {
+      const now = this.state.qopertations;
+      if (list && now) {
+        // what was written since stays; the rest comes back as it was
+        const have = new Set(now.map((r) => r.no));
+        this.emit(this.state.copyWith({ qopertations: [...now, ...list.filter((r) => gone.has(r.no) && !have.has(r.no))] }));
+      }
+      throw e;
     }
-    await write;
+  }
+
+  /** Writes marks changed on the state's own records; a write the store refuses sets them back and fails. */
+  private async writeMarks(records: readonly Qopertation[], flag: 'isInErrorBook' | 'isCollection', emit: boolean): Promise<void> {
+    const db = this.db;
+    const before = records.map((r) => r[flag]);
+    for (const r of records) r[flag] = false;
+    this._noteWritten(records.map((r) => r.no));
+    const write = db.putQopertations(records, this.stamp());
+    if (emit) this.emitTriggered();
+    try {
+      await write;
+    } catch (e) {
+      records.forEach((r, i) => (r[flag] = before[i]));
+      if (emit) this.emitTriggered();
+      throw e;
+    }
   }
 
   /** What the device took away from the records of an account's copy, in number order. */
@@ -386,33 +416,18 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
 
   /** Takes the qualifying records out of the mistakes book; the marks are cleared before this returns. */
   async removeQuestionBankInWrongBook(n: number): Promise<void> {
-    const db = this.db;
-    const records = this.getQuestionBankInWrongBook(n);
-    for (const r of records) r.isInErrorBook = false;
-    this._noteWritten(records.map((r) => r.no));
-    const write = db.putQopertations(records, this.stamp());
-    this.emitTriggered();
-    await write;
+    await this.writeMarks(this.getQuestionBankInWrongBook(n), 'isInErrorBook', true);
   }
 
   /** Takes the qualifying records out of the favourites; emits nothing (callers refresh their page). */
   async removeQuestionBankInCollectionBook(n: number): Promise<void> {
-    const db = this.db;
-    const records = this.getQuestionBankInCollectionBook(n);
-    for (const r of records) r.isCollection = false;
-    this._noteWritten(records.map((r) => r.no));
-    await db.putQopertations(records, this.stamp());
+    await this.writeMarks(this.getQuestionBankInCollectionBook(n), 'isCollection', false);
   }
 
   async removeQuestionFromErrorBook(no: number): Promise<void> {
     const record = this.state.qopertations?.find((r) => r.no === no);
     if (!record) return;
-    const db = this.db;
-    record.isInErrorBook = false;
-    this._noteWritten([no]);
-    const write = db.putQopertations([record], this.stamp());
-    this.emitTriggered();
-    await write;
+    await this.writeMarks([record], 'isInErrorBook', true);
   }
 
   /** Today's answered records against the day plan's count, 0 to 1. */

@@ -215,15 +215,26 @@ describe('the clearing notes', () => {
     await staysCleared([m(1, false, true), m(2, true, true, true)], [1, 2]);
   });
 
-  it('a clearing the store cannot write notes nothing and deletes nothing', async () => {
+  it('a clearing the store cannot write notes nothing, deletes nothing, and the bank state keeps what is stored', async () => {
     expect(await smsLoginAs(w, MOBILE)).toBe(true);
-    loadBank([1]);
-    await put(rec(1));
-    const db = w.app.questionBankCubit.database!;
-    vi.spyOn(db.Qopertation, 'bulkDelete').mockRejectedValueOnce(new Error('QuotaExceededError'));
-    await expect(w.app.questionBankCubit.clearQopertationsByNos([1])).rejects.toThrow('QuotaExceededError');
-    expect(await w.app.questionBankCubit.getClearings(userId())).toEqual([]);
-    expect(await local()).toEqual([m(1, true)]);
+    loadBank([1, 2]);
+    await put(rec(1), wrong(2, { isCollection: true }));
+    const bank = w.app.questionBankCubit;
+    const db = bank.database!;
+    const refused = new Error('QuotaExceededError');
+    const del = vi.spyOn(db.Qopertation, 'bulkDelete').mockRejectedValue(refused);
+    const put_ = vi.spyOn(db.Qopertation, 'bulkPut').mockRejectedValue(refused);
+    await expect(bank.clearQopertationsByNos([1])).rejects.toThrow('QuotaExceededError');
+    await expect(bank.removeQuestionBankInWrongBook(0)).rejects.toThrow('QuotaExceededError');
+    await expect(bank.removeQuestionBankInCollectionBook(0)).rejects.toThrow('QuotaExceededError');
+    await expect(bank.removeQuestionFromErrorBook(2)).rejects.toThrow('QuotaExceededError');
+    del.mockRestore();
+    put_.mockRestore();
+    const want = [m(1, true), m(2, true, true, true)];
+    expect(await bank.getClearings(userId())).toEqual([]);
+    expect(await local()).toEqual(want);
+    const shown = (bank.state.qopertations ?? []).map((r) => ({ no: r.no, reply: r.isReply, fav: r.isCollection, wrong: r.isInErrorBook }));
+    expect(shown.sort((a, b) => a.no - b.no)).toEqual(want);
   });
 
   it('an exam deletion whose note cannot be written deletes nothing', async () => {

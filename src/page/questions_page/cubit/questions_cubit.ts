@@ -374,7 +374,10 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     const question = this.questions[i];
     const record = this.shown[i];
     if (!question || !record) return;
-    this._deps.bank.removeQuestionFromErrorBook(record.no).catch(logFailure('移出错题本失败'));
+    this._deps.bank.removeQuestionFromErrorBook(record.no).catch((e: unknown) => {
+      logFailure('移出错题本失败')(e);
+      if (!this.isClosed) this._deps.toast('保存失败，请重试');
+    });
     const aligned = new Set<unknown[]>([this.questions, this.shown, this.state.totalQopertations, this.recordQopertations, this.blankQopertations]);
     for (const list of aligned) if (i < list.length) list.splice(i, 1);
     for (let k = this.answeredQuestions.length - 1; k >= 0; k--) {
