@@ -502,6 +502,14 @@ describe('mistakes book, clearing and restart', () => {
     expect(c.state.analyst.questionCount).toBe(0);
   });
 
+  it('a removal the store refuses says so', async () => {
+    const c = session([single(1)], [rec(1, { isInErrorBook: true })], { isShowDelete: true });
+    w.deps.bank.removeQuestionFromErrorBook = () => Promise.reject(new Error('QuotaExceededError'));
+    c.removeQuestionInErrorBook();
+    expect(w.toasts.at(-1)).toBe('已移出错题本');
+    await vi.waitFor(() => expect(w.toasts.at(-1)).toBe('保存失败，请重试'));
+  });
+
   it('clearing keeps favourites, clears the rest and empties the answered lists', async () => {
     void SpUtil.putObject(QUESTION_SETTING_KEY, { rightNext: false, isSound: false });
     const records = [rec(1, { isReply: true, isTure: true, isCollection: true, answerHistory: [true], chooseAnswer: 'A' }), rec(2, { isReply: true, isTure: false, isInErrorBook: true })];
