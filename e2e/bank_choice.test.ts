@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { declinePickerPermission } from './support/new_learner';
+import { shot } from './support/shots';
 
 const BANK = '[data-route-name="/main/select_question_bank_page"]';
 const PICKER = '[data-route-name="/main/select_city_page"]';
@@ -182,5 +183,24 @@ test.describe('bank choice', () => {
     await bank.getByTestId('subject-0').click();
     await bank.getByTestId('select-bank-action-confirm').click();
     await expectAppHome(page, { cityId: 330100, cityName: '杭州市', subjectId: 0, carModelId: 0 });
+  });
+});
+
+test.describe('bank choice with a position outside every known city', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 0, longitude: 0 } });
+
+  test('the location fails at once: the picker opens without waiting, its entry reads the failure, and a city is chosen by hand', async ({ page }) => {
+    const bank = await firstLaunch(page);
+    await bank.getByTestId('select-city-row').click();
+    await page.getByTestId('tz-dialog').getByText('同意申请').click();
+    const picker = page.locator(PICKER);
+    // well inside the 15 s the page keeps for a location that never answers
+    await expect(picker.getByTestId('city-list')).toBeVisible({ timeout: 5000 });
+    await expect(picker.getByTestId('city-location-text')).toHaveText('定位失败，请重新定位', { timeout: 5000 });
+    await expect(picker.getByRole('button', { name: '返回', exact: true })).toHaveAttribute('data-testid', 'appbar-back');
+    await shot(page, 'city-picker-location-failed');
+    await picker.getByTestId('city-search-input').fill('杭州');
+    await picker.getByTestId('city-search-results').getByText('杭州市', { exact: true }).click();
+    await expect(bank.getByTestId('select-city-row')).toHaveText('杭州市');
   });
 });

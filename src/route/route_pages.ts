@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 // The launch page is the first route of every start, so it comes with the start-up code.
 import { LunchPage } from '../page/lunch/lunch_page';
 
@@ -6,19 +6,22 @@ import { LunchPage } from '../page/lunch/lunch_page';
 export type PageComponent = ComponentType<any>;
 
 /** A screen loaded on demand that can also be fetched ahead of its first use. */
-export type PreloadablePage = PageComponent & { preload(): Promise<unknown> };
+export type PreloadablePage = PageComponent & { preload(): Promise<unknown>; lazyPage(): PageComponent };
 
-function page(load: () => Promise<{ default: PageComponent }>): PreloadablePage {
+export function page(load: () => Promise<{ default: PageComponent }>): PreloadablePage {
   let loading: Promise<{ default: PageComponent }> | null = null;
   const once = () => {
     loading ??= load().catch((e: unknown) => {
-      // a failed fetch may be retried by the next use
+      // a failed fetch may be retried by the next use; React keeps a lazy's failure, so that use gets a new one
       loading = null;
+      Lazy = lazy(once);
       throw e;
     });
     return loading;
   };
-  return Object.assign(lazy(once), { preload: once });
+  let Lazy = lazy(once);
+  const Page: PageComponent = (props: object) => createElement(Lazy, props);
+  return Object.assign(Page, { preload: once, lazyPage: () => Lazy });
 }
 
 /**

@@ -84,12 +84,14 @@ async function routeTable() {
 /** The page component a route renders, its lazy import resolved. */
 async function openedPage(route: AppRoute): Promise<ComponentType> {
   const element = route.build() as ReactElement;
-  const factory = factories.get(element.type);
+  const factory = factories.get(lazyOf(element.type));
   if (!factory) return element.type as ComponentType;
   return (await factory()).default;
 }
 
 const nameOf = (c: ComponentType) => c.displayName ?? c.name;
+/** A page loaded on demand renders its current lazy component. */
+const lazyOf = (c: unknown) => (c as { lazyPage?: () => unknown }).lazyPage?.() ?? c;
 
 describe('the route table', () => {
   it('lists every name of the argument readers once', async () => {
@@ -140,7 +142,7 @@ describe('the route table', () => {
     const { routePage, preloadRoutePage } = await import('./navigator');
     await routeTable();
     const Page = routePage('/main/main_page')!;
-    const factory = factories.get(Page)!;
+    const factory = factories.get(lazyOf(Page))!;
     preloadRoutePage('/main/main_page');
     const first = factory();
     expect(factory()).toBe(first);

@@ -5,7 +5,7 @@ import { Qopertation } from '../question_bank/qopertation';
 import { Question } from '../question_bank/question';
 import { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
 import { UserLoginState } from '../user_info/user_info_state';
-import { setUpSessionWorld, freshDevice, smsLoginAs, until, type SessionWorld } from '../../test/session_fixture';
+import { setUpSessionWorld, freshDevice, smsLoginAs, type SessionWorld } from '../../test/session_fixture';
 import { QuestionsCubit } from '../../page/questions_page/cubit/questions_cubit';
 import { clearSimplifiedQuestionBankData } from '../../page/user/simplified_question_bank_page/simplified_question_bank_logic';
 import { clearCurrentBankRecords } from '../../page/train_statistics_page/train_statistics_actions';
@@ -123,11 +123,9 @@ describe('a deletion on the device stays deleted through the next syncs and on a
     await put(new Qopertation({ no: 4, isCollection: true }), rec(5, { isCollection: true }));
     expect(await sync()).toBe(true);
     for (const no of [4, 5]) {
-      const s = session([no]);
-      s.collectCurrentQuestion();
+      await session([no]).collectCurrentQuestion();
       expect(w.toasts.at(-1)).toBe('取消收藏成功');
     }
-    await until(async () => (await local()).every((r) => !r.fav));
     await staysCleared([m(5, true)], [4, 5]);
   });
 
@@ -208,10 +206,11 @@ describe('the clearing notes', () => {
     expect(await sync()).toBe(true);
     for (const no of [1, 2]) {
       const s = session([no]);
-      s.collectCurrentQuestion();
-      s.collectCurrentQuestion();
+      await s.collectCurrentQuestion();
+      await s.collectCurrentQuestion();
+      expect(w.toasts.at(-1)).toBe('收藏成功');
     }
-    await until(async () => (await w.app.questionBankCubit.getClearings(userId())).length === 0);
+    expect(await w.app.questionBankCubit.getClearings(userId())).toEqual([]);
     await staysCleared([m(1, false, true), m(2, true, true, true)], [1, 2]);
   });
 
