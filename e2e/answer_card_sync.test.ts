@@ -105,7 +105,7 @@ test.describe('the answer card clear and the sync', () => {
   });
 
   test('with the store refusing writes, the clear says it failed and keeps the answers; the sync says 学习数据同步失败', async ({ page }) => {
-    // the browser's IndexedDB refuses every write once the flag is set (a full disk)
+    // the browser's IndexedDB refuses every write while the flag is set (a full disk)
     await page.addInitScript(() => {
       const w = window as unknown as { __refuseWrites?: boolean };
       for (const name of ['put', 'add', 'delete', 'clear'] as const) {
@@ -118,15 +118,18 @@ test.describe('the answer card clear and the sync', () => {
         });
       }
     });
+    const refuseWrites = (on: boolean) => page.evaluate((v) => ((window as unknown as { __refuseWrites: boolean }).__refuseWrites = v), on);
+    const stored = () => page.evaluate(() => window.__tazenoE2E!.storedAnswerNos());
+    await page.clock.install();
     await startAsNewLearner(page);
     const answers = await bankAnswers(page);
     await openWholeBank(page);
     await passFirstGuide(page);
     const first = await answer(page, answers, true);
-    await expect.poll(() => page.evaluate(() => window.__tazenoE2E!.storedAnswerNos())).toEqual([Number(first)]);
+    await expect.poll(stored).toEqual([Number(first)]);
     await expect.poll(() => currentNo(page)).not.toBe(first);
-    await page.evaluate(() => ((window as unknown as { __refuseWrites: boolean }).__refuseWrites = true));
 
+    await refuseWrites(true);
     await page.getByTestId('questions-bottom').click();
     const card = page.getByTestId('answer-card');
     await card.getByTestId('answer-card-grid').evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -135,12 +138,22 @@ test.describe('the answer card clear and the sync', () => {
     await expect(page.getByTestId('toast')).toHaveText('清除失败，请稍后重试');
     await expect(page.getByTestId('questions-bottom').getByTestId('progress-right')).toHaveText('1');
 
+    // the result page's own sync goes through; five minutes on, one whose merge the store refuses
+    await refuseWrites(false);
     await page.locator(SESSION).getByTestId('appbar-back').click();
     const result = page.locator(RESULT);
+    await expect(result.getByTestId('sync-data')).toBeVisible();
+    await expect.poll(async () => (await serverCopy(page)).done).toEqual([first]);
+    await page.clock.fastForward('05:01');
+    await refuseWrites(true);
     await result.getByTestId('sync-data').click();
     await expect(page.getByTestId('sync-progress-text')).toHaveText('学习数据同步失败');
     await shot(page, 'answer_card_sync_refused');
     await expect(page.getByTestId('sync-progress-dialog')).toHaveCount(0);
-    expect(await page.evaluate(() => window.__tazenoE2E!.storedAnswerNos())).toEqual([Number(first)]);
+    expect(await stored()).toEqual([Number(first)]);
+    // a failure is no success: the next sync runs at once
+    await refuseWrites(false);
+    await result.getByTestId('sync-data').click();
+    await expect(page.getByTestId('sync-progress-text')).toHaveText('学习数据同步成功');
   });
 });
