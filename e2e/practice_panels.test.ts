@@ -184,10 +184,15 @@ test.describe('practice panels', () => {
       top.querySelector<HTMLElement>(`[data-testid="question-page"]:not([aria-hidden]) [data-key="${key}"]`)!.click();
       top.querySelector<HTMLElement>('[data-testid="appbar-back"]')!.click();
     }, wrong);
-    await expect(page.locator(SESSION)).toHaveCount(0);
-    await expect(page.locator(HOME).getByTestId('practice-card')).toBeVisible();
+    // the answer is kept, so the session hands over to its result page; nothing of the session opens on the way
+    const result = page.locator('[data-route-name="/main/exam_result_page"]');
+    await expect(result).toHaveCount(1);
     // past the answer sound's longest wait (800 ms)
     await page.waitForTimeout(1500);
+    await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
+    await result.getByTestId('result-back').click();
+    await expect(page.locator(SESSION)).toHaveCount(0);
+    await expect(page.locator(HOME).getByTestId('practice-card')).toBeVisible();
     await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
     await expect(page.locator('[data-route-kind="sheet"]')).toHaveCount(0);
     const starts = await page.evaluate(() => (window as unknown as { __starts: string[] }).__starts);

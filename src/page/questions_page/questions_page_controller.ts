@@ -220,7 +220,7 @@ export class QuestionsPageController {
     if (state.isShowSkill && !this.flags.isExam) {
       state.isShowSkill = false;
       const q = state.currentQuestion;
-      if (this.panels.openSkillSheet && q) {
+      if (this.panels.openSkillSheet && q && !this.backing) {
         await this.panels.openSkillSheet(this.context, q, state.fontSizeMode);
         await this.cubit.stopAudio();
       }
@@ -286,10 +286,13 @@ export class QuestionsPageController {
   async onBack(): Promise<void> {
     if (this.backing) return;
     this.backing = true;
+    this.cubit.isLeaving = true;
     try {
       await this.back();
     } finally {
       this.backing = false;
+      // still here: the learner stayed (a day-plan prompt, or back from the result page)
+      this.cubit.isLeaving = false;
     }
   }
 

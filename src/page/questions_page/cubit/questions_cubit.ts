@@ -155,6 +155,8 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   audioPlayer: AudioPlayer | null = null;
   isVoiceMode = false;
+  /** The learner asked to leave (a back is under way): a wrong answer opens no skill sheet then. */
+  isLeaving = false;
   /** Questions answered in this session, in answer order, and their records. */
   answeredQuestions: Question[] = [];
   answeredQopertations: Qopertation[] = [];
@@ -640,7 +642,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
         show = true;
       }
     }
-    if (this.autoExplain && !right) this.showSkillBottomSheet();
+    if (this.autoExplain && !right && !this.isLeaving) this.showSkillBottomSheet();
     this.emitWith({ isShowSkill: false, consecutiveRightCount: count, showConsecutiveRightAnimation: show, animationId });
 
     if (right && this.rightNext) {
