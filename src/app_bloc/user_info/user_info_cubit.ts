@@ -11,6 +11,7 @@ import { ContextHelper } from '../../common/utils/context_helper';
 import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
+import { DeletedExams } from '../../common/utils/deleted_exams';
 import { KeptRecordsStore } from '../../common/utils/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../../common/utils/records_owner';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -337,7 +338,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     const deleted = this.getCurrentUser()?.userId ?? null;
     // The deleted account's records leave the device before a guest takes over.
     void UserInfoCubit.clearLocalRecords()
-      .then(() => (deleted === null ? undefined : KeptRecordsStore.removeOf(deleted)))
+      .then(() => (deleted === null ? undefined : UserInfoCubit.forgetAccountRecords(deleted)))
       .then(() => this.loginTempUser())
       .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
     return true;
@@ -352,6 +353,13 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     await app.questionBankCubit.clearQopertations();
     await app.examCenterCubit.deleteAllExamRecords();
     await RecordsOwnerStore.clear();
+  }
+
+  /** What the device keeps for an account apart from its records: its kept uploads and its deletions. */
+  static async forgetAccountRecords(userId: number): Promise<void> {
+    await KeptRecordsStore.removeOf(userId);
+    await UserInfoCubit.of().siblings().questionBankCubit.dropClearingsOf(userId);
+    await DeletedExams.remove(userId);
   }
 
   /**

@@ -32,7 +32,14 @@ export function ErrorBookPage() {
   const { rule, subtitle } = useRemovalRule('errorBook', {
     isMounted: () => !base.isDispose,
     qualifyingCount: (n) => QuestionBankCubit.of().getQuestionBankInWrongBook(n).length,
-    removeQualifying: (n) => void QuestionBankCubit.of().removeQuestionBankInWrongBook(n).catch((e: unknown) => debugPrint(`移出错题失败: ${String(e)}`)),
+    removeQualifying: (n) =>
+      void QuestionBankCubit.of()
+        .removeQuestionBankInWrongBook(n)
+        .catch((e: unknown) => {
+          debugPrint(`移出错题失败: ${String(e)}`);
+          ToastUtils.showText('保存失败，请重试');
+          if (!base.isDispose) reload();
+        }),
     reload,
   });
   const selection = bankAnalyst().getAnalystByErrorBook();

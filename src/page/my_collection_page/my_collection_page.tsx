@@ -27,10 +27,16 @@ export function MyCollectionPage() {
     cubit.initData();
     rebuild();
   };
+  /** A removal the store refused: the marks are back, and so are the figures. */
+  const failed = (what: string) => (e: unknown) => {
+    debugPrint(`${what}: ${String(e)}`);
+    ToastUtils.showText('保存失败，请重试');
+    if (!base.isDispose) reload();
+  };
   const { rule, subtitle } = useRemovalRule('collection', {
     isMounted: () => !base.isDispose,
     qualifyingCount: (n) => QuestionBankCubit.of().getQuestionBankInCollectionBook(n).length,
-    removeQualifying: (n) => void QuestionBankCubit.of().removeQuestionBankInCollectionBook(n).catch((e: unknown) => debugPrint(`移出收藏失败: ${String(e)}`)),
+    removeQualifying: (n) => void QuestionBankCubit.of().removeQuestionBankInCollectionBook(n).catch(failed('移出收藏失败')),
     reload,
   });
   const selection = bankAnalyst().getAnalystByCollection();
@@ -51,9 +57,7 @@ export function MyCollectionPage() {
       cancelTitle: '确认清空',
       cancelTap: () => {
         TZDialog.dismiss();
-        QuestionBankCubit.of()
-          .removeQuestionBankInCollectionBook(0)
-          .catch((e: unknown) => debugPrint(`清空收藏夹失败: ${String(e)}`));
+        QuestionBankCubit.of().removeQuestionBankInCollectionBook(0).catch(failed('清空收藏夹失败'));
         reload();
       },
     });

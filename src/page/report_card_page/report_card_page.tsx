@@ -88,7 +88,10 @@ export function confirmDeleteReportCard(cubit: ExamCenterCubit): void {
   }
   void TZDialog.show(
     () => {
-      cubit.deleteCurrentExamRecords().catch((e: unknown) => debugPrint(`【成绩单】删除失败: ${String(e)}`));
+      cubit.deleteCurrentExamRecords().catch((e: unknown) => {
+        debugPrint(`【成绩单】删除失败: ${String(e)}`);
+        ToastUtils.showText('删除失败，请重试');
+      });
       TZDialog.dismiss();
     },
     '确定',

@@ -5,7 +5,9 @@ import type { ViewDataModel } from '../../../model/view_data_model';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
+import { debugPrint } from '../../../common/utils/log_util';
 import { rpx } from '../../../common/utils/screen_util';
+import { ToastUtils } from '../../../common/utils/toast_utils';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { CustomSegmentTabs } from '../../../common/widgets/segment/custom_segment_tabs';
@@ -144,7 +146,14 @@ function ClearErrorBookButton({ refresh }: { refresh?: () => void }) {
               content: '当前科目已做错题被清除且无法恢复，确定要这样做吗？',
               cancelTitle: '确认清空',
               cancelTap: () => {
-                void QuestionBankCubit.of().removeQuestionBankInWrongBook(0);
+                QuestionBankCubit.of()
+                  .removeQuestionBankInWrongBook(0)
+                  .catch((e: unknown) => {
+                    // the marks are back: so are the figures
+                    debugPrint(`清空错题本失败: ${String(e)}`);
+                    ToastUtils.showText('保存失败，请重试');
+                    refresh?.();
+                  });
                 TZDialog.dismiss();
                 refresh?.();
               },
