@@ -60,6 +60,23 @@ describe('sync endpoint', () => {
     expect((await call('GET', b)).data.examinationList).toEqual([]);
   });
 
+  it('a deleted run goes, exam or practice, and is never stored again; others stay', async () => {
+    const t = account();
+    const run = (startTime: string, type = 1) => ({ accuracy: '90%', startTime, costTime: 60, type, score: 90, finishedCount: 1, wrongCount: 0, cityId: null, carModel: 0, subject: 0 });
+    const practice = (startTime: string) => ({ accuracy: '50%', startTime, costTime: 30, finishedCount: 2, wrongCount: 1, cityId: null, carModel: 0, subject: 0 });
+    const [t1, t2] = ['2026-01-01T00:00:00.000Z', '2026-01-02T00:00:00.000Z'];
+    await call('POST', t, { examinationList: [run(t1), run(t2)], trainingList: [practice(t1)] });
+    const deleteTime = '2026-02-01T00:00:00.000Z';
+    // the same instant written another way still names the run
+    const gone = [{ ...run('2026-01-01T08:00:00+08:00'), deleteTime }, { ...practice(t1), type: 100, score: 0, deleteTime }];
+    expect((await call('POST', t, { examinationList: [run(t1)], deletedExamList: gone })).code).toBe(0);
+    await call('POST', t, { examinationList: [run(t1)], trainingList: [practice(t1)] });
+    const { data } = await call('GET', t);
+    expect(data.examinationList).toEqual([run(t2)]);
+    expect(data.trainingList).toEqual([]);
+    expect((await call('POST', t, { deletedExamList: [{ startTime: t1 }] })).code).toBe(1001);
+  });
+
   it('needs an account and well-formed lists', async () => {
     expect((await call('GET', null)).code).toBe(401);
     const t = account();

@@ -5,6 +5,8 @@ import { QuestionBankCubit } from './question_bank/question_bank_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
 import { studyPlanAppDeps } from './study_plan/study_plan_deps';
 import { provideAppHolders, type AppHolders } from './app_holders';
+import { DeletedExams } from '../common/utils/deleted_exams';
+import { recordsAccount } from '../common/utils/records_owner';
 import { UserInfoCubit } from './user_info/user_info_cubit';
 
 /**
@@ -21,7 +23,9 @@ export class AppBlocCubit implements AppHolders {
   constructor() {
     this.userInfoCubit = new UserInfoCubit({ siblings: () => this });
     this.configCubit = new ConfigCubit();
+    const account = () => recordsAccount(this.userInfoCubit.getCurrentUser()?.userId);
     this.questionBankCubit = new QuestionBankCubit({
+      recordsAccount: account,
       currentUser: () => {
         const u = this.userInfoCubit.getCurrentUser();
         return u
@@ -34,6 +38,8 @@ export class AppBlocCubit implements AppHolders {
       listen: (fn) => this.userInfoCubit.listen(fn),
     });
     this.examCenterCubit.bank = this.questionBankCubit;
+    // a deletion of exam records is noted first, so that no sync brings them back
+    this.examCenterCubit.beforeDelete = (records) => DeletedExams.add(account(), records.map((r) => r.toExamMap()), Date.now());
     this.studyPlanCubit = new StudyPlanCubit(studyPlanAppDeps(() => this));
     this.configCubit.setServices(appStartupServices(this));
   }

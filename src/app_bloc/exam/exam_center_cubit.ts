@@ -61,6 +61,8 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   /** The write count at which each record now stored was added. */
   private readonly _addedAt = new Map<number, number>();
   private _clearedAt = 0;
+  /** Told of the records a deletion is about to remove; a failure stops the deletion. */
+  beforeDelete: (records: readonly ExamRecord[]) => Promise<void> = async () => {};
   /** Banks whose exam records the report card deleted, with the write count of the deletion. */
   private _deletedBanks: { carModel: number; subject: number; at: number }[] = [];
   /** The licence type and subject `examRecords` were last loaded for; null while they hold every bank's. */
@@ -250,6 +252,7 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   async deleteCurrentExamRecords(): Promise<void> {
     const { carModel, subject } = this._userBank();
     const db = this.db;
+    await this.beforeDelete(await this.getAllExamRecords());
     this._deletedBanks.push({ carModel, subject, at: ++this._writeCount });
     await db.transaction('rw', db.ExamRecord, () =>
       db.ExamRecord.filter((row) => isExamRecordType(row.examType) && row.carModel === carModel && row.subject === subject).delete(),

@@ -81,11 +81,13 @@ describe('Qopertation sync maps', () => {
   it.each([
     ['123', 123],
     [123, 123],
+    ['100001.0', 100001],
+    [' 7.00 ', 7],
   ])('reads the number %j', (no, want) => {
     expect(Qopertation.fromDoneMap({ no }).no).toBe(want);
   });
 
-  it.each([['abc'], [12.5], [null], [undefined], ['9007199254740993']])('fails on the number %j', (no) => {
+  it.each([['abc'], [12.5], ['1.50'], ['1.'], [null], [undefined], ['9007199254740993']])('fails on the number %j', (no) => {
     expect(() => Qopertation.fromDoneMap({ no })).toThrow();
     expect(() => Qopertation.fromCollectionMap({ no })).toThrow();
     expect(() => Qopertation.fromErrorMap({ no })).toThrow(`无法解析题目编号: ${no === undefined || no === null ? 'null' : String(no)}`);

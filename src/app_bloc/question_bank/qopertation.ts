@@ -81,8 +81,9 @@ function readTime(who: string, v: unknown): Date | undefined {
   }
 }
 
+/** An integer, or its decimal text; a fraction of zeros only ("100001.0") reads as the integer, any other fails. */
 function readNo(v: unknown): number {
-  return parseQuestionNo(valueToText(v));
+  return parseQuestionNo(valueToText(v).trim().replace(/^([+-]?\d+)\.0+$/, '$1'));
 }
 
 function pad(n: number, w = 2): string {

@@ -1,6 +1,7 @@
 import { Cubit } from '../../common/bloc';
 import { TrainingCarTypeExt } from '../../common/enum/training_car_type';
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
+import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } from '../../common/utils/cleared_records';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -29,6 +30,11 @@ export type CurrentUserProvider = () => QuestionBankSessionUser | null;
 
 export interface QuestionBankCubitOptions {
   currentUser?: CurrentUserProvider;
+  /**
+   * The account whose server copy the device's records answer to (the owner
+   * of the records); local clearings are noted for it. The current user's by default.
+   */
+  recordsAccount?: () => number;
   /** Today's date and time; tests pass a fixed clock. */
   now?: () => Date;
 }
@@ -66,6 +72,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   checkSequence = 0;
 
   private readonly _currentUser: CurrentUserProvider;
+  private readonly _recordsAccount: () => number;
   private readonly _now: () => Date;
   /** Counts the local writes of records; a sync remembers the count it started at. */
   private _writeCount = 0;
@@ -79,6 +86,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   constructor(options: QuestionBankCubitOptions = {}) {
     super(new QuestionBankState());
     this._currentUser = options.currentUser ?? (() => null);
+    this._recordsAccount = options.recordsAccount ?? (() => Number(this._currentUser()?.userId ?? 0) || 0);
     this._now = options.now ?? (() => new Date());
   }
 
@@ -131,6 +139,19 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     this.noList = readStoredNoList(QuestionBankKeys.noList);
     const { questions, qopertations } = await this.loadBank(this.noList);
     this.emit(this.state.copyWith({ questions, qopertations }));
+    await this.moveLegacyClearings();
+  }
+
+  /** Clearings that earlier versions noted in the preferences move into the database. */
+  private async moveLegacyClearings(): Promise<void> {
+    for (const { key, clearings } of ClearedRecords.legacy()) {
+      try {
+        await this.db.addClearings(clearings);
+        await SpUtil.remove(key);
+      } catch (e) {
+        debugPrint(`【同步题库】清除记录迁移失败 ${key}: ${String(e)}`);
+      }
+    }
   }
 
   /** The stored questions and records of the numbers, each in ascending number order. */
@@ -198,6 +219,11 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     for (const no of nos) this._writtenAt.set(no, at);
   }
 
+  /** Local clearings are noted for the records' account at the present time. */
+  private stamp(): ClearingStamp {
+    return { account: this._recordsAccount(), at: this._now().getTime() };
+  }
+
   private emitTriggered(qopertations?: Qopertation[]): void {
     this.emit(this.state.copyWith({ qopertations, trigger: !this.state.trigger }));
   }
@@ -235,7 +261,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     this._noteWritten([record.no]);
     this._pending.set(record.no, record);
     try {
-      await db.putQopertations([record]);
+      await db.putQopertations([record], this.stamp());
     } catch (e) {
       if (this._pending.get(record.no) === record) this._pending.delete(record.no);
       throw e;
@@ -341,7 +367,11 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     return this.db.getAllQopertations();
   }
 
-  /** Empties the state's records at once, then deletes every stored record. */
+  /**
+   * Empties the state's records at once, then deletes every stored record.
+   * Nothing is noted: the records leave the device with their account (logout,
+   * account deletion), they are not cleared on its copy.
+   */
   async clearQopertations(): Promise<void> {
     const db = this.db;
     this._clearedAt = ++this._writeCount;
@@ -351,17 +381,63 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     await db.clearQopertations();
   }
 
+  /**
+   * Deletes the records of the numbers, noted as cleared so that no sync
+   * brings them back. A delete the store refuses puts the records back into
+   * the state (they are still stored) and fails.
+   */
   async clearQopertationsByNos(nos: readonly number[]): Promise<void> {
     const db = this.db;
     this._noteWritten(nos);
     for (const no of nos) this._pending.delete(no);
-    const write = db.deleteQopertationsByNos(nos);
+    const write = db.deleteQopertationsByNos(nos, this.stamp());
     const list = this.state.qopertations;
-    if (list) {
-      const gone = new Set(nos);
-      this.emit(this.state.copyWith({ qopertations: list.filter((r) => !gone.has(r.no)) }));
+    const gone = new Set(nos);
+    const left = list?.filter((r) => !gone.has(r.no));
+    if (left) this.emit(this.state.copyWith({ qopertations: left }));
+    try {
+      await write;
+    } catch (e) {
+      const now = this.state.qopertations;
+      if (list && now) {
+        // what was written since stays; the rest comes back as it was
+        const have = new Set(now.map((r) => r.no));
+        this.emit(this.state.copyWith({ qopertations: [...now, ...list.filter((r) => gone.has(r.no) && !have.has(r.no))] }));
+      }
+      throw e;
     }
-    await write;
+  }
+
+  /** Writes marks changed on the state's own records; a write the store refuses sets them back and fails. */
+  private async writeMarks(records: readonly Qopertation[], flag: 'isInErrorBook' | 'isCollection', emit: boolean): Promise<void> {
+    const db = this.db;
+    const before = records.map((r) => r[flag]);
+    for (const r of records) r[flag] = false;
+    this._noteWritten(records.map((r) => r.no));
+    const write = db.putQopertations(records, this.stamp());
+    if (emit) this.emitTriggered();
+    try {
+      await write;
+    } catch (e) {
+      records.forEach((r, i) => (r[flag] = before[i]));
+      if (emit) this.emitTriggered();
+      throw e;
+    }
+  }
+
+  /** What the device took away from the records of an account's copy, in number order. */
+  getClearings(account: number): Promise<Clearing[]> {
+    return this.db.clearingsOf(account);
+  }
+
+  /** Forgets clearings the server's copy has caught up with (a mark noted again since stays). */
+  forgetClearings(account: number, marks: readonly { no: number; mark: RecordMark; at: number }[]): Promise<void> {
+    return this.db.forgetClearings(account, marks);
+  }
+
+  /** Forgets every clearing of a deleted account. */
+  dropClearingsOf(account: number): Promise<void> {
+    return this.db.dropClearingsOf(account);
   }
 
   /** The current bank's mistakes-book records that qualify for n (n = 0: all of them). */
@@ -381,22 +457,12 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
 
   /** Takes the qualifying records out of the mistakes book; the marks are cleared before this returns. */
   async removeQuestionBankInWrongBook(n: number): Promise<void> {
-    const db = this.db;
-    const records = this.getQuestionBankInWrongBook(n);
-    for (const r of records) r.isInErrorBook = false;
-    this._noteWritten(records.map((r) => r.no));
-    const write = db.putQopertations(records);
-    this.emitTriggered();
-    await write;
+    await this.writeMarks(this.getQuestionBankInWrongBook(n), 'isInErrorBook', true);
   }
 
   /** Takes the qualifying records out of the favourites; emits nothing (callers refresh their page). */
   async removeQuestionBankInCollectionBook(n: number): Promise<void> {
-    const db = this.db;
-    const records = this.getQuestionBankInCollectionBook(n);
-    for (const r of records) r.isCollection = false;
-    this._noteWritten(records.map((r) => r.no));
-    await db.putQopertations(records);
+    await this.writeMarks(this.getQuestionBankInCollectionBook(n), 'isCollection', false);
   }
 
   /** Takes one record out of the mistakes book, in the state once the store has it. */

@@ -1,5 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import type { Question } from './question';
+import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } from '../../common/utils/cleared_records';
 import { Qopertation } from './qopertation';
 import { questionFromStored, questionToStored, type StoredQopertation, type StoredQuestion } from './question_rows';
 
@@ -51,15 +52,18 @@ function ascendingUnique(nos: readonly number[]): number[] {
 
 /**
  * The object database "question_bank": every downloaded question and the
- * learner's answer records, both keyed by the question number.
+ * learner's answer records, both keyed by the question number, and what the
+ * device took away from the records (`ClearedRecords`), per account.
  */
 export class QuestionBankDatabase extends Dexie {
   Question!: Table<StoredQuestion, number>;
   Qopertation!: Table<StoredQopertation, number>;
+  ClearedRecord!: Table<Clearing, [number, number]>;
 
   constructor() {
     super(QUESTION_BANK_DB_NAME);
     this.version(1).stores({ Question: 'no', Qopertation: 'no' });
+    this.version(2).stores({ Question: 'no', Qopertation: 'no', ClearedRecord: '[account+no], account' });
   }
 
   /** Adds or replaces the questions by number, in one write transaction. */
@@ -126,10 +130,84 @@ export class QuestionBankDatabase extends Dexie {
     return rows.map(qopertationFromStored);
   }
 
-  /** Adds or replaces records by number, in one write transaction. */
-  async putQopertations(records: readonly Qopertation[]): Promise<void> {
+  /**
+   * Adds or replaces records by number, in one write transaction. With a
+   * stamp, the marks the write takes off (against the stored records) are
+   * noted for that account in the same transaction.
+   */
+  async putQopertations(records: readonly Qopertation[], stamp?: ClearingStamp): Promise<void> {
     const rows = records.map(qopertationToStored);
-    await this.transaction('rw', this.Qopertation, () => this.Qopertation.bulkPut(rows));
+    if (!stamp) {
+      await this.transaction('rw', this.Qopertation, () => this.Qopertation.bulkPut(rows));
+      return;
+    }
+    await this.transaction('rw', this.Qopertation, this.ClearedRecord, async () => {
+      const nos = rows.map((r) => r.no);
+      const before = await this.Qopertation.bulkGet(nos);
+      await this.noteClearings(
+        stamp,
+        rows.map((r, i) => ({ no: r.no, before: before[i], after: r })),
+      );
+      await this.Qopertation.bulkPut(rows);
+    });
+  }
+
+  /** Writes the clearings that these changes of records leave, in the running transaction. */
+  private async noteClearings(
+    stamp: ClearingStamp,
+    changes: readonly { no: number; before: StoredQopertation | undefined; after: StoredQopertation | null }[],
+  ): Promise<void> {
+    const notes = await this.ClearedRecord.bulkGet(changes.map((c) => [stamp.account, c.no] as [number, number]));
+    const put: Clearing[] = [];
+    const gone: [number, number][] = [];
+    changes.forEach((c, i) => {
+      const next = ClearedRecords.afterWrite(notes[i], c.before, c.after, stamp, c.no);
+      if (next) put.push(next);
+      else if (notes[i]) gone.push([stamp.account, c.no]);
+    });
+    if (put.length > 0) await this.ClearedRecord.bulkPut(put);
+    if (gone.length > 0) await this.ClearedRecord.bulkDelete(gone);
+  }
+
+  /** The clearings of an account, in number order. */
+  async clearingsOf(account: number): Promise<Clearing[]> {
+    return this.ClearedRecord.where('account').equals(account).sortBy('no');
+  }
+
+  /** Adds whole-record clearings (moved from an older store); a clearing already there stays. */
+  async addClearings(clearings: readonly Clearing[]): Promise<void> {
+    if (clearings.length === 0) return;
+    await this.transaction('rw', this.ClearedRecord, async () => {
+      const have = await this.ClearedRecord.bulkGet(clearings.map((c) => [c.account, c.no] as [number, number]));
+      await this.ClearedRecord.bulkPut(clearings.filter((_, i) => !have[i]));
+    });
+  }
+
+  /** Forgets the given marks, each only while it still has the time it was read with. */
+  async forgetClearings(account: number, marks: readonly { no: number; mark: RecordMark; at: number }[]): Promise<void> {
+    if (marks.length === 0) return;
+    await this.transaction('rw', this.ClearedRecord, async () => {
+      const byNo = new Map<number, { mark: RecordMark; at: number }[]>();
+      for (const m of marks) byNo.set(m.no, [...(byNo.get(m.no) ?? []), m]);
+      const nos = [...byNo.keys()];
+      const notes = await this.ClearedRecord.bulkGet(nos.map((no) => [account, no] as [number, number]));
+      const put: Clearing[] = [];
+      const gone: [number, number][] = [];
+      notes.forEach((note, i) => {
+        if (!note) return;
+        const next = { ...note };
+        for (const { mark, at } of byNo.get(nos[i])!) if (next[mark] === at) delete next[mark];
+        if (next.done === undefined && next.collection === undefined && next.wrong === undefined) gone.push([account, note.no]);
+        else put.push(next);
+      });
+      if (put.length > 0) await this.ClearedRecord.bulkPut(put);
+      if (gone.length > 0) await this.ClearedRecord.bulkDelete(gone);
+    });
+  }
+
+  /** Drops every clearing of an account (it was deleted). */
+  async dropClearingsOf(account: number): Promise<void> {
+    await this.transaction('rw', this.ClearedRecord, () => this.ClearedRecord.where('account').equals(account).delete());
   }
 
   /**
@@ -154,8 +232,20 @@ export class QuestionBankDatabase extends Dexie {
     await this.transaction('rw', this.Qopertation, () => this.Qopertation.clear());
   }
 
-  async deleteQopertationsByNos(nos: readonly number[]): Promise<void> {
+  /** Deletes the records of the numbers; with a stamp, each number is noted as cleared whole. */
+  async deleteQopertationsByNos(nos: readonly number[], stamp?: ClearingStamp): Promise<void> {
     if (nos.length === 0) return;
-    await this.transaction('rw', this.Qopertation, () => this.Qopertation.bulkDelete(nos as number[]));
+    const unique = [...new Set(nos)];
+    if (!stamp) {
+      await this.transaction('rw', this.Qopertation, () => this.Qopertation.bulkDelete(unique));
+      return;
+    }
+    await this.transaction('rw', this.Qopertation, this.ClearedRecord, async () => {
+      await this.noteClearings(
+        stamp,
+        unique.map((no) => ({ no, before: undefined, after: null })),
+      );
+      await this.Qopertation.bulkDelete(unique);
+    });
   }
 }

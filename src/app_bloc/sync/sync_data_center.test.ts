@@ -3,11 +3,12 @@ import type { DevServer } from '../../../devserver/server';
 import { DataDownloadResquest, DataUploadResquest } from '../../api/sync_api';
 import { ExamRecord } from '../exam/exam_record';
 import { Qopertation } from '../question_bank/qopertation';
+import { QuestionBankDatabase } from '../question_bank/question_bank_db';
+import { RecordsOwnerStore } from '../../common/utils/records_owner';
 import { UserLoginState } from '../user_info/user_info_state';
 import { setUpSessionWorld, freshDevice, smsLoginAs, until, type SessionWorld } from '../../test/session_fixture';
 import { Request } from '../../common/http/request';
 import { clearCurrentBankRecords } from '../../page/train_statistics_page/train_statistics_actions';
-import { ClearedRecords } from '../../common/utils/cleared_records';
 import { SyncDataCenter } from './sync_data_center';
 
 let server: DevServer;
@@ -125,33 +126,103 @@ describe('full sync', () => {
     expect(await w.app.examCenterCubit.getAllExamRecordsOfAllBanks()).toHaveLength(1);
   });
 
-  it('an unreadable answer element is dropped; an unreadable exam element fails the exam merge and leaves the exam store as it was', async () => {
+  it('a merge the store cannot write is a failed sync, and the next one runs at once', async () => {
     await smsLoginAs(w, MOBILE);
-    await addExam(0, 0, 88);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(7));
+    const refuse = vi.spyOn(QuestionBankDatabase.prototype, 'replaceAllQopertations').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    expect(await SyncDataCenter.sync()).toBe(false);
+    expect(refuse).toHaveBeenCalled();
+    const exams = vi.spyOn(w.app.examCenterCubit, 'syncExamCenter').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    expect(await SyncDataCenter.sync()).toBe(false);
+    expect(exams).toHaveBeenCalled();
+    expect((await local()).map((r) => r.no)).toEqual([7]);
+    expect(await SyncDataCenter.sync()).toBe(true);
+  });
+
+  it('a download that hangs ends at the time limit as a failure, and nothing changes', async () => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(8));
+    SyncDataCenter.requestTimeoutMs = 300;
     const real = server.router.find('GET', SYNC)!;
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    server.router.add('GET', SYNC, async (req, res) => {
+      await gate;
+      return real(req, res);
+    });
+    try {
+      expect(await SyncDataCenter.sync()).toBe(false);
+      expect(await SyncDataCenter.syncDataToLocal()).toBe(false);
+    } finally {
+      release();
+      server.router.add('GET', SYNC, real);
+    }
+    expect(w.logs.some((l) => l.includes('数据同步超时'))).toBe(true);
+    expect((await local()).map((r) => r.no)).toEqual([8]);
+  });
+});
+
+describe('a download reply that does not read', () => {
+  const all = { doneList: [], collectionList: [], wrongList: [], examinationList: [], trainingList: [] };
+  it.each([
+    ['no lists at all', {}],
+    ['no data', null],
+    ['a list left out', { ...all, wrongList: undefined }],
+    ['a list that is null', { ...all, collectionList: null }],
+    ['a list that is not a list', { ...all, doneList: 'x' }],
+    ['an entry that is not an object', { ...all, doneList: [5] }],
+    ['a number with a fraction', { ...all, collectionList: [{ no: '12.5' }] }],
+    ['a number that is no number', { ...all, wrongList: [{ no: 'abc', answerHistory: '0' }] }],
+    ['an answer that is not a text', { ...all, doneList: [{ no: 1, answer: 3, status: 1 }] }],
+    ['an exam entry that does not read', { ...all, examinationList: [{ costTime: 'bad' }] }],
+  ])('%s fails the sync and leaves every record on the device', async (_name, data) => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(1, { isCollection: true }));
+    await w.app.questionBankCubit.syncQuestionOperation(rec(2, { isInErrorBook: true, isTure: false }));
+    await addExam(0, 0, 91);
+    const real = server.router.find('GET', SYNC)!;
+    server.router.add('GET', SYNC, () => ({ kind: 'json', body: { code: 0, msg: '', data } }));
+    try {
+      expect(await SyncDataCenter.sync()).toBe(false);
+      expect(await SyncDataCenter.syncDataToLocal()).toBe(false);
+    } finally {
+      server.router.add('GET', SYNC, real);
+    }
+    expect(await local()).toEqual([
+      { no: 1, right: true, fav: true, wrong: false },
+      { no: 2, right: false, fav: false, wrong: true },
+    ]);
+    expect((await w.app.examCenterCubit.getAllExamRecordsOfAllBanks()).map((e) => e.score)).toEqual([91]);
+  });
+
+  it('reads a number sent as an integer with a zero fraction ("100001.0") as that integer', async () => {
+    await smsLoginAs(w, MOBILE);
+    const real = server.router.find('GET', SYNC)!;
+    const at = '2026-01-01T00:00:00.000Z';
     server.router.add('GET', SYNC, () => ({
       kind: 'json',
       body: {
         code: 0,
         msg: '',
         data: {
-          doneList: [{ no: 'x' }, { no: 11, status: 1, operateTime: '2026-01-01T00:00:00.000Z' }],
-          wrongList: [{ no: 12, answerHistory: '10' }],
-          examinationList: [{ costTime: '60', type: '1', score: 91, startTime: '2026-01-01T00:00:00.000Z' }, { costTime: 'bad' }],
+          doneList: [{ no: '100001.0', answer: 'A', choseAnswer: 'A', status: 1, operateTime: at, answerHistory: '1' }],
+          collectionList: [{ no: '100001.0', operateTime: at }, { no: '100002.00', operateTime: null }],
+          wrongList: [{ no: 100003.0, answerHistory: '0', operateTime: at }],
+          examinationList: [],
+          trainingList: [],
         },
       },
     }));
     try {
-      expect(await SyncDataCenter.syncDataToLocal()).toBe(false);
+      expect(await SyncDataCenter.syncDataToLocal()).toBe(true);
     } finally {
       server.router.add('GET', SYNC, real);
     }
     expect(await local()).toEqual([
-      { no: 11, right: true, fav: false, wrong: false },
-      { no: 12, right: undefined, fav: false, wrong: true },
+      { no: 100001, right: true, fav: true, wrong: false },
+      { no: 100002, right: undefined, fav: true, wrong: false },
+      { no: 100003, right: undefined, fav: false, wrong: true },
     ]);
-    expect((await w.app.examCenterCubit.getAllExamRecordsOfAllBanks()).map((e) => e.score)).toEqual([88]);
-    expect(w.logs.some((l) => l.includes('examinationList') && l.includes('第2条'))).toBe(true);
   });
 });
 
@@ -234,6 +305,60 @@ describe('login of another account', () => {
   });
 });
 
+/** A's records, made under A, are left on the device by a token expiry (a guest takes over). */
+async function leftByExpiry(mobile: string, ...nos: number[]) {
+  await smsLoginAs(w, mobile);
+  for (const no of nos) await w.app.questionBankCubit.syncQuestionOperation(rec(no));
+  const a = w.app.userInfoCubit.getCurrentUser()!;
+  server.state.revokeTokens(a.userId!);
+  await w.app.userInfoCubit.refreshUserInfo();
+  await until(() => w.app.userInfoCubit.getCurrentUser()!.memberStatus === 0);
+  return a;
+}
+
+describe('handing the device to another account', () => {
+  const OTHER = '13700004444';
+  const later = () => {
+    const at = Date.now() + (SyncDataCenter.now() - Date.now()) + 301_000;
+    SyncDataCenter.now = () => at;
+  };
+
+  it("a failed download at B's login: A's records stay kept aside, the device is B's, B syncs and logs out", async () => {
+    const a = await leftByExpiry(MOBILE, 50);
+    server.faults.add({ path: SYNC, code: 500, msg: '服务器错误', times: 1 });
+    expect(await smsLoginAs(w, OTHER)).toBe(true);
+    const b = w.app.userInfoCubit.getCurrentUser()!;
+    expect(await local()).toEqual([]);
+    expect(RecordsOwnerStore.read()).toEqual({ userId: b.userId, guest: false });
+
+    await w.app.questionBankCubit.syncQuestionOperation(rec(60));
+    later();
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect(await serverCopy(b.accessToken!)).toEqual({ done: [60], exams: [] });
+    // what logging out waits for
+    expect(await SyncDataCenter.syncNow()).toBe(true);
+
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    const again = w.app.userInfoCubit.getCurrentUser()!;
+    expect(again.userId).toBe(a.userId);
+    expect((await serverCopy(again.accessToken!)).done).toEqual([50]);
+    expect((await local()).map((r) => r.no)).toEqual([50]);
+  });
+
+  it('records kept aside whose upload failed at their login go up at the next full sync of their account', async () => {
+    await leftByExpiry(MOBILE, 70);
+    expect(await smsLoginAs(w, OTHER)).toBe(true);
+    // the kept records' upload at A's login fails
+    server.faults.add({ path: SYNC, code: 500, msg: '服务器错误', times: 1 });
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    expect(await local()).toEqual([]);
+    later();
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect((await local()).map((r) => r.no)).toEqual([70]);
+    expect((await serverCopy(w.app.userInfoCubit.getCurrentUser()!.accessToken!)).done).toEqual([70]);
+  });
+});
+
 describe('login from a guest', () => {
   it('the guest records go up to the account and come back merged, the newer answer winning', async () => {
     // The account already has question 20 answered wrong (old) and 21 on the server.
@@ -273,23 +398,19 @@ describe('records cleared from the training hub', () => {
     await w.app.questionBankCubit.syncQuestionOperation(rec(1, { isCollection: true }));
     await w.app.questionBankCubit.syncQuestionOperation(rec(2));
     expect(await SyncDataCenter.sync()).toBe(true);
-    const userId = w.app.userInfoCubit.getCurrentUser()!.userId;
-    const cleared = await clearCurrentBankRecords({
-      userId: () => userId,
-      questionNos: () => [1],
-      now: () => Date.now(),
-      clearByNos: (nos) => w.app.questionBankCubit.clearQopertationsByNos(nos),
-    });
+    const userId = w.app.userInfoCubit.getCurrentUser()!.userId!;
+    const cleared = await clearCurrentBankRecords({ questionNos: () => [1], clearByNos: (nos) => w.app.questionBankCubit.clearQopertationsByNos(nos) });
     expect(cleared).toBe(true);
 
     // the server's copy still holds 1: a download alone drops it
     expect(await SyncDataCenter.syncDataToLocal()).toBe(true);
     expect((await local()).map((r) => r.no)).toEqual([2]);
+    expect(await w.app.questionBankCubit.getClearings(userId)).toHaveLength(1);
 
     // the next sync tells the server, which lets it go; the note is then forgotten
     SyncDataCenter.now = () => Date.now() + 301_000;
     expect(await SyncDataCenter.sync()).toBe(true);
-    expect(ClearedRecords.read(userId).size).toBe(0);
+    expect(await w.app.questionBankCubit.getClearings(userId)).toEqual([]);
 
     w = await freshDevice(server, w);
     await smsLoginAs(w, MOBILE);
@@ -300,8 +421,6 @@ describe('records cleared from the training hub', () => {
     await smsLoginAs(w, MOBILE);
     await w.app.questionBankCubit.syncQuestionOperation(rec(3));
     expect(await SyncDataCenter.sync()).toBe(true);
-    const userId = w.app.userInfoCubit.getCurrentUser()!.userId;
-    await ClearedRecords.add(userId, [3], Date.now() - 60_000);
     await w.app.questionBankCubit.clearQopertationsByNos([3]);
     await w.app.questionBankCubit.syncQuestionOperation(rec(3, { isTure: false, answerHistory: [false] }, new Date()));
     SyncDataCenter.now = () => Date.now() + 301_000;

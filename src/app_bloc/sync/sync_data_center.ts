@@ -6,52 +6,52 @@ import { QuestionBankCubit } from '../question_bank/question_bank_cubit';
 import { appHolders } from '../app_holders';
 import type { UserModel } from '../user_info/user_model';
 import { Request } from '../../common/http/request';
-import { ClearedRecords } from '../../common/utils/cleared_records';
+import { ClearedRecords, type RecordMark } from '../../common/utils/cleared_records';
+import { DeletedExams } from '../../common/utils/deleted_exams';
 import { KeptRecordsStore, type UploadBody } from '../../common/utils/kept_records_store';
 import { debugPrint } from '../../common/utils/log_util';
 import { isHandover, mayUpload, ownerOf, RecordsOwnerStore, type RecordsOwner } from '../../common/utils/records_owner';
 
 const THROTTLE_MS = 300 * 1000;
-const UPLOAD_TIMEOUT_MS = 30 * 1000;
+/** The time limit of each request, upload and download alike. */
+const REQUEST_TIMEOUT_MS = 30 * 1000;
 const LIST_KEYS = ['doneList', 'collectionList', 'wrongList', 'examinationList', 'trainingList'] as const;
+
+type Lists = Record<(typeof LIST_KEYS)[number], unknown[]>;
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function readLists(data: unknown): Record<(typeof LIST_KEYS)[number], unknown[]> {
+/** The five lists of a download; one that is missing or not a list fails the whole download. */
+function readLists(data: unknown): Lists {
   if (!isMap(data)) throw new Error('同步数据不是对象');
-  const out = {} as Record<(typeof LIST_KEYS)[number], unknown[]>;
+  const out = {} as Lists;
   for (const k of LIST_KEYS) {
     const v = data[k];
-    if (v === undefined || v === null) out[k] = [];
-    else if (Array.isArray(v)) out[k] = v;
-    else throw new Error(`${k} 不是列表`);
+    if (!Array.isArray(v)) throw new Error(v === undefined || v === null ? `同步数据缺少 ${k}` : `${k} 不是列表`);
+    out[k] = v;
   }
   return out;
 }
 
-function readEach(list: unknown[], name: string, read: (m: Record<string, unknown>) => Qopertation, withEntry = false): Qopertation[] {
-  const out: Qopertation[] = [];
-  for (const e of list) {
+/** Every entry of an answer list; one that does not read fails the whole download (its position named). */
+function readAll(list: readonly unknown[], name: string, read: (m: Record<string, unknown>) => Qopertation): Qopertation[] {
+  return list.map((e, i) => {
     try {
       if (!isMap(e)) throw new Error('不是对象');
-      out.push(read(e));
+      return read(e);
     } catch (err) {
-      debugPrint(`【数据同步】解析 ${name} 项失败: ${String(err)}${withEntry ? `, 数据: ${JSON.stringify(e)}` : ''}`);
+      debugPrint(`【数据同步】解析 ${name} 项失败: ${String(err)}, 数据: ${JSON.stringify(e)}`);
+      throw new Error(`${name} 第${i + 1}条无法读取: ${err instanceof Error ? err.message : String(err)}`);
     }
-  }
-  return out;
-}
-
-function currentUserId(): number | null {
-  return currentUser()?.userId ?? null;
+  });
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('数据同步超时（30秒）')), ms);
+    timer = setTimeout(() => reject(new Error(`数据同步超时（${ms / 1000}秒）`)), ms);
   });
   return Promise.race([p, timeout]).finally(() => clearTimeout(timer));
 }
@@ -72,24 +72,41 @@ function currentUser(): UserModel | null {
   return appHolders().userInfoCubit.getCurrentUser();
 }
 
+function currentUserId(): number | null {
+  return currentUser()?.userId ?? null;
+}
+
 function markRecords(): RecordMarks {
   return { answers: QuestionBankCubit.of().markRecords(), exams: ExamCenterCubit.of().markRecords() };
 }
 
 function countOf(body: UploadBody): number {
-  return body.doneList.length + body.collectionList.length + body.wrongList.length + body.examinationList.length + body.trainingList.length;
+  return (
+    body.doneList.length +
+    body.collectionList.length +
+    body.wrongList.length +
+    body.examinationList.length +
+    body.trainingList.length +
+    (body.clearedList?.length ?? 0) +
+    (body.deletedExamList?.length ?? 0)
+  );
 }
 
 /**
  * Keeps the learner's answer, exam and practice records in step with the
  * server. Only one sync (full or after a login) runs at a time; the local
- * stores are replaced only by a download that arrived whole, and records
- * written while a sync runs survive its replacement.
+ * stores are replaced only by a download that arrived and read whole, and
+ * records written while a sync runs survive its replacement.
  *
  * The records have an owner (`RecordsOwnerStore`): they go up only to their
  * own account, or to whichever account a guest's records meet first. The
  * records of a registered account that another account's login replaces are
- * kept aside on the device (`KeptRecordsStore`) until that account logs in.
+ * kept aside on the device (`KeptRecordsStore`) until that account syncs.
+ *
+ * What the device deletes stays deleted: the bank holder notes every answer
+ * record cleared and every mark taken off (`ClearedRecords`), the exam centre
+ * every exam record deleted (`DeletedExams`); the upload sends them
+ * ("clearedList", "deletedExamList") and a download drops what they name.
  */
 export class SyncDataCenter {
   /** The running full sync, which a second call joins. */
@@ -99,6 +116,8 @@ export class SyncDataCenter {
   private static _lastSuccess: number | null = null;
   /** The clock in milliseconds; tests set it. */
   static now: () => number = () => Date.now();
+  /** The time limit of each request; tests shorten it. */
+  static requestTimeoutMs = REQUEST_TIMEOUT_MS;
 
   static get isRunning(): boolean {
     return SyncDataCenter._running !== null;
@@ -109,6 +128,7 @@ export class SyncDataCenter {
     SyncDataCenter._chain = Promise.resolve();
     SyncDataCenter._lastSuccess = null;
     SyncDataCenter.now = () => Date.now();
+    SyncDataCenter.requestTimeoutMs = REQUEST_TIMEOUT_MS;
   }
 
   private static _exclusive<T>(fn: () => Promise<T>): Promise<T> {
@@ -155,10 +175,16 @@ export class SyncDataCenter {
   private static async _fullSync(): Promise<boolean> {
     try {
       const user = currentUser();
+      // what was kept aside for this account goes up first, at every full sync
+      if (user?.userId != null && !user.isGuest && !(await SyncDataCenter._uploadKept(user.userId))) {
+        debugPrint('数据同步：保留的本地记录上传失败，跳过同步');
+        return false;
+      }
       const owner = RecordsOwnerStore.read() ?? ownerOf(user);
-      let marks: RecordMarks | undefined;
+      let marks: RecordMarks;
       if (isHandover(owner)) {
         debugPrint('数据同步：本地记录正在交接，只下载');
+        marks = markRecords();
       } else if (user === null || !mayUpload(owner, user)) {
         debugPrint('数据同步：本地记录属于其他账号，跳过同步');
         return false;
@@ -170,9 +196,10 @@ export class SyncDataCenter {
         }
         marks = sent;
       }
-      const got = await SyncDataCenter._download(marks, { disposable: isHandover(owner) });
+      const got = await SyncDataCenter._download(marks);
       if (!got.answers || !got.exams) {
         debugPrint('数据同步：下载失败');
+        if (isHandover(owner)) await SyncDataCenter._endHandover(got, marks);
         return false;
       }
       SyncDataCenter._lastSuccess = SyncDataCenter.now();
@@ -187,7 +214,7 @@ export class SyncDataCenter {
   /** Download and merge alone; true when the download arrived and both stores were replaced. */
   static syncDataToLocal(): Promise<boolean> {
     return SyncDataCenter._exclusive(async () => {
-      const got = await SyncDataCenter._download(undefined, { disposable: false });
+      const got = await SyncDataCenter._download(markRecords());
       return got.answers && got.exams;
     });
   }
@@ -198,7 +225,9 @@ export class SyncDataCenter {
    * they are its own or a guest's (`previous`, the account before the login,
    * stands in for an owner never recorded); a registered account's records are
    * kept aside for that account instead. The account's copy comes down last,
-   * and only after an upload that worked.
+   * and only after an upload that worked. When that download fails after a
+   * handover, the handover stands: what was kept aside leaves the store, which
+   * is the new account's from then on, and its next full sync downloads again.
    */
   static syncAfterLogin(previous: UserModel | null): Promise<boolean> {
     return SyncDataCenter._exclusive(async () => {
@@ -220,10 +249,10 @@ export class SyncDataCenter {
           marks = sent;
         } else if (owner !== null) {
           marks = markRecords();
-          const body = await SyncDataCenter._uploadBody();
+          const body = await SyncDataCenter._uploadBody(owner.userId);
           if (countOf(body) > 0) {
             await KeptRecordsStore.add(owner.userId, body);
-            debugPrint(`数据同步：本地记录属于其他账号，已保留在本机，待该账号登录后上传（${countOf(body)} 条）`);
+            debugPrint(`数据同步：本地记录属于其他账号，已保留在本机，待该账号同步时上传（${countOf(body)} 条）`);
           }
           await RecordsOwnerStore.write({ handover: true });
           handedOver = true;
@@ -232,44 +261,72 @@ export class SyncDataCenter {
         debugPrint(`数据同步：发生异常 - ${String(e)}`);
         return false;
       }
-      const got = await SyncDataCenter._download(marks, { disposable: handedOver || isHandover(owner) });
-      // Nothing was replaced: the device's records are still the previous owner's.
-      if (handedOver && !got.answers && owner !== null) await RecordsOwnerStore.write(owner).catch(() => {});
+      const since = marks ?? markRecords();
+      const got = await SyncDataCenter._download(since);
+      if ((handedOver || isHandover(owner)) && !(got.answers && got.exams)) await SyncDataCenter._endHandover(got, since);
       return got.answers && got.exams;
     });
   }
 
-  /** The uploads kept aside for this account, oldest first; each one that went up is removed. */
-  private static async _uploadKept(userId: number): Promise<void> {
+  /**
+   * After a handover whose download failed: the store lets go of what the
+   * download did not replace (it is kept aside, or on the server), keeping the
+   * records written after `since`, and becomes the current account's.
+   */
+  private static async _endHandover(got: DownloadOutcome, since: RecordMarks): Promise<void> {
+    try {
+      if (!got.answers) await QuestionBankCubit.of().syncQuestionBank([], [], [], { since: since.answers });
+      if (!got.exams) await ExamCenterCubit.of().syncExamCenter([], [], { since: since.exams });
+      const account = ownerOf(currentUser());
+      if (account) await RecordsOwnerStore.write(account);
+      debugPrint('数据同步：上一账号的记录已保留，本机记录交给当前账号，下次同步再下载');
+    } catch (e) {
+      debugPrint(`数据同步：交接未完成，下次同步再试: ${String(e)}`);
+    }
+  }
+
+  /** The uploads kept aside for this account, oldest first; each one that went up is removed. False when one did not. */
+  private static async _uploadKept(userId: number): Promise<boolean> {
     try {
       for (const kept of await KeptRecordsStore.of(userId)) {
         if (!(await SyncDataCenter._send(kept.body))) {
-          debugPrint('数据同步：保留的本地记录上传失败，下次登录再试');
-          return;
+          debugPrint('数据同步：保留的本地记录上传失败，下次同步再试');
+          return false;
         }
         await KeptRecordsStore.remove(kept.id!);
         debugPrint(`数据同步：保留的本地记录已上传（${countOf(kept.body)} 条）`);
       }
+      return true;
     } catch (e) {
       debugPrint(`数据同步：保留的本地记录无法读取: ${String(e)}`);
+      return false;
     }
   }
 
-  /** The five lists of every answer record and every exam and practice record, newest first. */
-  private static async _uploadBody(): Promise<UploadBody> {
-    const records = await QuestionBankCubit.of().getAllQopertations();
+  /**
+   * The five lists of every answer record and every exam and practice record
+   * (newest first), with what the account's copy must let go.
+   */
+  private static async _uploadBody(account: number): Promise<UploadBody> {
+    const bank = QuestionBankCubit.of();
+    const records = await bank.getAllQopertations();
     const exam = ExamCenterCubit.of();
     const examinationList = (await exam.getAllExamRecordsOfAllBanks()).reverse().map((r) => r.toExamMap());
     const trainingList = (await exam.getAllTrainRecords()).reverse().map((r) => r.toTrainMap());
     const doneList = records.filter((r) => r.isReply).map((r) => r.toDoneMap());
     const collectionList = records.filter((r) => r.isCollection).map((r) => r.toCollectionMap());
     const wrongList = records.filter((r) => r.isInErrorBook).map((r) => r.toErrorMap());
-    return { doneList, collectionList, wrongList, examinationList, trainingList };
+    const body: UploadBody = { doneList, collectionList, wrongList, examinationList, trainingList };
+    const clearedList = ClearedRecords.uploadList(await bank.getClearings(account));
+    const deletedExamList = DeletedExams.read(account);
+    if (clearedList.length > 0) body.clearedList = clearedList;
+    if (deletedExamList.length > 0) body.deletedExamList = deletedExamList;
+    return body;
   }
 
-  private static async _send(body: UploadBody & { clearedList?: unknown[] }): Promise<boolean> {
+  private static async _send(body: UploadBody): Promise<boolean> {
     try {
-      await withTimeout(Request.fire(new DataUploadResquest({ ...body })), UPLOAD_TIMEOUT_MS);
+      await withTimeout(Request.fire(new DataUploadResquest({ ...body })), SyncDataCenter.requestTimeoutMs);
       debugPrint('数据同步成功');
       return true;
     } catch (e) {
@@ -278,14 +335,18 @@ export class SyncDataCenter {
     }
   }
 
-  /** Forgets the clearings that the server's copy has caught up with (a clearing noted meanwhile stays). */
-  private static async _forgetConfirmed(userId: number | null, seen: ReadonlyMap<number, number>, downloaded: readonly Qopertation[]): Promise<void> {
+  /** Forgets the deletions that the server's copy has caught up with (one noted meanwhile stays). */
+  private static async _forgetConfirmed(
+    account: number,
+    answers: Readonly<Record<RecordMark, readonly Qopertation[]>>,
+    runs: readonly ExamRecord[],
+  ): Promise<void> {
     try {
-      const gone = ClearedRecords.confirmed(seen, downloaded);
-      if (gone.length === 0) return;
-      const now = ClearedRecords.read(userId);
-      for (const no of gone) if (now.get(no) === seen.get(no)) now.delete(no);
-      await ClearedRecords.write(userId, now);
+      const bank = QuestionBankCubit.of();
+      await bank.forgetClearings(account, ClearedRecords.confirmed(await bank.getClearings(account), answers));
+      const deleted = DeletedExams.read(account);
+      const gone = new Set(DeletedExams.confirmed(deleted, runs));
+      if (gone.size > 0) await DeletedExams.write(account, deleted.filter((d) => !gone.has(d)));
     } catch (e) {
       debugPrint(`【数据同步】清除记录标记更新失败: ${String(e)}`);
     }
@@ -298,72 +359,61 @@ export class SyncDataCenter {
    */
   private static async _syncDataToServer(): Promise<RecordMarks | null> {
     const marks = markRecords();
-    const body = await SyncDataCenter._uploadBody();
-    // cleared records, so that the server's copy lets them go too
-    const clearedList = ClearedRecords.uploadList(ClearedRecords.read(currentUserId()));
-    const hasData = countOf(body) + clearedList.length > 0;
+    const body = await SyncDataCenter._uploadBody(currentUserId() ?? 0);
+    const hasData = countOf(body) > 0;
     debugPrint(
-      `数据同步：准备同步数据 - doneList:${body.doneList.length}, collectionList:${body.collectionList.length}, wrongList:${body.wrongList.length}, examinationList:${body.examinationList.length}, trainingList:${body.trainingList.length}, hasData:${hasData}`,
+      `数据同步：准备同步数据 - doneList:${body.doneList.length}, collectionList:${body.collectionList.length}, wrongList:${body.wrongList.length}, examinationList:${body.examinationList.length}, trainingList:${body.trainingList.length}, clearedList:${body.clearedList?.length ?? 0}, deletedExamList:${body.deletedExamList?.length ?? 0}, hasData:${hasData}`,
     );
     if (!hasData) debugPrint('数据同步：没有需要同步的数据，跳过请求');
-    else if (!(await SyncDataCenter._send(clearedList.length > 0 ? { ...body, clearedList } : body))) return null;
+    else if (!(await SyncDataCenter._send(body))) return null;
     const owner = ownerOf(currentUser());
     if (owner) await RecordsOwnerStore.write(owner);
     return marks;
   }
 
   /**
-   * Downloads the server's copy, reads all of it, and only then replaces the
-   * local stores (each in one transaction), keeping what was written after
-   * `marks` (by default, the moment the download is asked for). A download
-   * that fails leaves both stores as they were. Exam and practice elements
-   * that do not all read leave the exam store as it was, unless its records
-   * are `disposable` (kept aside or on the server), which then go.
+   * Downloads the server's copy (within the request time limit), reads all of
+   * it, and only then replaces the local stores (each in one transaction),
+   * keeping what was written after `since` and leaving out what the device
+   * deleted. A download that fails, or any part of it that does not read,
+   * leaves both stores as they were.
    */
-  private static async _download(marks: RecordMarks | undefined, { disposable }: { disposable: boolean }): Promise<DownloadOutcome> {
+  private static async _download(since: RecordMarks): Promise<DownloadOutcome> {
     const outcome: DownloadOutcome = { answers: false, exams: false };
     try {
-      const since = marks ?? markRecords();
       const account = ownerOf(currentUser());
-      const lists = readLists(await Request.fire(new DataDownloadResquest()));
+      const reply = await withTimeout(Request.fire(new DataDownloadResquest()), SyncDataCenter.requestTimeoutMs);
+      const lists = readLists(reply);
       debugPrint(
         `【数据同步】从服务器获取数据 - doneList:${lists.doneList.length}, collectionList:${lists.collectionList.length}, wrongList:${lists.wrongList.length}, examinationList:${lists.examinationList.length}, trainingList:${lists.trainingList.length}`,
       );
-      const userId = currentUserId();
-      const cleared = ClearedRecords.read(userId);
-      const fresh = (r: Qopertation) => !ClearedRecords.isStale(r, cleared);
-      const doneAll = readEach(lists.doneList, 'doneList', Qopertation.fromDoneMap);
-      const favouritesAll = readEach(lists.collectionList, 'collectionList', Qopertation.fromCollectionMap);
-      const errorsAll = readEach(lists.wrongList, 'wrongList', Qopertation.fromErrorMap, true);
-      const done = doneAll.filter(fresh);
-      const favourites = favouritesAll.filter(fresh);
-      const errors = errorsAll.filter(fresh);
+      const doneAll = readAll(lists.doneList, 'doneList', Qopertation.fromDoneMap);
+      const favouritesAll = readAll(lists.collectionList, 'collectionList', Qopertation.fromCollectionMap);
+      const errorsAll = readAll(lists.wrongList, 'wrongList', Qopertation.fromErrorMap);
+      const examsAll = ExamRecord.fromExamList(lists.examinationList);
+      const trainsAll = ExamRecord.fromTrainList(lists.trainingList);
+
+      // what the device deleted from this account's copy does not come back
+      const userId = currentUserId() ?? 0;
+      const bank = QuestionBankCubit.of();
+      const clearings = new Map((await bank.getClearings(userId)).map((c) => [c.no, c]));
+      const done = doneAll.filter((r) => !ClearedRecords.isStale(clearings, 'done', r));
+      const favourites = favouritesAll.filter((r) => !ClearedRecords.isStale(clearings, 'collection', r));
+      const errors = errorsAll.filter((r) => !ClearedRecords.isStale(clearings, 'wrong', r));
+      const deleted = DeletedExams.read(userId);
+      const examRecords = examsAll.filter((r) => !DeletedExams.isDeleted(deleted, r));
+      const trainRecords = trainsAll.filter((r) => !DeletedExams.isDeleted(deleted, r));
       debugPrint(`【数据同步】解析完成 - doneList:${done.length}, collectionList:${favourites.length}, wrongList:${errors.length}`);
-      if (lists.wrongList.length > 0 && errors.length === 0) {
-        debugPrint(`【数据同步】⚠️ 警告：服务器返回了 ${lists.wrongList.length} 条错题，但解析后为0条，可能存在数据格式问题`);
-        debugPrint(`【数据同步】错题数据示例: ${JSON.stringify(lists.wrongList[0])}`);
-      }
-      let exams: { examRecords: ExamRecord[]; trainRecords: ExamRecord[] } | null = null;
-      try {
-        exams = { examRecords: ExamRecord.fromExamList(lists.examinationList), trainRecords: ExamRecord.fromTrainList(lists.trainingList) };
-      } catch (e) {
-        debugPrint(`【数据同步】考试记录合并失败，本地考试记录保持不变: ${String(e)}`);
-      }
-      await QuestionBankCubit.of().syncQuestionBank(favourites, done, errors, { since: since.answers });
+
+      await bank.syncQuestionBank(favourites, done, errors, { since: since.answers });
       outcome.answers = true;
-      if (exams) {
-        await ExamCenterCubit.of().syncExamCenter(exams.examRecords, exams.trainRecords, { since: since.exams });
-        outcome.exams = true;
-      } else if (disposable) {
-        // Those records are kept aside or on the server; the new account must not see them.
-        await ExamCenterCubit.of().syncExamCenter([], [], { since: since.exams });
-        debugPrint('【数据同步】上一账号的考试记录已清出本机（已保留待其登录）');
-      }
-      // What is left of the exam store after a failed exam merge stays with the device, as before.
+      // the answers are the account's now, whatever happens to the exams
       if (account) await RecordsOwnerStore.write(account);
-      if (cleared.size > 0) await SyncDataCenter._forgetConfirmed(userId, cleared, [...doneAll, ...favouritesAll, ...errorsAll]);
+      await ExamCenterCubit.of().syncExamCenter(examRecords, trainRecords, { since: since.exams });
+      outcome.exams = true;
+      await SyncDataCenter._forgetConfirmed(userId, { done: doneAll, collection: favouritesAll, wrong: errorsAll }, [...examsAll, ...trainsAll]);
     } catch (e) {
-      debugPrint(String(e));
+      debugPrint(`【数据同步】下载失败，本地记录保持不变: ${String(e)}`);
     }
     return outcome;
   }

@@ -11,10 +11,12 @@ import { ContextHelper } from '../../common/utils/context_helper';
 import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
+import { DeletedExams } from '../../common/utils/deleted_exams';
 import { KeptRecordsStore } from '../../common/utils/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../../common/utils/records_owner';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appHolders, type AppHolders } from '../app_holders';
+import { bankChoiceOf, carryBankChoice, carryLearnerSettings, withoutEmptyBankChoice, type BankChoice } from './bank_choice_carry';
 import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
 import { TokenStore } from './token_store';
 import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_state';
@@ -155,8 +157,12 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     const previous = this.getCurrentUser();
     const deviceInfo = await this.getDeviceInfo();
     const reply = await Request.fire(new LoginRequest({ token: '', deviceInfo }));
-    const user = UserModel.fromMap(reply);
+    const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
     await this.saveUser(user, { shouldTriggerRefresh: false });
+    if (carried) {
+      await carryLearnerSettings(previous, user);
+      void this._sendBankChoice(carried);
+    }
     if (keepLocalRecords) {
       if (RecordsOwnerStore.read() === null) {
         const owner = ownerOf(previous) ?? ownerOf(user);
@@ -188,9 +194,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const previous = this.getCurrentUser();
       const deviceInfo = await this.getDeviceInfo();
       const reply = await Request.fire(new LoginRequest({ token, deviceInfo }));
-      const user = UserModel.fromMap(reply);
+      const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
       ToastUtils.showText('登录成功');
       await this.saveUser(user, { shouldTriggerRefresh: false });
+      if (carried) await carryLearnerSettings(previous, user);
       await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
@@ -206,8 +213,9 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const previous = this.getCurrentUser();
       const deviceInfo = await this.getDeviceInfo();
       const reply = await Request.fire(new SmsLoginRequest({ mobile, code, deviceInfo }));
-      const user = UserModel.fromMap(reply);
+      const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
       await this.saveUser(user, { shouldTriggerRefresh: false });
+      if (carried) await carryLearnerSettings(previous, user);
       await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
@@ -244,7 +252,11 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         debugPrint('【用户信息】刷新用户信息没有数据');
         return;
       }
-      const user = this.mergeUserinfo(reply as Record<string, unknown>);
+      const map = reply as Record<string, unknown>;
+      const kept = withoutEmptyBankChoice(map, this.getCurrentUser());
+      // The server lacks the device's choice (its write failed before): it is sent again.
+      if (kept !== map) void this._sendBankChoice(bankChoiceOf(this.getCurrentUser())!);
+      const user = this.mergeUserinfo(kept);
       await this.saveUser(user);
     } catch (e) {
       debugPrint(`【用户信息】刷新用户信息失败: ${String(e)}`);
@@ -281,6 +293,19 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     return true;
   }
 
+  /** Tells the server the bank choice a new guest took over; the device keeps it whatever the answer. */
+  private async _sendBankChoice(choice: BankChoice): Promise<void> {
+    try {
+      await Request.fire(
+        new UpdateUserCarInfoResquest({ cityId: String(choice.cityId), subjectId: choice.subjectId, carModelId: choice.carModelId, cityName: choice.cityName }),
+        null,
+        { showToast: false },
+      );
+    } catch (e) {
+      debugPrint(`【用户信息】题库选择未能保存到服务器，本机保留: ${String(e)}`);
+    }
+  }
+
   /** A second later, reloads the study plan's exam records and paper count. */
   static refreshStudyPlanData({ cityCode, subjectId, carModelId }: { cityCode?: string; subjectId?: number; carModelId?: number } = {}): void {
     if (!ContextHelper.currentContext) {
@@ -313,7 +338,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     const deleted = this.getCurrentUser()?.userId ?? null;
     // The deleted account's records leave the device before a guest takes over.
     void UserInfoCubit.clearLocalRecords()
-      .then(() => (deleted === null ? undefined : KeptRecordsStore.removeOf(deleted)))
+      .then(() => (deleted === null ? undefined : UserInfoCubit.forgetAccountRecords(deleted)))
       .then(() => this.loginTempUser())
       .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
     return true;
@@ -328,6 +353,13 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     await app.questionBankCubit.clearQopertations();
     await app.examCenterCubit.deleteAllExamRecords();
     await RecordsOwnerStore.clear();
+  }
+
+  /** What the device keeps for an account apart from its records: its kept uploads and its deletions. */
+  static async forgetAccountRecords(userId: number): Promise<void> {
+    await KeptRecordsStore.removeOf(userId);
+    await UserInfoCubit.of().siblings().questionBankCubit.dropClearingsOf(userId);
+    await DeletedExams.remove(userId);
   }
 
   /**

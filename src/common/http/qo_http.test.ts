@@ -222,6 +222,23 @@ describe('status and business conversion', () => {
     release();
     await new Promise((r) => setTimeout(r, 0));
   });
+
+  it('tokenExpired joins the running sequence and resolves when it has ended', async () => {
+    let release!: () => void;
+    hooks.onTokenExpired = () => {
+      hooks.expired += 1;
+      return new Promise<void>((r) => (release = r));
+    };
+    fault({ code: 401, times: 1 });
+    await expect(get()).rejects.toBeInstanceOf(TokenExpiredError);
+    let ended = false;
+    const joined = http().tokenExpired('').then(() => (ended = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ended).toBe(false);
+    release();
+    await joined;
+    expect(hooks.expired).toBe(1);
+  });
 });
 
 describe('query, body and headers', () => {

@@ -2,13 +2,15 @@ import Dexie, { type Table } from 'dexie';
 
 export const KEPT_RECORDS_DB_NAME = 'kept_records';
 
-/** The five lists of a sync upload, as the upload would send them. */
+/** The five lists of a sync upload, as the upload would send them, with the deletions it carries. */
 export interface UploadBody {
   doneList: unknown[];
   collectionList: unknown[];
   wrongList: unknown[];
   examinationList: unknown[];
   trainingList: unknown[];
+  clearedList?: unknown[];
+  deletedExamList?: unknown[];
 }
 
 /** One upload kept aside for an account that is not logged in. */

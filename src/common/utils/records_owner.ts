@@ -28,6 +28,17 @@ export function mayUpload(owner: RecordsOwner | null, user: { userId: number | n
   return owner.guest || owner.userId === user.userId;
 }
 
+/**
+ * The account whose server copy the device's records answer to: a registered
+ * owner's (also while another account is logged in after a token expiry),
+ * otherwise the current user's; 0 without either.
+ */
+export function recordsAccount(currentUserId: number | null | undefined): number {
+  const owner = RecordsOwnerStore.read();
+  if (owner && !isHandover(owner) && !owner.guest) return owner.userId;
+  return currentUserId ?? 0;
+}
+
 function readOwner(v: Record<string, unknown>): RecordsOwner | null {
   if (v.handover === true) return { handover: true };
   if (typeof v.userId === 'number' && Number.isSafeInteger(v.userId) && typeof v.guest === 'boolean') return { userId: v.userId, guest: v.guest };

@@ -13,6 +13,7 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { ErrorBookCubit } from './cubit/error_book_cubit';
 import { BookTitle, RuleSettingsAction, useRemovalRule } from './widget/book_page_parts';
+import { usePageScope } from '../../route/page_scope';
 
 export { errorBookPageStarter as starter } from './error_book_page_starter';
 
@@ -21,6 +22,7 @@ const bankAnalyst = () => QuestionBankCubit.of().getQuestionBankAnalyst();
 /** The mistakes book: its figures, "消灭错题", the classification and the removal rule. */
 export function ErrorBookPage() {
   const base = useBaseState();
+  const page = usePageScope();
   const cubit = usePageCubit(() => new ErrorBookCubit(bankAnalyst));
   const state = useBloc(cubit);
   // every reload builds the body afresh, also when the figures stay the same
@@ -32,7 +34,14 @@ export function ErrorBookPage() {
   const { rule, subtitle } = useRemovalRule('errorBook', {
     isMounted: () => !base.isDispose,
     qualifyingCount: (n) => QuestionBankCubit.of().getQuestionBankInWrongBook(n).length,
-    removeQualifying: (n) => void QuestionBankCubit.of().removeQuestionBankInWrongBook(n).catch((e: unknown) => debugPrint(`移出错题失败: ${String(e)}`)),
+    removeQualifying: (n) =>
+      void QuestionBankCubit.of()
+        .removeQuestionBankInWrongBook(n)
+        .catch((e: unknown) => {
+          debugPrint(`移出错题失败: ${String(e)}`);
+          page.toast('保存失败，请重试');
+          if (!base.isDispose) reload();
+        }),
     reload,
   });
   const selection = bankAnalyst().getAnalystByErrorBook();

@@ -14,12 +14,14 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { BookTitle, PillButton, RuleSettingsAction, useRemovalRule } from '../error_book_page/widget/book_page_parts';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { MyCollectionCubit } from './cubit/my_collection_cubit';
+import { usePageScope } from '../../route/page_scope';
 
 const bankAnalyst = () => QuestionBankCubit.of().getQuestionBankAnalyst();
 
 /** The favourites: the count, "开始练题", the classification, "清空收藏夹" and the removal rule. */
 export function MyCollectionPage() {
   const base = useBaseState();
+  const page = usePageScope();
   const cubit = usePageCubit(() => new MyCollectionCubit(bankAnalyst));
   const state = useBloc(cubit);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -27,10 +29,16 @@ export function MyCollectionPage() {
     cubit.initData();
     rebuild();
   };
+  /** A removal the store refused: the marks are back, and so are the figures. */
+  const failed = (what: string) => (e: unknown) => {
+    debugPrint(`${what}: ${String(e)}`);
+    page.toast('保存失败，请重试');
+    if (!base.isDispose) reload();
+  };
   const { rule, subtitle } = useRemovalRule('collection', {
     isMounted: () => !base.isDispose,
     qualifyingCount: (n) => QuestionBankCubit.of().getQuestionBankInCollectionBook(n).length,
-    removeQualifying: (n) => void QuestionBankCubit.of().removeQuestionBankInCollectionBook(n).catch((e: unknown) => debugPrint(`移出收藏失败: ${String(e)}`)),
+    removeQualifying: (n) => void QuestionBankCubit.of().removeQuestionBankInCollectionBook(n).catch(failed('移出收藏失败')),
     reload,
   });
   const selection = bankAnalyst().getAnalystByCollection();
@@ -51,9 +59,7 @@ export function MyCollectionPage() {
       cancelTitle: '确认清空',
       cancelTap: () => {
         TZDialog.dismiss();
-        QuestionBankCubit.of()
-          .removeQuestionBankInCollectionBook(0)
-          .catch((e: unknown) => debugPrint(`清空收藏夹失败: ${String(e)}`));
+        QuestionBankCubit.of().removeQuestionBankInCollectionBook(0).catch(failed('清空收藏夹失败'));
         reload();
       },
     });

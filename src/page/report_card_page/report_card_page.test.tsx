@@ -42,4 +42,14 @@ describe('report card delete', () => {
     expect(del).toHaveBeenCalledTimes(1);
     expect(all).not.toHaveBeenCalled();
   });
+
+  it('a deletion the store refuses says so', async () => {
+    const toast = vi.spyOn(ToastUtils, 'showText').mockImplementation(() => undefined);
+    const { c, del } = centre([new ExamRecord({ examType: 1, score: 90 })]);
+    del.mockRejectedValueOnce(new Error('QuotaExceededError'));
+    act(() => confirmDeleteReportCard(c));
+    const ok = await screen.findAllByText('确定');
+    await act(async () => fireEvent.click(ok[ok.length - 1]));
+    expect(toast).toHaveBeenCalledWith('删除失败，请重试');
+  });
 });

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ClearedRecords } from '../../common/utils/cleared_records';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { confirmExamDate } from '../study_plan/widget/exam_date_picker_dialog';
@@ -47,18 +46,12 @@ describe('training hub actions', () => {
     expect(fullBankOrderSpKey(null)).toBe('full_question_bank_order_mode_key');
   });
 
-  it('clearing notes the numbers before it deletes them; a note that cannot be written clears nothing', async () => {
+  it("clearing deletes the current bank's records; a write that fails answers false", async () => {
     const cleared: number[][] = [];
-    const deps = { userId: () => 9, questionNos: () => [4, 5], now: () => 1000, clearByNos: async (nos: readonly number[]) => void cleared.push([...nos]) };
-    expect(await clearCurrentBankRecords(deps)).toBe(true);
+    expect(await clearCurrentBankRecords({ questionNos: () => [4, 5], clearByNos: async (nos) => void cleared.push([...nos]) })).toBe(true);
     expect(cleared).toEqual([[4, 5]]);
-    expect([...ClearedRecords.read(9)]).toEqual([
-      [4, 1000],
-      [5, 1000],
-    ]);
-    vi.spyOn(SpUtil, 'putObject').mockReturnValue(undefined);
-    expect(await clearCurrentBankRecords({ ...deps, questionNos: () => [6] })).toBe(false);
-    expect(cleared).toHaveLength(1);
+    const refused = async () => Promise.reject(new Error('QuotaExceededError'));
+    expect(await clearCurrentBankRecords({ questionNos: () => [6], clearByNos: refused })).toBe(false);
   });
 
   it('an exam date that cannot be saved toasts "保存失败，请重试" and keeps the sheet open', async () => {

@@ -1,7 +1,5 @@
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import type { UserModel } from '../../app_bloc/user_info/user_model';
-import { ClearedRecords } from '../../common/utils/cleared_records';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 
@@ -43,32 +41,26 @@ export async function offerLoginOncePerDay(deps: FullBankLoginDeps): Promise<voi
 }
 
 export interface ClearRecordsDeps {
-  userId(): number | null;
   questionNos(): number[];
-  now(): number;
   clearByNos(nos: readonly number[]): Promise<void>;
 }
 
 export const clearRecordsAppDeps: ClearRecordsDeps = {
-  userId: () => appBloc().userInfoCubit.getCurrentUser()?.userId ?? null,
   questionNos: () => (QuestionBankCubit.of().state.questions ?? []).map((q) => q.no),
-  now: () => Date.now(),
   clearByNos: (nos) => QuestionBankCubit.of().clearQopertationsByNos(nos),
 };
 
 /**
  * "确认清除": the records of the current bank's questions go, here and, at the
- * next sync, on the server's copy (the clearing is noted first, so that a
- * download never brings them back).
+ * next sync, on the server's copy (the bank holder notes the clearing with the
+ * deletion, so that no download brings them back). False when the write failed.
  */
 export async function clearCurrentBankRecords(deps: ClearRecordsDeps = clearRecordsAppDeps): Promise<boolean> {
-  const nos = deps.questionNos();
   try {
-    await ClearedRecords.add(deps.userId(), nos, deps.now());
+    await deps.clearByNos(deps.questionNos());
+    return true;
   } catch (e) {
-    debugPrint(`【训练统计】记录清除标记失败: ${String(e)}`);
+    debugPrint(`【训练统计】清除做题记录失败: ${String(e)}`);
     return false;
   }
-  await deps.clearByNos(nos);
-  return true;
 }

@@ -76,6 +76,7 @@ describe('account deletion', () => {
     await smsLoginAs(w, MOBILE);
     const registered = session().getCurrentUser()!;
     await answer(104);
+    await w.app.questionBankCubit.clearQopertationsByNos([103]);
     const send = await fetch(`${server.url}/prod-api/app-api/member/auth/send-sms-code`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${registered.accessToken}` },
@@ -86,6 +87,8 @@ describe('account deletion', () => {
     await until(() => session().getCurrentUser()!.memberStatus === 0);
     await until(async () => (await storedNos()).length === 0);
     expect(w.app.examCenterCubit.state.examRecords).toEqual([]);
+    // nor what it had cleared
+    await until(async () => (await w.app.questionBankCubit.getClearings(registered.userId!)).length === 0);
   });
 });
 

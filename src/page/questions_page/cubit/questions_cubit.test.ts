@@ -671,6 +671,18 @@ describe('mistakes book, clearing and restart', () => {
     expect(w.toasts.at(-1)).toBe('清除失败，请稍后重试');
   });
 
+  it('a favourite that cannot be rewritten stops the clearing before anything is deleted', async () => {
+    const c = session([single(1), single(2)], [rec(1, { isReply: true, isCollection: true }), rec(2, { isReply: true })]);
+    w.deps.bank.syncQuestionOperation = async () => {
+      throw new Error('QuotaExceededError');
+    };
+    const before = c.state;
+    await c.clearCurrentQuestionBankData();
+    expect(w.cleared).toEqual([]);
+    expect(c.state).toBe(before);
+    expect(w.toasts.at(-1)).toBe('清除失败，请稍后重试');
+  });
+
   it('the restart forgets this session answers and keeps the marks', async () => {
     void SpUtil.putObject(QUESTION_SETTING_KEY, { rightNext: false, isSound: false });
     const c = session([single(1, 'A'), single(2, 'A')], [rec(1, { isCollection: true })]);

@@ -5,6 +5,7 @@ import type { ViewDataModel } from '../../../model/view_data_model';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
+import { debugPrint } from '../../../common/utils/log_util';
 import { rpx } from '../../../common/utils/screen_util';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
@@ -16,6 +17,7 @@ import {
   getAnalystByErrorCount,
   getAnalystByOutlineTitle,
 } from './error_classify_models';
+import { usePageScope } from '../../../route/page_scope';
 
 const CHEVRON = 0xf169;
 
@@ -128,6 +130,7 @@ export function EnhancedErrorClassifyView({ analyst, refresh }: EnhancedErrorCla
 }
 
 function ClearErrorBookButton({ refresh }: { refresh?: () => void }) {
+  const page = usePageScope();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', margin: `${rpx(24)} 0` }}>
       <button
@@ -144,7 +147,14 @@ function ClearErrorBookButton({ refresh }: { refresh?: () => void }) {
               content: '当前科目已做错题被清除且无法恢复，确定要这样做吗？',
               cancelTitle: '确认清空',
               cancelTap: () => {
-                void QuestionBankCubit.of().removeQuestionBankInWrongBook(0);
+                QuestionBankCubit.of()
+                  .removeQuestionBankInWrongBook(0)
+                  .catch((e: unknown) => {
+                    // the marks are back: so are the figures
+                    debugPrint(`清空错题本失败: ${String(e)}`);
+                    page.toast('保存失败，请重试');
+                    refresh?.();
+                  });
                 TZDialog.dismiss();
                 refresh?.();
               },
