@@ -98,7 +98,7 @@ describe('TZDialog.dismiss', () => {
   const buttonOf = (dialog: HTMLElement, id: string) => within(dialog).getByTestId(id);
 
   it("a dialog's button closes that dialog, not a sheet or page that came on top, and nothing once it has gone", async () => {
-    const first = openDialog(() => TZDialog.dismiss('first'), '确定', { cancelTitle: '取消', cancelTap: () => TZDialog.dismiss('cancelled') });
+    const first = openDialog(() => TZDialog.dismiss('first'), '确定');
     const card = view.getByTestId('tz-dialog');
     act(() => void nav.push(new AppRoute(() => <div>sheet</div>, { kind: 'sheet', name: 'sheet' })));
     act(() => fireEvent.click(buttonOf(card, 'dialog-confirm')));
