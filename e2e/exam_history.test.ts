@@ -198,6 +198,8 @@ test.describe('the hand-in of a mock exam', () => {
     let alert = await handInAlert(page);
     await alert.getByRole('button', { name: '现在交卷' }).click();
     await expect(page.getByTestId('toast')).toHaveText('保存失败，请重试');
+    // the alert has closed (its fade-out included) before the title is tapped again
+    await expect(page.getByTestId('tz-dialog')).toHaveCount(0);
     await shot(page, 'exam_hand_in_failed');
     // no result claims a stored exam; the paper and its answers are still there
     await expect(page.locator(RESULT)).toHaveCount(0);
