@@ -1,6 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 import type { Question } from './question';
-import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } from '../../common/utils/cleared_records';
+import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } from '../sync/cleared_records';
 import { Qopertation } from './qopertation';
 import { questionFromStored, questionToStored, type StoredQopertation, type StoredQuestion } from './question_rows';
 
