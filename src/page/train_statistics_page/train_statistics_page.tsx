@@ -9,6 +9,7 @@ import { PreventDuplicateCallUtil } from '../../common/utils/prevent_duplicate_c
 import { rpx } from '../../common/utils/screen_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
+import { useMounted } from '../../common/utils/use_mounted';
 import { ButtonCard } from '../../common/widgets/button/button_card';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
@@ -141,7 +142,7 @@ export function TrainStatisticsPage() {
   const state = useBloc(cubit);
   const args = useRouteArguments();
   const [sequential, setSequential] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
@@ -159,10 +160,9 @@ export function TrainStatisticsPage() {
       v = 0;
     }
     setSequential(v === 1);
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     const session = appBloc().userInfoCubit;
     if (session.isLogin()) debugPrint('🔵 [预取号] 训练统计页面 - 用户已登录，跳过预取号');
     else {
@@ -178,7 +178,6 @@ export function TrainStatisticsPage() {
     }
     const frame = requestAnimationFrame(() => void loadFullBankOrderFromSp());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
   }, [loadFullBankOrderFromSp]);

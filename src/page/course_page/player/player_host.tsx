@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { rpx } from '../../../common/utils/screen_util';
+import { useMounted } from '../../../common/utils/use_mounted';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
 import { PlayerController } from '../../../common/widgets/video/player_controller';
 import { PlayerView } from '../../../common/widgets/video/player_view';
@@ -78,14 +79,12 @@ export interface PlayerAreaProps {
  */
 export function PlayerArea({ session, ready, overlay }: PlayerAreaProps) {
   const [, rebuild] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };

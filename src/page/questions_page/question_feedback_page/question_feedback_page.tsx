@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { BasePage, useBaseState } from '../../../common/base/base_page';
 import { rpx } from '../../../common/utils/screen_util';
+import { useMounted } from '../../../common/utils/use_mounted';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
@@ -23,7 +24,7 @@ export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
   const base = useBaseState();
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [selectedType, setSelectedType] = useState<string>(FEEDBACK_TYPES[0]);
   const [content, setContent] = useState('');
   const [isSubmitting, setSubmitting] = useState(false);
@@ -38,13 +39,6 @@ export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
         },
       }),
   );
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const count = Array.from(content).length;
   return (
     <BasePage state={base} testId="question-feedback-page" appBarTitle="题目反馈" appBarColor={PAGE_GREY} bodyColor={PAGE_GREY}>
