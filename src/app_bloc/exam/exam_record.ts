@@ -1,5 +1,4 @@
 /** Record types: 1 mock exam, 2 exam hall, 3 to 6 secret papers, 100 practice. */
-export const EXAM_TYPE_MOCK = 1;
 export const EXAM_TYPE_REAL = 2;
 export const EXAM_TYPE_PRACTICE = 100;
 

@@ -4,7 +4,7 @@ import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } fr
 import { Qopertation } from './qopertation';
 import { questionFromStored, questionToStored, type StoredQopertation, type StoredQuestion } from './question_rows';
 
-export { questionFromStored, questionToStored, type StoredAnswer, type StoredQopertation, type StoredQuestion } from './question_rows';
+export { questionToStored, type StoredQopertation, type StoredQuestion } from './question_rows';
 
 export const QUESTION_BANK_DB_NAME = 'question_bank';
 

@@ -33,8 +33,6 @@ export interface AutoDownloadResult {
 
 const FAILED: RequestQuestionBankResult = { success: false, questionCount: 0 };
 
-export { pairedSubject };
-
 function parseCityId(cityCode: string): number {
   const t = cityCode.trim();
   if (!/^[+-]?\d+$/.test(t)) throw new JsonFormatError(`Invalid radix-10 number: ${cityCode}`);
@@ -369,12 +367,4 @@ export async function downloadSkillsData(cityCode: string, subjectId: number, ca
 
 function skillTexts(skills: readonly SkillModel[]): string[] {
   return skills.map((s) => JSON.stringify(s.toJson()));
-}
-
-export async function saveSkillsToPreferences(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): Promise<void> {
-  try {
-    await SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), skillTexts(skills));
-  } catch (e) {
-    debugPrint(`保存技巧数据失败: ${message(e)}`);
-  }
 }

@@ -5,7 +5,7 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { examDateValue } from './exam_date';
 import { DayPlanKeys, PlanTargetType, planTargetOf, type DayPlanIds } from './day_plan_keys';
 
-export { DayPlanKeys, PlanTargetType, planTargetOf, storedDayPlanCount, type DayPlanIds } from './day_plan_keys';
+export { DayPlanKeys, PlanTargetType, storedDayPlanCount, type DayPlanIds } from './day_plan_keys';
 
 /** A stored plan day; null when the entry is missing. A text that is no ISO-8601 date-time throws. */
 export function readStoredDay(key: string): Date | null {

@@ -37,7 +37,3 @@ export function jverifyDevOps(): JVerifyDevOps {
   }
   return ops;
 }
-
-export function setJVerifyDevOps(next: JVerifyDevOps | null): void {
-  ops = next;
-}

@@ -15,8 +15,6 @@ import { skillDetailPageStarter } from './skill_page_starter';
 import { SkillHighlightedText } from './widget/skill_highlighted_text';
 import { SkillSeal } from './widget/skill_seal';
 
-export { skillListPageStarter as starter } from './skill_page_starter';
-
 const PAGE_BG = ThemeColors.grayF8F8F8;
 
 export function skillListAppDeps(): SkillListDeps {
