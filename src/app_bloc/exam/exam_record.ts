@@ -20,7 +20,7 @@ function timeOf(t: Date | null | undefined): number | null {
  * not stored yet after the stored ones), so whatever order a list arrives in,
  * the newest record is the last.
  */
-export function compareExamRecords(
+function compareExamRecords(
   a: { examTime: Date | null; id: number | null },
   b: { examTime: Date | null; id: number | null },
 ): number {

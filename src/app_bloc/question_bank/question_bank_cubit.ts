@@ -43,7 +43,7 @@ export interface QuestionBankCubitOptions {
  * A record qualifies for removal with threshold n when more than n answers
  * were given and the last n were all right. With n = 0 every record does.
  */
-export function qualifiesForRemoval(record: Qopertation, n: number): boolean {
+function qualifiesForRemoval(record: Qopertation, n: number): boolean {
   if (n <= 0) return true;
   const h = record.answerHistory;
   if (!h || h.length <= n) return false;

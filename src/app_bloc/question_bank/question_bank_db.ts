@@ -8,7 +8,7 @@ export { questionToStored, type StoredQopertation, type StoredQuestion } from '.
 
 export const QUESTION_BANK_DB_NAME = 'question_bank';
 
-export function qopertationToStored(r: Qopertation): StoredQopertation {
+function qopertationToStored(r: Qopertation): StoredQopertation {
   const out: StoredQopertation = {
     no: r.no,
     isCollection: r.isCollection === true,
@@ -23,7 +23,7 @@ export function qopertationToStored(r: Qopertation): StoredQopertation {
   return out;
 }
 
-export function qopertationFromStored(s: StoredQopertation): Qopertation {
+function qopertationFromStored(s: StoredQopertation): Qopertation {
   return new Qopertation({
     no: s.no,
     answer: s.answer ?? undefined,

@@ -40,7 +40,7 @@ function parseCityId(cityCode: string): number {
 }
 
 /** Time-outs, connection errors and replies of HTTP 500 or more are worth another attempt. */
-export function isRetryableDownloadError(e: unknown): boolean {
+function isRetryableDownloadError(e: unknown): boolean {
   if (!(e instanceof BankTransportError)) return false;
   switch (e.kind) {
     case 'connectTimeout':
@@ -63,7 +63,7 @@ function message(e: unknown): string {
 const TOKEN_EXPIRY_WAIT_MS = 10_000;
 
 /** The server's JSON envelope where the archive was expected (a ZIP archive never opens with "{"). */
-export function readReplyEnvelope(bytes: Uint8Array): { code: number; msg: string } | null {
+function readReplyEnvelope(bytes: Uint8Array): { code: number; msg: string } | null {
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length && (bytes[i] === 0x20 || bytes[i] === 0x09 || bytes[i] === 0x0a || bytes[i] === 0x0d)) i++;
   if (bytes[i] !== 0x7b) return null;

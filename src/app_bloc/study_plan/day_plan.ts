@@ -55,7 +55,7 @@ export function planTargetAnalyst(all: QuestionBankAnalyst, target: PlanTargetTy
   return all.getAnalystByLabel(quickBankLabel(subjectId));
 }
 
-export const SUGGESTION_STEPS = [10, 20, 30, 50, 100, 150, 200, 300, 400, 500] as const;
+const SUGGESTION_STEPS = [10, 20, 30, 50, 100, 150, 200, 300, 400, 500] as const;
 
 /** The daily count that finishes `undone` questions in `periodDays` days, or null. */
 export function suggestedDailyCount(undone: number, periodDays: number): number | null {
@@ -65,7 +65,7 @@ export function suggestedDailyCount(undone: number, periodDays: number): number 
   return step ?? Math.round(x / 50) * 50;
 }
 
-export const MAX_CUSTOM_COUNT = 9999;
+const MAX_CUSTOM_COUNT = 9999;
 
 /** A custom daily count: only a whole number from 1 to 9999 (trimmed), else null. */
 export function parseCustomCount(text: string): number | null {

@@ -33,14 +33,14 @@ const CHEVRON = 0xf169;
 const shadow = `0 ${rpx(4)} ${rpx(8)} rgba(0,0,0,0.04)`;
 
 /** The done count shown in the figures row ("已做题"), 0 when it does not read. */
-export function doneCountOf(s: TrainStatisticsState): number {
+function doneCountOf(s: TrainStatisticsState): number {
   const item = s.items.find((i) => i.label === '已做题');
   const n = item ? Number.parseInt(item.value, 10) : NaN;
   return Number.isNaN(n) ? 0 : n;
 }
 
 /** True when the route asks for the scroll to the special practice. */
-export function wantsSpecialPracticeScroll(args: unknown): boolean {
+function wantsSpecialPracticeScroll(args: unknown): boolean {
   return typeof args === 'object' && args !== null && !Array.isArray(args) && (args as Record<string, unknown>).scrollToSpecialPractice === true;
 }
 

@@ -16,12 +16,12 @@ export interface PlayerSession {
   readonly initialized: Promise<void>;
 }
 
-export const AUTOPLAY_CHECK_MS = 300;
+const AUTOPLAY_CHECK_MS = 300;
 
 let nextSessionId = 1;
 
 /** Sets a player up for an address (the empty text for a video without one). */
-export function createPlayerSession(url: string): PlayerSession {
+function createPlayerSession(url: string): PlayerSession {
   const video = VideoPlayerController.network(url);
   const initialized = video.initialize().catch(() => {
     // a video that cannot load shows the player without picture
@@ -37,7 +37,7 @@ export function createPlayerSession(url: string): PlayerSession {
   return { id: nextSessionId++, video, player, initialized };
 }
 
-export function disposePlayerSession(s: PlayerSession): void {
+function disposePlayerSession(s: PlayerSession): void {
   s.player.dispose();
   void s.video.dispose();
 }

@@ -33,7 +33,7 @@ export interface QuestionFeedbackDeps {
   wait(ms: number): Promise<void>;
 }
 
-export function appQuestionFeedbackDeps(): QuestionFeedbackDeps {
+function appQuestionFeedbackDeps(): QuestionFeedbackDeps {
   return {
     upload: (text) => Request.fire(new UploadPayFailInfoRequest(text), null, { showToast: false }),
     toast: (t) => ToastUtils.showText(t),

@@ -22,7 +22,7 @@ import {
 const CHEVRON = 0xf169;
 
 /** One group: its title, then the label and the count. */
-export function ErrorTypeCard({ model, isError, onTap }: { model: ViewDataModel; isError: boolean; onTap: () => void }) {
+function ErrorTypeCard({ model, isError, onTap }: { model: ViewDataModel; isError: boolean; onTap: () => void }) {
   return (
     <button
       type="button"
