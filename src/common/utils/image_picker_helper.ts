@@ -4,7 +4,7 @@ import { TZDialog } from '../widgets/dialog/tz_dialog';
 import { debugPrint } from './log_util';
 
 /** The standard alert: true for the confirm button, false for cancel; each closes it. */
-export async function confirmWithTZDialog(d: ConfirmDialogRequest): Promise<boolean> {
+async function confirmWithTZDialog(d: ConfirmDialogRequest): Promise<boolean> {
   const r = await TZDialog.show(() => TZDialog.dismiss(true), d.confirmText, {
     title: d.title,
     content: d.content,

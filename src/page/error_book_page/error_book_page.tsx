@@ -14,8 +14,6 @@ import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { ErrorBookCubit } from './cubit/error_book_cubit';
 import { BookTitle, RuleSettingsAction, useRemovalRule } from './widget/book_page_parts';
 
-export { errorBookPageStarter as starter } from './error_book_page_starter';
-
 const bankAnalyst = () => QuestionBankCubit.of().getQuestionBankAnalyst();
 
 /** The mistakes book: its figures, "消灭错题", the classification and the removal rule. */

@@ -8,7 +8,7 @@ import type { QuestionsState } from './cubit/questions_state';
 import type { RoutePusher } from '../../route/navigator';
 import type { QuestionsPanelContext, QuestionsPanels } from './questions_panels';
 
-export const SHOW_QUESTION_TIP_KEY = 'isShowQuestionTip_key';
+const SHOW_QUESTION_TIP_KEY = 'isShowQuestionTip_key';
 const SHOW_FONT_SIZE_SETTING_KEY = 'isShowFontSizeSetting_key';
 
 const PRELOAD_DEBOUNCE_MS = 200;

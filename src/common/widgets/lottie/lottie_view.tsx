@@ -14,7 +14,7 @@ export interface LottiePlayer {
   }): LottieAnimation;
 }
 
-export interface LottieAnimation {
+interface LottieAnimation {
   addEventListener(name: 'complete' | 'loopComplete' | 'DOMLoaded', fn: () => void): unknown;
   play(): void;
   stop(): void;

@@ -8,7 +8,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { BOOK_TEXTS, RemovalRule, type BookKind, type RemovalRuleDeps } from '../cubit/removal_rule';
 
 /** The rule flow's dialogs: the action sheet and a "取消" / "确定" alert. */
-export const appRuleDialogs: Pick<RemovalRuleDeps, 'showSheet' | 'confirm'> = {
+const appRuleDialogs: Pick<RemovalRuleDeps, 'showSheet' | 'confirm'> = {
   showSheet: (title, message, options) => TZBottomActionSheet.show({ title, message, options }),
   confirm: async (title, content) =>
     (await TZDialog.show<boolean>(() => TZDialog.dismiss(true), '确定', { title, content, cancelTitle: '取消', cancelTap: () => TZDialog.dismiss(false) })) === true,

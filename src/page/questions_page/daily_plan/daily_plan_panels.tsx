@@ -5,7 +5,7 @@ import { appDailyPlanDeps, PlanCompleteNotice } from './daily_plan_views';
 // One check per session, dropped with its session holder.
 const checks = new WeakMap<object, DailyPlanCheck>();
 
-export function dailyPlanCheckOf(context: QuestionsPanelContext): DailyPlanCheck {
+function dailyPlanCheckOf(context: QuestionsPanelContext): DailyPlanCheck {
   let check = checks.get(context.cubit);
   if (!check) {
     check = new DailyPlanCheck(appDailyPlanDeps());

@@ -79,7 +79,7 @@ async function _showClearDialog(cubit: QuestionsCubit, closeSheet: () => void): 
 }
 
 /** The answer card: the progress head over one numbered cell per question, and the clear cell outside exams. */
-export function QuestionProgressSheet({ cubit, isExam }: { cubit: QuestionsCubit; isExam: boolean }) {
+function QuestionProgressSheet({ cubit, isExam }: { cubit: QuestionsCubit; isExam: boolean }) {
   const state = useBloc(cubit);
   const navigator = useNavigator();
   const route = useRoute();

@@ -22,7 +22,7 @@ export function starter(): Promise<unknown> {
 }
 
 /** Copies the business e-mail address; "复制成功" each time. */
-export async function copyBusinessEmail(): Promise<void> {
+async function copyBusinessEmail(): Promise<void> {
   await AppClipboard.setText(UserLinks.businessEmail);
   ToastUtils.showText('复制成功');
 }

@@ -14,13 +14,13 @@ export const NICKNAME_MAX = 12;
 const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
 
 /** The first `n` characters as a reader counts them (an emoji with its modifiers is one). */
-export function firstCharacters(text: string, n: number): string {
+function firstCharacters(text: string, n: number): string {
   const parts = graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
   return parts.length <= n ? text : parts.slice(0, n).join('');
 }
 
 /** The avatar's compression (JPEG). */
-export const AVATAR_COMPRESSION = { quality: 70, minWidth: 1500, minHeight: 1500 } as const;
+const AVATAR_COMPRESSION = { quality: 70, minWidth: 1500, minHeight: 1500 } as const;
 
 export class UserInfoPageState {
   constructor(
