@@ -17,6 +17,7 @@ import { HomePullRefreshHeader, homePullRefreshHeaderFor } from '../../common/wi
 import { PullToRefresh } from '../../common/widgets/refresh/pull_to_refresh';
 import { appNavigator, routePage } from '../../route/navigator';
 import { usePopScope } from '../../route/route_context';
+import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import type { CityModel } from '../city_pick/model/city_model';
@@ -85,6 +86,7 @@ function CityTip({ onChoose, onClose }: { onChoose: () => void; onClose: () => v
 /** The home screen: title bar, subject tabs and the cards of the current subject. */
 export function MainPage() {
   const cubit = usePageCubit(() => new MainPageCubit(mainPageAppDeps()));
+  const page = usePageScope();
   const state = useBloc(cubit);
   const bankCubit = appBloc().questionBankCubit;
   const userCubit = appBloc().userInfoCubit;
@@ -123,7 +125,7 @@ export function MainPage() {
       if (performance.getEntriesByName(FIRST_FRAME_MARK).length === 0) performance.mark(FIRST_FRAME_MARK);
       void import('../skill_page/skill_preload_manager').then(({ SkillPreloadManager }) => SkillPreloadManager.preloadAfterMainPageLoad());
       if (userCubit.checkNeedReLogin()) {
-        void import('../user/widget/re_login_dialog').then(({ ReLoginDialog }) => ReLoginDialog.show(() => void userCubit.clearNeedReLogin()));
+        void import('../user/widget/re_login_dialog').then(({ ReLoginDialog }) => ReLoginDialog.show(() => void userCubit.clearNeedReLogin(), page));
       }
       if (!userCubit.isLogin()) {
         setTimeout(() => {
@@ -138,7 +140,7 @@ export function MainPage() {
       cancelAnimationFrame(frame);
       eventBus.off(OPEN_MAIN_DRAWER_EVENT, openDrawer);
     };
-  }, [cubit, userCubit, mounted]);
+  }, [cubit, userCubit, page, mounted]);
 
   usePopScope(() => {
     if (drawerOpenRef.current) {
@@ -206,7 +208,7 @@ export function MainPage() {
     if (subject === TrainingSubjectType.fullMarksEducation) {
       // loaded on demand: most learners never open it
       const { FullScoreLearningDialog } = await import('../../common/widgets/dialog/full_score_learning_dialog');
-      if ((await FullScoreLearningDialog.show()) !== true) return;
+      if ((await FullScoreLearningDialog.show(page)) !== true) return;
     }
     const now = bankCubit.state;
     const id = TrainingSubjectTypeExt.value(subject);

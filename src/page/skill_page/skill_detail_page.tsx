@@ -20,6 +20,7 @@ import { skillVoicePlayer } from './cubit/skill_voice_player';
 import { detailSkillStats, filterQuestionsByQuestionNo, levelSkillsFromReply, pagerSetup, sameSkill } from './model/skill_detail_logic';
 import { SkillHighlightedText } from './widget/skill_highlighted_text';
 import { SkillSeal } from './widget/skill_seal';
+import { usePageScope } from '../../route/page_scope';
 
 export { skillDetailPageStarter as starter } from './skill_page_starter';
 
@@ -135,6 +136,7 @@ async function startSkillPractice(skill: SkillModel): Promise<boolean> {
 /** "技巧详情": one skill a screen, swiped through its level, with its voice and its practice. */
 export function SkillDetailPage({ skill }: { skill: SkillModel }) {
   const base = useBaseState();
+  const page = usePageScope();
   const cubit = usePageCubit(() => new SkillDetailCubit(skillVoicePlayer()));
   const state = useBloc(cubit);
   const [pager, setPager] = useState<{ skills: SkillModel[]; index: number } | null>(null);
@@ -179,7 +181,7 @@ export function SkillDetailPage({ skill }: { skill: SkillModel }) {
   const playing = state instanceof SkillDetailLoaded && state.isPlaying;
   const shownSkill = state instanceof SkillDetailLoaded ? state.skill : skill;
   const onVoice = (s: SkillModel) => {
-    cubit.playSkillVoice(s).catch(() => ToastUtils.showText('播放语音失败'));
+    cubit.playSkillVoice(s).catch(() => page.toast('播放语音失败'));
   };
   const onPractice = async (s: SkillModel) => {
     if (await startSkillPractice(s)) {

@@ -6,6 +6,7 @@ import { ContextHelper } from '../../../common/utils/context_helper';
 import { rpx } from '../../../common/utils/screen_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { appNavigator } from '../../../route/navigator';
+import { usePageScope, type PageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { mainPageAppDeps } from '../cubit/main_page_app_deps';
@@ -27,9 +28,9 @@ export const homeBankEntryDeps: BankEntryDeps = {
   toast: (t) => ToastUtils.showText(t),
 };
 
-/** Runs the bank entry check, then opens the route by name. */
-async function openWithBank(tag: string, route: string): Promise<void> {
-  if (await bankEntryCheck(tag, homeBankEntryDeps)) void appNavigator().pushNamed(route);
+/** Runs the bank entry check, then opens the route by name; what follows a download is the home's, and waits for nothing once it is off screen. */
+async function openWithBank(tag: string, route: string, page: PageScope): Promise<void> {
+  if ((await bankEntryCheck(tag, { ...homeBankEntryDeps, toast: (t) => page.toast(t) })) && page.isShown) void appNavigator().pushNamed(route);
 }
 
 /** With `rpx` proportional to the screen width the card always holds the same number of dots. */
@@ -81,6 +82,7 @@ function FigureLine({ label, value }: { label: string; value: string }) {
 
 /** Practice: progress over the current bank; opens the training statistics hub. */
 export function PracticeCard() {
+  const page = usePageScope();
   const bank = useBloc(QuestionBankCubit.of());
   const total = shownCount(bank.questionCount);
   const done = shownCount(bank.doneCount);
@@ -91,7 +93,7 @@ export function PracticeCard() {
       testId="practice-card"
       onTap={() => {
         lightImpact();
-        void openWithBank('【练题入口】', '/main/train_statistics_page');
+        void openWithBank('【练题入口】', '/main/train_statistics_page', page);
       }}
     >
       <span style={{ ...ThemeFontStyles.title2Bold, ...white }}>{practiceTitle(done, total)}</span>
@@ -111,6 +113,7 @@ export function PracticeCard() {
 
 /** Mock exams: the newest results as dots and the passes in a row; opens the exam hub. */
 export function ExamCard() {
+  const page = usePageScope();
   const exams = useBloc(ExamCenterCubit.of());
   const dots = achievementDots(exams.examRecords, DOT_COUNT);
   return (
@@ -119,7 +122,7 @@ export function ExamCard() {
       testId="exam-card"
       onTap={() => {
         lightImpact();
-        void openWithBank('【考试入口】', '/main/exam_statistics_page');
+        void openWithBank('【考试入口】', '/main/exam_statistics_page', page);
       }}
     >
       <span style={{ ...ThemeFontStyles.title2Bold, ...white }}>模拟考试</span>
@@ -139,6 +142,7 @@ export function ExamCard() {
 
 /** The mistakes book, one square per mistake; absent without mistakes. */
 export function ErrorCard() {
+  const page = usePageScope();
   useBloc(QuestionBankCubit.of());
   const count = shownCount(QuestionBankCubit.of().getQuestionBankAnalyst().errowBookCount);
   if (count < 1) return null;
@@ -148,7 +152,7 @@ export function ErrorCard() {
       data-testid="error-card"
       onClick={() => {
         lightImpact();
-        void openWithBank('【消灭错题入口】', '/main/error_book_page');
+        void openWithBank('【消灭错题入口】', '/main/error_book_page', page);
       }}
       style={{
         marginTop: rpx(12),

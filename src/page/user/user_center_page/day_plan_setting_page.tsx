@@ -23,6 +23,7 @@ import { useMounted } from '../../../common/utils/use_mounted';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { appNavigator } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { formatPlanDay } from '../../study_plan/utils/calendar_days';
@@ -78,6 +79,7 @@ function CustomCountField({ initial, onChange }: { initial: string; onChange: (t
 export function DayPlanSettingPage({ count }: { count: number }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const page = usePageScope();
   const bank = useBloc(QuestionBankCubit.of());
   const [ids] = useState(currentIds);
   const [target, setTarget] = useState(PlanTargetType.fullBank);
@@ -158,7 +160,7 @@ export function DayPlanSettingPage({ count }: { count: number }) {
       {
         save: (plan) => saveDayPlan(ids, plan),
         refresh: () => QuestionBankCubit.of().refreshProgress(),
-        toast: (t) => ToastUtils.showText(t),
+        toast: (t) => page.toast(t),
         close: (n) => {
           if (navigator.routes.includes(route)) navigator.removeRoute(route, n);
         },
