@@ -21,7 +21,7 @@ async function loadDeviceInfo(): Promise<{ brand: string; store: string }> {
 }
 
 /** Tries one link and says how it went, on the page that asked. */
-export async function handleTestOption(o: AppReviewTestOption, page: PageScope): Promise<void> {
+async function handleTestOption(o: AppReviewTestOption, page: PageScope): Promise<void> {
   const ok = await AppReviewStoreLauncher.testLaunchOption(o.url);
   page.toast(`${o.label}: ${ok ? '跳转成功' : '跳转失败'}`);
 }
