@@ -4,6 +4,34 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importPlugin from 'eslint-plugin-import';
 
+// The browser tests' harness, test code and e2e hooks are never part of the app.
+const notInApp = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/harness/**', 'src/e2e_hooks.ts'];
+const noTestCode = (...more) => [
+  { target: './src', from: ['./src/harness', './src/test', ...more], message: 'The harness, test code and e2e hooks stay out of the app.' },
+  { target: './src', from: './src/**/*.test.{ts,tsx}', message: 'The app never imports a test.' },
+];
+
+// The layering of src/ (docs/ARCHITECTURE.md, "Layers and imports").
+const inSrc = (...names) => names.map((n) => `./src/${n}`);
+const layerZones = [
+  { target: './src/common', from: inSrc('app_bloc', 'page', 'my_app.tsx'), message: 'common/ sits below app_bloc/ and page/.' },
+  { target: './src/route', from: './src/app_bloc', message: 'route/ sits below app_bloc/.' },
+  { target: './src/route', from: './src/page', message: 'route/route_pages.ts is the one place that names pages.' },
+  {
+    target: './src/app_bloc',
+    from: './src/page',
+    except: ['./questions_page/questions_page_starter.ts'],
+    message: 'app_bloc/ sits below page/; pages reach holders, not the other way.',
+  },
+  // api/, model/ and style/ are the bottom: each takes one small part of common/ and nothing else of the app
+  { target: './src/api', from: inSrc('app_bloc', 'page', 'route', 'model', 'style', 'my_app.tsx', 'warm_start.ts', 'main.tsx'), message: 'api/ sits at the bottom.' },
+  { target: './src/api', from: './src/common', except: ['./http'], message: 'api/ takes only common/http/ of common/.' },
+  { target: './src/model', from: inSrc('app_bloc', 'page', 'route', 'api', 'style', 'my_app.tsx', 'warm_start.ts', 'main.tsx'), message: 'model/ sits at the bottom.' },
+  { target: './src/model', from: './src/common', except: ['./bloc/equality.ts'], message: 'model/ takes only common/bloc/equality.ts of common/.' },
+  { target: './src/style', from: inSrc('app_bloc', 'page', 'route', 'api', 'model', 'my_app.tsx', 'warm_start.ts', 'main.tsx'), message: 'style/ sits at the bottom.' },
+  { target: './src/style', from: './src/common', except: ['./utils/screen_util.ts'], message: 'style/ takes only common/utils/screen_util.ts of common/.' },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-bench-blank', 'dist-bench-card', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -34,32 +62,20 @@ export default tseslint.config(
     },
   },
   {
-    // Tests may reach up to the screens they drive.
+    // Production code keeps to its layer; tests may reach up to the screens they drive.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            { target: './src/common', from: ['./src/app_bloc', './src/page', './src/my_app.tsx'], message: 'common/ sits below app_bloc/ and page/.' },
-            { target: './src/route', from: './src/app_bloc', message: 'route/ sits below app_bloc/.' },
-            { target: './src/route', from: './src/page', message: 'route/route_pages.ts is the one place that names pages.' },
-            {
-              target: './src/app_bloc',
-              from: './src/page',
-              except: ['./questions_page/questions_page_starter.ts'],
-              message: 'app_bloc/ sits below page/; pages reach holders, not the other way.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: [...notInApp, 'src/route/route_pages.ts', 'src/main.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...noTestCode('./src/e2e_hooks.ts')] }] },
   },
   {
     // The route table connects the screens, loaded on demand.
     files: ['src/route/route_pages.ts'],
-    rules: { 'import/no-restricted-paths': 'off' },
+    rules: { 'import/no-restricted-paths': ['error', { zones: noTestCode('./src/e2e_hooks.ts') }] },
+  },
+  {
+    // The entry point installs the e2e hooks, in the e2e build only.
+    files: ['src/main.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: noTestCode() }] },
   },
   {
     files: ['**/*.{js,mjs}'],

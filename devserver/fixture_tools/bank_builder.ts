@@ -14,7 +14,7 @@ import { explainVoiceUrlOf, voiceUrlOf } from './voice_samples';
 export { MEDIA_PREFIX };
 
 /** Pictures drawn as animations (shown as animation questions). */
-export const ANIMATED_MEDIA = new Set([
+const ANIMATED_MEDIA = new Set([
   'signals/yellow_flash', 'signals/rail_double_red', 'gestures/slow_down', 'gestures/go_straight', 'gestures/left_turn',
   'gestures/left_turn_wait', 'gestures/right_turn', 'gestures/lane_change', 'gestures/pull_over',
 ]);
@@ -35,7 +35,7 @@ const LABEL_ORDER = Object.keys(LABELS) as LabelCode[];
 const NOT_A_KEYWORD: Record<string, readonly string[]> = { 会车: ['社会车辆'] };
 
 /** The words of `KEYWORDS` found in a text, longest first, none inside another, at most four. */
-export function keywordsOf(text: string): string | null {
+function keywordsOf(text: string): string | null {
   const found: string[] = [];
   for (const word of [...KEYWORDS].sort((a, b) => b.length - a.length)) {
     if (found.length >= 4) break;
@@ -49,7 +49,7 @@ function digestNumber(text: string): number {
   return createHash('md5').update(text).digest().readUInt32BE(0);
 }
 
-export interface BuildContext {
+interface BuildContext {
   no: string;
   sort: number;
   chapter: ChapterCode;
@@ -60,7 +60,7 @@ export interface BuildContext {
 }
 
 /** Turns one written question into its bank record; throws on an inconsistent source. */
-export function buildQuestion(src: QuestionSource, ctx: BuildContext): BankQuestionJson {
+function buildQuestion(src: QuestionSource, ctx: BuildContext): BankQuestionJson {
   const where = `question ${ctx.no} (${src.title.slice(0, 16)})`;
   const letters = src.options.map((_, i) => String.fromCharCode(65 + i));
   const picked = [...src.answer];
@@ -171,7 +171,7 @@ function buildSubject(hand: SourceSet, generated: readonly Placed[], subjectId: 
   }));
 }
 
-export const CITIES: Record<string, string> = { '110100': '北京市', '440100': '广州市', '999999': '全国' };
+const CITIES: Record<string, string> = { '110100': '北京市', '440100': '广州市', '999999': '全国' };
 
 /** Every sample bank: nation-wide subjects one, four and full marks, and both subjects per city. */
 export function buildBanks(): BuiltBank[] {

@@ -1,7 +1,7 @@
 import { isInteger, isLosslessNumber, parse } from 'lossless-json';
 
 /** One option of a question as the bank file carries it. */
-export interface AnswerJson {
+interface AnswerJson {
   key: string | null;
   text: string | null;
 }

@@ -101,7 +101,7 @@ function tellCase(rnd: Rnd, name: string, count: number): Told | null {
   return { title, rights: chosen.map((v) => v.label), wrongs, why: `${name}${reasons.join('；')}。`, g };
 }
 
-export function caseQuestions(multiCount: number, singleCount: number): QuestionSource[] {
+function caseQuestions(multiCount: number, singleCount: number): QuestionSource[] {
   const out: QuestionSource[] = [];
   const seen = new Set<string>();
   let i = 0;
@@ -122,7 +122,7 @@ export function caseQuestions(multiCount: number, singleCount: number): Question
   return out;
 }
 
-export function liabilityQuestions(): QuestionSource[] {
+function liabilityQuestions(): QuestionSource[] {
   const out: QuestionSource[] = [];
   for (const row of LIABILITY) {
     const rnd = rndFor(`liability-${row.what}`);
@@ -144,7 +144,7 @@ export function liabilityQuestions(): QuestionSource[] {
 }
 
 /** Each situation as a single-choice question, two true/false questions and a multiple-choice question. */
-export function situationQuestions(): Placed[] {
+function situationQuestions(): Placed[] {
   const out: Placed[] = [];
   for (const row of SITUATIONS) {
     const rnd = rndFor(`situation-${row.lead}`);
@@ -168,7 +168,7 @@ export function situationQuestions(): Placed[] {
 const bare = (offence: string) => offence.replace(/的$/, '');
 
 /** Multiple-choice questions on which offences carry a given number of points. */
-export function pointsMultiples(perLevel: number): QuestionSource[] {
+function pointsMultiples(perLevel: number): QuestionSource[] {
   const out: QuestionSource[] = [];
   for (const points of [12, 9, 6, 3, 1] as const) {
     const own = POINTS.filter((r) => r.points === points);
@@ -190,7 +190,7 @@ const THIRTY = ['通过铁路道口时', '通过急弯路、窄路、窄桥时',
 const NOT_THIRTY = ['在同方向有2条机动车道的城市道路上行驶时', '在高速公路最右侧车道行驶时', '在没有道路中心线的公路上行驶时', '在同方向只有1条机动车道的公路上行驶时'];
 
 /** Multiple-choice questions on the situations limited to 30 km/h. */
-export function speedMultiples(count: number): QuestionSource[] {
+function speedMultiples(count: number): QuestionSource[] {
   return Array.from({ length: count }, (_, k) => {
     const rnd = rndFor(`speed-multi-${k}`);
     const rights = sample(rnd, THIRTY, k % 2 === 0 ? 3 : 2);

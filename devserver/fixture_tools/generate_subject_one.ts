@@ -10,7 +10,7 @@ import {
 } from './tables_rules';
 
 /** One single-choice question (when the row asks one) and one true/false question per fact. */
-export function factQuestions(facts: readonly Fact[], key: string, fullMarks: number): Placed[] {
+function factQuestions(facts: readonly Fact[], key: string, fullMarks: number): Placed[] {
   const out: Placed[] = [];
   facts.forEach((f, i) => {
     const rnd = rndFor(`${key}-${i}-${f.yes}`);
@@ -29,7 +29,7 @@ export function factQuestions(facts: readonly Fact[], key: string, fullMarks: nu
 const POINT_VALUES = ['1分', '3分', '6分', '9分', '12分'];
 
 /** The points of each offence, asked both ways; offences that hand-written questions ask are left out. */
-export function pointsQuestions(): QuestionSource[] {
+function pointsQuestions(): QuestionSource[] {
   const out: QuestionSource[] = [];
   for (const row of POINTS) {
     if (row.asked) continue;

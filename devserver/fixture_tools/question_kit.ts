@@ -80,11 +80,6 @@ export function meta(o: string, s: string | undefined, d: number, labels: readon
   return { o, ...(s ? { s } : {}), g, d, ...(m ? { m } : {}) };
 }
 
-/** Ends a clause with a full stop unless it already ends in punctuation. */
-export function sentence(text: string): string {
-  return /[。！？]$/.test(text) ? text : `${text}。`;
-}
-
 /** A generated question and the chapter it belongs to. */
 export interface Placed {
   ch: ChapterCode;

@@ -23,7 +23,7 @@ export const TUTORIAL_GUIDES: readonly TutorialGuide[] = [
 ];
 
 /** The folder under fixtures/media/ of the clips of the course and practical-test videos. */
-export const VIDEO_DIR = 'video';
+const VIDEO_DIR = 'video';
 
 /**
  * The files under fixtures/ that gen_sample_media.ts makes (binary, so not compared byte for

@@ -9,7 +9,7 @@ const MOBILE = /^1\d{10}$/;
 /** The one-tap stand-in hands out tokens of this form for a phone number. */
 const ONE_TAP = /^dev-onetap-(1\d{10})$/;
 
-export function maskMobile(m: string): string {
+function maskMobile(m: string): string {
   return m.length === 11 ? `${m.slice(0, 3)}****${m.slice(7)}` : '***';
 }
 

@@ -16,7 +16,7 @@ import { appOrigin, fail, jsonBody, ok, type DevRequest, type DevResponse } from
 import { API, type RouteGroup } from '../route_group';
 
 /** Broken archives the bank download can be told to send instead of the bank (test control). */
-export type BankArchiveMode = 'corrupt' | 'noFile' | 'badQuestion' | 'notList';
+type BankArchiveMode = 'corrupt' | 'noFile' | 'badQuestion' | 'notList';
 const MODES: readonly BankArchiveMode[] = ['corrupt', 'noFile', 'badQuestion', 'notList'];
 
 interface ArchiveFault {

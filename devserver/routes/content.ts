@@ -92,7 +92,7 @@ const NOT_FOUND: DevResponse = { kind: 'json', status: 404, body: { code: 404, m
  * A media file, whole or the one byte range asked for ("Range: bytes=a-b", as the
  * browser's video element asks), so that players can seek.
  */
-export function fileReply(req: DevRequest, f: { path: string; contentType: string } | null): DevResponse {
+function fileReply(req: DevRequest, f: { path: string; contentType: string } | null): DevResponse {
   if (!f) return NOT_FOUND;
   const body = readFileSync(f.path);
   const headers: Record<string, string> = { 'x-content-type-options': 'nosniff', 'accept-ranges': 'bytes' };

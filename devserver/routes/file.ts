@@ -3,7 +3,7 @@ import { appOrigin, authed, fail, ok } from '../http_kit';
 import { parseMultipart } from '../multipart';
 import { API, type RouteGroup } from '../route_group';
 
-export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 /** Allowed images, told by their first bytes (the client's type and name are not trusted). */
 function sniff(b: Buffer): { ext: string; type: string } | null {

@@ -1,7 +1,7 @@
 import { appOrigin, fail, jsonBody, ok, type DevRequest } from '../http_kit';
 import { API, type RouteGroup } from '../route_group';
 
-export const PACKAGE_NAME = 'tazeno-1.0.1.apk';
+const PACKAGE_NAME = 'tazeno-1.0.1.apk';
 export const PACKAGE_PATH = `/prod-api/app-download/${PACKAGE_NAME}`;
 export const PACKAGE_SIZE = 256 * 1024;
 const CHUNK = 8 * 1024;

@@ -13,8 +13,6 @@ const LAW_PAGES: Record<string, { title: string; articles: string[] }> = {
   },
 };
 
-export const LAW_PAGE_PATHS = Object.keys(LAW_PAGES).map((name) => `/app-web/laws/${name}`);
-
 /** The page of that file name, or null. */
 export function lawPageHtml(name: string): string | null {
   const law = Object.hasOwn(LAW_PAGES, name) ? LAW_PAGES[name] : undefined;

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 export const HOME = '[data-route-name="/main/main_page"]';
-export const BANK_CHOICE = '[data-route-name="/main/select_question_bank_page"]';
+const BANK_CHOICE = '[data-route-name="/main/select_question_bank_page"]';
 const PICKER = '[data-route-name="/main/select_city_page"]';
 
 export interface NewLearnerChoice {

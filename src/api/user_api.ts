@@ -69,7 +69,7 @@ export class GetUserInfoResquest extends BaseRequest {
 }
 
 /** The fields a learner may change; ids, tokens, phone and status are never sent. */
-export const PROFILE_FIELDS = ['nickname', 'avatar', 'cityId', 'cityName', 'subjectId', 'carModelId'] as const;
+const PROFILE_FIELDS = ['nickname', 'avatar', 'cityId', 'cityName', 'subjectId', 'carModelId'] as const;
 
 /** Sends the non-null profile fields of the record's JSON map, in their order. */
 export class UpdateUserInfoResquest extends BaseRequest {

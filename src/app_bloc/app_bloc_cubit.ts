@@ -5,8 +5,8 @@ import { QuestionBankCubit } from './question_bank/question_bank_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
 import { studyPlanAppDeps } from './study_plan/study_plan_deps';
 import { provideAppHolders, type AppHolders } from './app_holders';
-import { DeletedExams } from '../common/utils/deleted_exams';
-import { recordsAccount } from '../common/utils/records_owner';
+import { DeletedExams } from './sync/deleted_exams';
+import { recordsAccount } from './sync/records_owner';
 import { UserInfoCubit } from './user_info/user_info_cubit';
 
 /**

@@ -1,5 +1,5 @@
 /** Strict readers of decoded JSON: a value of another type fails the read. */
-export class JsonReadError extends Error {
+class JsonReadError extends Error {
   constructor(key: string, expected: string, value: unknown) {
     super(`"${key}" is not ${expected}: ${JSON.stringify(value)}`);
     this.name = 'JsonReadError';

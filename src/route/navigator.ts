@@ -24,7 +24,7 @@ export interface RouteOptions {
   owner?: AppRoute;
 }
 
-export const DEFAULT_TRANSITION_MS: Record<RouteKind, number> = {
+const DEFAULT_TRANSITION_MS: Record<RouteKind, number> = {
   page: 300,
   fullscreenDialog: 300,
   dialog: 150,

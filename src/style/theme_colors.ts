@@ -36,20 +36,3 @@ export const ThemeColors = {
   white88: 'rgba(255,255,255,0.88)',
   transparent: 'transparent',
 } as const;
-
-export type ThemeColor = (typeof ThemeColors)[keyof typeof ThemeColors];
-
-/** ARGB values of the palette, as the design gives them (for tests and canvas work). */
-export const ThemeColorsArgb = {
-  black4: 0x0a000000,
-  black8: 0x14000000,
-  black12: 0x1f000000,
-  black24: 0x3d000000,
-  black40: 0x66000000,
-  black64: 0xa3000000,
-  black88: 0xe0000000,
-  white12: 0x1fffffff,
-  white40: 0x66ffffff,
-  white64: 0xa3ffffff,
-  white88: 0xe0ffffff,
-} as const;

@@ -28,9 +28,5 @@ export const ThemeFontStyles = {
   tag3Bold: style(10, 700),
 } as const satisfies Record<string, CSSProperties>;
 
-/** Fixed-size styles in logical pixels. */
-export const defaultTextStyle: CSSProperties = { color: ThemeColors.whiteFFF, fontSize: 14, fontWeight: 400 };
-export const defaultBlackTextStyle: CSSProperties = { color: ThemeColors.black111215, fontSize: 14, fontWeight: 400 };
-export const defaultGreyTextStyle: CSSProperties = { color: ThemeColors.text999, fontSize: 14, fontWeight: 400 };
-export const smallTextStyle: CSSProperties = { color: ThemeColors.whiteFFF, fontSize: 12, fontWeight: 400 };
-export const smallWhiteTextStyle: CSSProperties = smallTextStyle;
+/** A fixed-size style in logical pixels. */
+export const smallWhiteTextStyle: CSSProperties = { color: ThemeColors.whiteFFF, fontSize: 12, fontWeight: 400 };

@@ -5,7 +5,7 @@ import type { DeviceFacts } from '../app_bloc/user_info/device_info';
 import { ApiConfig } from '../common/http/api_config';
 import { NetworkErrorToastDebouncer } from '../common/http/network_error_toast_debouncer';
 import { SessionHooksRegistry } from '../common/http/session_hooks';
-import { KeptRecordsStore } from '../common/utils/kept_records_store';
+import { KeptRecordsStore } from '../app_bloc/sync/kept_records_store';
 import { LogUtil } from '../common/utils/log_util';
 import { SpUtil } from '../common/utils/sp_util';
 import { SyncDataCenter } from '../app_bloc/sync/sync_data_center';

@@ -48,9 +48,9 @@ export class ExamExtractRule {
 }
 
 /** Question types as `Question.questionType` carries them. */
-export const QUESTION_TYPE_SINGLE = 0;
-export const QUESTION_TYPE_JUDGE = 1;
-export const QUESTION_TYPE_MULTIPLE = 2;
+const QUESTION_TYPE_SINGLE = 0;
+const QUESTION_TYPE_JUDGE = 1;
+const QUESTION_TYPE_MULTIPLE = 2;
 
 // Chapter ids of the server's banks.
 const C = {
@@ -123,7 +123,7 @@ function fullScoreRows(lastChapter: string): readonly QuotaRow[] {
   return [...FULL_SCORE_COMMON, [lastChapter, null, null, null, null, 2, 2, 1]];
 }
 
-export function getExtractSubjectOneRuleWith(car: TrainingCarType): ExamExtractRule {
+function getExtractSubjectOneRuleWith(car: TrainingCarType): ExamExtractRule {
   if (car === TrainingCarType.motorcycle) {
     return new ExamExtractRule({ totalNum: 50, judgeNum: 20, singleNum: 30, multipleNum: 0, judgeList: column(SUBJECT_ONE, 2), singleList: column(SUBJECT_ONE, 3) });
   }
@@ -131,7 +131,7 @@ export function getExtractSubjectOneRuleWith(car: TrainingCarType): ExamExtractR
   return new ExamExtractRule({ totalNum: 100, judgeNum: 40, singleNum: 60, multipleNum: 0, judgeList: column(SUBJECT_ONE, col), singleList: column(SUBJECT_ONE, col + 1) });
 }
 
-export function getExtractSubjectFourRuleWith(): ExamExtractRule {
+function getExtractSubjectFourRuleWith(): ExamExtractRule {
   return new ExamExtractRule({
     totalNum: 50,
     judgeNum: 20,
@@ -143,7 +143,7 @@ export function getExtractSubjectFourRuleWith(): ExamExtractRule {
   });
 }
 
-export function getExtractFullScoreRuleWith(car: TrainingCarType): ExamExtractRule {
+function getExtractFullScoreRuleWith(car: TrainingCarType): ExamExtractRule {
   if (car === TrainingCarType.car) {
     return new ExamExtractRule({ totalNum: 100, judgeNum: 40, singleNum: 60, multipleNum: 0, judgeList: column(FULL_SCORE_COMMON, 0), singleList: column(FULL_SCORE_COMMON, 1) });
   }
@@ -182,14 +182,14 @@ export function examPointsPerQuestion(totalNum: number): number {
 }
 
 /** The pass mark of every exam. */
-export const EXAM_PASS_SCORE = 90;
+const EXAM_PASS_SCORE = 90;
 
 export function isExamPassed(score: number): boolean {
   return score >= EXAM_PASS_SCORE;
 }
 
 /** A uniform random permutation (Fisher–Yates) of a copy of `list`. */
-export function shuffled<T>(list: readonly T[], random: RandomSource): T[] {
+function shuffled<T>(list: readonly T[], random: RandomSource): T[] {
   const a = list.slice();
   for (let i = a.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));

@@ -1,5 +1,4 @@
 /** Record types: 1 mock exam, 2 exam hall, 3 to 6 secret papers, 100 practice. */
-export const EXAM_TYPE_MOCK = 1;
 export const EXAM_TYPE_REAL = 2;
 export const EXAM_TYPE_PRACTICE = 100;
 
@@ -21,7 +20,7 @@ function timeOf(t: Date | null | undefined): number | null {
  * not stored yet after the stored ones), so whatever order a list arrives in,
  * the newest record is the last.
  */
-export function compareExamRecords(
+function compareExamRecords(
   a: { examTime: Date | null; id: number | null },
   b: { examTime: Date | null; id: number | null },
 ): number {

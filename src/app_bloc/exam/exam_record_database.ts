@@ -26,7 +26,7 @@ export interface ExamRecordRow {
 }
 
 /** The stored properties in id order. */
-export const EXAM_RECORD_PROPERTIES = [
+const EXAM_RECORD_PROPERTIES = [
   'accuracy',
   'carModel',
   'cityId',

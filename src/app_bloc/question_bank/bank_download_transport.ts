@@ -38,7 +38,7 @@ export interface BankTransportRequest {
 export type BankDownloadTransport = (req: BankTransportRequest) => Promise<Uint8Array>;
 
 /** A reply larger than allowed; not a transport failure, so it is not retried. */
-export class BankReplyTooLargeError extends Error {
+class BankReplyTooLargeError extends Error {
   constructor(size: number) {
     super(`ZIP文件过大: ${size} 字节`);
     this.name = 'BankReplyTooLargeError';

@@ -97,7 +97,7 @@ const CHUNKS_AHEAD = 2;
  * Rows the reader parses and converts in one go: short steps, so that the
  * reader always has the next chunk ready when the page asks for it.
  */
-export const PARSE_SLICE = 200;
+const PARSE_SLICE = 200;
 
 /**
  * The reader's side of the conversation (the Web Worker, or a Node worker

@@ -268,7 +268,7 @@ function loadWorker(): Promise<(new () => Worker) | null> {
  * never hold up the page. Where the worker cannot start, the file is read on
  * the page's thread instead.
  */
-export const webWorkerBankImporter: BankFileImporter = (bytes, caps) => {
+const webWorkerBankImporter: BankFileImporter = (bytes, caps) => {
   let inner: BankRowStream | null = null;
   const ready = loadWorker().then((Ctor) => {
     const viaWorker = Ctor ? importOverPort(() => webWorkerPort(Ctor))(bytes, caps) : inThreadBankImporter(bytes, caps);

@@ -56,7 +56,7 @@ export function readSafeInt(key: string, v: unknown): number | undefined {
 }
 
 /** Digits without leading zeros ("-0" becomes "0"). */
-export function canonicalDigits(text: string): string {
+function canonicalDigits(text: string): string {
   const neg = text.startsWith('-');
   const body = (neg ? text.slice(1) : text).replace(/^0+(?=\d)/, '');
   return neg && body !== '0' ? `-${body}` : body;

@@ -14,7 +14,7 @@ export interface QopertationFields {
 }
 
 /** "1" per right answer and "0" per wrong one, oldest first. */
-export function historyToText(history: readonly boolean[] | undefined): string {
+function historyToText(history: readonly boolean[] | undefined): string {
   if (!history) return '';
   let s = '';
   for (const h of history) s += h ? '1' : '0';
@@ -22,7 +22,7 @@ export function historyToText(history: readonly boolean[] | undefined): string {
 }
 
 /** The empty text gives no history; otherwise "1" is right and any other character wrong. */
-export function historyFromText(text: string): boolean[] | undefined {
+function historyFromText(text: string): boolean[] | undefined {
   if (text === '') return undefined;
   const out: boolean[] = [];
   for (const ch of text) out.push(ch === '1');

@@ -1,7 +1,7 @@
 import { Cubit } from '../../common/bloc';
 import { TrainingCarTypeExt } from '../../common/enum/training_car_type';
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
-import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } from '../../common/utils/cleared_records';
+import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } from '../sync/cleared_records';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -43,7 +43,7 @@ export interface QuestionBankCubitOptions {
  * A record qualifies for removal with threshold n when more than n answers
  * were given and the last n were all right. With n = 0 every record does.
  */
-export function qualifiesForRemoval(record: Qopertation, n: number): boolean {
+function qualifiesForRemoval(record: Qopertation, n: number): boolean {
   if (n <= 0) return true;
   const h = record.answerHistory;
   if (!h || h.length <= n) return false;

@@ -1,14 +1,14 @@
 import Dexie, { type Table } from 'dexie';
 import type { Question } from './question';
-import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } from '../../common/utils/cleared_records';
+import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } from '../sync/cleared_records';
 import { Qopertation } from './qopertation';
 import { questionFromStored, questionToStored, type StoredQopertation, type StoredQuestion } from './question_rows';
 
-export { questionFromStored, questionToStored, type StoredAnswer, type StoredQopertation, type StoredQuestion } from './question_rows';
+export { questionToStored, type StoredQopertation, type StoredQuestion } from './question_rows';
 
 export const QUESTION_BANK_DB_NAME = 'question_bank';
 
-export function qopertationToStored(r: Qopertation): StoredQopertation {
+function qopertationToStored(r: Qopertation): StoredQopertation {
   const out: StoredQopertation = {
     no: r.no,
     isCollection: r.isCollection === true,
@@ -23,7 +23,7 @@ export function qopertationToStored(r: Qopertation): StoredQopertation {
   return out;
 }
 
-export function qopertationFromStored(s: StoredQopertation): Qopertation {
+function qopertationFromStored(s: StoredQopertation): Qopertation {
   return new Qopertation({
     no: s.no,
     answer: s.answer ?? undefined,

@@ -33,8 +33,6 @@ export interface AutoDownloadResult {
 
 const FAILED: RequestQuestionBankResult = { success: false, questionCount: 0 };
 
-export { pairedSubject };
-
 function parseCityId(cityCode: string): number {
   const t = cityCode.trim();
   if (!/^[+-]?\d+$/.test(t)) throw new JsonFormatError(`Invalid radix-10 number: ${cityCode}`);
@@ -42,7 +40,7 @@ function parseCityId(cityCode: string): number {
 }
 
 /** Time-outs, connection errors and replies of HTTP 500 or more are worth another attempt. */
-export function isRetryableDownloadError(e: unknown): boolean {
+function isRetryableDownloadError(e: unknown): boolean {
   if (!(e instanceof BankTransportError)) return false;
   switch (e.kind) {
     case 'connectTimeout':
@@ -65,7 +63,7 @@ function message(e: unknown): string {
 const TOKEN_EXPIRY_WAIT_MS = 10_000;
 
 /** The server's JSON envelope where the archive was expected (a ZIP archive never opens with "{"). */
-export function readReplyEnvelope(bytes: Uint8Array): { code: number; msg: string } | null {
+function readReplyEnvelope(bytes: Uint8Array): { code: number; msg: string } | null {
   let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length && (bytes[i] === 0x20 || bytes[i] === 0x09 || bytes[i] === 0x0a || bytes[i] === 0x0d)) i++;
   if (bytes[i] !== 0x7b) return null;
@@ -369,12 +367,4 @@ export async function downloadSkillsData(cityCode: string, subjectId: number, ca
 
 function skillTexts(skills: readonly SkillModel[]): string[] {
   return skills.map((s) => JSON.stringify(s.toJson()));
-}
-
-export async function saveSkillsToPreferences(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): Promise<void> {
-  try {
-    await SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), skillTexts(skills));
-  } catch (e) {
-    debugPrint(`保存技巧数据失败: ${message(e)}`);
-  }
 }

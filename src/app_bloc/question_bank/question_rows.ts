@@ -6,7 +6,7 @@ import { Answer, Question, questionTypedescStrOf, questionTypeStrOf } from './qu
  */
 
 /** A stored answer option: `key` then `text`, each left off when absent. */
-export interface StoredAnswer {
+interface StoredAnswer {
   key?: string;
   text?: string;
 }

@@ -5,7 +5,7 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { examDateValue } from './exam_date';
 import { DayPlanKeys, PlanTargetType, planTargetOf, type DayPlanIds } from './day_plan_keys';
 
-export { DayPlanKeys, PlanTargetType, planTargetOf, storedDayPlanCount, type DayPlanIds } from './day_plan_keys';
+export { DayPlanKeys, PlanTargetType, storedDayPlanCount, type DayPlanIds } from './day_plan_keys';
 
 /** A stored plan day; null when the entry is missing. A text that is no ISO-8601 date-time throws. */
 export function readStoredDay(key: string): Date | null {
@@ -55,7 +55,7 @@ export function planTargetAnalyst(all: QuestionBankAnalyst, target: PlanTargetTy
   return all.getAnalystByLabel(quickBankLabel(subjectId));
 }
 
-export const SUGGESTION_STEPS = [10, 20, 30, 50, 100, 150, 200, 300, 400, 500] as const;
+const SUGGESTION_STEPS = [10, 20, 30, 50, 100, 150, 200, 300, 400, 500] as const;
 
 /** The daily count that finishes `undone` questions in `periodDays` days, or null. */
 export function suggestedDailyCount(undone: number, periodDays: number): number | null {
@@ -65,7 +65,7 @@ export function suggestedDailyCount(undone: number, periodDays: number): number 
   return step ?? Math.round(x / 50) * 50;
 }
 
-export const MAX_CUSTOM_COUNT = 9999;
+const MAX_CUSTOM_COUNT = 9999;
 
 /** A custom daily count: only a whole number from 1 to 9999 (trimmed), else null. */
 export function parseCustomCount(text: string): number | null {

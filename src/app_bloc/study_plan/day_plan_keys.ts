@@ -33,7 +33,7 @@ function suffix(ids: DayPlanIds | null | undefined, bare: string, head: string):
 }
 
 /** A local calendar day as "YYYY-MM-DD". */
-export function dayPlanDateText(d: Date): string {
+function dayPlanDateText(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }

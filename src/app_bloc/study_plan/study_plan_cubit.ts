@@ -12,7 +12,7 @@ import { StudyPlanModel, StudyPlanState } from './study_plan_state';
 type Id = number | string | null | undefined;
 
 /** How long the paper total and the first course's videos stay fresh. */
-export const STUDY_PLAN_CACHE_MS = 180_000;
+const STUDY_PLAN_CACHE_MS = 180_000;
 
 /** At most this many paper types can be passed. */
 const PAPER_TYPES = 4;

@@ -4,7 +4,7 @@ import { DataDownloadResquest, DataUploadResquest } from '../../api/sync_api';
 import { ExamRecord } from '../exam/exam_record';
 import { Qopertation } from '../question_bank/qopertation';
 import { QuestionBankDatabase } from '../question_bank/question_bank_db';
-import { RecordsOwnerStore } from '../../common/utils/records_owner';
+import { RecordsOwnerStore } from './records_owner';
 import { UserLoginState } from '../user_info/user_info_state';
 import { setUpSessionWorld, freshDevice, smsLoginAs, until, type SessionWorld } from '../../test/session_fixture';
 import { Request } from '../../common/http/request';

@@ -6,11 +6,11 @@ import { QuestionBankCubit } from '../question_bank/question_bank_cubit';
 import { appHolders } from '../app_holders';
 import type { UserModel } from '../user_info/user_model';
 import { Request } from '../../common/http/request';
-import { ClearedRecords, type RecordMark } from '../../common/utils/cleared_records';
-import { DeletedExams } from '../../common/utils/deleted_exams';
-import { KeptRecordsStore, type UploadBody } from '../../common/utils/kept_records_store';
+import { ClearedRecords, type RecordMark } from './cleared_records';
+import { DeletedExams } from './deleted_exams';
+import { KeptRecordsStore, type UploadBody } from './kept_records_store';
 import { debugPrint } from '../../common/utils/log_util';
-import { isHandover, mayUpload, ownerOf, RecordsOwnerStore, type RecordsOwner } from '../../common/utils/records_owner';
+import { isHandover, mayUpload, ownerOf, RecordsOwnerStore, type RecordsOwner } from './records_owner';
 
 const THROTTLE_MS = 300 * 1000;
 /** The time limit of each request, upload and download alike. */

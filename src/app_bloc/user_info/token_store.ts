@@ -25,7 +25,7 @@ class SecureBackend implements TokenBackend {
 }
 
 /** The browser build: localStorage under a key of its own. */
-export class LocalStorageBackend implements TokenBackend {
+class LocalStorageBackend implements TokenBackend {
   async read() {
     return globalThis.localStorage?.getItem(TOKENS_KEY) ?? null;
   }

@@ -36,7 +36,7 @@ export const USER_KEYS = [
 
 const INT_KEYS = new Set<keyof UserMap>(['userId', 'expiresTime', 'openid', 'memberStatus', 'cityId', 'subjectId', 'carModelId']);
 
-export class UserFormatError extends Error {
+class UserFormatError extends Error {
   override name = 'UserFormatError';
 }
 

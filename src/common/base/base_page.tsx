@@ -13,7 +13,7 @@ import type { NavigatorController } from '../../route/navigator';
 import { DrawerScopeContext } from './drawer_scope';
 
 export const BACK_ICON = 0xe97b;
-export const CLOSE_ICON = 0xeb69;
+const CLOSE_ICON = 0xeb69;
 
 /**
  * The page's own state: its disposed flag (handed to `Request.fire`) and its
@@ -65,7 +65,7 @@ export async function defaultOnBack(navigator: NavigatorController): Promise<boo
   return true;
 }
 
-export type LeadingKind = 'back' | 'close' | 'none';
+type LeadingKind = 'back' | 'close' | 'none';
 
 export interface BasePageProps {
   /** The page's content (`createView`). */

@@ -3,7 +3,7 @@ import { App } from '@capacitor/app';
 import { MethodChannel } from './method_channel';
 
 /** A build number: decimal digits only (blanks around them allowed); NaN for anything else, such as "12abc" or "1.2". */
-export function parseBuildNumber(text: string): number {
+function parseBuildNumber(text: string): number {
   const t = text.trim();
   return /^\d+$/.test(t) ? Number(t) : Number.NaN;
 }

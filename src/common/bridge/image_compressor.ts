@@ -1,6 +1,6 @@
 import { LocalFiles } from '../http/local_files';
 
-export interface JpegCompressOptions {
+interface JpegCompressOptions {
   quality: number;
   minWidth: number;
   minHeight: number;
@@ -48,7 +48,7 @@ async function encodeJpeg(source: Blob, o: JpegCompressOptions): Promise<Blob> {
 }
 
 /** The web view's own decoder and canvas; the result is kept with the app's local files. */
-export const canvasImageCompressor: ImageCompressorPlatform = {
+const canvasImageCompressor: ImageCompressorPlatform = {
   async temporaryDirectory() {
     return 'tmp';
   },

@@ -69,7 +69,7 @@ function pickWithFileInput(): Promise<PickedImage | null> {
 }
 
 /** Web stand-in: a browser needs no permission for a file input. */
-export const webImagePickerPlatform: ImagePickerPlatform = {
+const webImagePickerPlatform: ImagePickerPlatform = {
   androidSdkLevel,
   async status() {
     return 'granted';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setChannelTransport, WebChannelTransport } from './method_channel';
-import { ScriptedChannelTransport } from './scripted_channel_transport';
+import { ScriptedChannelTransport } from '../../test/scripted_channel_transport';
 import { NativePlatformBridge, platformBridgeChannelName } from './native_platform_bridge';
 import { ByteDanceBridge } from './byte_dance_bridge';
 import { TurboAgentBridge } from './turbo_agent_bridge';

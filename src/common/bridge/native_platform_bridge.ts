@@ -2,7 +2,7 @@ import { MethodChannel, type MethodCall } from './method_channel';
 import { debugPrint } from '../utils/log_util';
 
 /** A handler of one call from native. */
-export type PlatformCallHandler = (call: MethodCall) => Promise<unknown>;
+type PlatformCallHandler = (call: MethodCall) => Promise<unknown>;
 
 /** Method name → handler, or a nested table of the same kind. */
 export type PlatformHandlerTable = Map<string, PlatformCallHandler | PlatformHandlerTable | null>;

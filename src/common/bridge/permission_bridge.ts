@@ -28,7 +28,7 @@ function asStatus(v: unknown): DevicePermissionStatus {
 const channel = () => new MethodChannel(import.meta.env.VITE_PLATFORM_BRIDGE_CHANNEL ?? 'FlutterPlatformBridge');
 
 /** The phone: the platform bridge's permission methods. */
-export const nativePermissionPlatform: PermissionPlatform = {
+const nativePermissionPlatform: PermissionPlatform = {
   async androidSdkLevel() {
     if (Capacitor.getPlatform() !== 'android') throw new Error('not android');
     return (await Device.getInfo()).androidSDKVersion ?? 0;
@@ -46,7 +46,7 @@ export const nativePermissionPlatform: PermissionPlatform = {
  * A browser: location is the browser's geolocation permission; a browser has
  * no storage or photo permission (a file input needs none), so those count as granted.
  */
-export const webPermissionPlatform: PermissionPlatform = {
+const webPermissionPlatform: PermissionPlatform = {
   async androidSdkLevel() {
     throw new Error('not android');
   },

@@ -4,7 +4,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { insecureAllowed } from '../http/api_config';
 
 /** Progress of one transfer: bytes received and the total, or -1 when the server does not say. */
-export type TransferProgress = (received: number, total: number) => void;
+type TransferProgress = (received: number, total: number) => void;
 
 export interface TransferRequest {
   url: string;
@@ -15,7 +15,7 @@ export interface TransferRequest {
 }
 
 /** The end of a transfer that completed: what arrived and what the server announced (-1: nothing). */
-export interface TransferResult {
+interface TransferResult {
   received: number;
   total: number;
 }
@@ -39,7 +39,7 @@ export interface PackagePlatform {
 }
 
 /** The store link of the build (the app's page in the app market), or "" when unset. */
-export function storeLink(): string {
+function storeLink(): string {
   const v: unknown = import.meta.env.VITE_APP_MARKET_URL;
   return typeof v === 'string' ? v.trim() : '';
 }
@@ -74,7 +74,7 @@ function announcedTotal(header: string | null): number {
 }
 
 /** A browser: fetch with a stream reader (so the signal really stops it), the bytes into the Filesystem plugin's store. */
-export const webPackagePlatform: PackagePlatform = {
+const webPackagePlatform: PackagePlatform = {
   async download({ url, path, signal, onProgress }) {
     const res = await fetch(url, { signal, cache: 'no-store' });
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
@@ -138,7 +138,7 @@ interface PackageInstallerPlugin {
  * reports progress; it cannot be stopped, so a cancelled transfer is dropped
  * when it ends) and the app's own installer plugin.
  */
-export const nativePackagePlatform: PackagePlatform = {
+const nativePackagePlatform: PackagePlatform = {
   async download({ url, path, signal, onProgress }) {
     let total = -1;
     let received = 0;

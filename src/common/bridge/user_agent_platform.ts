@@ -11,7 +11,7 @@ export interface UserAgentPlatform {
   packageInfo(): Promise<{ packageName: string; versionName: string }>;
 }
 
-export const APP_PACKAGE_NAME = 'com.brisolt.kelvra';
+const APP_PACKAGE_NAME = 'com.brisolt.kelvra';
 export const APP_VERSION_NAME = '1.0.0';
 
 /** The web view's own user agent; device data from the Device plugin (it has a web implementation). */

@@ -12,8 +12,8 @@ const NAMES = ['subjectOne', 'subjectFour', 'fullMarksEducation', 'subjectTwo', 
 const TITLES = ['科目一', '科目四', '满分学习', '科目二', '科目三', '恢复驾驶证'];
 
 /** Icon code points of the line-icon table. */
-export const THEORY_ICON = 0xea47;
-export const PRACTICAL_ICON = 0xf289;
+const THEORY_ICON = 0xea47;
+const PRACTICAL_ICON = 0xf289;
 
 export const TrainingSubjectTypeExt = {
   values: [0, 1, 2, 3, 4, 5] as readonly TrainingSubjectType[],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GromoreAdManage, gromoreSplashSlotId } from './gromore_ad_manage';
 import { setAdSdk, WebAdSdk } from './gromore_ad_sdk';
-import { ScriptedAdSdk } from './scripted_ad_sdk';
+import { ScriptedAdSdk } from '../../test/scripted_ad_sdk';
 import { eventBus } from '../utils/event_bus';
 
 const SPLASH = gromoreSplashSlotId();

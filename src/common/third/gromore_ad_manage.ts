@@ -10,7 +10,7 @@ function setting(name: string): string {
 }
 
 /** The ad platform's application id (build setting `VITE_GROMORE_APP_ID`). */
-export function gromoreAppId(): string {
+function gromoreAppId(): string {
   return setting('VITE_GROMORE_APP_ID');
 }
 

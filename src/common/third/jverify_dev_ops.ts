@@ -15,7 +15,7 @@ interface DevPlugin {
 }
 
 /** A browser: the SDK is not there; every answer is code -1. */
-export const webJVerifyDevOps: JVerifyDevOps = {
+const webJVerifyDevOps: JVerifyDevOps = {
   async getToken() {
     return { code: -1, message: WEB_UNAVAILABLE_MESSAGE, operator: '' };
   },
@@ -36,8 +36,4 @@ export function jverifyDevOps(): JVerifyDevOps {
     }
   }
   return ops;
-}
-
-export function setJVerifyDevOps(next: JVerifyDevOps | null): void {
-  ops = next;
 }

@@ -3,7 +3,7 @@ import type { DevServer } from '../../../devserver/server';
 import { freshDevice, startServer, tearDownDevice, until, type SessionWorld } from '../../test/session_fixture';
 import { JVerifyManage, SMS_LOGIN_ROUTE } from './jverify_manage';
 import { setJVerifySdk } from './jverify_sdk';
-import { ScriptedJVerifySdk } from './scripted_jverify_sdk';
+import { ScriptedJVerifySdk } from '../../test/scripted_jverify_sdk';
 
 let server: DevServer;
 let w: SessionWorld;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WebJVerifySdk, WEB_UNAVAILABLE_MESSAGE, type JVerifyLoginReport, type JVerifySdk } from './jverify_sdk';
-import { ScriptedJVerifySdk } from './scripted_jverify_sdk';
+import { ScriptedJVerifySdk } from '../../test/scripted_jverify_sdk';
 
 const loginOpts = { autoDismiss: true, timeout: 10000, enableSms: false };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SHARE_DESCRIPTION, SHARE_TITLE, WechatMamage } from './wechat_mamage';
 import { setWechatSdk, WebWechatSdk } from './wechat_sdk';
-import { ScriptedWechatSdk } from './scripted_wechat_sdk';
+import { ScriptedWechatSdk } from '../../test/scripted_wechat_sdk';
 import { ToastStore } from '../widgets/toast/toast_store';
 
 let sdk: ScriptedWechatSdk;

@@ -12,7 +12,7 @@ function setting(name: string): string {
  * `VITE_WECHAT_SERVICE_URL` (the customer-service chat link) and
  * `VITE_APP_MARKET_URL` (the app's page in the app market, the shared link).
  */
-export const WechatSettings = {
+const WechatSettings = {
   get appId() {
     return setting('VITE_WECHAT_APP_ID');
   },

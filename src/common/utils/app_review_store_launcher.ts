@@ -4,7 +4,7 @@ import { debugPrint } from './log_util';
 import { APP_PACKAGE_ID, StoreLinks, sitePage } from './store_settings';
 
 /** Brand keys of the store launcher, in the order they are tested ("realme" after "oppo"). */
-export const STORE_BRAND_KEYS = ['huawei', 'honor', 'xiaomi', 'redmi', 'oppo', 'realme', 'vivo', 'meizu', 'samsung', 'oneplus'] as const;
+const STORE_BRAND_KEYS = ['huawei', 'honor', 'xiaomi', 'redmi', 'oppo', 'realme', 'vivo', 'meizu', 'samsung', 'oneplus'] as const;
 
 /** One link of the store-launch test page. */
 export interface AppReviewTestOption {
@@ -27,7 +27,7 @@ function hiapplinkByAppId(): string {
 }
 
 /** The store-detail web pages by brand key, the last resort of a launch. */
-export function storeDetailUrls(key: string): string[] {
+function storeDetailUrls(key: string): string[] {
   const s = StoreLinks.settings;
   const lid = huaweiListingId();
   switch (key) {
@@ -46,7 +46,7 @@ export function storeDetailUrls(key: string): string[] {
 }
 
 /** The links a launch tries for a brand key, in order. */
-export function storeLinksFor(key: string): string[] {
+function storeLinksFor(key: string): string[] {
   const lid = huaweiListingId();
   switch (key) {
     case 'oppo':

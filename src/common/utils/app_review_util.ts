@@ -4,7 +4,7 @@ import { AppReviewStoreLauncher } from './app_review_store_launcher';
 import { debugPrint } from './log_util';
 import { ToastUtils } from './toast_utils';
 
-export const STORE_OPEN_FAILED_TEXT = '无法打开应用商店，请手动前往应用商店评分';
+const STORE_OPEN_FAILED_TEXT = '无法打开应用商店，请手动前往应用商店评分';
 
 const BRAND_NAMES: Record<string, string> = {
   huawei: '华为',

@@ -21,7 +21,7 @@ export interface AudioPlayer {
 }
 
 /** The bytes of a bundled asset ("images/…"); fails for a missing file. */
-export async function loadAssetBytes(path: string): Promise<Uint8Array> {
+async function loadAssetBytes(path: string): Promise<Uint8Array> {
   const r = await fetch(assetUrl(path));
   if (!r.ok) throw new Error(`asset ${path}: HTTP ${r.status}`);
   return new Uint8Array(await r.arrayBuffer());

@@ -16,7 +16,7 @@ export interface StorageDirPlatform {
  * directory; in a browser the plugin's own storage (IndexedDB), where the
  * directory is the plugin's path of `Directory.External`.
  */
-export const capacitorStorageDirPlatform: StorageDirPlatform = {
+const capacitorStorageDirPlatform: StorageDirPlatform = {
   async externalStorageDirectory() {
     try {
       const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });

@@ -5,7 +5,7 @@ import { TZDialog } from '../widgets/dialog/tz_dialog';
 import { debugPrint } from './log_util';
 
 /** The standard alert on `on` (the asking page's scope): true for the confirm button, false for cancel; each closes it. */
-export async function confirmWithTZDialog(d: ConfirmDialogRequest, on?: RoutePusher): Promise<boolean> {
+async function confirmWithTZDialog(d: ConfirmDialogRequest, on?: RoutePusher): Promise<boolean> {
   const r = await TZDialog.show(() => TZDialog.dismiss(true), d.confirmText, {
     title: d.title,
     content: d.content,

@@ -1,5 +1,5 @@
 /** The ease-in-out curve (cubic), t in 0..1. */
-export function easeInOut(t: number): number {
+function easeInOut(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
 }
 

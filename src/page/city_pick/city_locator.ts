@@ -22,7 +22,7 @@ export interface CityLocator {
   locate(): Promise<LocatedCity | null>;
 }
 
-export const unavailableCityLocator: CityLocator = {
+const unavailableCityLocator: CityLocator = {
   permissionStatus: async () => 'unavailable',
   requestPermission: async () => false,
   locate: async () => null,

@@ -7,7 +7,7 @@ import type { CourseState } from './cubit/course_state';
 export const LAST_SELECTED_COURSE_ID_KEY = 'last_selected_course_id';
 
 /** Height of one row of the video list, for scrolling to a row. */
-export const COURSE_ROW_EXTENT = 80;
+const COURSE_ROW_EXTENT = 80;
 
 /** The homework question numbers of a video; a `questionId` with a piece that is not a number has none. */
 export function homeworkIds(video: CourseModel): number[] {

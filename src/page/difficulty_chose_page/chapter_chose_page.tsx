@@ -3,8 +3,6 @@ import { ThemeColors } from '../../style/theme_colors';
 import { chapterRows } from './model/chose_rows';
 import { ChoseList, currentBankAnalyst, useChoseRows } from './widget/chose_list';
 
-export { chapterChosePageStarter as starter } from './difficulty_chose_page_starter';
-
 /** "章节练习": one card per chapter, in the bank's order. */
 export function ChapterChosePage() {
   const { base, rows, open } = useChoseRows(currentBankAnalyst, chapterRows);

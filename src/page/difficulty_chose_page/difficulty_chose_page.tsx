@@ -7,8 +7,6 @@ import { DifficultyChoseCubit } from './cubit/difficulty_chose_cubit';
 import { difficultyRows } from './model/chose_rows';
 import { ChoseList, useChoseRows } from './widget/chose_list';
 
-export { difficultyChosePageStarter as starter } from './difficulty_chose_page_starter';
-
 /** The bank's questions and records from the holder's state, absent lists as empty. */
 const stateAnalyst = () => {
   const s = QuestionBankCubit.of().state;

@@ -15,8 +15,6 @@ import { ErrorBookCubit } from './cubit/error_book_cubit';
 import { BookTitle, RuleSettingsAction, useRemovalRule } from './widget/book_page_parts';
 import { usePageScope } from '../../route/page_scope';
 
-export { errorBookPageStarter as starter } from './error_book_page_starter';
-
 const bankAnalyst = () => QuestionBankCubit.of().getQuestionBankAnalyst();
 
 /** The mistakes book: its figures, "消灭错题", the classification and the removal rule. */

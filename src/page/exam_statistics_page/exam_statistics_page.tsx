@@ -53,7 +53,7 @@ function TipBubble() {
 }
 
 /** The rules dialog before a mock exam; "开始考试" draws a paper and opens it. */
-export function showExamRulesDialog(hub: ExamStatisticsCubit): void {
+function showExamRulesDialog(hub: ExamStatisticsCubit): void {
   const centre = ExamCenterCubit.of();
   void TZDialog.show(
     () => {

@@ -22,7 +22,7 @@ const TAG_STYLES: Record<TagName, CSSProperties> = {
 };
 
 /** The section that holds the point (by id) in a fresh table, its points and the point's index there. */
-export function sectionOf(point: OutlinePointModel): { title: string; points: OutlinePointModel[]; index: number } {
+function sectionOf(point: OutlinePointModel): { title: string; points: OutlinePointModel[]; index: number } {
   const section = createSections().find((s) => s.points.some((p) => p.id === point.id));
   if (!section) return { title: '', points: [point], index: 0 };
   return { title: section.title, points: section.points, index: Math.max(0, section.points.findIndex((p) => p.id === point.id)) };
@@ -31,7 +31,7 @@ export function sectionOf(point: OutlinePointModel): { title: string; points: Ou
 /** The point's questions in the current bank, with their records. */
 const analystOf = (point: OutlinePointModel) => QuestionBankCubit.of().getQuestionBankAnalyst().getAnalystByOutline(point.id);
 
-export function questionButtonText(count: number): string {
+function questionButtonText(count: number): string {
   return count > 0 ? `关联试题 ${count}题` : '暂无试题';
 }
 

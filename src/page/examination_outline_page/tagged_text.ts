@@ -1,5 +1,5 @@
 /** The tags of the outline texts and the one property each changes. */
-export const TAG_NAMES = ['red', 'ora', 'blu', 'gre', 'b'] as const;
+const TAG_NAMES = ['red', 'ora', 'blu', 'gre', 'b'] as const;
 export type TagName = (typeof TAG_NAMES)[number];
 
 export interface TextRun {

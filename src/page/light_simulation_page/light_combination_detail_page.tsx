@@ -4,6 +4,7 @@ import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx, rpxPx } from '../../common/utils/screen_util';
 import { animateScrollTo } from '../../common/utils/scroll_animation';
+import { useMounted } from '../../common/utils/use_mounted';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { CircularSpinner } from '../../common/widgets/spinner/circular_spinner';
 import { ThemeColors } from '../../style/theme_colors';
@@ -72,14 +73,12 @@ export function LightCombinationDetailPage({ combination, initialIndex, allCombi
   const itemKeys = useRef(new Map<number, HTMLDivElement>());
   const lastScrolledIndex = useRef<number | null>(null);
   const shown = allCombinations[currentIndex] ?? combination;
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     // the run starts by itself after the first frame
     const id = requestAnimationFrame(() => cubit.startAutoPlay());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(id);
       void cubit.stopPlaying();
     };

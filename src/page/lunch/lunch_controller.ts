@@ -9,7 +9,7 @@ export enum NetworkErrorType {
 
 const PRODUCT = 'Tazeno';
 
-export function networkErrorText(t: NetworkErrorType): string {
+function networkErrorText(t: NetworkErrorType): string {
   switch (t) {
     case NetworkErrorType.networkFailure:
       return '网络连接失败，请检查网络设置。';

@@ -12,6 +12,7 @@ import { eventBus } from '../../common/utils/event_bus';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
+import { useMounted } from '../../common/utils/use_mounted';
 import { HomePullRefreshHeader, homePullRefreshHeaderFor } from '../../common/widgets/refresh/home_pull_refresh_header';
 import { PullToRefresh } from '../../common/widgets/refresh/pull_to_refresh';
 import { appNavigator, routePage } from '../../route/navigator';
@@ -94,7 +95,7 @@ export function MainPage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [cityTip, setCityTip] = useState(true);
   const [refreshKey, setRefreshKey] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const refreshing = useRef(false);
   const refreshInterrupted = useRef(false);
   const backCount = useRef(0);
@@ -106,7 +107,7 @@ export function MainPage() {
     if (!mounted.current) return;
     refreshInterrupted.current = true;
     if (rebuild || refreshing.current) setRefreshKey((k) => k + 1);
-  }, []);
+  }, [mounted]);
 
   useBlocListener(cubit, (s) => {
     if (!s.showDrawer) return;
@@ -116,7 +117,6 @@ export function MainPage() {
   });
 
   useEffect(() => {
-    mounted.current = true;
     const openDrawer = () => cubit.showDrawer();
     eventBus.on(OPEN_MAIN_DRAWER_EVENT, openDrawer);
     // after the first frame: the re-login prompt, then the one-tap number pre-fetch
@@ -137,11 +137,10 @@ export function MainPage() {
       }
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       eventBus.off(OPEN_MAIN_DRAWER_EVENT, openDrawer);
     };
-  }, [cubit, userCubit, page]);
+  }, [cubit, userCubit, page, mounted]);
 
   usePopScope(() => {
     if (drawerOpenRef.current) {

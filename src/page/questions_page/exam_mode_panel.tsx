@@ -20,7 +20,7 @@ function appExamModeDeps(context: QuestionsPanelContext): ExamModeDeps {
 const sessions = new WeakMap<QuestionsCubit, ExamModeSession>();
 
 /** The exam mode of a session, made with its first use. */
-export function examModeOf(context: QuestionsPanelContext): ExamModeSession {
+function examModeOf(context: QuestionsPanelContext): ExamModeSession {
   let mode = sessions.get(context.cubit);
   if (!mode) {
     mode = new ExamModeSession(

@@ -8,6 +8,7 @@ import { lightHapticImpact } from '../../common/bridge/haptics';
 import type { ExamType } from '../../common/enum/exam_type';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
+import { useMounted } from '../../common/utils/use_mounted';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { EmptyView } from '../../common/widgets/empty_view/empty_view';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
@@ -114,7 +115,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
   const route = useRoute();
   const page = usePageScope();
   const bodyRef = useRef<HTMLDivElement>(null);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [, rebuildActions] = useReducer((x: number) => x + 1, 0);
 
   const cubit = usePageCubit(
@@ -158,17 +159,15 @@ export function QuestionsPage(props: QuestionsPageProps) {
   });
 
   useEffect(() => {
-    mounted.current = true;
     controller.start();
     const frame = requestAnimationFrame(() => {
       if (mounted.current) controller.afterFirstFrame();
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
       controller.dispose();
     };
-  }, [controller]);
+  }, [controller, mounted]);
 
   const state = useBloc(cubit);
   useBlocListener(cubit, (s) => void controller.onState(s));

@@ -11,10 +11,10 @@ import type { QuestionsPanelContext, QuestionsPanels } from './questions_panels'
 export const SHOW_QUESTION_TIP_KEY = 'isShowQuestionTip_key';
 export const SHOW_FONT_SIZE_SETTING_KEY = 'isShowFontSizeSetting_key';
 
-export const PRELOAD_DEBOUNCE_MS = 200;
-export const STREAK_HIDE_MS = 1500;
-export const LAST_QUESTION_DIALOG_DELAY_MS = 500;
-export const FONT_SIZE_SHEET_DELAY_MS = 300;
+const PRELOAD_DEBOUNCE_MS = 200;
+const STREAK_HIDE_MS = 1500;
+const LAST_QUESTION_DIALOG_DELAY_MS = 500;
+const FONT_SIZE_SHEET_DELAY_MS = 300;
 
 /**
  * A quick leftward swipe: more than 50 px, mainly horizontal, faster than

@@ -28,7 +28,7 @@ export interface QuestionsPanelContext {
 }
 
 /** Exam mode: its title, clock, alerts and hand-in. */
-export interface ExamModeExtension {
+interface ExamModeExtension {
   /** The title of the app bar in exam mode (the countdown button). */
   TitleWidget?: ComponentType<{ context: QuestionsPanelContext }>;
   /** Each second of the clock; false stops the tick here (the time-up alert takes over). */

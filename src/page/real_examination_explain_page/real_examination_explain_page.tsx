@@ -20,7 +20,7 @@ const RED = '#FF2D55';
 const CAPTION = 'Sub of a Driver Training System';
 const CLOSE_ICON = 0xeb69;
 
-export const REAL_EXAM_RULES = [
+const REAL_EXAM_RULES = [
   '1.遵守考场纪律，服从监考人员指挥。',
   '2.进入考场，手机关机。禁止抽烟，禁止吃零食。',
   '3.未经工作人员允许，考生禁止随意出入考场。',

@@ -16,7 +16,7 @@ import { highlightTerms } from './model/highlight_runs';
 import { SearchResultList } from './widget/search_result_list';
 
 /** The nation-wide questions of the current bank, searched by SmartSearch. */
-export const appSearchQuestionDeps: SearchQuestionDeps = {
+const appSearchQuestionDeps: SearchQuestionDeps = {
   searchSpace: () => QuestionBankCubit.of().getQuestionBankAnalyst().getQuestionsByRanges(0),
   search: (questions, keyword) => SmartSearch.search(questions, keyword),
 };

@@ -9,6 +9,7 @@ import { NetworkChecker } from '../../common/utils/network_checker';
 import { PermissionUtil } from '../../common/utils/permission_util';
 import { PreventDuplicateCallUtil } from '../../common/utils/prevent_duplicate_call_util';
 import { rpx } from '../../common/utils/screen_util';
+import { useMounted } from '../../common/utils/use_mounted';
 import { FullScoreLearningDialog } from '../../common/widgets/dialog/full_score_learning_dialog';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { ConfigCubit } from '../../app_bloc/config_info/config_cubit';
@@ -108,16 +109,14 @@ export function SelectQuestionBankPage({ isDrawer = false, isRecoveryMode = fals
   const drawerScope = useDrawerScope();
   const drawer = useRef<DrawerScope | null>(drawerScope);
   drawer.current = drawerScope;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const cubit = usePageCubit(() => new SelectQuestionBankCubit());
   const [flow] = useState(() => new SelectQuestionBankFlow(cubit, appFlowDeps({ isDrawer, isRecoveryMode }, mounted, nav, drawer, page)));
   const state = useBloc(cubit);
   const locating = useBloc(flow.locating);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       flow.dispose();
     };
   }, [flow]);

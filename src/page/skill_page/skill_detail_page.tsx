@@ -113,7 +113,7 @@ function SkillDetailView({ skill, playing, onVoice, onPractice }: { skill: Skill
 }
 
 /** Practice over exactly the skill's questions; "暂无相关题目" when it has none in the bank. */
-export async function startSkillPractice(skill: SkillModel): Promise<boolean> {
+async function startSkillPractice(skill: SkillModel): Promise<boolean> {
   try {
     if (!skill.questionNo) {
       ToastUtils.showText('暂无相关题目');

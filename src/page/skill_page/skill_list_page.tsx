@@ -15,11 +15,9 @@ import { skillDetailPageStarter } from './skill_page_starter';
 import { SkillHighlightedText } from './widget/skill_highlighted_text';
 import { SkillSeal } from './widget/skill_seal';
 
-export { skillListPageStarter as starter } from './skill_page_starter';
-
 const PAGE_BG = ThemeColors.grayF8F8F8;
 
-export function skillListAppDeps(): SkillListDeps {
+function skillListAppDeps(): SkillListDeps {
   const bank = appBloc().questionBankCubit;
   const users = appBloc().userInfoCubit;
   return {
@@ -38,7 +36,7 @@ const big: CSSProperties = { ...ThemeFontStyles.title1Bold, fontFamily: 'DINPro'
 const small: CSSProperties = { ...ThemeFontStyles.body, fontFamily: 'DINPro', color: ThemeColors.black40 };
 
 /** "a/b": a large and orange, "/b" small and grey; "n%": the number large, "%" small. */
-export function StatisticValue({ value }: { value: string }) {
+function StatisticValue({ value }: { value: string }) {
   const parts = value.split('/');
   if (parts.length === 2)
     return (

@@ -13,7 +13,7 @@ export function fullBankOrderSpKey(user: Pick<UserModel, 'userId' | 'subjectId' 
 }
 
 /** "2026-1-5": the local day without leading zeros. */
-export function loginDialogDay(now: Date): string {
+function loginDialogDay(now: Date): string {
   return `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
 }
 
@@ -45,7 +45,7 @@ export interface ClearRecordsDeps {
   clearByNos(nos: readonly number[]): Promise<void>;
 }
 
-export const clearRecordsAppDeps: ClearRecordsDeps = {
+const clearRecordsAppDeps: ClearRecordsDeps = {
   questionNos: () => (QuestionBankCubit.of().state.questions ?? []).map((q) => q.no),
   clearByNos: (nos) => QuestionBankCubit.of().clearQopertationsByNos(nos),
 };

@@ -9,6 +9,7 @@ import { PreventDuplicateCallUtil } from '../../common/utils/prevent_duplicate_c
 import { rpx } from '../../common/utils/screen_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
+import { useMounted } from '../../common/utils/use_mounted';
 import { ButtonCard } from '../../common/widgets/button/button_card';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
@@ -33,14 +34,14 @@ const CHEVRON = 0xf169;
 const shadow = `0 ${rpx(4)} ${rpx(8)} rgba(0,0,0,0.04)`;
 
 /** The done count shown in the figures row ("已做题"), 0 when it does not read. */
-export function doneCountOf(s: TrainStatisticsState): number {
+function doneCountOf(s: TrainStatisticsState): number {
   const item = s.items.find((i) => i.label === '已做题');
   const n = item ? Number.parseInt(item.value, 10) : NaN;
   return Number.isNaN(n) ? 0 : n;
 }
 
 /** True when the route asks for the scroll to the special practice. */
-export function wantsSpecialPracticeScroll(args: unknown): boolean {
+function wantsSpecialPracticeScroll(args: unknown): boolean {
   return typeof args === 'object' && args !== null && !Array.isArray(args) && (args as Record<string, unknown>).scrollToSpecialPractice === true;
 }
 
@@ -146,7 +147,7 @@ export function TrainStatisticsPage() {
   const state = useBloc(cubit);
   const args = useRouteArguments();
   const [sequential, setSequential] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const scrollRef = useRef<HTMLDivElement>(null);
   const headerRef = useRef<HTMLDivElement>(null);
   const scrolled = useRef(false);
@@ -164,10 +165,9 @@ export function TrainStatisticsPage() {
       v = 0;
     }
     setSequential(v === 1);
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     const session = appBloc().userInfoCubit;
     if (session.isLogin()) debugPrint('🔵 [预取号] 训练统计页面 - 用户已登录，跳过预取号');
     else {
@@ -183,7 +183,6 @@ export function TrainStatisticsPage() {
     }
     const frame = requestAnimationFrame(() => void loadFullBankOrderFromSp());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
   }, [loadFullBankOrderFromSp]);

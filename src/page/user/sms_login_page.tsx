@@ -14,7 +14,7 @@ import { SmsLoginPrivacyDialog } from './widget/sms_login_privacy_dialog';
 
 export const CLEAR_ICON = 0xeb66;
 export const TICKED_ICON = 0xeb30;
-export const UNTICKED_ICON = 0xeb2e;
+const UNTICKED_ICON = 0xeb2e;
 
 const box: CSSProperties = {
   height: rpx(56),

@@ -19,7 +19,7 @@ export interface VideoDetailPageProps {
 }
 
 /** The description's height: the screen below the player, the chips, the separator and the space. */
-export function descriptionHeight(screenW: number, screenH: number, statusBarH: number, rpxToPx: (n: number) => number): number {
+function descriptionHeight(screenW: number, screenH: number, statusBarH: number, rpxToPx: (n: number) => number): number {
   const h = screenH - screenW / (16 / 9) - rpxToPx(100) - statusBarH - rpxToPx(24);
   return h > 0 ? h : 0;
 }

@@ -17,7 +17,7 @@ export const VIDEO_HEIGHT_SCRIPT =
  * containers. The fragment goes in as it is (the frame that shows it is
  * sandboxed); the title is escaped.
  */
-export function richTextDocument(fragment: string, title: string, opts: { extraHead?: string; script?: string } = {}): string {
+function richTextDocument(fragment: string, title: string, opts: { extraHead?: string; script?: string } = {}): string {
   return (
     '<!DOCTYPE html><html><head>' +
     '<meta charset="utf-8">' +

@@ -5,7 +5,7 @@ import { ToastUtils } from '../../common/utils/toast_utils';
 import { canFrame, webAddress } from './web_address';
 
 /** checking: asking whether the site may be framed; framed: shown in the page; browser: handed to the system browser. */
-export type WebPagePhase = 'checking' | 'framed' | 'browser' | 'invalid';
+type WebPagePhase = 'checking' | 'framed' | 'browser' | 'invalid';
 
 export interface WebPageState {
   readonly phase: WebPagePhase;

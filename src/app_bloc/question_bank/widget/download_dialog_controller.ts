@@ -9,7 +9,7 @@ export enum DownloadStatus {
   failed = 'failed',
 }
 
-export const NETWORK_FAILURE_TEXT = '网络连接异常，请检查网络设置';
+const NETWORK_FAILURE_TEXT = '网络连接异常，请检查网络设置';
 
 export class DownloadDialogState {
   constructor(

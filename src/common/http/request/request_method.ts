@@ -4,10 +4,3 @@ export enum RequestMethod {
   PUT = 'PUT',
   DELETE = 'DELETE',
 }
-
-export const RequestMethodExt = {
-  /** "RequestMethod." followed by the member's name. */
-  toText(m: RequestMethod): string {
-    return `RequestMethod.${m}`;
-  },
-};

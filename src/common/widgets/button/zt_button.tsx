@@ -40,7 +40,7 @@ export interface ButtonStyleValues {
 let _defaultButtonStyle: ButtonStyleValues | null = null;
 
 /** Created on first use. */
-export function defaultButtonStyle(): ButtonStyleValues {
+function defaultButtonStyle(): ButtonStyleValues {
   return (_defaultButtonStyle ??= {
     textStyle: { color: ThemeColors.black111215, fontSize: 14 },
     disabledTextStyle: { color: ThemeColors.blue50DEFF, fontSize: 14 },

@@ -32,7 +32,7 @@ export interface TZDialogProps {
   shouldRotate?: boolean;
 }
 
-export interface TZDialogShowOptions extends Omit<TZDialogProps, 'confirmTap' | 'confirmTitle'> {
+interface TZDialogShowOptions extends Omit<TZDialogProps, 'confirmTap' | 'confirmTitle'> {
   /** A tap beside the card closes the dialog without a value; off unless told. */
   barrierDismissible?: boolean;
   /** Where the dialog is pushed: a page's scope (the dialog is then the page's), or the navigator. */

@@ -25,7 +25,7 @@ class ProgressValue {
 }
 
 /** The download's card: "下载中..." over a percentage bar; only `dismiss` closes it. */
-export function UpdateWidget({ radius, progress }: { radius: number; progress: ProgressValue }) {
+function UpdateWidget({ radius, progress }: { radius: number; progress: ProgressValue }) {
   const value = useSyncExternalStore(progress.subscribe, () => progress.value, () => progress.value);
   usePopScope(false);
   return (

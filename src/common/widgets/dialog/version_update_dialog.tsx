@@ -12,7 +12,7 @@ import { DialogButtonView } from './dialog_button_view';
 import { TZDialog } from './tz_dialog';
 import { UpdateDialog } from './update_dialog';
 
-export const VERSION_UPDATE_IMAGE = 'images/other/version_update.png';
+const VERSION_UPDATE_IMAGE = 'images/other/version_update.png';
 
 /** One paragraph per line of the release notes; missing notes give one empty paragraph. */
 export function releaseNoteLines(desp: string | null | undefined): string[] {
@@ -20,7 +20,7 @@ export function releaseNoteLines(desp: string | null | undefined): string[] {
 }
 
 /** A two-button alert over the current screen; a tap beside it answers nothing. */
-export const confirmAlert: ConfirmAlert = ({ title, content, cancelText, confirmText }) =>
+const confirmAlert: ConfirmAlert = ({ title, content, cancelText, confirmText }) =>
   TZDialog.show<boolean>(() => TZDialog.dismiss(true), confirmText, {
     title,
     content,
@@ -29,7 +29,7 @@ export const confirmAlert: ConfirmAlert = ({ title, content, cancelText, confirm
     barrierDismissible: true,
   });
 
-export function appUpdateFlowDeps(): VersionUpdateFlowDeps {
+function appUpdateFlowDeps(): VersionUpdateFlowDeps {
   return {
     toast: (t) => ToastUtils.showText(t),
     confirm: confirmAlert,

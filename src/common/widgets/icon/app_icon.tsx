@@ -6,7 +6,7 @@ import { ArrowDown, ArrowUp, BookOpen, Car, Check, ChevronLeft, Circle, CircleCh
  * The app names its line icons by code point; this table maps each code point
  * to an icon of the open-licensed Lucide set. Add a row when a screen needs a new glyph.
  */
-export const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, LucideIcon>([
+const iconTable: ReadonlyMap<number, LucideIcon> = new Map<number, LucideIcon>([
   [0xea47, BookOpen], // theory subject
   [0xf289, Car], // practical subject
   [0xe97b, ChevronLeft], // back

@@ -28,7 +28,7 @@ export function resolveImageUrl(url: string | null | undefined): string | null {
 }
 
 /** Loads one image address into the browser's cache; rejects on failure. */
-export type ImageLoader = (url: string) => Promise<void>;
+type ImageLoader = (url: string) => Promise<void>;
 
 const browserLoader: ImageLoader = (url) =>
   new Promise<void>((resolve, reject) => {

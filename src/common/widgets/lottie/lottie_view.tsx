@@ -14,7 +14,7 @@ export interface LottiePlayer {
   }): LottieAnimation;
 }
 
-export interface LottieAnimation {
+interface LottieAnimation {
   addEventListener(name: 'complete' | 'loopComplete' | 'DOMLoaded', fn: () => void): unknown;
   play(): void;
   stop(): void;
@@ -35,7 +35,7 @@ export function setLottiePlayerLoader(loader: () => Promise<LottiePlayer>): void
 const dataCache = new Map<string, Promise<unknown>>();
 
 /** The animation file at an asset path ("assets/…"), fetched once per path. */
-export function loadAnimationData(path: string): Promise<unknown> {
+function loadAnimationData(path: string): Promise<unknown> {
   let p = dataCache.get(path);
   if (!p) {
     p = fetch(assetUrl(path)).then((r) => {

@@ -116,7 +116,7 @@ export interface HomePullRefreshHeaderWidgetProps {
 
 type Flags = Pick<HomePullRefreshHeaderWidgetProps, 'mode' | 'success' | 'noMore' | 'infiniteRefresh'>;
 
-export function isOverTrigger(mode: RefreshMode, pulledExtent: number, triggerOffset: number): boolean {
+function isOverTrigger(mode: RefreshMode, pulledExtent: number, triggerOffset: number): boolean {
   return mode !== 'inactive' && pulledExtent >= triggerOffset;
 }
 
@@ -126,7 +126,7 @@ function finishedText(h: HomePullRefreshHeader, f: Flags): string {
   return h.refreshedText;
 }
 
-export function headerStatusText(h: HomePullRefreshHeader, f: Flags, overTrigger: boolean): string {
+function headerStatusText(h: HomePullRefreshHeader, f: Flags, overTrigger: boolean): string {
   if (f.noMore) return 'No more';
   if (f.infiniteRefresh) {
     return f.mode === 'refreshed' || f.mode === 'inactive' || f.mode === 'drag' ? finishedText(h, f) : h.refreshingText;
@@ -136,15 +136,15 @@ export function headerStatusText(h: HomePullRefreshHeader, f: Flags, overTrigger
   return overTrigger ? h.readyText : h.pullText;
 }
 
-export function headerSubtitle(h: HomePullRefreshHeader, f: Pick<Flags, 'mode' | 'success'>): string {
+function headerSubtitle(h: HomePullRefreshHeader, f: Pick<Flags, 'mode' | 'success'>): string {
   if (f.mode !== 'refreshed' && f.mode !== 'done') return h.slogan;
   if (h.showCount) return `${h.countLabel} 共${h.count}题`;
   return f.success ? h.successSubtitle : h.failureSubtitle;
 }
 
-export type HeaderIcon = { kind: 'spinner' } | { kind: 'glyph'; codePoint: number; color: string } | { kind: 'arrow'; codePoint: number; color: string };
+type HeaderIcon = { kind: 'spinner' } | { kind: 'glyph'; codePoint: number; color: string } | { kind: 'arrow'; codePoint: number; color: string };
 
-export function headerIcon(f: Flags, reversed: boolean): HeaderIcon {
+function headerIcon(f: Flags, reversed: boolean): HeaderIcon {
   if ((f.mode === 'refresh' || f.mode === 'armed') && !f.noMore) return { kind: 'spinner' };
   // with infinite refresh the outcome shows outside mode refreshed too, so in every mode
   if (f.mode === 'refreshed' || f.mode === 'done' || f.infiniteRefresh || f.noMore) {
@@ -160,7 +160,7 @@ export function headerIcon(f: Flags, reversed: boolean): HeaderIcon {
  * (1 = upright, 0.5 = half a turn) animates over 200 ms when the pull crosses
  * the trigger distance.
  */
-export function HomePullRefreshHeaderWidget(p: HomePullRefreshHeaderWidgetProps) {
+function HomePullRefreshHeaderWidget(p: HomePullRefreshHeaderWidgetProps) {
   if (p.axisDirection !== 'down' && p.axisDirection !== 'up') return null;
   const h = p.header;
   const reversed = p.axisDirection === 'up';

@@ -4,7 +4,7 @@ import type { HomePullRefreshHeader } from './home_pull_refresh_header';
 import { NoScrollBehavior } from '../no_scroll_behavior';
 
 /** The pulled distance is half the finger's travel. */
-export const PULL_FRICTION = 0.5;
+const PULL_FRICTION = 0.5;
 
 export interface PullToRefreshProps {
   header: HomePullRefreshHeader;

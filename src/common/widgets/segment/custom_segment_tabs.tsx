@@ -17,7 +17,7 @@ export interface CustomSegmentTabsProps {
 }
 
 /** Where the indicator stands, in design units. */
-export function segmentIndicatorRect(index: number, itemWidth: number, height: number, radius: number) {
+function segmentIndicatorRect(index: number, itemWidth: number, height: number, radius: number) {
   return { left: index * itemWidth + 4, top: 4, width: itemWidth - 8, height: height - 8, radius: radius - 4 };
 }
 

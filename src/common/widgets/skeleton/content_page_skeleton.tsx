@@ -7,7 +7,7 @@ import { SkeletonAnimation, defaultSkeletonStyle, skeletonDecoration, type Skele
  * Drives a placeholder's animation while it is shown: the value of the sweep,
  * refreshed every frame; the frame loop ends when the placeholder leaves.
  */
-export function useSkeletonAnimation(): number {
+function useSkeletonAnimation(): number {
   const [anim] = useState(() => new SkeletonAnimation());
   const [value, setValue] = useState(-1);
   useEffect(() => {
@@ -23,7 +23,7 @@ export function useSkeletonAnimation(): number {
 }
 
 /** A placeholder page rebuilt on every tick of its animation. */
-export function BaseSkeletonWidget({ renderContainer }: { style?: SkeletonStyle; renderContainer: (decoration: string) => ReactNode }) {
+function BaseSkeletonWidget({ renderContainer }: { style?: SkeletonStyle; renderContainer: (decoration: string) => ReactNode }) {
   const v = useSkeletonAnimation();
   return <>{renderContainer(skeletonDecoration(v))}</>;
 }

@@ -21,8 +21,8 @@ export class SkeletonStyle {
 /** The frame's default placeholder style. */
 export const defaultSkeletonStyle = new SkeletonStyle(true, true, true, 2, 0, 16, SkeletonTheme.Dark);
 
-export const SKELETON_PERIOD_MS = 1500;
-export const SKELETON_COLORS = ['#F6F7F9', '#EAEBED', '#F6F7F9'] as const;
+const SKELETON_PERIOD_MS = 1500;
+const SKELETON_COLORS = ['#F6F7F9', '#EAEBED', '#F6F7F9'] as const;
 
 function easeInOutSine(t: number): number {
   return -(Math.cos(Math.PI * t) - 1) / 2;

@@ -7,10 +7,6 @@ export enum LayouyStatus {
   ERROR = 'ERROR',
 }
 
-export function layouyStatusText(s: LayouyStatus): string {
-  return `LayouyStatus.${s}`;
-}
-
 /** The frame's layout status with its registered views. */
 export class StateLayoutBLoC {
   private _status = LayouyStatus.NORMAL;

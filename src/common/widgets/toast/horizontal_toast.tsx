@@ -14,7 +14,7 @@ export interface HorizontalToastProps {
 }
 
 /** The landscape toast now on screen: its navigator and its own route. */
-export interface HorizontalToastRecord {
+interface HorizontalToastRecord {
   navigator: NavigatorController;
   route: AppRoute;
 }

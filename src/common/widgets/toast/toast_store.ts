@@ -1,6 +1,6 @@
 import type { NavigatorController } from '../../../route/navigator';
 
-export type ToastKind = 'text' | 'hud' | 'error' | 'horizontal';
+type ToastKind = 'text' | 'hud' | 'error' | 'horizontal';
 
 export interface ToastEntry {
   id: number;

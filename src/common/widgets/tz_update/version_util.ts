@@ -19,7 +19,7 @@ export class CancelToken {
 
 const DEFAULT_PACKAGE_NAME = 'update.apk';
 
-export const Util = {
+const Util = {
   /** The text behind the URL's last "/" (query and fragment left out); "" for an empty URL. */
   getFileName(url: string | null | undefined): string {
     const s = (url ?? '').split(/[?#]/)[0];
@@ -61,7 +61,7 @@ export function packageUrl(store: string | null | undefined): string | null {
 }
 
 /** An installation package is a ZIP archive: it begins with a local file header, "PK\x03\x04". */
-export function isPackageHead(head: Uint8Array | null): boolean {
+function isPackageHead(head: Uint8Array | null): boolean {
   return head !== null && head.length >= 4 && head[0] === 0x50 && head[1] === 0x4b && head[2] === 0x03 && head[3] === 0x04;
 }
 

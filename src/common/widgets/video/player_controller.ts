@@ -18,7 +18,7 @@ export interface OrientationPort {
   lock(orientation: OrientationLockType): Promise<void>;
 }
 
-export const capacitorOrientation: OrientationPort = {
+const capacitorOrientation: OrientationPort = {
   lock: (orientation) => ScreenOrientation.lock({ orientation }),
 };
 

@@ -28,7 +28,7 @@ export function useVideoValue(c: VideoPlayerController): VideoValue {
   );
 }
 
-export function useIsFullScreen(player: PlayerController): boolean {
+function useIsFullScreen(player: PlayerController): boolean {
   return useSyncExternalStore(
     (cb) => player.addListener(cb),
     () => player.isFullScreen,

@@ -31,7 +31,7 @@ export interface VideoValue {
   readonly errorDescription: string | null;
 }
 
-export const UNINITIALIZED: VideoValue = Object.freeze({
+const UNINITIALIZED: VideoValue = Object.freeze({
   isInitialized: false,
   isPlaying: false,
   positionMs: 0,

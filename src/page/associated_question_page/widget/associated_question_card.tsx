@@ -7,7 +7,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 
 /** Practice on the sign's questions that the current bank holds, in the sign's order. */
-export function practiseSign(sign: IconSetSubModel): Promise<unknown> {
+function practiseSign(sign: IconSetSubModel): Promise<unknown> {
   const analyst = QuestionBankCubit.of().getQuestionBankAnalyst().getAnalystByQuestionBankIds(sign.questionIdList);
   return questionsPageStarter(analyst);
 }

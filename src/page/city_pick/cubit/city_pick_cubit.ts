@@ -10,7 +10,7 @@ import { TextEditingController } from './text_editing_controller';
 export const CITY_NAME_KEY = 'cityName_key';
 export const CITY_CODE_KEY = 'cityCode_key';
 
-export const CITY_ASSET = 'assets/city.json';
+const CITY_ASSET = 'assets/city.json';
 
 export interface CityPickCubitOptions {
   /** Reads the city list asset as text; the app fetches it from its bundle. */

@@ -30,7 +30,7 @@ function itemHeight(item: CityListItem): number {
   }
 }
 
-export function locationText(locating: boolean, city: CityModel | undefined): string {
+function locationText(locating: boolean, city: CityModel | undefined): string {
   if (locating) return '定位中…';
   return city?.cityName ?? '定位失败，请重新定位';
 }

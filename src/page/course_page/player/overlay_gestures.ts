@@ -13,7 +13,7 @@ export interface GestureHandlers {
 export const DOUBLE_TAP_MS = 300;
 export const LONG_PRESS_MS = 500;
 /** Movement that turns a touch into a drag. */
-export const TOUCH_SLOP = 8;
+const TOUCH_SLOP = 8;
 
 type Phase = 'idle' | 'down' | 'drag' | 'long' | 'scroll';
 

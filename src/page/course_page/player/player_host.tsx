@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { rpx } from '../../../common/utils/screen_util';
+import { useMounted } from '../../../common/utils/use_mounted';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
 import { PlayerController } from '../../../common/widgets/video/player_controller';
 import { PlayerView } from '../../../common/widgets/video/player_view';
@@ -15,12 +16,12 @@ export interface PlayerSession {
   readonly initialized: Promise<void>;
 }
 
-export const AUTOPLAY_CHECK_MS = 300;
+const AUTOPLAY_CHECK_MS = 300;
 
 let nextSessionId = 1;
 
 /** Sets a player up for an address (the empty text for a video without one). */
-export function createPlayerSession(url: string): PlayerSession {
+function createPlayerSession(url: string): PlayerSession {
   const video = VideoPlayerController.network(url);
   const initialized = video.initialize().catch(() => {
     // a video that cannot load shows the player without picture
@@ -36,7 +37,7 @@ export function createPlayerSession(url: string): PlayerSession {
   return { id: nextSessionId++, video, player, initialized };
 }
 
-export function disposePlayerSession(s: PlayerSession): void {
+function disposePlayerSession(s: PlayerSession): void {
   s.player.dispose();
   void s.video.dispose();
 }
@@ -78,14 +79,12 @@ export interface PlayerAreaProps {
  */
 export function PlayerArea({ session, ready, overlay }: PlayerAreaProps) {
   const [, rebuild] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
     };

@@ -2,7 +2,7 @@ import { Cubit, type Equatable } from '../../../common/bloc';
 import type { VideoValue } from '../../../common/widgets/video/video_player_controller';
 
 /** The part of the video controller that the overlay uses. */
-export interface OverlayVideo {
+interface OverlayVideo {
   readonly value: VideoValue;
   play(): Promise<void>;
   pause(): Promise<void>;
@@ -86,7 +86,7 @@ export function formatDuration(ms: number): string {
  * Whether the video has played to its end. A length of 0 (not known yet) never
  * counts as the end by position; the element's own end notice always does.
  */
-export function isEnded(variant: OverlayVariant, v: VideoValue): boolean {
+function isEnded(variant: OverlayVariant, v: VideoValue): boolean {
   if (v.isCompleted) return true;
   if (v.durationMs <= 0) return false;
   return variant === 'course' ? v.positionMs >= v.durationMs : v.positionMs === v.durationMs;

@@ -7,7 +7,7 @@ export interface ChoseRow {
 }
 
 /** Difficulty levels in display order with their names. */
-export const DIFFICULTY_LEVELS: readonly (readonly [number, string])[] = [
+const DIFFICULTY_LEVELS: readonly (readonly [number, string])[] = [
   [1, '容易题'],
   [2, '简单题'],
   [3, '一般题'],

@@ -63,7 +63,7 @@ export function manualDialogText(kind: BookKind): string {
 }
 
 /** The stored rule of a book (3, 2, 1 or 0). */
-export function readRule(kind: BookKind): number {
+function readRule(kind: BookKind): number {
   const t = BOOK_TEXTS[kind];
   return SpUtil.getInt(t.ruleKey, { defValue: t.defaultRule });
 }

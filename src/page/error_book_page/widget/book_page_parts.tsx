@@ -10,7 +10,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { BOOK_TEXTS, RemovalRule, type BookKind, type RemovalRuleDeps } from '../cubit/removal_rule';
 
 /** The rule flow's dialogs, the page's own (`on`): the action sheet and a "取消" / "确定" alert. */
-export function appRuleDialogs(on: RoutePusher): Pick<RemovalRuleDeps, 'showSheet' | 'confirm'> {
+function appRuleDialogs(on: RoutePusher): Pick<RemovalRuleDeps, 'showSheet' | 'confirm'> {
   return {
     showSheet: (title, message, options) => TZBottomActionSheet.show({ title, message, options }, on),
     confirm: async (title, content) =>

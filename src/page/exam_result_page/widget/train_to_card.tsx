@@ -15,7 +15,7 @@ export const SIMPLIFIED_QUESTION_BANK_ROUTE = '/user/simplified_question_bank_pa
 const CARD_BLUE = 'rgba(0,122,255,0.08)';
 
 /** The questions of the current bank that carry its quick-bank label. */
-export function quickBankCount(bank: QuestionBankState, analystOf: () => ReturnType<QuestionBankCubit['getQuestionBankAnalyst']>): number {
+function quickBankCount(bank: QuestionBankState, analystOf: () => ReturnType<QuestionBankCubit['getQuestionBankAnalyst']>): number {
   const label = bank.trainingSubjectType === TrainingSubjectType.fullMarksEducation ? QuestionLabel.fullMarksQuickBank : QuestionLabel.quickBank;
   return analystOf().getAnalystByLabel(label).questionCount;
 }

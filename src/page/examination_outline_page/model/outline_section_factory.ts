@@ -6,7 +6,7 @@ import { OutlinePointModel, OutlineSubSectionModel } from './outline_models';
 const p = (title: string, id: string, content: string) => new OutlinePointModel(title, id, false, 0, 0, 0, content);
 const section = (title: string, points: OutlinePointModel[]) => new OutlineSubSectionModel(title, false, points);
 
-export function createOneSection(): OutlineSubSectionModel {
+function createOneSection(): OutlineSubSectionModel {
   return section("驾驶证申领和使用", [
     p("考试科目及其合格标准", '1749666544312205314', "机动车驾驶人考试内容分为<ora>道路交通安全法律、法规和相关知识考试科目</ora>（科目一）、场地驾驶技能考试科目（科目二）、道路驾驶技能和安全文明驾驶常识考试科目（科目三、科目四）。\n\n科目一、科目四考试满分为100分，成绩达到<ora>90分</ora>的为合格。科目二满分为100分，小型汽车成绩达到<ora>80分</ora>的为合格；科目三道路驾驶技能满分为100分，成绩达到<ora>90分</ora>的为合格。"),
     p("驾驶证申请条件", '1749666607486812161', "申请小型汽车、小型自动挡汽车准驾车型的，年龄应在<ora>18周岁以上</ora>；申请大型客车准驾车型的，年龄在<ora>22周岁以上</ora>。\n\n有器质性心脏病、癫痫病、美尼尔氏症、眩晕症、癔病、震颤麻痹、精神病、痴呆以及影响肢体活动的神经系统疾病等妨碍安全驾驶疾病的，不得申请机动车驾驶证。\n\n三年内有吸食、注射毒品行为或者解除强制隔离戒毒措施未满三年的，不得申请机动车驾驶证。"),
@@ -23,7 +23,7 @@ export function createOneSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createTwoSection(): OutlineSubSectionModel {
+function createTwoSection(): OutlineSubSectionModel {
   return section("机动车登记和使用", [
     p("机动车注册、变更、转移、抵押、注销登记", '1749667909667209217', "初次申领机动车号牌、行驶证的，机动车所有人应当向住所地的车辆管理所申请<ora>注册登记</ora>。\n\n机动车所有权发生转让的，现机动车所有人应当自机动车交付之日起<ora>三十日内</ora>申请转让登记。机动车作为抵押物抵押的，机动车所有人和抵押权人应当申请<ora>抵押登记</ora>。\n\n已达到国家强制报废标准的机动车，机动车所有人应当向车辆管理所申请<ora>注销登记</ora>。"),
     p("机动车登记证书、号牌、行驶证灭失、丢失或损毁", '1749667956995735554', "机动车登记证书灭失、丢失的，机动车所有人应当向登记地车辆管理所申请<ora>补领</ora>。\n\n机动车号牌、行驶证灭失、丢失或者损毁的，机动车所有人应当向登记地车辆管理所申请<ora>补领、换领</ora>，补领期间不得驾驶该车上道路行驶。"),
@@ -34,7 +34,7 @@ export function createTwoSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createThreeSection(): OutlineSubSectionModel {
+function createThreeSection(): OutlineSubSectionModel {
   return section("交通违法行为记分管理", [
     p("12分", '1749668417870053378', "饮酒后驾驶机动车的，一次记12分。\n\n造成致人轻伤以上或者死亡的交通事故后逃逸，尚不构成犯罪的；使用伪造、变造的机动车号牌、行驶证、驾驶证、校车标牌或者使用其他机动车号牌、行驶证的；驾驶校车、公路客运汽车、旅游客运汽车载人超过核定人数百分之二十以上的，一次记12分。\n\n驾驶机动车在高速公路、城市快速路上倒车、逆行、穿越中央分隔带掉头的，一次记12分。"),
     p("9分", '1749668446554898433', "驾驶7座以上载客汽车载人超过核定人数百分之五十以上未达到百分之百的，一次记9分。\n\n驾驶校车、中型以上载客载货汽车、危险物品运输车辆在高速公路、城市快速路以外的道路上行驶超过规定时速百分之五十以上的，一次记9分。驾驶机动车在高速公路或者城市快速路上违法停车的，一次记9分。\n\n驾驶未悬挂机动车号牌或者故意遮挡、污损机动车号牌的机动车上道路行驶的，一次记9分。"),
@@ -47,7 +47,7 @@ export function createThreeSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createFourSection(): OutlineSubSectionModel {
+function createFourSection(): OutlineSubSectionModel {
   return section("道路交通信号", [
     p("道路交通标线", '1747227188037218333', "道路交通标线按功能分为指示标线、禁止标线和警告标线。\n\n白色虚线划在路段中时，用以分隔同向行驶的机动车或者机动车与非机动车，车辆可以跨越；白色实线用以分隔同向车道，车辆不得跨越。黄色实线用以分隔对向行驶的交通流，禁止车辆跨越或压线行驶。\n\n路口导向车道线表示车辆必须按照导向方向行驶，车辆驶入导向车道后不得变更车道。"),
     p("道路交通标志", '1747227188037218334', "道路交通标志分为主标志和辅助标志两大类，主标志包括警告标志、禁令标志、指示标志、指路标志、旅游区标志和道路施工安全标志。\n\n警告标志多为黄底、黑边、黑图案的等边三角形，提醒注意前方危险；禁令标志多为白底、红圈、红杠、黑图案，表示禁止或限制；指示标志多为蓝底、白图案，指示车辆、行人行进。\n\n具体的可查看Tazeno提供的【图标大全】，里面对各标志、标线都有详细介绍。"),
@@ -56,7 +56,7 @@ export function createFourSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createFiveSection(): OutlineSubSectionModel {
+function createFiveSection(): OutlineSubSectionModel {
   return section("道路通行规定", [
     p("避让执行紧急任务的特种车辆、道路养护作业车辆", '1747227188037218337', "警车、消防车、救护车、工程救险车执行紧急任务时，可以使用警报器、标志灯具；其他车辆和行人应当让行。\n\n道路养护车辆、工程作业车进行作业时，在不影响过往车辆通行的前提下，其行驶路线和方向不受交通标志、标线限制，过往车辆和人员应当注意避让。"),
     p("变更车道规定", '1747227188037218338', "机动车变更车道时，应当提前开启转向灯，不得影响相关车道内行驶的机动车的正常行驶。\n\n在划有导向车道的路口，应当按所需行进方向驶入导向车道；不得在路口连续变更两条以上车道，不得在实线处变更车道。"),
@@ -85,7 +85,7 @@ export function createFiveSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createSixSection(): OutlineSubSectionModel {
+function createSixSection(): OutlineSubSectionModel {
   return section("高速公路通行规定", [
     p("高速公路禁止行为", '1747227188037218361', "机动车在高速公路上行驶，不得倒车、逆行、穿越中央分隔带掉头或者在车道内停车；不得在匝道、加速车道或者减速车道上超车；不得骑、轧车行道分界线或者在路肩上行驶。\n\n非紧急情况时，不得在应急车道行驶或者停车；不得试车或者学习驾驶机动车。"),
     p("高速公路跟车距离要求", '1747227188037218362', "机动车在高速公路上行驶，车速超过每小时100公里时，应当与同车道前车保持100米以上的距离；车速低于每小时100公里时，与同车道前车距离可以适当缩短，但最小距离不得少于50米。"),
@@ -102,7 +102,7 @@ export function createSixSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createSevenSection(): OutlineSubSectionModel {
+function createSevenSection(): OutlineSubSectionModel {
   return section("行政强制措施", [
     p("扣留机动车的情形", '1747227188037218373', "机动车未悬挂机动车号牌，未放置检验合格标志、保险标志，或者未随车携带行驶证、驾驶证的，公安机关交通管理部门应当扣留机动车，通知当事人提供相应的牌证、标志或者补办相应手续。\n\n有拼装或者已达到报废标准嫌疑的、使用伪造或者变造的号牌和行驶证的，以及未按照规定投保机动车交通事故责任强制保险的机动车，也应当扣留。"),
     p("扣留机动车驾驶证的情形", '1747227188037218374', "饮酒后驾驶机动车的，机动车行驶超过规定时速百分之五十的，驾驶拼装或者已达到报废标准的机动车上道路行驶的，以及机动车驾驶人一个记分周期内记分达到12分的，公安机关交通管理部门可以扣留机动车驾驶证。"),
@@ -110,7 +110,7 @@ export function createSevenSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createEightSection(): OutlineSubSectionModel {
+function createEightSection(): OutlineSubSectionModel {
   return section("行政处罚", [
     p("罚款", '1747227188037218376', "对道路交通安全违法行为的罚款，当事人应当自收到罚款决定书之日起<ora>十五日内</ora>，到指定的银行缴纳罚款。\n\n到期不缴纳罚款的，每日按罚款数额的<ora>百分之三</ora>加处罚款，加处罚款的数额不得超出罚款数额。"),
     p("超速、疲劳驾驶、分心驾驶等违法行为", '1747227188037218377', "机动车行驶超过规定时速百分之五十的，由公安机关交通管理部门处二百元以上二千元以下罚款，可以并处吊销机动车驾驶证。\n\n疲劳驾驶、驾驶时拨打接听手持电话等分心驾驶行为，严重影响安全驾驶，驾驶人应当按规定停车休息，保持注意力集中。"),
@@ -122,7 +122,7 @@ export function createEightSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createNineSection(): OutlineSubSectionModel {
+function createNineSection(): OutlineSubSectionModel {
   return section("刑事处罚", [
     p("交通肇事罪", '1747227188037218383', "违反交通运输管理法规，因而发生重大事故，致人重伤、死亡或者使公私财产遭受重大损失的，处三年以下有期徒刑或者拘役。\n\n交通运输肇事后逃逸或者有其他特别恶劣情节的，处三年以上七年以下有期徒刑；因逃逸致人死亡的，处七年以上有期徒刑。"),
     p("危险驾驶罪", '1747227188037218384', "在道路上驾驶机动车，追逐竞驶，情节恶劣的；醉酒驾驶机动车的；从事校车业务或者旅客运输，严重超过额定乘员载客，或者严重超过规定时速行驶的；违反危险化学品安全管理规定运输危险化学品，危及公共安全的，处拘役，并处罚金。"),
@@ -130,7 +130,7 @@ export function createNineSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createTenSection(): OutlineSubSectionModel {
+function createTenSection(): OutlineSubSectionModel {
   return section("道路交通事故处理", [
     p("事故报警", '1747227188037218386', "在道路上发生交通事故，车辆驾驶人应当立即停车，保护现场；造成人身伤亡的，车辆驾驶人应当立即抢救受伤人员，并迅速报告执勤的交通警察或者公安机关交通管理部门。\n\n因抢救受伤人员变动现场的，应当标明位置。乘车人、过往车辆驾驶人、过往行人应当予以协助。"),
     p("交通事故处理", '1747227188037218387', "公安机关交通管理部门接到交通事故报警后，应当立即派交通警察赶赴现场，先组织抢救受伤人员，并采取措施，尽快恢复交通。\n\n交通警察应当对交通事故现场进行勘验、检查，收集证据；对当事人的生理、精神状况等专业性较强的检验，应当委托专门机构进行鉴定。"),
@@ -140,7 +140,7 @@ export function createTenSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createElevenSection(): OutlineSubSectionModel {
+function createElevenSection(): OutlineSubSectionModel {
   return section("车辆结构与车辆性能常识", [
     p("新能源汽车基础知识", '1747227188037218391', "新能源汽车包括纯电动汽车、插电式混合动力汽车和燃料电池汽车等，其号牌为绿色。\n\n纯电动汽车起步加速快、行驶噪声小，驾驶时应当注意控制加速踏板，并留意周围行人；充电时应当使用符合标准的充电设施，避免在雷雨天气户外充电。"),
     p("制动性对安全的影响", '1747227188037218392', "制动性能是汽车的主要性能之一，直接影响行车安全。汽车的制动距离与车速、路面状况、轮胎磨损程度和车辆载重等有关。\n\n车速越高，制动距离越长；在湿滑、冰雪路面上，轮胎与路面的附着力下降，制动距离会明显增加。"),
@@ -148,7 +148,7 @@ export function createElevenSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createTwelveSection(): OutlineSubSectionModel {
+function createTwelveSection(): OutlineSubSectionModel {
   return section("常见操纵装置", [
     p("变速器操纵杆", '1747227188037218394', "手动变速器操纵杆用于选择挡位，起步时应当使用低速挡，行驶中应当根据车速和路况及时换挡。\n\n自动变速器的P挡为驻车挡，R挡为倒车挡，N挡为空挡，D挡为前进挡；车辆未停稳时不得挂入P挡或者R挡。"),
     p("辅助驾驶系统", '1747227188037218395', "车道保持、自适应巡航、自动紧急制动等辅助驾驶系统只能辅助驾驶人操作，不能代替驾驶人驾驶车辆。\n\n使用辅助驾驶系统时，驾驶人应当始终手握转向盘、注视前方，随时准备接管车辆。"),
@@ -159,7 +159,7 @@ export function createTwelveSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createThirteenSection(): OutlineSubSectionModel {
+function createThirteenSection(): OutlineSubSectionModel {
   return section("常见安全装置", [
     p("安全带", '1747227188037218400', "机动车行驶时，驾驶人、乘坐人员应当按规定使用安全带。安全带能在发生碰撞时约束乘员，减轻伤害。\n\n系安全带时，腰带应当系在髋部，肩带应当斜挎在肩部中央，不得将肩带置于腋下或者背后。"),
     p("安全气囊", '1747227188037218401', "安全气囊是辅助约束系统，必须与安全带配合使用才能有效保护乘员。\n\n不得在安装有安全气囊的前排座椅上安装后向式儿童安全座椅，驾驶人与转向盘之间应当保持适当距离。"),
@@ -175,7 +175,7 @@ export function createThirteenSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createFourteenSection(): OutlineSubSectionModel {
+function createFourteenSection(): OutlineSubSectionModel {
   return section("日常检查与维护", [
     p("车辆的日常维护", '1747227188037218411', "车辆日常维护以清洁、补给和安全检视为中心内容，由驾驶人负责执行。\n\n应当定期检查机油、冷却液、制动液的液面高度，检查轮胎气压和磨损情况，保持灯光、喇叭、刮水器工作正常。"),
     p("出车前的检查", '1747227188037218412', "出车前应当绕车一周，检查车辆外观、轮胎和车底有无异常，检查灯光、号牌和后视镜。\n\n进入驾驶室后，应当调整座椅和后视镜，检查仪表和制动是否正常，系好安全带后再起步。"),
@@ -183,7 +183,7 @@ export function createFourteenSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createFifteenSection(): OutlineSubSectionModel {
+function createFifteenSection(): OutlineSubSectionModel {
   return section("安全驾驶状态", [
     p("疲劳驾驶的防范知识", '1747227188037218414', "疲劳驾驶会使驾驶人反应迟钝、判断能力下降，极易引发交通事故。\n\n连续驾驶机动车超过4小时应当停车休息，停车休息时间不得少于20分钟；感觉疲劳时应当尽快选择安全地点停车休息。"),
     p("情绪状态对驾驶影响", '1747227188037218415', "驾驶人情绪激动、急躁或者过度紧张时，容易出现判断失误和操作不当。\n\n驾驶时应当保持平和的心态，不与其他车辆赌气、斗气，遇有纠纷应当冷静处理。"),
@@ -193,14 +193,14 @@ export function createFifteenSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createSixteenSection(): OutlineSubSectionModel {
+function createSixteenSection(): OutlineSubSectionModel {
   return section("危险源的识别与预防", [
     p("安全行车视距", '1747227188037218419', "行车视距是驾驶人能够看清前方道路和障碍物的距离。车速应当与视距相适应，保证在视距范围内能够安全停车。\n\n在弯道、坡顶、夜间和雾天等视距受限的条件下，应当降低车速，不得超车。"),
     p("行车观察与潜在危险的辨识", '1747227188037218420', "驾驶时应当养成由近及远、由左至右反复观察的习惯，通过后视镜了解车后情况。\n\n对路边停放的车辆、公交车站、学校门前和路口等容易突然出现行人或者车辆的地点，应当提前减速，做好随时停车的准备。"),
   ]);
 }
 
-export function createSeventeenSection(): OutlineSubSectionModel {
+function createSeventeenSection(): OutlineSubSectionModel {
   return section("安全驾驶操作要求", [
     p("安全汇入车流", '1747227188037218421', "从路边起步或者从支路驶入主路时，应当开启左转向灯，通过后视镜观察后方和侧方来车，在确认安全后汇入车流。\n\n汇入车流时不得妨碍正常行驶的车辆，应当选择合适的间隙，逐渐加速。"),
     p("安全起步", '1747227188037218422', "起步前应当观察车辆周围情况，开启左转向灯，鸣喇叭示意，确认安全后起步。\n\n坡道起步时应当配合使用驻车制动器，防止车辆后溜。"),
@@ -210,14 +210,14 @@ export function createSeventeenSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createEighteenSection(): OutlineSubSectionModel {
+function createEighteenSection(): OutlineSubSectionModel {
   return section("保护其他交通参与者", [
     p("避让行人和非机动车", '1747227188037218426', "机动车行经人行横道时，应当减速行驶；遇行人正在通过人行横道，应当停车让行。\n\n机动车行经没有交通信号的道路时，遇行人横过道路，应当避让。超越非机动车时应当保持足够的横向距离。"),
     p("保护乘车人", '1747227188037218427', "驾驶人应当提醒乘车人系好安全带，不得让乘车人将身体任何部分伸出车外。\n\n驾驶时应当平稳操作，避免急加速、急转向和紧急制动，停车后提醒乘车人开门前注意观察后方来车。"),
   ]);
 }
 
-export function createNineteenSection(): OutlineSubSectionModel {
+function createNineteenSection(): OutlineSubSectionModel {
   return section("与其他车辆共用道路", [
     p("礼让公交车辆与校车", '1747227188037218428', "公交车进出站时，后方车辆应当减速让行，不得抢行。\n\n校车停靠道路上下学生时，同方向有一条机动车道的，校车后方的机动车应当停车等待；同方向有两条以上机动车道的，校车停靠车道后方和相邻车道的机动车应当停车等待，不得超越。"),
     p("与大型车辆共行的相关知识", '1747227188037218429', "大型车辆车身长、视线盲区大，转弯时存在内轮差，跟随或者并行时应当避开其盲区。\n\n不要紧跟大型车辆行驶，超越大型车辆时应当尽快通过，不得在大型车辆前方突然变道或者减速。"),
@@ -225,7 +225,7 @@ export function createNineteenSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createTwentySection(): OutlineSubSectionModel {
+function createTwentySection(): OutlineSubSectionModel {
   return section("常见不文明行为", [
     p("不文明行为", '1747227188037218431', "驾驶机动车向车外抛洒物品、随意鸣喇叭、夜间会车不关闭远光灯、遇拥堵时占用应急车道或者加塞插队，都是不文明的驾驶行为。\n\n驾驶人应当遵守交通法规，文明驾驶，礼让行人，共同维护良好的交通秩序。"),
   ]);
@@ -246,7 +246,7 @@ export function createTwentyoneSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createTwentytwoSection(): OutlineSubSectionModel {
+function createTwentytwoSection(): OutlineSubSectionModel {
   return section("夜间安全驾驶", [
     p("夜间灯光的使用要求", '1747227188037218442', "夜间行车应当开启前照灯、示廓灯和后位灯。在没有路灯或者照明不良的道路上可以使用远光灯，但会车、跟车时应当改用近光灯。\n\n夜间通过急弯、坡路、拱桥、人行横道或者没有交通信号灯控制的路口时，应当交替使用远近光灯示意。"),
     p("夜间路面的识别与判断", '1747227188037218443', "夜间行车时，路面颜色发黑一般是坑洼或者积水，发白一般是干燥的路面；灯光照射距离突然变短，可能是遇到上坡或者弯道。\n\n夜间视线差，应当降低车速，注意观察路面情况。"),
@@ -260,7 +260,7 @@ export function createTwentytwoSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createTwentythreeSection(): OutlineSubSectionModel {
+function createTwentythreeSection(): OutlineSubSectionModel {
   return section("紧急情况避险知识", [
     p("侧滑", '1747227188037218451', "车辆发生侧滑时，应当立即松开加速踏板，向侧滑的一侧转动转向盘，使车辆恢复正常行驶方向。\n\n不得紧急制动，否则会加剧侧滑。"),
     p("车辆落水的应急处置", '1747227188037218452', "车辆落水后，应当保持冷静，迅速解开安全带，尽快打开车门或者车窗逃生。\n\n车门无法打开时，应当使用安全锤击碎侧窗玻璃逃生；等车内外水压接近时也更容易打开车门。"),
@@ -277,14 +277,14 @@ export function createTwentythreeSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createTwentyfourSection(): OutlineSubSectionModel {
+function createTwentyfourSection(): OutlineSubSectionModel {
   return section("事故处置与防范次生事故", [
     p("防范隧道事故和次生事故", '1747227188037218463', "在隧道内发生交通事故时，应当开启危险报警闪光灯，在来车方向设置警告标志，车上人员迅速撤离到安全地点并报警。\n\n隧道内发生火灾时，应当按照隧道内的安全出口指示逃生，不得在隧道内逗留。"),
     p("危险货物运输", '1747227188037218464', "运输危险化学品的车辆应当按照规定的时间、路线和速度行驶，悬挂警示标志，采取必要的安全措施。\n\n运输危险货物的车辆发生事故时，应当立即报警，设置警戒区域，疏散周围人员，防止发生次生事故。"),
   ]);
 }
 
-export function createTwentyfiveSection(): OutlineSubSectionModel {
+function createTwentyfiveSection(): OutlineSubSectionModel {
   return section("伤员自救、急救", [
     p("伤员急救的基本要求", '1747227188037218465', "抢救伤员时，应当先抢救危及生命的伤员，再处理一般伤员；先止血、包扎、固定，再搬运。\n\n在救护车到达前，应当尽量保持伤员呼吸道通畅，不要随意移动伤员。"),
     p("骨折伤员的处置", '1747227188037218466', "对骨折伤员，应当先进行固定再搬运，可以使用木板、树枝等代替夹板固定伤肢。\n\n对脊柱骨折的伤员，应当使用硬板担架搬运，保持伤员身体平直，避免脊柱弯曲。"),
@@ -296,20 +296,20 @@ export function createTwentyfiveSection(): OutlineSubSectionModel {
   ]);
 }
 
-export function createTwentysixSection(): OutlineSubSectionModel {
+function createTwentysixSection(): OutlineSubSectionModel {
   return section("其他", [
     p("常识题", '1747227188037218472', "常识题涉及机动车驾驶的基本常识，如交通安全宣传日、驾驶人的社会责任和安全驾驶的基本理念等。\n\n全国交通安全日为每年的12月2日。"),
     p("地方题", '2017600872239927297', "地方题是在机动车驾驶证考试中，根据特定地区的交通特点、法律要求及特殊路况等所设置的具有地域特色的理论考试题目类型。\n\n本类别试题需要重点学习及巩固"),
   ]);
 }
 
-export function createTwentysevenSection(): OutlineSubSectionModel {
+function createTwentysevenSection(): OutlineSubSectionModel {
   return section("案例分析", [
     p("典型事故违法行为分析", '1747227188037218473', "案例分析题给出一起交通事故的经过，要求判断当事人存在哪些违法行为，如超速、超员、疲劳驾驶、酒后驾驶、不按规定让行等。\n\n答题时应当逐一分析案例中驾驶人的行为，对照道路交通安全法律法规的规定作出判断。"),
   ]);
 }
 
-export function createTwentyeightSection(): OutlineSubSectionModel {
+function createTwentyeightSection(): OutlineSubSectionModel {
   return section("摩托车专题", [
     p("安全头盔", '1747227188037218474', "驾驶摩托车时，驾驶人和乘坐人员应当按规定戴安全头盔。\n\n安全头盔应当符合国家标准，佩戴时应当系紧下颌带，保证头盔在发生事故时不会脱落。"),
     p("乘坐规范", '1747227188037218475', "摩托车后座乘坐人员应当双手抓紧扶手或者驾驶人腰部，双脚放在脚踏上，不得侧坐或者站立。\n\n摩托车后座不得乘坐未满12周岁的未成年人，轻便摩托车不得载人。"),

@@ -9,7 +9,7 @@ import type { OutlinePointModel, OutlineSubSectionModel } from '../model/outline
 const R = rpx(12);
 
 /** One label-and-value text of a point row; the value has a blank on each side. */
-export function createContentText(label: string, value: string) {
+function createContentText(label: string, value: string) {
   return (
     <span style={{ whiteSpace: 'nowrap' }}>
       <span style={{ ...ThemeFontStyles.tag1, color: ThemeColors.black40 }}>{label}</span>

@@ -28,7 +28,7 @@ export interface IconSetDeps {
   writeCache(list: readonly IconSetModel[]): Promise<void>;
 }
 
-export const iconSetDeps: IconSetDeps = {
+const iconSetDeps: IconSetDeps = {
   fetchSets: async () => listOfReply(await Request.fire(new IconCategoryResquest(), null), (j) => IconSetModel.fromJson(j)),
   readCache: () => IconSetCacheService.getCachedData(),
   writeCache: (list) => IconSetCacheService.cacheData(list),

@@ -19,7 +19,7 @@ export interface IconSubSetDeps {
   writeCache(typeId: number, list: readonly IconSetSubModel[]): Promise<void>;
 }
 
-export const iconSubSetDeps: IconSubSetDeps = {
+const iconSubSetDeps: IconSubSetDeps = {
   fetchSigns: async (typeId, binding) => {
     const data = await Request.fire(new IconListResquest(typeId), binding);
     // a closed page gets null, which is not applied

@@ -21,7 +21,7 @@ export interface LawPageDeps {
   writeCache(list: readonly LawModel[]): Promise<void>;
 }
 
-export const lawPageDeps: LawPageDeps = {
+const lawPageDeps: LawPageDeps = {
   fetchLaws: async (binding) => lawsOfReply(await Request.fire(new RuleResquest(), binding)),
   readCache: () => LawCacheService.getCachedData(),
   writeCache: (list) => LawCacheService.cacheData(list),

@@ -5,7 +5,7 @@ import type { LightCombination } from '../model/light_simulation_models';
 import { LightCombinationDetailInitial, LightCombinationDetailLoaded, type LightCombinationDetailState } from './light_combination_detail_state';
 
 /** The answer window after each command, and the closing window after the last. */
-export const ANSWER_WINDOW_MS = 5000;
+const ANSWER_WINDOW_MS = 5000;
 
 export interface LightCombinationDetailDeps {
   audioPlayer?: () => AudioPlayer;

@@ -17,7 +17,7 @@ export const DEBOUNCE_MS = 200;
 export const COURSE_CACHE_MS = 600 * 1000;
 export const ARTICLE_CACHE_MS = 900 * 1000;
 export const NATION_WIDE_CITY_CODE = '999999';
-export const DEFAULT_SPECIAL_PRACTICE_TITLE = '专项练习';
+const DEFAULT_SPECIAL_PRACTICE_TITLE = '专项练习';
 
 /** The notice's list: city name, city code, subject id, licence type id (each may be missing). */
 export type MainPageEventPayload = readonly unknown[];
@@ -30,7 +30,7 @@ interface ComparisonRecord {
 }
 
 /** "#RRGGBB" at the given opacity. */
-export function withOpacity(hex: string, opacity: number): string {
+function withOpacity(hex: string, opacity: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`;
 }

@@ -140,7 +140,7 @@ function VideoTile({ video, list }: { video: VideoItemModel; list: VideoItemMode
 }
 
 /** The sub-type of tab i, or the first sub-type when there is no such tab. */
-export function subTypeAt(list: readonly Record<string, number>[], i: number): number {
+function subTypeAt(list: readonly Record<string, number>[], i: number): number {
   const m = list[i] ?? list[0];
   return m ? (Object.values(m)[0] ?? 0) : 0;
 }

@@ -13,7 +13,7 @@ import { questionsPageStarter } from '../../questions_page/questions_page_starte
 import { homeBankEntryDeps } from './home_cards';
 import { dayPlanGaugeProgress, isVectorPicture, onImageItemTap, type ImageItemDeps } from './image_item_logic';
 
-export const imageItemAppDeps: ImageItemDeps = {
+const imageItemAppDeps: ImageItemDeps = {
   ...homeBankEntryDeps,
   planIds: () => {
     const u = appBloc().userInfoCubit.getCurrentUser();

@@ -13,7 +13,7 @@ import { onStudyPlanCardTap } from './study_plan_card_logic';
 const GREEN = ThemeColors.green;
 
 /** A 48-unit ring inside a 4-unit margin: the track, and the share in green from the top, clockwise, with a rounded end. */
-export function PassRateRing({ fraction }: { fraction: number }) {
+function PassRateRing({ fraction }: { fraction: number }) {
   const r = 14;
   const c = 2 * Math.PI * r;
   return (

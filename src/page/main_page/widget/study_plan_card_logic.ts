@@ -11,7 +11,7 @@ export interface PaperCountRepairDeps {
  * Before the sheet opens: when the study plan has no secret-paper total yet,
  * fetch it again. Failures are only logged; the sheet opens in any case.
  */
-export async function checkAndFixPaperCount(deps: PaperCountRepairDeps): Promise<void> {
+async function checkAndFixPaperCount(deps: PaperCountRepairDeps): Promise<void> {
   try {
     if (!deps.hasContext()) {
       debugPrint('【学习计划卡片】context 为 null，无法执行');

@@ -9,7 +9,7 @@ export function isAnswerRight(chooseAnswer: string | undefined, answer: string |
 }
 
 /** The non-empty keys of a comma-joined choice. */
-export function choiceKeys(chooseAnswer: string | undefined): string[] {
+function choiceKeys(chooseAnswer: string | undefined): string[] {
   return (chooseAnswer ?? '').split(',').filter((k) => k !== '');
 }
 
@@ -32,7 +32,7 @@ export function toggleChoice(chooseAnswer: string | undefined, key: string): str
 }
 
 /** Right results at the end of the history, up to the first wrong one from the end. */
-export function trailingRightRun(history: readonly boolean[] | undefined): number {
+function trailingRightRun(history: readonly boolean[] | undefined): number {
   if (!history) return 0;
   let n = 0;
   for (let i = history.length - 1; i >= 0 && history[i]; i--) n++;

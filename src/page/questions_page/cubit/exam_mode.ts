@@ -5,7 +5,7 @@ import { debugPrint } from '../../../common/utils/log_util';
 
 export const EXAM_SECONDS = 2700;
 /** Wrong answers above this share of the paper raise the failed alert. */
-export const EXAM_FAIL_SHARE = 0.1;
+const EXAM_FAIL_SHARE = 0.1;
 
 export enum ExamAlertKind {
   leave = 1,
@@ -82,7 +82,7 @@ export function lastExamTimeString(remainingSeconds: number): string {
 }
 
 /** The stored record type of an exam kind: its value, 0 without a kind. */
-export function examRecordType(examType: ExamType | undefined): number {
+function examRecordType(examType: ExamType | undefined): number {
   return examType === undefined ? 0 : ExamTypeExt.value(examType);
 }
 

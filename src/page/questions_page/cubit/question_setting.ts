@@ -17,7 +17,7 @@ export interface QuestionSettings {
 }
 
 /** The stored map; an absent, broken or non-object value reads as empty. */
-export function readSettingMap(): Record<string, unknown> {
+function readSettingMap(): Record<string, unknown> {
   try {
     return SpUtil.getObject(QUESTION_SETTING_KEY) ?? {};
   } catch (e) {

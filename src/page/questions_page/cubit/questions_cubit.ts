@@ -36,14 +36,14 @@ export const CHANGE_QUESTION_EVENT = 'changeQuestionEvent';
 export const RIGHT_SOUND = 'assets/audio/right.mp3';
 export const WRONG_SOUND = 'assets/audio/wrong.mp3';
 /** How long an answer waits for its sound to start before it goes on without it. */
-export const ANSWER_SOUND_START_CAP_MS = 800;
+const ANSWER_SOUND_START_CAP_MS = 800;
 /** The automatic move after a right answer. */
-export const RIGHT_NEXT_DELAY_MS = 500;
+const RIGHT_NEXT_DELAY_MS = 500;
 /** Pictures preloaded on each side of the current question. */
-export const PRELOAD_WINDOW = 20;
+const PRELOAD_WINDOW = 20;
 
 /** Plays an http(s) address or one of the app's assets; any other address is refused. */
-export async function playClip(player: AudioPlayer, url: string): Promise<void> {
+async function playClip(player: AudioPlayer, url: string): Promise<void> {
   const src = resolveImageUrl(url);
   if (!src) throw new Error(`unsupported audio address: ${url}`);
   const s = url.trim();
@@ -52,7 +52,7 @@ export async function playClip(player: AudioPlayer, url: string): Promise<void> 
 }
 
 /** What the session needs of the question bank: the stored records and their writes. */
-export interface QuestionsBankAccess {
+interface QuestionsBankAccess {
   syncQuestionOperation(record: Qopertation): Promise<void>;
   removeQuestionFromErrorBook(no: number): Promise<void>;
   clearQopertationsByNos(nos: readonly number[]): Promise<void>;
@@ -69,7 +69,7 @@ export interface QuestionsCubitDeps {
 }
 
 /** The app's holders and services. */
-export function appQuestionsDeps(): QuestionsCubitDeps {
+function appQuestionsDeps(): QuestionsCubitDeps {
   const bank = QuestionBankCubit.of();
   return {
     bank: {
@@ -94,7 +94,7 @@ export interface QuestionsSessionFlags {
 }
 
 /** Whole-bank order: by `sort` then `no`, or by `no` then `sort`; a missing `sort` counts as 0. */
-export function orderWholeBank(questions: readonly Question[], byNoFirst: boolean): Question[] {
+function orderWholeBank(questions: readonly Question[], byNoFirst: boolean): Question[] {
   const sorted = [...questions];
   sorted.sort((a, b) => {
     const sa = a.sort ?? 0;

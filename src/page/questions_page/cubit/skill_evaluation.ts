@@ -3,8 +3,8 @@ import { Request } from '../../../common/http/request';
 import { debugPrint } from '../../../common/utils/log_util';
 import { SpUtil } from '../../../common/utils/sp_util';
 
-export const SKILL_EVALUATION_KEY = 'skill_evaluation_';
-export const SKILL_EVALUATION_REPORTED_KEY = 'skill_evaluation_reported_';
+const SKILL_EVALUATION_KEY = 'skill_evaluation_';
+const SKILL_EVALUATION_REPORTED_KEY = 'skill_evaluation_reported_';
 /** The report goes out this long after the learner's last change. */
 export const SKILL_REPORT_DELAY_MS = 5000;
 
@@ -21,7 +21,7 @@ export interface SkillEvaluationDeps {
   log(text: string): void;
 }
 
-export function appSkillEvaluationDeps(): SkillEvaluationDeps {
+function appSkillEvaluationDeps(): SkillEvaluationDeps {
   return {
     readBool: (key) => (SpUtil.containsKey(key) ? SpUtil.getBool(key) : undefined),
     writeBool: async (key, value) => {

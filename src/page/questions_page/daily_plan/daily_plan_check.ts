@@ -29,8 +29,8 @@ export class PlanCompleteNoticeState {
   }
 }
 
-export const PLAN_COMPLETE_CHECK_DELAY_MS = 300;
-export const PLAN_COMPLETE_VISIBLE_MS = 3000;
+const PLAN_COMPLETE_CHECK_DELAY_MS = 300;
+const PLAN_COMPLETE_VISIBLE_MS = 3000;
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -41,7 +41,7 @@ function dayNumber(d: Date): number {
 }
 
 /** Today lies within the plan's first and last day, both ends counted, times ignored. */
-export function isInPlanWindow(today: Date, start: Date, end: Date): boolean {
+function isInPlanWindow(today: Date, start: Date, end: Date): boolean {
   const t = dayNumber(today);
   return t >= dayNumber(start) && t <= dayNumber(end);
 }

@@ -22,7 +22,7 @@ export function DailyPlanReminderBody({ remaining }: { remaining: number }) {
 }
 
 /** "今日计划未达标": "继续练题" stays, "马上离开" leaves. */
-export function showDailyPlanReminderDialog(remaining: number, on?: RoutePusher): Promise<DailyPlanReminderChoice> {
+function showDailyPlanReminderDialog(remaining: number, on?: RoutePusher): Promise<DailyPlanReminderChoice> {
   return TZDialog.show<DailyPlanReminderChoice>(() => TZDialog.dismiss('continue'), '继续练题', {
     on,
     title: '今日计划未达标',

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { BasePage, useBaseState } from '../../../common/base/base_page';
 import { rpx } from '../../../common/utils/screen_util';
 import { characterCount } from '../../../common/utils/text_util';
+import { useMounted } from '../../../common/utils/use_mounted';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
 import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
@@ -23,7 +24,7 @@ function Card({ title, children }: { title: string; children: React.ReactNode })
 export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
   const base = useBaseState();
   const page = usePageScope();
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const [selectedType, setSelectedType] = useState<string>(FEEDBACK_TYPES[0]);
   const [content, setContent] = useState('');
   const [isSubmitting, setSubmitting] = useState(false);
@@ -39,13 +40,6 @@ export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
       { ...appQuestionFeedbackDeps(), toast: (t) => page.toast(t) },
     ),
   );
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const count = characterCount(content);
   return (
     <BasePage state={base} testId="question-feedback-page" appBarTitle="题目反馈" appBarColor={PAGE_GREY} bodyColor={PAGE_GREY}>

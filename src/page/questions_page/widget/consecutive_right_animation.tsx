@@ -5,8 +5,8 @@ import { LottieView } from '../../../common/widgets/lottie/lottie_view';
 import { ThemeColors } from '../../../style/theme_colors';
 import { NumberFonts } from '../../../style/number_fonts';
 
-export const STREAK_ANIMATION_MS = 1500;
-export const CONFETTI_PATH = 'assets/confetti.json';
+const STREAK_ANIMATION_MS = 1500;
+const CONFETTI_PATH = 'assets/confetti.json';
 
 const easeOut = (t: number) => 1 - (1 - t) * (1 - t);
 const easeIn = (t: number) => t * t;

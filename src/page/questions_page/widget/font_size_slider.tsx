@@ -5,7 +5,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { FontSizeMode, FontSizeModeExt } from '../model/font_size_mode';
 
 /** Logical pixels the thumb keeps from each end of the track. */
-export const TRACK_INSET = 12;
+const TRACK_INSET = 12;
 const DOT_RADIUS = 4;
 
 /** A position on a track `w` wide to the slider's value, in stops of 0.5. */
@@ -34,7 +34,7 @@ export function activeTrackLength(w: number, thumbX: number): number {
 }
 
 /** The centres of the three stop dots on a track `w` wide. */
-export function stopDots(w: number): number[] {
+function stopDots(w: number): number[] {
   return [TRACK_INSET, w / 2, w - TRACK_INSET];
 }
 

@@ -31,14 +31,14 @@ export function _findOutlinePointByText<P extends OutlinePointLike>(text: string
 }
 
 /** The history row: the five newest results, newest first, and the counts of the whole history. */
-export function analysisHistory(history: readonly boolean[] | undefined): { recent: boolean[]; right: number; wrong: number } | null {
+function analysisHistory(history: readonly boolean[] | undefined): { recent: boolean[]; right: number; wrong: number } | null {
   if (!history || history.length === 0) return null;
   const right = history.filter((h) => h).length;
   return { recent: history.slice(-5).reverse(), right, wrong: history.length - right };
 }
 
 /** Filled marks for a difficulty: `null` counts as 0, more than 5 as 5. */
-export function difficultyMarks(level: number | undefined | null): boolean[] {
+function difficultyMarks(level: number | undefined | null): boolean[] {
   const n = Math.max(0, Math.min(5, Math.trunc(level ?? 0)));
   return [0, 1, 2, 3, 4].map((i) => i < n);
 }

@@ -28,7 +28,7 @@ function parsePx(v: unknown, fallback: number): number {
 }
 
 /** The width of `text` laid out on one line in `style`, in logical pixels. */
-export function _estimateTextWidth(text: string, style: CSSProperties): number {
+function _estimateTextWidth(text: string, style: CSSProperties): number {
   const size = parsePx(style.fontSize, 14);
   if (measureContext === undefined) {
     try {
@@ -49,12 +49,12 @@ export function _estimateTextWidth(text: string, style: CSSProperties): number {
 }
 
 /** The skill link's arrow: 16, 20 or 24 rpx. */
-export function _getArrowIconSize(mode: FontSizeMode): string {
+function _getArrowIconSize(mode: FontSizeMode): string {
   return rpx(mode === FontSizeMode.extraLarge ? 24 : mode === FontSizeMode.large ? 20 : 16);
 }
 
 /** Whether the answer line takes two rows: the choice is shown and the line does not fit. */
-export function answerLineNeedsTwoRows(answer: string, choice: string | null, style: CSSProperties, lineWidth: number): boolean {
+function answerLineNeedsTwoRows(answer: string, choice: string | null, style: CSSProperties, lineWidth: number): boolean {
   if (choice === null) return false;
   const gaps = rpxPx(12) + rpxPx(16) + rpxPx(12);
   const estimate = _estimateTextWidth('答案', style) + _estimateTextWidth(answer, style) + _estimateTextWidth('您选择', style) + _estimateTextWidth(choice, style) + gaps;
@@ -62,7 +62,7 @@ export function answerLineNeedsTwoRows(answer: string, choice: string | null, st
 }
 
 /** The questions of the bank that share the skill, or null when there is no link to show. */
-export function skillLinkAnalyst(q: Question, bank: () => QuestionBankAnalyst): QuestionBankAnalyst | null {
+function skillLinkAnalyst(q: Question, bank: () => QuestionBankAnalyst): QuestionBankAnalyst | null {
   if (q.skillId === undefined || q.skillId === null) return null;
   try {
     const same = bank().getAnalystBySkillId(q.skillId);

@@ -13,13 +13,13 @@ const ICON_RIGHT = 0xeb33;
 const ICON_ERROR = 0xeb69;
 
 /** The options shown: "正确"/"错误" as A/B for a true/false question, else the question's own. */
-export function optionsOf(q: Question): Answer[] {
+function optionsOf(q: Question): Answer[] {
   if (q.questionType === 1) return [new Answer({ key: 'A', text: '正确' }), new Answer({ key: 'B', text: '错误' })];
   return q.answers ?? [];
 }
 
 /** The display state of one option. Memorise mode comes before the record. */
-export function optionStatusOf(q: Question, record: Qopertation, key: string, isBackQuestion: boolean): QuestionOptionStatus {
+function optionStatusOf(q: Question, record: Qopertation, key: string, isBackQuestion: boolean): QuestionOptionStatus {
   const inAnswer = key !== '' && (q.answer ?? '').includes(key);
   const chosen = key !== '' && (record.chooseAnswer ?? '').includes(key);
   const multiple = q.questionType === 2;

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 
-export const PAGE_TRANSITION_MS = 300;
+const PAGE_TRANSITION_MS = 300;
 const DRAG_SLOP = 8;
 
-export interface PagerPointerHandlers {
+interface PagerPointerHandlers {
   down(x: number, y: number, t: number): void;
   move(x: number, y: number): void;
   up(x: number, t: number): void;
@@ -22,7 +22,7 @@ export interface QuestionPagerProps {
 }
 
 /** Which pages are mounted: the shown one and its neighbours, and a target still being reached. */
-export function mountedPages(page: number, count: number, target: number | null): number[] {
+function mountedPages(page: number, count: number, target: number | null): number[] {
   const out: number[] = [];
   for (let i = page - 1; i <= page + 1; i++) if (i >= 0 && i < count) out.push(i);
   if (target !== null && target >= 0 && target < count && !out.includes(target)) out.push(target);
@@ -33,7 +33,7 @@ export function mountedPages(page: number, count: number, target: number | null)
  * The direction a released swipe goes: -1 back, 1 on, 0 stay. It goes when
  * dragged a third of the width, or flung past 20 px at 0.4 px/ms or more.
  */
-export function swipeDirection(dx: number, ms: number, width: number): -1 | 0 | 1 {
+function swipeDirection(dx: number, ms: number, width: number): -1 | 0 | 1 {
   const v = ms > 0 ? dx / ms : 0;
   if (dx < -width / 3 || (dx < -20 && v <= -0.4)) return 1;
   if (dx > width / 3 || (dx > 20 && v >= 0.4)) return -1;

@@ -15,12 +15,12 @@ import type { QuestionsState } from '../cubit/questions_state';
 import { QuestionsProgressHead } from './questions_progress_head';
 import { QuestionsScope } from './questions_scope';
 
-export const ANSWER_CARD_COLUMNS = 6;
+const ANSWER_CARD_COLUMNS = 6;
 const ICON_BIN = 0xec2a;
 const GLIDE_MS = 300;
 
 /** Cell width in px for a grid `width` px wide: six columns, 8 rpx apart, 20 rpx each side. */
-export function answerCardCellWidth(width: number): number {
+function answerCardCellWidth(width: number): number {
   return (width - rpxPx(5 * 8 + 40)) / ANSWER_CARD_COLUMNS;
 }
 
@@ -31,12 +31,12 @@ export function answerCardScrollOffset(currentIndex: number, rowExtent: number):
 }
 
 /** The records the cells show: the analyst's in an exam, else the state's `totalQopertations`. */
-export function answerCardRecords(state: QuestionsState, isExam: boolean): readonly Qopertation[] {
+function answerCardRecords(state: QuestionsState, isExam: boolean): readonly Qopertation[] {
   return isExam ? state.analyst.qopertations : state.totalQopertations;
 }
 
 /** Text and background of a cell by the record's last result. */
-export function answerCardCellColors(isTure: boolean | undefined): { text: string; background: string } {
+function answerCardCellColors(isTure: boolean | undefined): { text: string; background: string } {
   if (isTure === true) return { text: ThemeColors.green, background: 'rgba(52,199,89,0.08)' };
   if (isTure === false) return { text: ThemeColors.red, background: 'rgba(255,45,85,0.08)' };
   return { text: ThemeColors.black, background: ThemeColors.black4 };
@@ -82,7 +82,7 @@ async function _showClearDialog(cubit: QuestionsCubit, closeSheet: () => void, o
 }
 
 /** The answer card: the progress head over one numbered cell per question, and the clear cell outside exams. */
-export function QuestionProgressSheet({ cubit, isExam }: { cubit: QuestionsCubit; isExam: boolean }) {
+function QuestionProgressSheet({ cubit, isExam }: { cubit: QuestionsCubit; isExam: boolean }) {
   const state = useBloc(cubit);
   const navigator = useNavigator();
   const route = useRoute();

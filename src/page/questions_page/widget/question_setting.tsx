@@ -32,7 +32,7 @@ export function questionSettingItems(isExam: boolean, isShowDelete: boolean): Se
   });
 }
 
-export type QuestionSettingValues = Record<QuestionSettingKey, boolean>;
+type QuestionSettingValues = Record<QuestionSettingKey, boolean>;
 
 export interface QuestionSettingProps {
   isExam: boolean;

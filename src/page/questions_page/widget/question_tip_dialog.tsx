@@ -5,7 +5,7 @@ import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 
-export const QUESTION_TIP_ANIMATION = 'assets/question_tip_lottie.json';
+const QUESTION_TIP_ANIMATION = 'assets/question_tip_lottie.json';
 
 /** The first-open guide: the swipe animation over the dimmed page; a tap anywhere closes it. */
 export function QuestionTipDialog() {

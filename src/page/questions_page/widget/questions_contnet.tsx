@@ -19,7 +19,7 @@ const NEW_RULES_COLOR = ThemeColors.blue;
 const LOCAL_COLOR = '#8E44AD';
 
 /** The tags before the stem: the type, then "新规" and "地方" when the question carries them. */
-export function stemTags(q: Question): { text: string; color: string }[] {
+function stemTags(q: Question): { text: string; color: string }[] {
   const tags: { text: string; color: string }[] = [{ text: TrainingQuestionTypeExt.title(TrainingQuestionTypeExt.fromQuestionType(q.questionType)), color: ThemeColors.green }];
   if (q.labelIds?.includes(QuestionLabel.newRules)) tags.push({ text: '新规', color: NEW_RULES_COLOR });
   if (q.labelIds?.includes(QuestionLabel.local)) tags.push({ text: '地方', color: LOCAL_COLOR });

@@ -38,7 +38,7 @@ export interface RealExaminationDeps {
   now(): Date;
 }
 
-export const appRealExaminationDeps: RealExaminationDeps = {
+const appRealExaminationDeps: RealExaminationDeps = {
   drawPaper: () => ExamCenterCubit.of().generateExamQuestionBankAnalyst(),
   totalNum: () => ExamCenterCubit.of().getCurrentExamExtractRule().totalNum,
   syncQuestionOperation: (r) => QuestionBankCubit.of().syncQuestionOperation(r),

@@ -53,7 +53,7 @@ export function choiceText(chooseAnswer: string | undefined, questionType: numbe
 }
 
 /** The letter size of a card cell, as a share of its side, by the number of letters of the choice. */
-export function cardLetterShare(letters: number): number {
+function cardLetterShare(letters: number): number {
   if (letters === 1) return 0.36;
   if (letters === 3) return 0.2;
   if (letters === 4) return 0.18;
@@ -81,7 +81,7 @@ export interface CardGrid {
 }
 
 /** The card's grid always has 11 rows: a header row and 10 rows of questions. */
-export const CARD_ROWS = 11;
+const CARD_ROWS = 11;
 
 /**
  * The answer card's layout for a paper of `count` questions in a band `bandPx` high.

@@ -15,7 +15,7 @@ export const HALL_BLUE = ThemeColors.blue;
 export const HALL_RED = ThemeColors.red;
 
 /** The default avatar of the info panel (a build setting, else the app's own picture). */
-export function defaultAvatarUrl(): string {
+function defaultAvatarUrl(): string {
   const v: unknown = import.meta.env.VITE_DEFAULT_AVATAR_URL;
   return typeof v === 'string' && v !== '' ? v : 'images/other/default_avatar.png';
 }

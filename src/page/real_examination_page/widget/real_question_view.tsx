@@ -14,14 +14,14 @@ const ANSWER_LABEL = '您选择的答案：';
 const OPTIONS_LABEL = '选项:';
 
 /** The option keys of the answer line: A and B for true/false, else the question's keys. */
-export function optionKeys(state: RealExaminationState): string[] {
+function optionKeys(state: RealExaminationState): string[] {
   const q = state.question;
   if (q.questionType === 1) return ['A', 'B'];
   return (q.answers ?? []).map((a) => a.key ?? '').filter((k) => k !== '');
 }
 
 /** Whether a key is part of the current choice. */
-export function isKeyChosen(chooseAnswer: string | undefined, key: string): boolean {
+function isKeyChosen(chooseAnswer: string | undefined, key: string): boolean {
   return (chooseAnswer ?? '').split(',').includes(key);
 }
 

@@ -11,7 +11,7 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { HallCountdown } from '../cubit/hall_countdown';
 
-export const WINDOW_BLUE = '#2196F3';
+const WINDOW_BLUE = '#2196F3';
 export const TICK_ICON = 0xeb33;
 export const CROSS_ICON = 0xeb69;
 const WINDOW_SECONDS = 10;

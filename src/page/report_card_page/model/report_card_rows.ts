@@ -4,7 +4,7 @@ import { DataStatisticsItem } from '../../../common/widgets/statistics/data_stat
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 
-export const TREND_POINTS = 8;
+const TREND_POINTS = 8;
 
 export interface TrendPoint {
   x: number;

@@ -3,11 +3,11 @@ import { Cubit } from '../../../common/bloc';
 import { SpUtil } from '../../../common/utils/sp_util';
 
 export const SEARCH_HISTORY_KEY = 'search_question_history';
-export const SEARCH_PAGE_SIZE = 10;
-export const SEARCH_HISTORY_MAX = 10;
-export const LOAD_MORE_DELAY_MS = 500;
+const SEARCH_PAGE_SIZE = 10;
+const SEARCH_HISTORY_MAX = 10;
+const LOAD_MORE_DELAY_MS = 500;
 /** A further page starts this close (logical pixels) to the end of the list. */
-export const LOAD_MORE_EDGE_PX = 100;
+const LOAD_MORE_EDGE_PX = 100;
 
 /** The fixed hot words; the first and the third are the same word. */
 export const HOT_WORDS: readonly string[] = ['交通标志', '违法', '交通标志', '变更车道', '交通肇事', '超车', '灯光', '会车', '核发地'];

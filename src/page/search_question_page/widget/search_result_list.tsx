@@ -20,7 +20,7 @@ function rowHeightPx(): number {
 }
 
 /** One result: the type tag inline before the stem, matches in red, at most two lines. */
-export function QuestionRow({ question, terms, onTap }: { question: Question; terms: readonly string[]; onTap: (q: Question) => void }) {
+function QuestionRow({ question, terms, onTap }: { question: Question; terms: readonly string[]; onTap: (q: Question) => void }) {
   const title = question.title ?? '';
   const runs = highlightRuns(title, terms);
   const text = { ...ThemeFontStyles.body, color: ThemeColors.black88 };

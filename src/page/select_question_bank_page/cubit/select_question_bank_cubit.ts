@@ -28,7 +28,7 @@ export interface SelectQuestionBankServices {
   account(): BankChoiceAccount | null;
 }
 
-export const appSelectQuestionBankServices: SelectQuestionBankServices = {
+const appSelectQuestionBankServices: SelectQuestionBankServices = {
   hasNavigator: () => ContextHelper.currentContext !== null,
   currentBank: () => QuestionBankCubit.of().state,
   setQuestionBankType: (code, name, subjectId, carModelId) => QuestionBankCubit.of().setQuestionBankType(code, name, subjectId, carModelId),

@@ -8,8 +8,8 @@ import type { CityModel } from '../../city_pick/model/city_model';
 import type { SelectQuestionBankCubit } from './select_question_bank_cubit';
 import { withTimeout } from '../../../common/utils/with_timeout';
 
-export const CONFIRM_KEY = 'select_question_bank_confirm';
-export const DIRECT_ENTER_KEY = 'select_question_bank_direct_enter';
+const CONFIRM_KEY = 'select_question_bank_confirm';
+const DIRECT_ENTER_KEY = 'select_question_bank_direct_enter';
 export const GUARD_MS = 1000;
 export const LOCATION_TIMEOUT_MS = 15_000;
 export const STARTUP_TIMEOUT_MS = 12_000;

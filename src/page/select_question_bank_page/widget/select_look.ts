@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { rpx } from '../../../common/utils/screen_util';
 import { ThemeColors } from '../../../style/theme_colors';
 
-export const GREEN_FILL = 'rgba(52,199,89,0.08)';
+const GREEN_FILL = 'rgba(52,199,89,0.08)';
 
 /** The selected and unselected look shared by the choice rows and cards. */
 export function selectBoxStyle(selected: boolean): CSSProperties {

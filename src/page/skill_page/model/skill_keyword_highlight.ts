@@ -7,7 +7,7 @@ export interface HighlightRun {
 export type HighlightVariant = 'listTitle' | 'detailTitle' | 'detailDescription';
 
 /** Line heights per variant: with a keyword text given, and with an empty one. */
-export const HIGHLIGHT_LINE_HEIGHT: Record<HighlightVariant, { given: number; empty: number }> = {
+const HIGHLIGHT_LINE_HEIGHT: Record<HighlightVariant, { given: number; empty: number }> = {
   listTitle: { given: 1.3, empty: 1.3 },
   detailTitle: { given: 1.3, empty: 1.4 },
   detailDescription: { given: 1.5, empty: 1.5 },
@@ -16,7 +16,7 @@ export const HIGHLIGHT_LINE_HEIGHT: Record<HighlightVariant, { given: number; em
 const BRACKETED_NUMBER = /[(（【〖〈《「『]\s*\d+\s*[)）】〗〉》」』]/g;
 
 /** Every position covered by a bracketed number such as (1), 【2】 or ( 3】. */
-export function parenthesesPositions(text: string): Set<number> {
+function parenthesesPositions(text: string): Set<number> {
   const out = new Set<number>();
   for (const m of text.matchAll(BRACKETED_NUMBER)) {
     for (let i = m.index; i < m.index + m[0].length; i++) out.add(i);

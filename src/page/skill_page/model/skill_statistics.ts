@@ -28,7 +28,7 @@ export interface BankData {
 
 export type SkillsByLevel = Readonly<Record<1 | 2 | 3, readonly SkillModel[]>>;
 
-export const ZERO_STATS: SkillQuestionStats = Object.freeze({ total: 0, completed: 0, correct: 0 });
+const ZERO_STATS: SkillQuestionStats = Object.freeze({ total: 0, completed: 0, correct: 0 });
 
 /** The skill's question numbers: pieces of `questionNo` parsed as decimals (0 when not), below 1 dropped; order and repeats kept. */
 export function skillQuestionNumbers(questionNo: string | null | undefined): number[] {
@@ -47,12 +47,12 @@ export function isSkillDone(s: SkillQuestionStats): boolean {
   return s.total >= 1 && s.completed === s.total;
 }
 
-export function skillCacheKey(skill: SkillModel): string {
+function skillCacheKey(skill: SkillModel): string {
   return `${skill.skillName ?? ''}_${skill.questionNo ?? ''}`;
 }
 
 /** Per-skill figures over an analyst of the bank; a number listed twice counts twice. */
-export function skillStatsWithAnalyst(skill: SkillModel, analyst: QuestionBankAnalyst): SkillQuestionStats {
+function skillStatsWithAnalyst(skill: SkillModel, analyst: QuestionBankAnalyst): SkillQuestionStats {
   const nos = skillQuestionNumbers(skill.questionNo);
   if (nos.length === 0) return ZERO_STATS;
   try {
@@ -70,7 +70,7 @@ function lastRecordByNo(records: readonly Qopertation[]): Map<number, Qopertatio
 }
 
 /** The fallback count: every bank question of the skill once, with its record. */
-export function skillStatsOptimized(skill: SkillModel, questions: readonly Question[], records: ReadonlyMap<number, Qopertation>): SkillQuestionStats {
+function skillStatsOptimized(skill: SkillModel, questions: readonly Question[], records: ReadonlyMap<number, Qopertation>): SkillQuestionStats {
   try {
     const nos = new Set(skillQuestionNumbers(skill.questionNo));
     if (nos.size === 0) return ZERO_STATS;

@@ -16,7 +16,7 @@ import { loadExamDate, saveExamDate } from '../../../app_bloc/study_plan/exam_da
 const PALE_GREEN = 'rgba(52,199,89,0.1)';
 
 /** With nothing stored the picker starts on the 15th of next month. */
-export function defaultExamDate(now: Date): Date {
+function defaultExamDate(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth() + 1, 15);
 }
 

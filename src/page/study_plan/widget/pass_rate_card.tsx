@@ -17,7 +17,7 @@ import { passRateLevel, predictedPassRate } from '../utils/pass_rate';
 const LIGHT_GREY = '#C2C2C2';
 const NO_RATE_BAR = ThemeColors.blue;
 
-export const PASS_RATE_INFO =
+const PASS_RATE_INFO =
   '预测考试通过率是根据您的学习数据综合计算得出的参考值，包括答题正确率、错题本掌握情况、模拟考试成绩、题库完成进度和连续通过次数。此数据仅供参考，实际考试结果可能因多种因素而有所不同。建议您继续努力，保持良好的学习状态。';
 
 function showPassRateInfoDialog(): void {

@@ -252,7 +252,7 @@ export class TrainStatisticsCubit extends Cubit<TrainStatisticsState> {
 }
 
 /** The hub's view of the current bank (through the navigator's holders) and the outline. */
-export function trainStatisticsAppDeps(): TrainStatisticsDeps {
+function trainStatisticsAppDeps(): TrainStatisticsDeps {
   return {
     bankState: () => QuestionBankCubit.of().state,
     outlineCount: async () => {

@@ -19,7 +19,7 @@ interface TutorialPlayer {
 }
 
 /** Whether a tutorial video has played to its end (a length of 0 never counts). */
-export function atEnd(v: { positionMs: number; durationMs: number; isCompleted: boolean }): boolean {
+function atEnd(v: { positionMs: number; durationMs: number; isCompleted: boolean }): boolean {
   return v.isCompleted || (v.durationMs > 0 && v.positionMs === v.durationMs);
 }
 

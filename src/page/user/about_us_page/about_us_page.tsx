@@ -22,7 +22,7 @@ export function starter(): Promise<unknown> {
 }
 
 /** Copies the business e-mail address; "复制成功" each time, on the page that asked. */
-export async function copyBusinessEmail(page: PageScope): Promise<void> {
+async function copyBusinessEmail(page: PageScope): Promise<void> {
   await AppClipboard.setText(UserLinks.businessEmail);
   page.toast('复制成功');
 }

@@ -10,7 +10,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { usePageScope, type PageScope } from '../../../route/page_scope';
 
 /** The brand and store texts of the device card. */
-export async function loadDeviceInfo(): Promise<{ brand: string; store: string }> {
+async function loadDeviceInfo(): Promise<{ brand: string; store: string }> {
   try {
     const brand = await AppReviewUtil.getDeviceBrandName();
     const store = await AppReviewUtil.getStoreName();
@@ -21,7 +21,7 @@ export async function loadDeviceInfo(): Promise<{ brand: string; store: string }
 }
 
 /** Tries one link and says how it went, on the page that asked. */
-export async function handleTestOption(o: AppReviewTestOption, page: PageScope): Promise<void> {
+async function handleTestOption(o: AppReviewTestOption, page: PageScope): Promise<void> {
   const ok = await AppReviewStoreLauncher.testLaunchOption(o.url);
   page.toast(`${o.label}: ${ok ? '跳转成功' : '跳转失败'}`);
 }

@@ -58,7 +58,7 @@ const box: CSSProperties = { height: rpx(56), borderRadius: rpx(16), background:
 const field: CSSProperties = { ...ThemeFontStyles.body, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0 };
 
 /** "确定要注销账号?": the destructive choice on the left, "放弃" (only closes) on the right. */
-export function confirmCancellation(): Promise<boolean> {
+function confirmCancellation(): Promise<boolean> {
   return TZDialog.show<boolean>(() => TZDialog.dismiss(false), '放弃', {
     title: '确定要注销账号?',
     content: '账号注销后将无法恢复',

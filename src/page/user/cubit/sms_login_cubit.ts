@@ -48,7 +48,7 @@ export class SmsLoginState {
 }
 
 /** The length of a login code. */
-export const SMS_CODE_LENGTH = 4;
+const SMS_CODE_LENGTH = 4;
 
 /**
  * A text that is one code (of at least `SMS_CODE_LENGTH` characters) repeated

@@ -2,7 +2,7 @@ import { firstCharacters } from '../../../common/utils/text_util';
 
 export const FEEDBACK_MAX_LENGTH = 500;
 
-export const RATING_TEXTS: Record<number, string> = { 1: '太差了！', 2: '不好用！', 3: '还可以！', 4: '挺不错！', 5: '太棒了！' };
+const RATING_TEXTS: Record<number, string> = { 1: '太差了！', 2: '不好用！', 3: '还可以！', 4: '挺不错！', 5: '太棒了！' };
 
 export function ratingText(rating: number): string {
   return RATING_TEXTS[rating] ?? '请选择评分';

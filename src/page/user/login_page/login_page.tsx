@@ -4,7 +4,7 @@ import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinne
 import { LoginPageController } from './login_page_controller';
 
 /** A text button, white on dark grey. */
-export function CustomButton({ onPressed, title, testId }: { onPressed: () => void; title: string; testId?: string }): ReactNode {
+function CustomButton({ onPressed, title, testId }: { onPressed: () => void; title: string; testId?: string }): ReactNode {
   return (
     <button
       type="button"

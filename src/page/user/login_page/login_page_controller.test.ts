@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScriptedJVerifySdk } from '../../../common/third/scripted_jverify_sdk';
+import { ScriptedJVerifySdk } from '../../../test/scripted_jverify_sdk';
 import { LogUtil } from '../../../common/utils/log_util';
 import { LoginPageController, maskToken } from './login_page_controller';
 

@@ -3,7 +3,7 @@ import { QuestionLabel } from '../../../app_bloc/question_bank/question_label';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { TrainingSubjectType } from '../../../common/enum/training_subject_type';
 
-export const PAPER_SIZE = 100;
+const PAPER_SIZE = 100;
 
 /** One paper of the quick set. */
 export interface CardData {
@@ -12,7 +12,7 @@ export interface CardData {
   analyst: QuestionBankAnalyst;
 }
 
-export function quickBankLabel(subject: TrainingSubjectType | null): string {
+function quickBankLabel(subject: TrainingSubjectType | null): string {
   return subject === TrainingSubjectType.fullMarksEducation ? QuestionLabel.fullMarksQuickBank : QuestionLabel.quickBank;
 }
 

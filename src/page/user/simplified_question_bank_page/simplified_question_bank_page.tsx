@@ -54,7 +54,7 @@ function StatisticItem({ caption, value }: { caption: string; value: string }) {
 }
 
 /** One paper: its number, its size, its progress and the button that practises it. */
-export function SimplifiedQuestionBankCard({ card, isFirst, onTap }: { card: CardData; isFirst: boolean; onTap: () => void }) {
+function SimplifiedQuestionBankCard({ card, isFirst, onTap }: { card: CardData; isFirst: boolean; onTap: () => void }) {
   const a = card.analyst;
   return (
     <div data-testid="simplified-paper" style={{ marginTop: isFirst ? 0 : rpx(12), background: ThemeColors.white, borderRadius: rpx(16), padding: rpx(16), display: 'flex', alignItems: 'center', gap: rpx(12) }}>

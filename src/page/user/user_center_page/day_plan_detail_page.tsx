@@ -10,6 +10,7 @@ import { debugPrint } from '../../../common/utils/log_util';
 import { rpx, sp } from '../../../common/utils/screen_util';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
+import { useMounted } from '../../../common/utils/use_mounted';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { appNavigator } from '../../../route/navigator';
 import { useNavigator, usePopScope, useRoute } from '../../../route/route_context';
@@ -79,7 +80,7 @@ export function DayPlanDetailPage({ count }: { count: number }) {
   const [end, setEnd] = useState<Date | null>(null);
   const [examDate, setExamDate] = useState<Date | null>(null);
   const [, setTick] = useState(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const planCount = useRef(count);
   planCount.current = currentPlanCount;
 
@@ -97,7 +98,6 @@ export function DayPlanDetailPage({ count }: { count: number }) {
   };
 
   useEffect(() => {
-    mounted.current = true;
     void loadSavedDates();
     const user = appBloc().userInfoCubit.getCurrentUser();
     if (user) {
@@ -107,9 +107,6 @@ export function DayPlanDetailPage({ count }: { count: number }) {
         })
         .catch(() => undefined);
     }
-    return () => {
-      mounted.current = false;
-    };
     // once, when the page starts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -19,6 +19,7 @@ import { debugPrint } from '../../../common/utils/log_util';
 import { rpx } from '../../../common/utils/screen_util';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
+import { useMounted } from '../../../common/utils/use_mounted';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { appNavigator } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
@@ -87,10 +88,9 @@ export function DayPlanSettingPage({ count }: { count: number }) {
   const [start, setStart] = useState<Date | null>(null);
   const [end, setEnd] = useState<Date | null>(null);
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void SpUtil.getInstance().then(() => {
       if (!mounted.current) return;
       try {
@@ -107,10 +107,7 @@ export function DayPlanSettingPage({ count }: { count: number }) {
         debugPrint(`加载计划目标失败: ${String(e)}`);
       }
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, [ids]);
+  }, [ids, mounted]);
 
   const hasUser = () => appBloc().userInfoCubit.getCurrentUser() !== null;
 

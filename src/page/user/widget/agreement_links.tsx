@@ -3,7 +3,7 @@ import { AppLinks } from '../../../common/utils/app_links';
 import { webPageStarter } from '../../web_page/web_page_starter';
 
 /** Opens one of the two agreement pages in the in-app web page. */
-export function openAgreement(title: '用户协议' | '隐私政策'): void {
+function openAgreement(title: '用户协议' | '隐私政策'): void {
   void webPageStarter(title, title === '用户协议' ? AppLinks.userAgreementUrl : AppLinks.privacyPolicyUrl);
 }
 

@@ -4,8 +4,8 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { dialogCardStyle } from '../../../common/widgets/dialog/dialog_card_style';
 
-export const ACCOUNT_ICON = 0xf0a4;
-export const CLOSE_BELOW_ICON = 0xeb66;
+const ACCOUNT_ICON = 0xf0a4;
+const CLOSE_BELOW_ICON = 0xeb66;
 
 export interface LoginCardProps {
   testId: string;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { JVerifyManage } from '../../../common/third/jverify_manage';
 import { debugPrint } from '../../../common/utils/log_util';
+import { useMounted } from '../../../common/utils/use_mounted';
 import { LoginCard } from './login_card';
 
 export interface LoginDialogProps {
@@ -14,18 +15,6 @@ export function usePreLoginOnOpen(tag: string): void {
   useEffect(() => {
     void JVerifyManage.preLogin().then((r) => debugPrint(`[${tag}] 预取号结果: code ${String(r.code)}, result ${String(r.result)}`));
   }, [tag]);
-}
-
-/** The mounted flag of a view, for work that ends after it may have closed. */
-export function useMounted(): { current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** An invitation to log in; it never closes itself. */

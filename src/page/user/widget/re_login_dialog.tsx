@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 import { JVerifyManage } from '../../../common/third/jverify_manage';
 import { debugPrint } from '../../../common/utils/log_util';
+import { useMounted } from '../../../common/utils/use_mounted';
 import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { LoginCard } from './login_card';
-import { useMounted, usePreLoginOnOpen } from './login_dialog';
+import { usePreLoginOnOpen } from './login_dialog';
 
 export interface ReLoginDialogProps {
   onClose: () => void;

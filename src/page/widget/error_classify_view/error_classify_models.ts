@@ -19,7 +19,7 @@ export function getAnalystByOutlineTitle(selection: QuestionBankAnalyst, title: 
   return selection.getAnalystByQuestionBankIds([...new Set(nos)]);
 }
 
-export const ERROR_COUNT_TITLES = ['答错5次以上', '答错4次', '答错3次', '答错2次', '答错1次'] as const;
+const ERROR_COUNT_TITLES = ['答错5次以上', '答错4次', '答错3次', '答错2次', '答错1次'] as const;
 
 /** The wrong answers in a record's whole history; null when it has no history. */
 function wrongCountOf(record: Qopertation | undefined): number | null {

@@ -22,7 +22,7 @@ import { usePageScope } from '../../../route/page_scope';
 const CHEVRON = 0xf169;
 
 /** One group: its title, then the label and the count. */
-export function ErrorTypeCard({ model, isError, onTap }: { model: ViewDataModel; isError: boolean; onTap: () => void }) {
+function ErrorTypeCard({ model, isError, onTap }: { model: ViewDataModel; isError: boolean; onTap: () => void }) {
   return (
     <button
       type="button"

@@ -21,7 +21,7 @@ export class SettingPageState {
 }
 
 /** The logout's limit: the sync before it and the spinner toast. */
-export const LOGOUT_LIMIT_MS = 30000;
+const LOGOUT_LIMIT_MS = 30000;
 
 /** What the settings page does outside its view; tests give fakes. */
 export interface SettingPageDeps {

@@ -87,7 +87,7 @@ export function getDayProgressFromAnalyst(analyst: QuestionBankAnalyst, now: Dat
   return n;
 }
 
-export const DAY_PLAN_DEFAULT_COUNT = 50;
+const DAY_PLAN_DEFAULT_COUNT = 50;
 
 /** The user centre: reloads the account, keeps the plan count, the version text and the new-version badge. */
 export class UserCenterCubit extends Cubit<UserCenterState> {

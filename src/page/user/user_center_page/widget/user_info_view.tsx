@@ -7,12 +7,12 @@ import { ThemeFontStyles } from '../../../../style/theme_font_styles';
 import { UserIcons } from '../../user_icons';
 
 /** The registered look needs `memberStatus` 1; anything else, or no user, is the guest look. */
-export function isRegisteredLook(user: UserModel | null): boolean {
+function isRegisteredLook(user: UserModel | null): boolean {
   return user !== null && user.memberStatus === 1;
 }
 
 /** The header's two lines: nickname and phone for a registered learner, "一键登录" and the nickname for a guest. */
-export function headerLines(user: UserModel | null): [string, string] {
+function headerLines(user: UserModel | null): [string, string] {
   if (isRegisteredLook(user)) return [user!.nickname ?? '', user!.mobile ?? ''];
   return ['一键登录', user?.nickname ?? ''];
 }

@@ -11,10 +11,10 @@ import { debugPrint } from '../../../../common/utils/log_util';
 import type { RoutePusher } from '../../../../route/navigator';
 import { firstCharacters } from '../../../../common/utils/text_util';
 
-export const NICKNAME_MAX = 12;
+const NICKNAME_MAX = 12;
 
 /** The avatar's compression (JPEG). */
-export const AVATAR_COMPRESSION = { quality: 70, minWidth: 1500, minHeight: 1500 } as const;
+const AVATAR_COMPRESSION = { quality: 70, minWidth: 1500, minHeight: 1500 } as const;
 
 export class UserInfoPageState {
   constructor(

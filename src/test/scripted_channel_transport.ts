@@ -1,4 +1,4 @@
-import { MissingPluginException, type ChannelTransport, type MethodCallHandler } from './method_channel';
+import { MissingPluginException, type ChannelTransport, type MethodCallHandler } from '../common/bridge/method_channel';
 
 /** A scripted answer: a value, an error to throw, or a function of the arguments. */
 export type ScriptedReply = unknown | Error | ((args: unknown) => unknown);

@@ -1,4 +1,4 @@
-import { SpUtil } from './sp_util';
+import { SpUtil } from '../../common/utils/sp_util';
 
 /** What tells a run apart in its exam map (the map's other keys go along). */
 export interface ExamRunMap {

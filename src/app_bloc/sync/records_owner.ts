@@ -1,8 +1,8 @@
-import { debugPrint } from './log_util';
-import { SpUtil } from './sp_util';
+import { debugPrint } from '../../common/utils/log_util';
+import { SpUtil } from '../../common/utils/sp_util';
 
 /** The preference that names the account the device's learning records belong to. */
-export const RECORDS_OWNER_KEY = 'LOCAL_RECORDS_OWNER';
+const RECORDS_OWNER_KEY = 'LOCAL_RECORDS_OWNER';
 
 /**
  * Whose the local records are: the account they were made under (a guest's

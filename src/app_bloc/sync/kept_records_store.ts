@@ -1,6 +1,6 @@
 import Dexie, { type Table } from 'dexie';
 
-export const KEPT_RECORDS_DB_NAME = 'kept_records';
+const KEPT_RECORDS_DB_NAME = 'kept_records';
 
 /** The five lists of a sync upload, as the upload would send them, with the deletions it carries. */
 export interface UploadBody {

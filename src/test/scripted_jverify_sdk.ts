@@ -5,7 +5,7 @@ import type {
   JVerifySetupOptions,
   JVerifyUIConfig,
   JVerifyUIWidget,
-} from './jverify_sdk';
+} from '../common/third/jverify_sdk';
 
 /**
  * What the scripted authorisation page does when it opens: send a login

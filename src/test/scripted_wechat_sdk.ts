@@ -1,4 +1,4 @@
-import type { WechatSdk, WechatShareWebPage } from './wechat_sdk';
+import type { WechatSdk, WechatShareWebPage } from '../common/third/wechat_sdk';
 
 /** A test double of the messaging SDK: scripted answers, every call recorded. */
 export class ScriptedWechatSdk implements WechatSdk {

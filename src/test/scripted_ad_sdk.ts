@@ -1,4 +1,4 @@
-import type { AdSdk, AdSdkEvent, AdSdkEventListener, AdSdkInitOptions, AdSplashOptions } from './gromore_ad_sdk';
+import type { AdSdk, AdSdkEvent, AdSdkEventListener, AdSdkInitOptions, AdSplashOptions } from '../common/third/gromore_ad_sdk';
 
 /**
  * A test double of the ad SDK: show answers come from a queue (or a default),

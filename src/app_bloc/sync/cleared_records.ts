@@ -1,8 +1,8 @@
-import { debugPrint } from './log_util';
-import { SpUtil } from './sp_util';
+import { debugPrint } from '../../common/utils/log_util';
+import { SpUtil } from '../../common/utils/sp_util';
 
 /** The lists of the sync an answer record goes up in, with the flag that puts it there. */
-export const RECORD_MARKS = [
+const RECORD_MARKS = [
   ['isReply', 'done'],
   ['isCollection', 'collection'],
   ['isInErrorBook', 'wrong'],
