@@ -18,12 +18,12 @@ import { appNavigator } from '../../route/navigator';
 import { useRouteAware } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
-import { REAL_EXAMINATION_EXPLAIN_ROUTE } from '../exam_result_page/widget/train_to_card';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { ReportCardPage } from '../report_card_page/report_card_page';
 import { ExamStatisticsCubit } from './cubit/exam_statistics_cubit';
 import { ExamNeedKnow } from './widget/exam_need_know';
 import { ExamStatisticsScope, SecretPaperItem } from './widget/secret_paper_item';
+import { RouteNames } from '../../route/route_names';
 
 const ORANGE = '#FF9500';
 const TIP_ICON = 0xe6af;
@@ -128,7 +128,7 @@ export function ExamStatisticsPage() {
                 subtitle="高度还原正式考试界面"
                 buttonText="开始考试"
                 cardColor={ThemeColors.blue}
-                onTap={() => void appNavigator().pushNamed(REAL_EXAMINATION_EXPLAIN_ROUTE).then(() => cubit.initData())}
+                onTap={() => void appNavigator().pushNamed(RouteNames.realExaminationExplainPage).then(() => cubit.initData())}
               />
             </div>
             {state.statisticsItems.length > 0 && (

@@ -32,11 +32,9 @@ import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
 import { StudyPlanCard } from './widget/study_plan_card';
 import { studyPlanListPageStarter } from '../study_plan/study_plan_list_page_starter';
 import { searchQuestionPageStarter } from '../search_question_page/search_question_page_starter';
-
-export const MAIN_PAGE_ROUTE = '/main/main_page';
+import { RouteNames } from '../../route/route_names';
 
 export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
-const BANK_CHOICE_ROUTE = '/main/select_question_bank_page';
 /** Set once, when the first home frame is on screen (read by the start-up benchmark). */
 export const FIRST_FRAME_MARK = 'home-first-frame';
 
@@ -55,7 +53,7 @@ function refreshHeader(bank: QuestionBankState): HomePullRefreshHeader {
 
 /** The bank choice page in its drawer mode. */
 function DrawerBankChoice() {
-  const Page = routePage(BANK_CHOICE_ROUTE) as ComponentType<{ isDrawer: boolean; isRecoveryMode: boolean }> | undefined;
+  const Page = routePage(RouteNames.selectQuestionBankPage) as ComponentType<{ isDrawer: boolean; isRecoveryMode: boolean }> | undefined;
   if (!Page) return null;
   return (
     <Suspense fallback={null}>
@@ -185,7 +183,7 @@ export function MainPage() {
   };
 
   const chooseCity = async () => {
-    const city = await appNavigator().pushNamed<CityModel>('/main/select_city_page');
+    const city = await appNavigator().pushNamed<CityModel>(RouteNames.selectCityPage);
     if (!city || !mounted.current) return;
     const b = bankCubit.state;
     const u = userCubit.getCurrentUser();
@@ -296,5 +294,5 @@ export function MainPage() {
 }
 
 MainPage.starter = function starter(): Promise<unknown> {
-  return appNavigator().pushNamed(MAIN_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.mainPage);
 };

@@ -33,9 +33,9 @@ import { QuestionsScope } from './widget/questions_scope';
 import './widget/practice_panels';
 // exam mode registers its title, clock, alerts and hand-in
 import './exam_mode_panel';
+import { RouteNames } from '../../route/route_names';
 
 /** The result page of a session, opened by name once it is connected. */
-const EXAM_RESULT_PAGE_ROUTE = '/main/exam_result_page';
 
 const ICON_BIN = 0xec2a;
 const ICON_VOICE_OFF = 0xf3a7;
@@ -135,8 +135,8 @@ export function QuestionsPage(props: QuestionsPageProps) {
         if (navigator.routes.includes(route)) navigator.removeRoute(route);
       },
       showLastQuestionDialog: (unDone) => showLastQuestionDialog(unDone, page),
-      hasResultPage: () => hasRoutePage(EXAM_RESULT_PAGE_ROUTE),
-      openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(EXAM_RESULT_PAGE_ROUTE, { isExam, analyst, seconds }),
+      hasResultPage: () => hasRoutePage(RouteNames.examResultPage),
+      openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(RouteNames.examResultPage, { isExam, analyst, seconds }),
       addRecord: (r) => ExamCenterCubit.of().addRecord(r),
       askRetrySave,
       precacheImages: (urls) => TZNetworkImage.precacheNetworkImages(urls),

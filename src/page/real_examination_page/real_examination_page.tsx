@@ -14,8 +14,8 @@ import { RealCardView } from './widget/real_card_view';
 import { RealInfoView } from './widget/real_info_view';
 import { RealQuestionView } from './widget/real_question_view';
 import { RealBackAlert, RealErrorAlert, RealExamResultAlert, RealExamSureAlert, RealImageAlert } from './widget/real_windows';
+import { RouteNames } from '../../route/route_names';
 
-export const REAL_EXAMINATION_ROUTE = '/main/real_examination_page';
 const ERROR_ICON = 0xeb66;
 const EXIT_ICON = 0xe6ac;
 
@@ -118,4 +118,4 @@ export function RealExaminationPage() {
 }
 
 /** Opens the exam hall; resolves when it closes. */
-RealExaminationPage.starter = (): Promise<unknown> => appNavigator().pushNamed(REAL_EXAMINATION_ROUTE);
+RealExaminationPage.starter = (): Promise<unknown> => appNavigator().pushNamed(RouteNames.realExaminationPage);

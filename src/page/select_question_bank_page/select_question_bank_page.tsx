@@ -24,9 +24,8 @@ import { SelectQuestionBankFlow, type SelectQuestionBankFlowDeps } from './cubit
 import { CITY_PLACEHOLDER } from './cubit/select_question_bank_state';
 import { ChoiceGrid, GRID_CARD_WIDTH, SelectCarCard, SubjectCard } from './widget/select_car_card';
 import { SelectQuestionButton } from './widget/select_question_button';
+import { RouteNames } from '../../route/route_names';
 
-export const SELECT_QUESTION_BANK_ROUTE = '/main/select_question_bank_page';
-export const MAIN_PAGE_ROUTE = '/main/main_page';
 export const CITY_ICON = 0xe7f1;
 
 export interface SelectQuestionBankPageProps {
@@ -60,7 +59,7 @@ function appFlowDeps(
     checkNetwork: () => NetworkChecker.checkNetwork(),
     initAppConfig: () => ConfigCubit.of().initAppConfig(),
     // no spent launch page may stay below the home page
-    replaceWithMain: () => void nav.pushNamedAndRemoveUntil(MAIN_PAGE_ROUTE, () => false),
+    replaceWithMain: () => void nav.pushNamedAndRemoveUntil(RouteNames.mainPage, () => false),
     closeDrawer: () => {
       const d = drawer.current;
       if (!d) return false;

@@ -9,8 +9,7 @@ import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import type { StudyPlanSheetDeps } from './study_plan_sheet_cubit';
 import { loadExamDate } from '../../app_bloc/study_plan/exam_date';
 import { ExamDatePickerDialog } from './widget/exam_date_picker_dialog';
-
-export const COURSE_PAGE_ROUTE = '/main/course_page';
+import { RouteNames } from '../../route/route_names';
 
 /** The app-wide holders, reached while the navigator is mounted, as the sheet may outlive its own view. */
 function holders(): AppBlocCubit {
@@ -36,7 +35,7 @@ export function studyPlanSheetAppDeps(): StudyPlanSheetDeps {
     loadExamDate: (user) => loadExamDate(user),
     pickExamDate: () => ExamDatePickerDialog.show(),
     fetchCourses: (s, t) => Request.fire(new CourseRequest(s, t)),
-    openCourse: (course) => push(COURSE_PAGE_ROUTE, { model: course }),
+    openCourse: (course) => push(RouteNames.coursePage, { model: course }),
     openRoute: (name) => push(name),
     startPractice: (analyst) => questionsPageStarter(analyst, { isAllQuestion: false }),
     toast: (text) => ToastUtils.showText(text),

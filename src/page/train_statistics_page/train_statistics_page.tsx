@@ -25,8 +25,8 @@ import { LoginDialog } from '../user/widget/login_dialog';
 import { TrainStatisticsCubit, type TrainCategoryCardModel, type TrainStatisticsState } from './cubit/train_statistics_cubit';
 import { clearCurrentBankRecords, fullBankOrderSpKey, offerLoginOncePerDay } from './train_statistics_actions';
 import { FullBankOrderBottomSheet } from './widget/full_bank_order_bottom_sheet';
+import { RouteNames } from '../../route/route_names';
 
-export const TRAIN_STATISTICS_ROUTE = '/main/train_statistics_page';
 const CHEVRON = 0xf169;
 
 const shadow = `0 ${rpx(4)} ${rpx(8)} rgba(0,0,0,0.04)`;
@@ -326,7 +326,7 @@ export function TrainStatisticsPage() {
             cardColor={ThemeColors.blue}
             subtitle={`高频${state.highFrequencyCount}题`}
             buttonText="开始练题"
-            onTap={() => void appNavigator().pushNamed('/user/simplified_question_bank_page')}
+            onTap={() => void appNavigator().pushNamed(RouteNames.simplifiedQuestionBankPage)}
           />
         </div>
         <div style={{ height: rpx(12) }} />
@@ -347,12 +347,12 @@ export function TrainStatisticsPage() {
             title="速记口诀"
             badge={<Flame aria-hidden color={ThemeColors.red} style={{ width: rpx(16), height: rpx(16) }} />}
             subtitle="一学就会"
-            onTap={() => void appNavigator().pushNamed('/main/skill_list_page').then(() => cubit.initData())}
+            onTap={() => void appNavigator().pushNamed(RouteNames.skillListPage).then(() => cubit.initData())}
           />
-          <ModeCard testId="difficulty-card" title="由易到难" subtitle="循序渐进" onTap={() => void appNavigator().pushNamed('/main/difficulty_select_page')} />
+          <ModeCard testId="difficulty-card" title="由易到难" subtitle="循序渐进" onTap={() => void appNavigator().pushNamed(RouteNames.difficultySelectPage)} />
         </div>
         <div style={{ display: 'flex', gap: rpx(12), marginBottom: rpx(12) }}>
-          <ModeCard testId="chapter-card" title="章节练习" subtitle={`共${state.chapterCount}章节`} onTap={() => void appNavigator().pushNamed('/main/chapter_chose_page')} />
+          <ModeCard testId="chapter-card" title="章节练习" subtitle={`共${state.chapterCount}章节`} onTap={() => void appNavigator().pushNamed(RouteNames.chapterChosePage)} />
           <ModeCard testId="exam-point-card" title="考点练习" subtitle={`共${state.examPointCount}考点`} onTap={() => void examinationOutlinePageStarter()} />
         </div>
         <div style={{ height: rpx(12) }} />
@@ -369,5 +369,5 @@ export function TrainStatisticsPage() {
 
 /** Opens the hub without arguments; completes when it closes. */
 TrainStatisticsPage.starter = function starter(): Promise<unknown> {
-  return appNavigator().pushNamed(TRAIN_STATISTICS_ROUTE);
+  return appNavigator().pushNamed(RouteNames.trainStatisticsPage);
 };

@@ -13,12 +13,12 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { SettingCard, SettingRow } from '../setting_page/widget/setting_row';
 import { APP_DISPLAY_NAME, openWebPage, UserLinks } from '../user_links';
+import { RouteNames } from '../../../route/route_names';
 
-export const ABOUT_US_PAGE_ROUTE = '/user/about_us_page';
 export const ABOUT_ICON = 'images/user/about_icon.png';
 
 export function starter(): Promise<unknown> {
-  return appNavigator().pushNamed(ABOUT_US_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.aboutUsPage);
 }
 
 /** Copies the business e-mail address; "复制成功" each time. */

@@ -7,11 +7,10 @@ import { ViewDataModel } from '../../../model/view_data_model';
 import { appNavigator } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { SettingCard, SettingRow } from '../setting_page/widget/setting_row';
-
-export const ACCOUNT_SECURITY_PAGE_ROUTE = '/user/account_security_page';
+import { RouteNames } from '../../../route/route_names';
 
 export function starter(): Promise<unknown> {
-  return appNavigator().pushNamed(ACCOUNT_SECURITY_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.accountSecurityPage);
 }
 
 /**
@@ -42,7 +41,7 @@ export function AccountSecurityPage() {
           ]}
         </SettingCard>
         <div style={{ height: rpx(20) }} />
-        <SettingRow testId="account-cancel" model={new ViewDataModel({ title: '账号注销' })} showArrow isStandalone onTap={() => void appNavigator().pushNamed('/user/cannel_account_notice_page')} />
+        <SettingRow testId="account-cancel" model={new ViewDataModel({ title: '账号注销' })} showArrow isStandalone onTap={() => void appNavigator().pushNamed(RouteNames.cancelAccountNoticePage)} />
       </div>
     </BasePage>
   );

@@ -11,13 +11,11 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { UserIcons } from '../user_icons';
 import { CancelAccountCubit, defaultSendDeleteCode } from './cubit/cancel_account_cubit';
+import { RouteNames } from '../../../route/route_names';
 
-export const CANCEL_ACCOUNT_NOTICE_ROUTE = '/user/cannel_account_notice_page';
-export const CANCEL_ACCOUNT_ROUTE = '/user/cannel_account_page';
-
-export const CancelAccountNoticeStarter = (): Promise<unknown> => appNavigator().pushNamed(CANCEL_ACCOUNT_NOTICE_ROUTE);
+export const CancelAccountNoticeStarter = (): Promise<unknown> => appNavigator().pushNamed(RouteNames.cancelAccountNoticePage);
 /** The form takes the notice's place, so leaving it returns to the account security page. */
-export const CancelAccountStarter = (): Promise<unknown> => appNavigator().pushReplacementNamed(CANCEL_ACCOUNT_ROUTE);
+export const CancelAccountStarter = (): Promise<unknown> => appNavigator().pushReplacementNamed(RouteNames.cancelAccountPage);
 
 const green: CSSProperties = { color: ThemeColors.green };
 

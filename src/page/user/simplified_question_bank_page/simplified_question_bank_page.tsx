@@ -14,11 +14,10 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 import { appBarOpacity, clearSimplifiedQuestionBankData, generateCardData, simplifiedAnalyst, simplifiedFigures, type CardData } from './simplified_question_bank_logic';
-
-export const SIMPLIFIED_QUESTION_BANK_ROUTE = '/user/simplified_question_bank_page';
+import { RouteNames } from '../../../route/route_names';
 
 export function simplifiedQuestionBankPageStarter(): Promise<unknown> {
-  return appNavigator().pushNamed(SIMPLIFIED_QUESTION_BANK_ROUTE);
+  return appNavigator().pushNamed(RouteNames.simplifiedQuestionBankPage);
 }
 export { simplifiedQuestionBankPageStarter as starter };
 

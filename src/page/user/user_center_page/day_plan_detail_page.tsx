@@ -22,8 +22,8 @@ import { examDateText, loadExamDate } from '../../../app_bloc/study_plan/exam_da
 import { ExamDatePickerDialog } from '../../study_plan/widget/exam_date_picker_dialog';
 import { DayPlanSettingPage } from './day_plan_setting_page';
 import { bankRing, dayCount, practiceButtonLook, todayShare, undoneQuestionsAnalyst } from './day_plan_logic';
+import { RouteNames } from '../../../route/route_names';
 
-export const DAY_PLAN_DETAIL_ROUTE = '/user/day_plan_detail_page';
 const CHEVRON = 0xf169;
 const RING_BOX = 280;
 const STROKE = 24;
@@ -305,6 +305,6 @@ export function DayPlanDetailPage({ count }: { count: number }) {
 
 /** Opens the detail page with the daily target; completes with the page's count, or null. */
 DayPlanDetailPage.starter = async function starter(count: number): Promise<number | null> {
-  const r = await appNavigator().pushNamed(DAY_PLAN_DETAIL_ROUTE, count);
+  const r = await appNavigator().pushNamed(RouteNames.dayPlanDetailPage, count);
   return typeof r === 'number' && Number.isInteger(r) ? r : null;
 };

@@ -28,8 +28,8 @@ import { formatPlanDay } from '../../study_plan/utils/calendar_days';
 import { ExamDatePickerDialog } from '../../study_plan/widget/exam_date_picker_dialog';
 import { confirmDayPlan, planSuggestion } from './day_plan_logic';
 import { PlanChoiceButton } from './widget/plan_choice_button';
+import { RouteNames } from '../../../route/route_names';
 
-export const DAY_PLAN_SETTING_ROUTE = '/user/day_plan_setting_page';
 export const PRESET_COUNTS = [500, 400, 300, 200, 150, 100, 50] as const;
 
 function currentIds(): DayPlanIds | null {
@@ -229,6 +229,6 @@ export function DayPlanSettingPage({ count }: { count: number }) {
 
 /** Opens the setting page with a count; completes with the confirmed count, or null after back. */
 DayPlanSettingPage.starter = async function starter(count: number): Promise<number | null> {
-  const r = await appNavigator().pushNamed(DAY_PLAN_SETTING_ROUTE, count);
+  const r = await appNavigator().pushNamed(RouteNames.dayPlanSettingPage, count);
   return typeof r === 'number' && Number.isInteger(r) ? r : null;
 };

@@ -16,6 +16,7 @@ import { UserIcons } from '../user_icons';
 import { getDayProgressFromAnalyst, isSubjectOneFourOrFullMarks, isSubjectTwoOrThree, UserCenterCubit } from './cubit/user_center_cubit';
 import { userCenterAppDeps } from './cubit/user_center_app_deps';
 import { UserInfoView } from './widget/user_info_view';
+import { RouteNames } from '../../../route/route_names';
 
 export { userCenterPageStarter as starter } from './user_center_page_starter';
 
@@ -123,7 +124,7 @@ export function UserCenterPage() {
                 )
               }
             />,
-            <Row key="m" id="row-more-settings" icon={UserIcons.settings} title="更多设置" onTap={() => void appNavigator().pushNamed('/user/setting_page')} />,
+            <Row key="m" id="row-more-settings" icon={UserIcons.settings} title="更多设置" onTap={() => void appNavigator().pushNamed(RouteNames.settingPage)} />,
           ]}
         </Card>
         <div style={{ height: `calc(${rpx(32)} + env(safe-area-inset-bottom, 0px))` }} />

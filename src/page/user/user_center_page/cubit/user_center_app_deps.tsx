@@ -7,6 +7,7 @@ import { TZDialog } from '../../../../common/widgets/dialog/tz_dialog';
 import { AppRoute, appNavigator } from '../../../../route/navigator';
 import { ThemeColors } from '../../../../style/theme_colors';
 import type { UserCenterDeps } from './user_center_cubit';
+import { RouteNames } from '../../../../route/route_names';
 
 /** A centred spinner that a tap beside it does not close; the returned function closes exactly it. */
 export function showWaitingIndicator(): () => void {
@@ -38,9 +39,9 @@ export function userCenterAppDeps(): UserCenterDeps {
     hasNewVersion: () => app.configCubit.hasNewVersion(),
     preLogin: () => JVerifyManage.preLogin(),
     loginAuth: () => JVerifyManage.loginAuth(),
-    openProfile: () => appNavigator().pushNamed('/user/user_info_page'),
-    openDayPlanSetting: (count) => appNavigator().pushNamed('/user/day_plan_setting_page', count),
-    openDayPlanDetail: (count) => appNavigator().pushNamed('/user/day_plan_detail_page', count),
+    openProfile: () => appNavigator().pushNamed(RouteNames.userInfoPage),
+    openDayPlanSetting: (count) => appNavigator().pushNamed(RouteNames.dayPlanSettingPage, count),
+    openDayPlanDetail: (count) => appNavigator().pushNamed(RouteNames.dayPlanDetailPage, count),
     showWaiting: showWaitingIndicator,
     checkQuestionBankUpdate: (args) => app.questionBankCubit.checkQuestionBankUpdate(args),
     showNoUpdateDialog: () => void TZDialog.show(() => TZDialog.dismiss(), '知道了', { title: '题库更新提醒', content: '当前题库已是最新版本', barrierDismissible: true }),
