@@ -1,4 +1,5 @@
 import { ExamPapersListResquest, QuestionsBankVersionResquest } from '../../api/question_bank_api';
+import { AppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkStatus } from '../../common/utils/network_checker';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -10,8 +11,6 @@ import { questionBankServices, type BankCheckUser } from './question_bank_servic
 
 export const CAR_MODEL_NAMES: Record<number, string> = { 0: '小车', 1: '摩托车', 2: '客车', 3: '货车' };
 export const SUBJECT_NAMES: Record<number, string> = { 0: '科目一', 1: '科目四', 2: '满分学习', 3: '科目二', 4: '科目三', 5: '恢复驾驶证' };
-
-export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
 
 export interface CheckQuestionBankUpdateArgs {
   cityCodeStr?: string | null;
@@ -209,7 +208,7 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
     },
     getCounts: () => ({ generalCount: kept?.generalCount ?? 0, localCount: kept?.localCount ?? 0 }),
     onCancel: () => {
-      void services.delay(500).then(() => services.emitEvent(OPEN_MAIN_DRAWER_EVENT, []));
+      void services.delay(500).then(() => services.emitEvent(AppEvent.openMainDrawer, []));
     },
   });
   openDownloadDialog = shown;

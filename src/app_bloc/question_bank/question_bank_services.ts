@@ -3,7 +3,7 @@ import { Request } from '../../common/http/request';
 import type { BaseRequest } from '../../common/http/request/base_request';
 import { SessionHooksRegistry } from '../../common/http/session_hooks';
 import { ContextHelper } from '../../common/utils/context_helper';
-import { eventBus } from '../../common/utils/event_bus';
+import { emitAppEvent, type AppEventEmitter } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkChecker, type NetworkStatus } from '../../common/utils/network_checker';
 import { appHolders } from '../app_holders';
@@ -53,7 +53,7 @@ export interface QuestionBankServices {
   /** Asks the exam centre to reload the records of the current bank (not awaited). */
   reloadExamRecords(): void;
   updatePaperCount(count: number): void;
-  emitEvent(name: string, arg?: unknown): void;
+  emitEvent: AppEventEmitter;
   delay(ms: number): Promise<void>;
   now(): Date;
   transport: BankDownloadTransport;
@@ -123,7 +123,7 @@ function defaults(): QuestionBankServices {
       );
     },
     updatePaperCount: (count) => appHolders().examCenterCubit.updatePaperCount(count),
-    emitEvent: (name, arg) => eventBus.emit(name, arg),
+    emitEvent: emitAppEvent,
     delay: sleep,
     now: () => new Date(),
     transport: lazyTransport,

@@ -8,7 +8,7 @@ import { Request } from '../../common/http/request';
 import { SessionHooksRegistry } from '../../common/http/session_hooks';
 import { JVerifyManage, registerOneTapSession } from '../../common/third/jverify_manage';
 import { ContextHelper } from '../../common/utils/context_helper';
-import { eventBus } from '../../common/utils/event_bus';
+import { AppEvent, emitAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { DeletedExams } from '../../common/utils/deleted_exams';
@@ -27,7 +27,6 @@ const syncDataCenter = () => import('../sync/sync_data_center').then((m) => m.Sy
 
 export const CURRENT_USER_KEY = 'CURRENT_USER';
 export const NEED_RELOGIN_KEY = 'NEED_RELOGIN';
-export const MAIN_PAGE_CHECK_UPDATE_EVENT = 'mainPageCheckUpdateEvent';
 
 const RESTORE_POLL_MS = 100;
 const RESTORE_LIMIT_MS = 15000;
@@ -289,7 +288,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       return false;
     }
     this.emit(new UserLoginState(user));
-    if (ContextHelper.currentContext) eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [cityName, cityId, subjectId, carModelId]);
+    if (ContextHelper.currentContext) emitAppEvent(AppEvent.mainPageCheckUpdate, [cityName, cityId, subjectId, carModelId]);
     return true;
   }
 
@@ -417,7 +416,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         debugPrint('【用户信息】题库信息不完整，跳过首页刷新');
         return;
       }
-      eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [s.cityName, s.cityId, s.trainingSubjectType, s.carModelType]);
+      emitAppEvent(AppEvent.mainPageCheckUpdate, [s.cityName, s.cityId, s.trainingSubjectType, s.carModelType]);
     } catch (e) {
       debugPrint(`【用户信息】首页刷新失败: ${String(e)}`);
     }
@@ -442,7 +441,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         UserInfoCubit.refreshStudyPlanData({ cityCode, subjectId, carModelId });
       } catch (e) {
         debugPrint(`【用户信息】更新题库选择失败: ${String(e)}`);
-        eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [cityName, cityCode, subjectId, carModelId]);
+        emitAppEvent(AppEvent.mainPageCheckUpdate, [cityName, cityCode, subjectId, carModelId]);
         UserInfoCubit.refreshStudyPlanData({ cityCode, subjectId, carModelId });
       }
     } catch (e) {

@@ -1,8 +1,5 @@
-import { eventBus } from '../utils/event_bus';
+import { AppEvent, emitAppEvent } from '../utils/app_events';
 import { adSdk, type AdSdkEvent, type AdSdkInitOptions } from './gromore_ad_sdk';
-
-export const AD_START_EXPOSURE_EVENT = 'adStartExposureEvent';
-export const AD_END_EXPOSURE_EVENT = 'adEndExposureEvent';
 
 function setting(name: string): string {
   const v: unknown = import.meta.env[name];
@@ -65,10 +62,10 @@ export class GromoreAdManage {
       if (isSplashSlot) GromoreAdManage._hotAdLoaded = true;
     } else if (event.action === 'onAdExposure') {
       GromoreAdManage._adExposing = true;
-      eventBus.emit(AD_START_EXPOSURE_EVENT);
+      emitAppEvent(AppEvent.adStartExposure);
     } else if (END_ACTIONS.has(event.action)) {
       const wasExposing = GromoreAdManage._adExposing;
-      if (wasExposing) eventBus.emit(AD_END_EXPOSURE_EVENT);
+      if (wasExposing) emitAppEvent(AppEvent.adEndExposure);
       GromoreAdManage._adExposing = false;
       if (wasExposing && isSplashSlot) {
         GromoreAdManage._hotAdLoaded = false;

@@ -6,7 +6,7 @@ import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { ExamType } from '../../common/enum/exam_type';
 import { Request } from '../../common/http/request';
-import { eventBus } from '../../common/utils/event_bus';
+import { offAppEvent, onAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ButtonCard } from '../../common/widgets/button/button_card';
@@ -79,8 +79,8 @@ export function ExamStatisticsPage() {
         examCenter: () => ExamCenterCubit.of().state,
         currentUser: () => appBloc().userInfoCubit.getCurrentUser(),
         fetchPapers: (c, t, s) => Request.fire(new ExamPapersListResquest(c, t, s), base),
-        on: (name, fn) => eventBus.on(name, fn),
-        off: (name, fn) => eventBus.off(name, fn),
+        on: (name, fn) => onAppEvent(name, fn),
+        off: (name, fn) => offAppEvent(name, fn),
         now: () => new Date(),
       }),
   );

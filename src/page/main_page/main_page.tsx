@@ -8,7 +8,7 @@ import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
 import { AppExit } from '../../common/bridge/app_exit';
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
 import { JVerifyManage } from '../../common/third/jverify_manage';
-import { eventBus } from '../../common/utils/event_bus';
+import { AppEvent, emitAppEvent, offAppEvent, onAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -21,7 +21,7 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import type { CityModel } from '../city_pick/model/city_model';
 import { userCenterPageStarter } from '../user/user_center_page/user_center_page_starter';
 import { mainPageAppDeps } from './cubit/main_page_app_deps';
-import { MAIN_PAGE_CHECK_UPDATE_EVENT, MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
+import { MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
 import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
 import { ImageItemView } from './widget/image_item_view';
@@ -34,7 +34,6 @@ import { studyPlanListPageStarter } from '../study_plan/study_plan_list_page_sta
 import { searchQuestionPageStarter } from '../search_question_page/search_question_page_starter';
 import { RouteNames } from '../../route/route_names';
 
-export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
 /** Set once, when the first home frame is on screen (read by the start-up benchmark). */
 export const FIRST_FRAME_MARK = 'home-first-frame';
 
@@ -114,7 +113,7 @@ export function MainPage() {
   useEffect(() => {
     mounted.current = true;
     const openDrawer = () => cubit.showDrawer();
-    eventBus.on(OPEN_MAIN_DRAWER_EVENT, openDrawer);
+    onAppEvent(AppEvent.openMainDrawer, openDrawer);
     // after the first frame: the re-login prompt, then the one-tap number pre-fetch
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
@@ -135,7 +134,7 @@ export function MainPage() {
     return () => {
       mounted.current = false;
       cancelAnimationFrame(frame);
-      eventBus.off(OPEN_MAIN_DRAWER_EVENT, openDrawer);
+      offAppEvent(AppEvent.openMainDrawer, openDrawer);
     };
   }, [cubit, userCubit]);
 
@@ -194,7 +193,7 @@ export function MainPage() {
     void userCubit.updateCarSubjectType(code, name, subjectId, typeId).catch((e: unknown) => debugPrint(`【主页面】保存城市失败: ${String(e)}`));
     bankCubit.setQuestionBankType(code, name, subjectId, typeId);
     // sent here too, so a failed server update still reloads the bank for the new city
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [name, code, subjectId, typeId]);
+    emitAppEvent(AppEvent.mainPageCheckUpdate, [name, code, subjectId, typeId]);
   };
 
   const onTab = async (subject: TrainingSubjectType) => {
@@ -214,7 +213,7 @@ export function MainPage() {
       .updateCarSubjectType(now.cityId ?? '', now.cityName ?? '', id, typeId)
       .catch((e: unknown) => debugPrint(`【主页面】保存科目失败: ${String(e)}`));
     bankCubit.setQuestionBankType(now.cityId ?? '', now.cityName ?? '', id, typeId);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [now.cityName, now.cityId, id, typeId]);
+    emitAppEvent(AppEvent.mainPageCheckUpdate, [now.cityName, now.cityId, id, typeId]);
     // as the drawer does: the study plan's exam records and paper count follow the new subject
     UserInfoCubit.refreshStudyPlanData({ cityCode: now.cityId || undefined, subjectId: id, carModelId: typeId });
   };

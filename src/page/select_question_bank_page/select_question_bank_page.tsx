@@ -4,7 +4,7 @@ import { useDrawerScope, type DrawerScope } from '../../common/base/drawer_scope
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { TrainingCarTypeExt } from '../../common/enum/training_car_type';
 import { TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
-import { eventBus } from '../../common/utils/event_bus';
+import { emitAppEvent } from '../../common/utils/app_events';
 import { NetworkChecker } from '../../common/utils/network_checker';
 import { PermissionUtil } from '../../common/utils/permission_util';
 import { PreventDuplicateCallUtil } from '../../common/utils/prevent_duplicate_call_util';
@@ -70,7 +70,7 @@ function appFlowDeps(
       const n = appNavigator();
       if (n.canPop()) n.pop();
     },
-    emit: (event, args) => eventBus.emit(event, args),
+    emit: (event, notice) => emitAppEvent(event, notice),
     refreshStudyPlanData: () => bankChoiceAccount()?.refreshStudyPlanData(),
   };
 }

@@ -2,7 +2,7 @@ import { QuestionLabel } from '../../../app_bloc/question_bank/question_label';
 import { Cubit } from '../../../common/bloc';
 import { TrainingCarTypeExt } from '../../../common/enum/training_car_type';
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../../common/enum/training_subject_type';
-import { eventBus, type EventListener } from '../../../common/utils/event_bus';
+import { AppEvent, offAppEvent, onAppEvent, type AppEventListener } from '../../../common/utils/app_events';
 import { debugPrint } from '../../../common/utils/log_util';
 import type { ArticleModel } from '../../../model/article_model';
 import { CourseModel } from '../../../model/course_model';
@@ -13,7 +13,6 @@ import type { MainPageDeps } from './main_page_deps';
 import { MainPageCubitState } from './main_page_cubit_state';
 import { RouteNames } from '../../../route/route_names';
 
-export const MAIN_PAGE_CHECK_UPDATE_EVENT = 'mainPageCheckUpdateEvent';
 export const DEBOUNCE_MS = 200;
 export const COURSE_CACHE_MS = 600 * 1000;
 export const ARTICLE_CACHE_MS = 900 * 1000;
@@ -73,7 +72,7 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
   private _initialized = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _lastProcessed: ComparisonRecord | null = null;
-  private _listener: EventListener | null = null;
+  private _listener: AppEventListener<typeof AppEvent.mainPageCheckUpdate> | null = null;
   private readonly _courses: ContentLoader<CourseModel>;
   private readonly _articles: ContentLoader<ArticleModel>;
   /** Raised by every video request; only the latest one's reply is shown. */
@@ -128,7 +127,7 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
 
   private _setupEventListeners(): void {
     this._listener = (arg) => this._debouncedProcessEvent(Array.isArray(arg) ? arg : []);
-    eventBus.on(MAIN_PAGE_CHECK_UPDATE_EVENT, this._listener);
+    onAppEvent(AppEvent.mainPageCheckUpdate, this._listener);
   }
 
   private _debouncedProcessEvent(payload: MainPageEventPayload): void {
@@ -341,7 +340,7 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
     try {
-      if (this._listener) eventBus.off(MAIN_PAGE_CHECK_UPDATE_EVENT, this._listener);
+      if (this._listener) offAppEvent(AppEvent.mainPageCheckUpdate, this._listener);
     } catch (e) {
       debugPrint(`清理主页面事件监听器时出错: ${String(e)}`);
     }
