@@ -6,6 +6,7 @@ import type { ExamRecord } from '../exam/exam_record';
 import type { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
 import { QuestionLabel } from '../question_bank/question_label';
 import type { UserModel } from '../user_info/user_model';
+import { appHolders } from '../app_holders';
 import { studyPlanAppDeps, type StudyPlanDeps } from './study_plan_deps';
 import { StudyPlanModel, StudyPlanState } from './study_plan_state';
 import { RouteNames } from '../../route/route_names';
@@ -105,6 +106,10 @@ export class StudyPlanCubit extends Cubit<StudyPlanState> {
   constructor(deps?: StudyPlanDeps) {
     super(new StudyPlanState());
     this._deps = deps ?? null;
+  }
+
+  static of(): StudyPlanCubit {
+    return appHolders().studyPlanCubit;
   }
 
   private get deps(): StudyPlanDeps {
