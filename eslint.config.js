@@ -62,6 +62,25 @@ export default tseslint.config(
     rules: { 'import/no-restricted-paths': 'off' },
   },
   {
+    // Pages and widgets reach an app-wide holder with its own of(); app_bloc/ hands holders their siblings.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/harness/**', 'src/e2e_hooks.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app_bloc/app_bloc_cubit', './app_bloc_cubit'],
+              importNames: ['appBloc'],
+              message: 'Reach a holder with XCubit.of(), or have AppBlocCubit hand it in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { ExamPapersListResquest } from '../../api/question_bank_api';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
@@ -24,6 +23,7 @@ import { ExamStatisticsCubit } from './cubit/exam_statistics_cubit';
 import { ExamNeedKnow } from './widget/exam_need_know';
 import { ExamStatisticsScope, SecretPaperItem } from './widget/secret_paper_item';
 import { RouteNames } from '../../route/route_names';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
 const ORANGE = '#FF9500';
 const TIP_ICON = 0xe6af;
@@ -64,7 +64,7 @@ export function showExamRulesDialog(hub: ExamStatisticsCubit): void {
     '开始考试',
     {
       title: '考试须知',
-      centerWidget: <ExamNeedKnow user={appBloc().userInfoCubit.getCurrentUser()} totalNum={centre.getCurrentExamExtractRule().totalNum} />,
+      centerWidget: <ExamNeedKnow user={UserInfoCubit.of().getCurrentUser()} totalNum={centre.getCurrentExamExtractRule().totalNum} />,
       closeIconTap: () => TZDialog.dismiss(),
     },
   );
@@ -77,7 +77,7 @@ export function ExamStatisticsPage() {
     () =>
       new ExamStatisticsCubit({
         examCenter: () => ExamCenterCubit.of().state,
-        currentUser: () => appBloc().userInfoCubit.getCurrentUser(),
+        currentUser: () => UserInfoCubit.of().getCurrentUser(),
         fetchPapers: (c, t, s) => Request.fire(new ExamPapersListResquest(c, t, s), base),
         on: (name, fn) => onAppEvent(name, fn),
         off: (name, fn) => offAppEvent(name, fn),

@@ -1,6 +1,5 @@
 import { TriangleAlert, X } from 'lucide-react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import type { QuestionBankState } from '../../app_bloc/question_bank/question_bank_state';
 import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 import { BasePage } from '../../common/base/base_page';
@@ -33,6 +32,7 @@ import { StudyPlanCard } from './widget/study_plan_card';
 import { studyPlanListPageStarter } from '../study_plan/study_plan_list_page_starter';
 import { searchQuestionPageStarter } from '../search_question_page/search_question_page_starter';
 import { RouteNames } from '../../route/route_names';
+import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 
 /** Set once, when the first home frame is on screen (read by the start-up benchmark). */
 export const FIRST_FRAME_MARK = 'home-first-frame';
@@ -82,8 +82,8 @@ function CityTip({ onChoose, onClose }: { onChoose: () => void; onClose: () => v
 export function MainPage() {
   const cubit = usePageCubit(() => new MainPageCubit(mainPageAppDeps()));
   const state = useBloc(cubit);
-  const bankCubit = appBloc().questionBankCubit;
-  const userCubit = appBloc().userInfoCubit;
+  const bankCubit = QuestionBankCubit.of();
+  const userCubit = UserInfoCubit.of();
   const bank = useBloc(bankCubit);
   const user = useBloc(userCubit).user;
   const [drawerOpen, setDrawerOpen] = useState(false);

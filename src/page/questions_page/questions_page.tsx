@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { BasePage, useBaseState } from '../../common/base/base_page';
@@ -34,6 +33,7 @@ import './widget/practice_panels';
 // exam mode registers its title, clock, alerts and hand-in
 import './exam_mode_panel';
 import { RouteNames } from '../../route/route_names';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
 /** The result page of a session, opened by name once it is connected. */
 
@@ -147,8 +147,8 @@ export function QuestionsPage(props: QuestionsPageProps) {
         await FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m), page);
       },
       refreshUserInfo: () => {
-        appBloc()
-          .userInfoCubit.refreshUserInfo()
+        UserInfoCubit.of()
+          .refreshUserInfo()
           .catch((e: unknown) => debugPrint(`【练题】刷新用户信息失败: ${String(e)}`));
       },
       now: () => new Date(),

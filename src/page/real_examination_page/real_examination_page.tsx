@@ -1,4 +1,3 @@
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
 import { rpx } from '../../common/utils/screen_util';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
@@ -15,6 +14,7 @@ import { RealInfoView } from './widget/real_info_view';
 import { RealQuestionView } from './widget/real_question_view';
 import { RealBackAlert, RealErrorAlert, RealExamResultAlert, RealExamSureAlert, RealImageAlert } from './widget/real_windows';
 import { RouteNames } from '../../route/route_names';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
 const ERROR_ICON = 0xeb66;
 const EXIT_ICON = 0xe6ac;
@@ -79,7 +79,7 @@ export function RealExaminationPage() {
   const band1 = (230 / 390) * W;
   const band2 = (50 / 390) * W;
   const band3 = (100 / 390) * W;
-  const user = appBloc().userInfoCubit.getCurrentUser();
+  const user = UserInfoCubit.of().getCurrentUser();
   const mediaUrl = s.question.mediaUrl;
 
   const onExit = () => {

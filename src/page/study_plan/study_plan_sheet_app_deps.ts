@@ -1,5 +1,4 @@
 import { CourseRequest } from '../../api/content_api';
-import { appBloc, type AppBlocCubit } from '../../app_bloc/app_bloc_cubit';
 import { Request } from '../../common/http/request';
 import { JVerifyManage } from '../../common/third/jverify_manage';
 import { ContextHelper } from '../../common/utils/context_helper';
@@ -10,11 +9,14 @@ import type { StudyPlanSheetDeps } from './study_plan_sheet_cubit';
 import { loadExamDate } from '../../app_bloc/study_plan/exam_date';
 import { ExamDatePickerDialog } from './widget/exam_date_picker_dialog';
 import { RouteNames } from '../../route/route_names';
+import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { StudyPlanCubit } from '../../app_bloc/study_plan/study_plan_cubit';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
-/** The app-wide holders, reached while the navigator is mounted, as the sheet may outlive its own view. */
-function holders(): AppBlocCubit {
+/** An app-wide holder, reached while the navigator is mounted, as the sheet may outlive its own view. */
+function whileMounted<T>(of: () => T): T {
   if (!ContextHelper.currentContext) throw new Error('context 为 null');
-  return appBloc();
+  return of();
 }
 
 function push(name: string, args?: unknown): void {
@@ -25,12 +27,12 @@ function push(name: string, args?: unknown): void {
 /** The sheet's view of the app-wide holders, the navigator and the server. */
 export function studyPlanSheetAppDeps(): StudyPlanSheetDeps {
   return {
-    plan: () => holders().studyPlanCubit,
-    currentUser: () => holders().userInfoCubit.getCurrentUser(),
-    isLogin: () => holders().userInfoCubit.isLogin(),
-    bankQuestionCount: () => holders().questionBankCubit.state.questionCount,
-    listenBank: (fn) => appBloc().questionBankCubit.listen(fn),
-    bankAnalyst: () => holders().questionBankCubit.getQuestionBankAnalyst(),
+    plan: () => whileMounted(() => StudyPlanCubit.of()),
+    currentUser: () => whileMounted(() => UserInfoCubit.of()).getCurrentUser(),
+    isLogin: () => whileMounted(() => UserInfoCubit.of()).isLogin(),
+    bankQuestionCount: () => whileMounted(() => QuestionBankCubit.of()).state.questionCount,
+    listenBank: (fn) => QuestionBankCubit.of().listen(fn),
+    bankAnalyst: () => whileMounted(() => QuestionBankCubit.of()).getQuestionBankAnalyst(),
     preLogin: () => JVerifyManage.preLogin(),
     loadExamDate: (user) => loadExamDate(user),
     pickExamDate: () => ExamDatePickerDialog.show(),

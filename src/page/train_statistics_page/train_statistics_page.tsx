@@ -1,6 +1,5 @@
 import { Flame } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { JVerifyManage } from '../../common/third/jverify_manage';
@@ -26,6 +25,7 @@ import { TrainStatisticsCubit, type TrainCategoryCardModel, type TrainStatistics
 import { clearCurrentBankRecords, fullBankOrderSpKey, offerLoginOncePerDay } from './train_statistics_actions';
 import { FullBankOrderBottomSheet } from './widget/full_bank_order_bottom_sheet';
 import { RouteNames } from '../../route/route_names';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
 const CHEVRON = 0xf169;
 
@@ -147,7 +147,7 @@ export function TrainStatisticsPage() {
   const scrolled = useRef(false);
   const scrollRequested = useRef(wantsSpecialPracticeScroll(args));
 
-  const user = () => appBloc().userInfoCubit.getCurrentUser();
+  const user = () => UserInfoCubit.of().getCurrentUser();
 
   const loadFullBankOrderFromSp = useCallback(async () => {
     await SpUtil.getInstance();
@@ -163,7 +163,7 @@ export function TrainStatisticsPage() {
 
   useEffect(() => {
     mounted.current = true;
-    const session = appBloc().userInfoCubit;
+    const session = UserInfoCubit.of();
     if (session.isLogin()) debugPrint('🔵 [预取号] 训练统计页面 - 用户已登录，跳过预取号');
     else {
       debugPrint('🔵 [预取号] 训练统计页面 - 开始预取号，超时时间: 5000ms');
@@ -236,7 +236,7 @@ export function TrainStatisticsPage() {
   };
 
   const startFullBank = async () => {
-    await offerLoginOncePerDay({ isLogin: () => appBloc().userInfoCubit.isLogin(), now: () => new Date(), showLoginDialog });
+    await offerLoginOncePerDay({ isLogin: () => UserInfoCubit.of().isLogin(), now: () => new Date(), showLoginDialog });
     await questionsPageStarter(cubit.allAnalyst, { isAllQuestion: true, fullBankOrderByNoFirst: sequential });
     cubit.initData();
   };

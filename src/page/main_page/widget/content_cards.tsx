@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { useBloc } from '../../../common/bloc';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
@@ -15,6 +14,7 @@ import type { VideoItemModel } from '../model/video_item_model';
 import { cardShadow } from './home_cards';
 import { formatLearnedNum, lightImpact } from './home_card_logic';
 import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -160,7 +160,7 @@ export function VideoContent({ cubit }: { cubit: MainPageCubit }) {
     }
   }, [tabs.length]);
   const request = (i: number) => {
-    const user = appBloc().userInfoCubit.getCurrentUser();
+    const user = UserInfoCubit.of().getCurrentUser();
     void cubit.loadVideoList(user?.carModelId ?? 0, user?.subjectId ?? 0, subTypeAt(tabs, i));
   };
   return (

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../../common/base/base_page';
 import { AppClipboard } from '../../../common/bridge/clipboard';
 import { PackageInfoPlatform } from '../../../common/bridge/package_info';
@@ -14,6 +13,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { SettingCard, SettingRow } from '../setting_page/widget/setting_row';
 import { APP_DISPLAY_NAME, openWebPage, UserLinks } from '../user_links';
 import { RouteNames } from '../../../route/route_names';
+import { ConfigCubit } from '../../../app_bloc/config_info/config_cubit';
 
 export const ABOUT_ICON = 'images/user/about_icon.png';
 
@@ -47,8 +47,8 @@ export function AboutUsPage() {
       '版本号',
       versionText,
       () =>
-        void appBloc()
-          .configCubit.aboutUscheckUpdate()
+        void ConfigCubit.of()
+          .aboutUscheckUpdate()
           .then((shown) => {
             if (!shown) ToastUtils.showText('已是最新版本');
           }),

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../../common/bloc';
 import { rpx } from '../../../common/utils/screen_util';
@@ -12,6 +11,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { UserIcons } from '../user_icons';
 import { CancelAccountCubit, defaultSendDeleteCode } from './cubit/cancel_account_cubit';
 import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 export const CancelAccountNoticeStarter = (): Promise<unknown> => appNavigator().pushNamed(RouteNames.cancelAccountNoticePage);
 /** The form takes the notice's place, so leaving it returns to the account security page. */
@@ -76,11 +76,11 @@ export function CancelAccountPage() {
       new CancelAccountCubit(
         {
           sendCode: defaultSendDeleteCode,
-          deleteUser: (m, c) => appBloc().userInfoCubit.deleteUser(m, c),
+          deleteUser: (m, c) => UserInfoCubit.of().deleteUser(m, c),
           confirm: confirmCancellation,
           close: () => nav.removeRoute(route),
         },
-        appBloc().userInfoCubit.getCurrentUser()?.mobile ?? '',
+        UserInfoCubit.of().getCurrentUser()?.mobile ?? '',
       ),
   );
   const s = useBloc(cubit);

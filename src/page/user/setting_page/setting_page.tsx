@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../../common/bloc';
 import { rpx } from '../../../common/utils/screen_util';
@@ -14,6 +13,7 @@ import { UserIcons } from '../user_icons';
 import { SettingPageCubit } from './cubit/setting_page_cubit';
 import { SettingCard, SettingRow } from './widget/setting_row';
 import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 export { settingPageStarter as starter } from './setting_page_starter';
 
@@ -25,7 +25,7 @@ function createTitleRow(text: string): ReactNode {
 export function SettingPage() {
   const cubit = usePageCubit(() => new SettingPageCubit());
   const s = useBloc(cubit);
-  const user = useBloc(appBloc().userInfoCubit).user;
+  const user = useBloc(UserInfoCubit.of()).user;
   const registered = user !== null && user.memberStatus === 1;
 
   const clearCacheDialog = () =>

@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BACK_ICON, BasePage, useBaseState } from '../../../common/base/base_page';
 import { useBloc } from '../../../common/bloc';
 import { assetUrl } from '../../../common/utils/asset_url';
@@ -15,6 +14,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 import { appBarOpacity, clearSimplifiedQuestionBankData, generateCardData, simplifiedAnalyst, simplifiedFigures, type CardData } from './simplified_question_bank_logic';
 import { RouteNames } from '../../../route/route_names';
+import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 
 export function simplifiedQuestionBankPageStarter(): Promise<unknown> {
   return appNavigator().pushNamed(RouteNames.simplifiedQuestionBankPage);
@@ -25,7 +25,7 @@ const TAN = '#E4A674';
 const TRACK = '#FFEEDE';
 
 function currentSubset() {
-  const bank = appBloc().questionBankCubit;
+  const bank = QuestionBankCubit.of();
   return simplifiedAnalyst(bank.getQuestionBankAnalyst(), bank.state.trainingSubjectType);
 }
 
@@ -91,7 +91,7 @@ export function SimplifiedQuestionBankPage() {
   const [, setBuild] = useState(0);
   // the bar's threshold, 20 design units, fixed when the page is made
   const [threshold] = useState(() => rpxPx(20));
-  useBloc(appBloc().questionBankCubit);
+  useBloc(QuestionBankCubit.of());
   const rebuild = () => {
     if (!base.isDispose) setBuild((n) => n + 1);
   };
@@ -114,7 +114,7 @@ export function SimplifiedQuestionBankPage() {
         TZDialog.dismiss(true);
         void clearSimplifiedQuestionBankData({
           subset: currentSubset,
-          clearByNos: (nos) => appBloc().questionBankCubit.clearQopertationsByNos(nos),
+          clearByNos: (nos) => QuestionBankCubit.of().clearQopertationsByNos(nos),
           toast: (t) => ToastUtils.showText(t),
           log: debugPrint,
         }).then(rebuild);

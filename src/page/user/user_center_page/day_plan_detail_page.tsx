@@ -1,6 +1,5 @@
 import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import type { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { TrainingSubjectType } from '../../../common/enum/training_subject_type';
@@ -23,13 +22,14 @@ import { ExamDatePickerDialog } from '../../study_plan/widget/exam_date_picker_d
 import { DayPlanSettingPage } from './day_plan_setting_page';
 import { bankRing, dayCount, practiceButtonLook, todayShare, undoneQuestionsAnalyst } from './day_plan_logic';
 import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 const CHEVRON = 0xf169;
 const RING_BOX = 280;
 const STROKE = 24;
 
 function currentIds(): DayPlanIds | null {
-  const u = appBloc().userInfoCubit.getCurrentUser();
+  const u = UserInfoCubit.of().getCurrentUser();
   return u ? { userId: u.userId, subjectId: u.subjectId, carModelId: u.carModelId } : null;
 }
 
@@ -99,7 +99,7 @@ export function DayPlanDetailPage({ count }: { count: number }) {
   useEffect(() => {
     mounted.current = true;
     void loadSavedDates();
-    const user = appBloc().userInfoCubit.getCurrentUser();
+    const user = UserInfoCubit.of().getCurrentUser();
     if (user) {
       loadExamDate(user)
         .then((d) => {
@@ -147,7 +147,7 @@ export function DayPlanDetailPage({ count }: { count: number }) {
   };
 
   const pickExamDate = async () => {
-    if (appBloc().userInfoCubit.getCurrentUser() === null) return;
+    if (UserInfoCubit.of().getCurrentUser() === null) return;
     const d = await ExamDatePickerDialog.show();
     if (d !== null && mounted.current) setExamDate(d);
   };

@@ -1,6 +1,5 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import {
@@ -29,11 +28,12 @@ import { ExamDatePickerDialog } from '../../study_plan/widget/exam_date_picker_d
 import { confirmDayPlan, planSuggestion } from './day_plan_logic';
 import { PlanChoiceButton } from './widget/plan_choice_button';
 import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 export const PRESET_COUNTS = [500, 400, 300, 200, 150, 100, 50] as const;
 
 function currentIds(): DayPlanIds | null {
-  const u = appBloc().userInfoCubit.getCurrentUser();
+  const u = UserInfoCubit.of().getCurrentUser();
   return u ? { userId: u.userId, subjectId: u.subjectId, carModelId: u.carModelId } : null;
 }
 
@@ -110,7 +110,7 @@ export function DayPlanSettingPage({ count }: { count: number }) {
     };
   }, [ids]);
 
-  const hasUser = () => appBloc().userInfoCubit.getCurrentUser() !== null;
+  const hasUser = () => UserInfoCubit.of().getCurrentUser() !== null;
 
   const pickStart = async () => {
     if (!hasUser()) return;

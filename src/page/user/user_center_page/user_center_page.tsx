@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../../common/base/base_page';
 import { useBloc, useBlocSelector, usePageCubit } from '../../../common/bloc';
 import { WechatMamage } from '../../../common/third/wechat_mamage';
@@ -17,6 +16,8 @@ import { getDayProgressFromAnalyst, isSubjectOneFourOrFullMarks, isSubjectTwoOrT
 import { userCenterAppDeps } from './cubit/user_center_app_deps';
 import { UserInfoView } from './widget/user_info_view';
 import { RouteNames } from '../../../route/route_names';
+import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 export { userCenterPageStarter as starter } from './user_center_page_starter';
 
@@ -55,7 +56,7 @@ function Card({ children, id }: { children: ReactNode[]; id: string }) {
 const smallGrey = { ...ThemeFontStyles.footnote, color: ThemeColors.black40 } as const;
 
 function DailyTrailing({ count }: { count: number | null }) {
-  const today = useBlocSelector(appBloc().questionBankCubit, () => getDayProgressFromAnalyst(appBloc().questionBankCubit.getQuestionBankAnalyst(), new Date()));
+  const today = useBlocSelector(QuestionBankCubit.of(), () => getDayProgressFromAnalyst(QuestionBankCubit.of().getQuestionBankAnalyst(), new Date()));
   return (
     <span data-testid="daily-practice-text" style={{ ...smallGrey, marginRight: rpx(8) }}>
       {count === null ? '设置每日练题数量' : `今日练 ${today}/${count}题`}
@@ -67,7 +68,7 @@ function DailyTrailing({ count }: { count: number | null }) {
 export function UserCenterPage() {
   const cubit = usePageCubit(() => new UserCenterCubit(userCenterAppDeps()));
   const s = useBloc(cubit);
-  const user = useBloc(appBloc().userInfoCubit).user;
+  const user = useBloc(UserInfoCubit.of()).user;
 
   // the store launcher toasts its own failure
   const rate = () => AppReviewUtil.launchStoreDetail();

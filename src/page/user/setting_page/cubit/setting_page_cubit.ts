@@ -1,4 +1,4 @@
-import { appBloc } from '../../../../app_bloc/app_bloc_cubit';
+import { QuestionBankCubit } from '../../../../app_bloc/question_bank/question_bank_cubit';
 import { UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
 import { Cubit } from '../../../../common/bloc';
 import { AppEvent, emitAppEvent, type BankChoiceNotice } from '../../../../common/utils/app_events';
@@ -38,7 +38,6 @@ export interface SettingPageDeps {
 }
 
 export function appSettingPageDeps(): SettingPageDeps {
-  const app = appBloc();
   return {
     imageCacheBytes: () => ImageCache.currentSizeBytes,
     clearImageCache: () => ImageCache.clear(),
@@ -46,10 +45,10 @@ export function appSettingPageDeps(): SettingPageDeps {
     clearDiskImageCache: async () => {},
     syncNow: () => SyncDataCenter.syncNow(),
     clearLocalRecords: () => UserInfoCubit.clearLocalRecords(),
-    loginGuest: () => app.userInfoCubit.loginTempUser(),
-    refreshProgress: () => app.questionBankCubit.refreshProgress(),
+    loginGuest: () => UserInfoCubit.of().loginTempUser(),
+    refreshProgress: () => QuestionBankCubit.of().refreshProgress(),
     currentBank: () => {
-      const s = app.questionBankCubit.state;
+      const s = QuestionBankCubit.of().state;
       if (!s.cityId || !s.cityName || s.trainingSubjectType === null || s.carModelType === null) return null;
       return [s.cityName, s.cityId, s.trainingSubjectType, s.carModelType];
     },

@@ -1,4 +1,3 @@
-import { appBloc } from '../../../../app_bloc/app_bloc_cubit';
 import { PackageInfoPlatform } from '../../../../common/bridge/package_info';
 import { JVerifyManage } from '../../../../common/third/jverify_manage';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -8,6 +7,9 @@ import { AppRoute, appNavigator } from '../../../../route/navigator';
 import { ThemeColors } from '../../../../style/theme_colors';
 import type { UserCenterDeps } from './user_center_cubit';
 import { RouteNames } from '../../../../route/route_names';
+import { QuestionBankCubit } from '../../../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
+import { ConfigCubit } from '../../../../app_bloc/config_info/config_cubit';
 
 /** A centred spinner that a tap beside it does not close; the returned function closes exactly it. */
 export function showWaitingIndicator(): () => void {
@@ -27,25 +29,24 @@ export function showWaitingIndicator(): () => void {
 }
 
 export function userCenterAppDeps(): UserCenterDeps {
-  const app = appBloc();
-  const session = app.userInfoCubit;
+  const session = UserInfoCubit.of();
   return {
     currentUser: () => session.getCurrentUser(),
     isLogin: () => session.isLogin(),
     listenUser: (fn) => session.listen(fn),
     refreshUserInfo: () => session.refreshUserInfo(),
-    refreshProgress: () => app.questionBankCubit.refreshProgress(),
+    refreshProgress: () => QuestionBankCubit.of().refreshProgress(),
     versionName: async () => (await PackageInfoPlatform.fromPlatform()).versionName,
-    hasNewVersion: () => app.configCubit.hasNewVersion(),
+    hasNewVersion: () => ConfigCubit.of().hasNewVersion(),
     preLogin: () => JVerifyManage.preLogin(),
     loginAuth: () => JVerifyManage.loginAuth(),
     openProfile: () => appNavigator().pushNamed(RouteNames.userInfoPage),
     openDayPlanSetting: (count) => appNavigator().pushNamed(RouteNames.dayPlanSettingPage, count),
     openDayPlanDetail: (count) => appNavigator().pushNamed(RouteNames.dayPlanDetailPage, count),
     showWaiting: showWaitingIndicator,
-    checkQuestionBankUpdate: (args) => app.questionBankCubit.checkQuestionBankUpdate(args),
+    checkQuestionBankUpdate: (args) => QuestionBankCubit.of().checkQuestionBankUpdate(args),
     showNoUpdateDialog: () => void TZDialog.show(() => TZDialog.dismiss(), '知道了', { title: '题库更新提醒', content: '当前题库已是最新版本', barrierDismissible: true }),
-    aboutUscheckUpdate: () => app.configCubit.aboutUscheckUpdate(),
+    aboutUscheckUpdate: () => ConfigCubit.of().aboutUscheckUpdate(),
     toast: (t) => ToastUtils.showText(t),
   };
 }
