@@ -27,10 +27,8 @@ export class GromoreAdManage {
   private static _listenerAdded = false;
   private static _adExposing = false;
   private static _hotAdLoaded = false;
-  /** A warm-start splash was asked to preload. */
-  static hotAdPreloadRequested = false;
-  /** A warm-start splash is on screen. */
-  static hotAdShowing = false;
+  private static _hotAdPreloadRequested = false;
+  private static _hotAdShowing = false;
 
   static async init(): Promise<void> {
     try {
@@ -69,10 +67,10 @@ export class GromoreAdManage {
       GromoreAdManage._adExposing = false;
       if (wasExposing && isSplashSlot) {
         GromoreAdManage._hotAdLoaded = false;
-        GromoreAdManage.hotAdPreloadRequested = false;
-        GromoreAdManage.hotAdShowing = false;
-      } else if (!wasExposing && isSplashSlot && GromoreAdManage.hotAdShowing) {
-        GromoreAdManage.hotAdShowing = false;
+        GromoreAdManage._hotAdPreloadRequested = false;
+        GromoreAdManage._hotAdShowing = false;
+      } else if (!wasExposing && isSplashSlot && GromoreAdManage._hotAdShowing) {
+        GromoreAdManage._hotAdShowing = false;
       }
     }
   }
@@ -89,37 +87,37 @@ export class GromoreAdManage {
 
   /** Prepares the warm-start splash when the app goes to the background. */
   static async preloadHotAd(): Promise<boolean> {
-    if (GromoreAdManage.hotAdPreloadRequested && !GromoreAdManage.hotAdShowing) return true;
+    if (GromoreAdManage._hotAdPreloadRequested && !GromoreAdManage._hotAdShowing) return true;
     if (GromoreAdManage._hotAdLoaded) {
-      GromoreAdManage.hotAdPreloadRequested = true;
+      GromoreAdManage._hotAdPreloadRequested = true;
       return true;
     }
-    GromoreAdManage.hotAdPreloadRequested = true;
-    GromoreAdManage.hotAdShowing = false;
+    GromoreAdManage._hotAdPreloadRequested = true;
+    GromoreAdManage._hotAdShowing = false;
     return GromoreAdManage._show(true);
   }
 
   /** The warm-start splash after a long absence. */
   static async showHotAd(): Promise<boolean> {
-    if (GromoreAdManage._adExposing || GromoreAdManage.hotAdShowing) return false;
+    if (GromoreAdManage._adExposing || GromoreAdManage._hotAdShowing) return false;
     let preload = false;
     if (GromoreAdManage._hotAdLoaded) {
-      GromoreAdManage.hotAdShowing = true;
-      GromoreAdManage.hotAdPreloadRequested = false;
+      GromoreAdManage._hotAdShowing = true;
+      GromoreAdManage._hotAdPreloadRequested = false;
       GromoreAdManage._hotAdLoaded = false;
       preload = true;
     } else {
-      GromoreAdManage.hotAdShowing = true;
-      GromoreAdManage.hotAdPreloadRequested = false;
+      GromoreAdManage._hotAdShowing = true;
+      GromoreAdManage._hotAdPreloadRequested = false;
     }
     let shown: boolean;
     try {
       shown = await GromoreAdManage._show(preload);
     } catch (e) {
-      GromoreAdManage.hotAdShowing = false;
+      GromoreAdManage._hotAdShowing = false;
       throw e;
     }
-    if (shown !== true) GromoreAdManage.hotAdShowing = false;
+    if (shown !== true) GromoreAdManage._hotAdShowing = false;
     return shown;
   }
 
@@ -132,12 +130,34 @@ export class GromoreAdManage {
     return GromoreAdManage._hotAdLoaded;
   }
 
+  /** A warm-start splash was asked to preload. */
+  static get hotAdPreloadRequested(): boolean {
+    return GromoreAdManage._hotAdPreloadRequested;
+  }
+
+  /** A warm-start splash is on screen. */
+  static get hotAdShowing(): boolean {
+    return GromoreAdManage._hotAdShowing;
+  }
+
+  /** Forgets a requested and a showing warm-start splash (a resume after no pause, a detach). */
+  static clearWarmStartFlags(): void {
+    GromoreAdManage._hotAdPreloadRequested = false;
+    GromoreAdManage._hotAdShowing = false;
+  }
+
+  /** Sets the warm-start flags as a test needs them. */
+  static setWarmStartFlagsForTest(flags: { preloadRequested?: boolean; showing?: boolean }): void {
+    if (flags.preloadRequested !== undefined) GromoreAdManage._hotAdPreloadRequested = flags.preloadRequested;
+    if (flags.showing !== undefined) GromoreAdManage._hotAdShowing = flags.showing;
+  }
+
   /** Back to the state at process start (tests). */
   static resetForTest(): void {
     GromoreAdManage._listenerAdded = false;
     GromoreAdManage._adExposing = false;
     GromoreAdManage._hotAdLoaded = false;
-    GromoreAdManage.hotAdPreloadRequested = false;
-    GromoreAdManage.hotAdShowing = false;
+    GromoreAdManage._hotAdPreloadRequested = false;
+    GromoreAdManage._hotAdShowing = false;
   }
 }
