@@ -313,7 +313,7 @@ describe('the bank choice across account changes', () => {
   }
 
   async function logout(): Promise<void> {
-    await (await import('./user_info_cubit')).UserInfoCubit.clearLocalRecords();
+    await session().clearLocalRecords();
     await session().loginTempUser();
   }
 

@@ -199,7 +199,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       if (carried) await carryLearnerSettings(previous, user);
       await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
-      UserInfoCubit.refreshStudyPlanData();
+      this.refreshStudyPlanData();
       return true;
     } catch (e) {
       debugPrint(`【用户信息】一键登录失败: ${String(e)}`);
@@ -217,7 +217,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       if (carried) await carryLearnerSettings(previous, user);
       await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
-      UserInfoCubit.refreshStudyPlanData();
+      this.refreshStudyPlanData();
       ToastUtils.showText('登录成功');
     } catch (e) {
       ToastUtils.showText('登录失败');
@@ -306,12 +306,12 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   }
 
   /** A second later, reloads the study plan's exam records and paper count. */
-  static refreshStudyPlanData({ cityCode, subjectId, carModelId }: { cityCode?: string; subjectId?: number; carModelId?: number } = {}): void {
+  refreshStudyPlanData({ cityCode, subjectId, carModelId }: { cityCode?: string; subjectId?: number; carModelId?: number } = {}): void {
     if (!ContextHelper.currentContext) {
       debugPrint('【学习计划】context 为 null，跳过刷新');
       return;
     }
-    const plan = UserInfoCubit.of().siblings().studyPlanCubit;
+    const plan = this.siblings().studyPlanCubit;
     setTimeout(() => {
       if (!ContextHelper.currentContext) return;
       const fail = (e: unknown) => debugPrint(`【学习计划】刷新学习计划数据失败: ${String(e)}`);
@@ -336,8 +336,8 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     ToastUtils.showText('注销成功');
     const deleted = this.getCurrentUser()?.userId ?? null;
     // The deleted account's records leave the device before a guest takes over.
-    void UserInfoCubit.clearLocalRecords()
-      .then(() => (deleted === null ? undefined : UserInfoCubit.forgetAccountRecords(deleted)))
+    void this.clearLocalRecords()
+      .then(() => (deleted === null ? undefined : this.forgetAccountRecords(deleted)))
       .then(() => this.loginTempUser())
       .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
     return true;
@@ -347,17 +347,17 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
    * Deletes every answer, exam and practice record on the device; what is
    * written next belongs to whichever account is then logged in.
    */
-  static async clearLocalRecords(): Promise<void> {
-    const app = UserInfoCubit.of().siblings();
+  async clearLocalRecords(): Promise<void> {
+    const app = this.siblings();
     await app.questionBankCubit.clearQopertations();
     await app.examCenterCubit.deleteAllExamRecords();
     await RecordsOwnerStore.clear();
   }
 
   /** What the device keeps for an account apart from its records: its kept uploads and its deletions. */
-  static async forgetAccountRecords(userId: number): Promise<void> {
+  async forgetAccountRecords(userId: number): Promise<void> {
     await KeptRecordsStore.removeOf(userId);
-    await UserInfoCubit.of().siblings().questionBankCubit.dropClearingsOf(userId);
+    await this.siblings().questionBankCubit.dropClearingsOf(userId);
     await DeletedExams.remove(userId);
   }
 
@@ -438,11 +438,11 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const cityCode = String(cityId);
       try {
         await this.updateCarSubjectType(cityCode, cityName, subjectId, carModelId);
-        UserInfoCubit.refreshStudyPlanData({ cityCode, subjectId, carModelId });
+        this.refreshStudyPlanData({ cityCode, subjectId, carModelId });
       } catch (e) {
         debugPrint(`【用户信息】更新题库选择失败: ${String(e)}`);
         emitAppEvent(AppEvent.mainPageCheckUpdate, [cityName, cityCode, subjectId, carModelId]);
-        UserInfoCubit.refreshStudyPlanData({ cityCode, subjectId, carModelId });
+        this.refreshStudyPlanData({ cityCode, subjectId, carModelId });
       }
     } catch (e) {
       debugPrint(`【用户信息】登录后刷新题库失败: ${String(e)}`);

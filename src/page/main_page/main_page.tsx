@@ -215,7 +215,7 @@ export function MainPage() {
     bankCubit.setQuestionBankType(now.cityId ?? '', now.cityName ?? '', id, typeId);
     emitAppEvent(AppEvent.mainPageCheckUpdate, [now.cityName, now.cityId, id, typeId]);
     // as the drawer does: the study plan's exam records and paper count follow the new subject
-    UserInfoCubit.refreshStudyPlanData({ cityCode: now.cityId || undefined, subjectId: id, carModelId: typeId });
+    userCubit.refreshStudyPlanData({ cityCode: now.cityId || undefined, subjectId: id, carModelId: typeId });
   };
 
   const onDrawerChanged = (open: boolean) => {

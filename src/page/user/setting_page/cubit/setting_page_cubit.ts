@@ -44,7 +44,7 @@ export function appSettingPageDeps(): SettingPageDeps {
     // The web view keeps downloaded images in its own HTTP cache, which the app cannot empty.
     clearDiskImageCache: async () => {},
     syncNow: () => SyncDataCenter.syncNow(),
-    clearLocalRecords: () => UserInfoCubit.clearLocalRecords(),
+    clearLocalRecords: () => UserInfoCubit.of().clearLocalRecords(),
     loginGuest: () => UserInfoCubit.of().loginTempUser(),
     refreshProgress: () => QuestionBankCubit.of().refreshProgress(),
     currentBank: () => {
