@@ -58,4 +58,11 @@ describe('AppBlocCubit', () => {
     expect(ExamCenterCubit.of()).toBe(a.examCenterCubit);
     expect(StudyPlanCubit.of()).toBe(a.studyPlanCubit);
   });
+
+  it('hands the bank holder the exam centre whose paper count a bank check keeps', async () => {
+    const a = (await import('./app_bloc_cubit')).appBloc();
+    const { questionBankServices } = await import('./question_bank/question_bank_services');
+    questionBankServices().updatePaperCount(a.questionBankCubit, 7);
+    expect(a.examCenterCubit.getPaperCount()).toBe(7);
+  });
 });

@@ -26,6 +26,7 @@ export class AppBlocCubit implements AppHolders {
     const account = () => recordsAccount(this.userInfoCubit.getCurrentUser()?.userId);
     this.questionBankCubit = new QuestionBankCubit({
       recordsAccount: account,
+      examCentre: () => this.examCenterCubit,
       currentUser: () => {
         const u = this.userInfoCubit.getCurrentUser();
         return u
