@@ -4,6 +4,29 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importPlugin from 'eslint-plugin-import';
 
+// Code that is never part of the app: tests, their doubles, the harness and the e2e hooks.
+const outsideApp = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/harness/**', 'src/e2e_hooks.ts'];
+// The app-wide holders, whose own of() reads the built holders.
+const holderFiles = ['user_info/user_info', 'config_info/config', 'question_bank/question_bank', 'exam/exam_center', 'study_plan/study_plan'].map(
+  (h) => `src/app_bloc/${h}_cubit.ts`,
+);
+const appBlocImport = {
+  group: ['**/app_bloc/app_bloc_cubit', './app_bloc_cubit'],
+  importNames: ['appBloc'],
+  message: 'Reach a holder with XCubit.of(), or have AppBlocCubit hand it in.',
+};
+const appHoldersImport = {
+  group: ['**/app_holders', './app_holders', '../app_holders'],
+  importNames: ['appHolders'],
+  message: "Only a holder's own of() reads the built holders.",
+};
+const siblingsHandedIn = [
+  {
+    selector: "CallExpression[callee.property.name='of'][callee.object.name=/Cubit$/]",
+    message: 'Inside app_bloc/, a holder uses the siblings AppBlocCubit hands it, not XCubit.of().',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-bench-blank', 'dist-bench-card', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -64,21 +87,17 @@ export default tseslint.config(
   {
     // Pages and widgets reach an app-wide holder with its own of(); app_bloc/ hands holders their siblings.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/harness/**', 'src/e2e_hooks.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/app_bloc/app_bloc_cubit', './app_bloc_cubit'],
-              importNames: ['appBloc'],
-              message: 'Reach a holder with XCubit.of(), or have AppBlocCubit hand it in.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: [...outsideApp, ...holderFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appBlocImport, appHoldersImport] }] },
+  },
+  {
+    files: holderFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [appBlocImport] }] },
+  },
+  {
+    files: ['src/app_bloc/**/*.{ts,tsx}'],
+    ignores: outsideApp,
+    rules: { 'no-restricted-syntax': ['error', ...siblingsHandedIn] },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -7,7 +7,7 @@ import type { QuestionBankAnalyst } from '../question_bank/question_bank_analyst
 import { QuestionLabel } from '../question_bank/question_label';
 import type { UserModel } from '../user_info/user_model';
 import { appHolders } from '../app_holders';
-import { studyPlanAppDeps, type StudyPlanDeps } from './study_plan_deps';
+import type { StudyPlanDeps } from './study_plan_deps';
 import { StudyPlanModel, StudyPlanState } from './study_plan_state';
 import { RouteNames } from '../../route/route_names';
 
@@ -101,20 +101,15 @@ export class StudyPlanCubit extends Cubit<StudyPlanState> {
   private _videoListCache: VideoListCache | null = null;
   private _videoListCacheTime: number | null = null;
   private _isFetchingVideoList = false;
-  private _deps: StudyPlanDeps | null;
+  private readonly deps: StudyPlanDeps;
 
-  constructor(deps?: StudyPlanDeps) {
+  constructor(deps: StudyPlanDeps) {
     super(new StudyPlanState());
-    this._deps = deps ?? null;
+    this.deps = deps;
   }
 
   static of(): StudyPlanCubit {
     return appHolders().studyPlanCubit;
-  }
-
-  private get deps(): StudyPlanDeps {
-    this._deps ??= studyPlanAppDeps();
-    return this._deps;
   }
 
   /** `initData` has run. */

@@ -39,7 +39,7 @@ export interface UserInfoCubitOptions {
   /** Registers the HTTP client's session hooks and the one-tap session (default true). */
   register?: boolean;
   /** The sibling holders (handed in by `AppBlocCubit`). */
-  siblings?: () => UserInfoSiblings;
+  siblings: () => UserInfoSiblings;
 }
 
 /** What the session uses of the other app-wide holders. */
@@ -60,11 +60,11 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   /** The sibling holders. */
   readonly siblings: () => UserInfoSiblings;
 
-  constructor(options: UserInfoCubitOptions = {}) {
+  constructor(options: UserInfoCubitOptions) {
     super(new UserUnLoginState());
     this.deviceFacts = options.deviceFacts ?? platformDeviceFacts;
     this.tokens = options.tokenStore ?? new TokenStore();
-    this.siblings = options.siblings ?? appHolders;
+    this.siblings = options.siblings;
     if (options.register ?? true) {
       SessionHooksRegistry.register({
         accessToken: () => this.getCurrentUser()?.accessToken ?? null,
