@@ -20,6 +20,15 @@ const appHoldersImport = {
   importNames: ['appHolders'],
   message: "Only a holder's own of() reads the built holders.",
 };
+// Route and event names are spelled in route/route_names.ts and common/utils/app_events.ts alone.
+const oneSpelling = [
+  { selector: 'Literal[value=/^\\/(main|user)\\/[a-z_]+_page$/]', message: 'Take the route name from RouteNames (route/route_names.ts).' },
+  {
+    selector:
+      'Literal[value=/^(mainPageCheckUpdateEvent|openMainDrawerEvent|changeQuestionEvent|exam_completed|exam_records_updated|adStartExposureEvent|adEndExposureEvent)$/]',
+    message: 'Take the event name from AppEvent (common/utils/app_events.ts).',
+  },
+];
 const siblingsHandedIn = [
   {
     selector: "CallExpression[callee.property.name='of'][callee.object.name=/Cubit$/]",
@@ -95,9 +104,14 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [appBlocImport] }] },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...outsideApp, 'src/route/route_names.ts', 'src/common/utils/app_events.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...oneSpelling] },
+  },
+  {
     files: ['src/app_bloc/**/*.{ts,tsx}'],
     ignores: outsideApp,
-    rules: { 'no-restricted-syntax': ['error', ...siblingsHandedIn] },
+    rules: { 'no-restricted-syntax': ['error', ...oneSpelling, ...siblingsHandedIn] },
   },
   {
     files: ['**/*.{js,mjs}'],
