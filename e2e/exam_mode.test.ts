@@ -146,5 +146,34 @@ test.describe('mock exam', () => {
     await expect(first.getByTestId('secret-paper-score')).toHaveText('1');
     await expect(first.getByTestId('secret-paper-score')).toHaveCSS('color', 'rgb(255, 149, 0)');
   });
-});
 
+  test('time up while the question feedback page covers the exam: the alert waits for the exam and opens over it', async ({ page }) => {
+    test.setTimeout(120000);
+    await page.clock.install();
+    await startAsNewLearner(page);
+    const answers = await bankAnswers(page);
+    await startMockExam(page);
+    await answer(page, answers, false);
+    await current(page).getByTestId('question-feedback-chip').click();
+    const feedback = page.locator('[data-route-name="/main/question_feedback_page"]');
+    await expect(feedback.getByTestId('feedback-content')).toBeVisible();
+
+    // the 45 minutes run out on the feedback page: nothing opens over it, and back closes the feedback page
+    await page.clock.runFor(2701 * 1000);
+    await expect(page.getByTestId('exam-hand-in')).toHaveText('交卷 00:00');
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('tz-dialog')).toHaveCount(0);
+    await shot(page, 'exam_time_up_covered');
+    await feedback.getByTestId('appbar-back').click();
+    await expect(feedback).toHaveCount(0);
+
+    // back in the exam: the time-up alert, with its one button
+    const alert = page.getByTestId('tz-dialog');
+    await expect(alert.getByTestId('tz-dialog-title')).toHaveText('考试时间到');
+    await expect(alert.getByTestId('data-statistics-column').nth(1)).toHaveText(/^00:00\s*剩余时间$/);
+    await expect(alert.getByRole('button', { name: '继续考试' })).toHaveCount(0);
+    await shot(page, 'exam_time_up_back');
+    await alert.getByRole('button', { name: '现在交卷' }).click();
+    await expect(page.locator(RESULT).getByTestId('score-ring-top')).toHaveText('不合格');
+  });
+});

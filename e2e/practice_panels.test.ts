@@ -103,6 +103,11 @@ test.describe('practice panels', () => {
     await feedback.getByTestId('feedback-submit').click();
     await expect(page.getByTestId('toast')).toHaveText('请输入您的建议或意见');
     await feedback.getByTestId('feedback-type').filter({ hasText: '答案有误' }).click();
+    // emoji count once each, in the cap as in the counter: 300 of them are taken whole
+    const emoji = '😀👍🏻🇨🇳'.repeat(100);
+    await feedback.getByTestId('feedback-content').fill(emoji);
+    await expect(feedback.getByTestId('feedback-count')).toHaveText('300/500');
+    await expect(feedback.getByTestId('feedback-content')).toHaveValue(emoji);
     await feedback.getByTestId('feedback-content').fill('选项B也对');
     await expect(feedback.getByTestId('feedback-count')).toHaveText('5/500');
     // a full opinion: the 501st character is not taken, and the report keeps the whole opinion and its end
@@ -117,6 +122,33 @@ test.describe('practice panels', () => {
     // the sender is the learner's guest account, the same as the "userId" the app sends
     expect(sent[1].senderUserId).toBeGreaterThan(0);
     expect(sent[1].userId).toBe(sent[1].senderUserId);
+  });
+
+  test('a question feedback left while it is sent: it still goes out, with no thanks over the session, which stays', async ({ page }) => {
+    await newLearnerInPractice(page);
+    await page.getByTestId('action-背题模式').click();
+    await current(page).getByTestId('question-feedback-chip').click();
+    const feedback = page.locator(FEEDBACK);
+    await feedback.getByTestId('feedback-content').fill('图片太小');
+    const slow = await page.request.post('/__devserver/faults', { data: { path: '/prod-api/app-api/training/paylog/submitPayErrorLog', delayMs: 1500, times: 1 } });
+    expect(slow.ok()).toBe(true);
+    // every toast text shown from here on
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      Object.assign(window, { __toasts: seen });
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('[data-testid="toast"]')) if (!seen.includes(t.textContent ?? '')) seen.push(t.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await feedback.getByTestId('feedback-submit').click();
+    await feedback.getByTestId('appbar-back').click();
+    await expect(feedback).toHaveCount(0);
+    await expect.poll(async () => (await reports(page)).map((r) => r.errorMsg)).toEqual(['【题目反馈】[100001]「题干有误」「图片太小」']);
+    await page.waitForTimeout(800);
+    const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    expect(toasts.filter((t) => t.includes('反馈提交成功'))).toEqual([]);
+    await expect(page.locator(SESSION)).toHaveCount(1);
+    await expect(current(page).getByTestId('question-view')).toHaveAttribute('data-no', '100001');
   });
 
   test('the answer card: results and the current cell, a jump, and the clear dialog', async ({ page }) => {

@@ -193,6 +193,41 @@ test.describe('practice session', () => {
     await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
   });
 
+  test('a font-size sheet that did not open because a page covered the first session comes with the next one', async ({ page }) => {
+    await newLearnerStartsPractice(page);
+    await expect(page.getByTestId('question-tip-animation').locator('svg')).toBeVisible();
+    // within the sheet's 300 ms: the tip closed, memorise mode on, and its analysis's "题目反馈" opens a page over the session
+    await page.evaluate(async () => {
+      const session = document.querySelector<HTMLElement>('[data-route-name="/main/questions_page"]')!;
+      document.querySelector<HTMLElement>('[data-testid="question-tip"]')!.click();
+      session.querySelector<HTMLElement>('[data-testid="action-背题模式"]')!.click();
+      const chip = () => session.querySelector<HTMLElement>('[data-testid="question-page"]:not([aria-hidden]) [data-testid="question-feedback-chip"]');
+      while (!chip()) await new Promise(requestAnimationFrame);
+      chip()!.click();
+    });
+    const feedback = page.locator('[data-route-name="/main/question_feedback_page"]');
+    await expect(feedback).toHaveCount(1);
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+    await feedback.getByTestId('appbar-back').click();
+    await expect(feedback).toHaveCount(0);
+    await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+    await page.getByTestId('action-背题模式').click();
+    await leaveToHome(page, { answered: false });
+
+    // the next session: no tip, the sheet alone; once it has opened, neither again
+    await openWholeBank(page);
+    await expect(page.getByTestId('font-size-sheet')).toBeVisible();
+    await expect(page.getByTestId('question-tip')).toHaveCount(0);
+    await shot(page, 'font_size_sheet_next_session');
+    await page.getByTestId('font-size-sheet-ok').click();
+    await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+    await leaveToHome(page, { answered: false });
+    await openWholeBank(page);
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+  });
+
   test('a store that refuses writes: the answer is not shown as kept, the result counts only what was stored, a restart agrees', async ({ page }) => {
     await newLearnerOpensPracticeCard(page);
     await passFirstGuide(page);

@@ -223,6 +223,11 @@ test.describe('skills and the quick question set', () => {
     await expect(page.getByTestId('toast')).toHaveText('请先进行评星');
     await feedback.getByTestId('feedback-star-4').click();
     await expect(feedback.getByTestId('feedback-rating-text')).toHaveText('挺不错！');
+    // emoji count once each, in the cap as in the counter
+    const emoji = '😀👍🏻🇨🇳'.repeat(100);
+    await feedback.getByTestId('feedback-input').fill(emoji);
+    await expect(feedback.getByTestId('feedback-counter')).toHaveText('300/500');
+    await expect(feedback.getByTestId('feedback-input')).toHaveValue(emoji);
     await feedback.getByTestId('feedback-input').fill('  技巧很好记 ');
     await shot(page, 'feedback');
     await feedback.getByTestId('feedback-submit').click();

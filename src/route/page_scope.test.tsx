@@ -81,3 +81,66 @@ describe('a page that has left the navigator', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/', '/page', 'sheet']);
   });
 });
+
+describe('what a page hands on through its scope', () => {
+  it("its holder's sheets and toasts go through the page's scope", async () => {
+    const toast = vi.spyOn(ToastUtils, 'showText').mockImplementation(() => {});
+    const seen = await openPage();
+    expect(seen.cubit.page.route).toBe(seen.scope.route);
+    seen.cubit.page.toast('shown');
+    act(() => void nav.push(new AppRoute(() => <div>above</div>, { name: '/above' })));
+    seen.cubit.page.toast('covered');
+    const late = sheet();
+    void seen.cubit.page.push(late);
+    expect(late.wasShown).toBe(false);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['shown']);
+    // a holder of no page shows what it asks for
+    new CounterCubit(0).page.toast('app');
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(['shown', 'app']);
+  });
+
+  it('whenShown waits while the page is covered: true once it is on screen again, false once it has left', async () => {
+    const seen = await openPage();
+    await expect(seen.scope.whenShown()).resolves.toBe(true);
+    act(() => void nav.push(new AppRoute(() => <div>above</div>, { name: '/above' })));
+    let back: boolean | undefined;
+    void seen.scope.whenShown().then((v) => (back = v));
+    // a sheet over the covering page changes nothing
+    act(() => void nav.push(sheet()));
+    await Promise.resolve();
+    expect(back).toBeUndefined();
+    act(() => nav.popUntil((r) => r.name === '/page'));
+    await act(async () => {});
+    expect(back).toBe(true);
+
+    act(() => void nav.push(new AppRoute(() => <div>above</div>, { name: '/above' })));
+    const gone = seen.scope.whenShown();
+    act(() => nav.removeRoute(seen.scope.route!));
+    await expect(gone).resolves.toBe(false);
+  });
+
+  it('a page pushed on the scope opens only while the page is on screen, and is not removed with it', async () => {
+    const seen = await openPage();
+    act(() => void nav.push(new AppRoute(() => <div>above</div>, { name: '/above' })));
+    const refused = new AppRoute(() => <div>next</div>, { name: '/refused' });
+    await expect(seen.scope.push(refused)).resolves.toBeUndefined();
+    expect(refused.wasShown).toBe(false);
+    act(() => void nav.pop());
+    const next = new AppRoute(() => <div>next</div>, { name: '/next' });
+    act(() => void seen.scope.push(next));
+    act(() => nav.removeRoute(seen.scope.route!));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/next']);
+    expect(next.owner).toBeUndefined();
+  });
+
+  it("close removes the scope's own route under whatever came on top, and nothing once it has gone", async () => {
+    const seen = await openPage();
+    act(() => void nav.push(new AppRoute(() => <div>above</div>, { name: '/above' })));
+    const result = seen.scope.route!.popped;
+    act(() => seen.scope.close('done'));
+    await expect(result).resolves.toBe('done');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/above']);
+    act(() => seen.scope.close());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/above']);
+  });
+});

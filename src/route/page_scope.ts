@@ -16,6 +16,11 @@ export class PageScope implements RoutePusher {
     private readonly _navigator: () => NavigatorController,
   ) {}
 
+  /** A scope of no page: everything is shown, on the app's navigator. */
+  static app(): PageScope {
+    return new PageScope(null, appNavigator);
+  }
+
   /** The page's route is in the stack with no page route above it (always true outside a route). */
   get isShown(): boolean {
     if (!this.route) return true;
@@ -27,9 +32,32 @@ export class PageScope implements RoutePusher {
     return this.route?.isDone === true;
   }
 
+  /**
+   * A sheet or dialog becomes the page's own. A page route is pushed only
+   * while this page is on screen, and is not the page's: it may outlive it
+   * (take its place, or stay when it is removed below).
+   */
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
-    if (this.route) route.owner ??= this.route;
+    if (this.route && route.isPageRoute) {
+      if (!this.isShown) {
+        debugPrint(`【页面】页面已不在屏幕上，不再打开 ${route.name ?? route.kind}`);
+        route.complete(undefined);
+        return route.popped;
+      }
+    } else if (this.route) {
+      route.owner ??= this.route;
+    }
     return this._navigator().push(route);
+  }
+
+  /**
+   * Closes this route with `result` wherever it stands, never a route that came
+   * on top of it; nothing once it has gone (outside a route: pops the top one).
+   */
+  close(result?: unknown): void {
+    const nav = this._navigator();
+    if (!this.route) nav.pop(result);
+    else if (nav.routes.includes(this.route)) nav.removeRoute(this.route, result);
   }
 
   /** A text toast, dropped when the page is no longer on screen. */
@@ -37,10 +65,32 @@ export class PageScope implements RoutePusher {
     if (this.isShown) ToastUtils.showText(text);
     else debugPrint(`【页面】页面已离开，不再提示: ${text}`);
   }
+
+  /**
+   * Resolves with true as soon as the page is on screen (at once when it is),
+   * with false once it has left: what must not be lost while another page
+   * covers it waits here.
+   */
+  whenShown(): Promise<boolean> {
+    const route = this.route;
+    if (!route) return Promise.resolve(true);
+    const nav = this._navigator();
+    return new Promise<boolean>((resolve) => {
+      let off: (() => void) | null = null;
+      const settle = (): boolean => {
+        if (route.isDone) resolve(false);
+        else if (nav.isShownFor(route)) resolve(true);
+        else return false;
+        off?.();
+        return true;
+      };
+      if (!settle()) off = nav.subscribe(settle);
+    });
+  }
 }
 
 /** The scope of the page this component lives in (outside a route: the app's navigator, unowned). */
 export function usePageScope(): PageScope {
   const scope = useContext(RouteContext);
-  return useMemo(() => (scope ? new PageScope(scope.route, () => scope.navigator) : new PageScope(null, appNavigator)), [scope]);
+  return useMemo(() => (scope ? new PageScope(scope.route, () => scope.navigator) : PageScope.app()), [scope]);
 }

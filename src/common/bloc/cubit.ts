@@ -1,3 +1,4 @@
+import { PageScope } from '../../route/page_scope';
 import { deepEquals } from './equality';
 
 export type Listener<S> = (state: S) => void;
@@ -11,6 +12,7 @@ export class Cubit<S> {
   private _closed = false;
   private _started = false;
   private _pageLeft = false;
+  private _page: PageScope | null = null;
   private readonly _listeners = new Set<Listener<S>>();
 
   constructor(initial: S) {
@@ -80,6 +82,20 @@ export class Cubit<S> {
 
   /** What stops with the page (its sounds); the holder itself stays open until the page unmounts. */
   protected onPageLeft(): void {}
+
+  /**
+   * Where the holder's sheets, dialogs and toasts go: its page's scope, handed
+   * in by `usePageCubit`, so none of them shows once the page is off screen.
+   * A holder of no page shows them on the app's navigator.
+   */
+  get page(): PageScope {
+    return (this._page ??= PageScope.app());
+  }
+
+  /** Told by `usePageCubit` when the holder is made for a page. */
+  attachPage(page: PageScope): void {
+    this._page = page;
+  }
 
   close(): void | Promise<void> {
     this._closed = true;

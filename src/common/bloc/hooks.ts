@@ -1,4 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { usePageScope } from '../../route/page_scope';
 import { RouteContext } from '../../route/route_context';
 import type { Cubit } from './cubit';
 import { deepEquals } from './equality';
@@ -52,12 +53,18 @@ export function useBlocListener<S>(cubit: Cubit<S>, fn: (state: S) => void): voi
 /**
  * A page-level holder: one per mounted page. It is built with the page's first
  * render (a build that React throws away leaves an unstarted holder behind, which
- * holds nothing), started when the page mounts, told when its route leaves the
- * navigator (`Cubit.pageLeft`) and closed when the page unmounts.
+ * holds nothing), given the page's scope (`Cubit.page`), started when the page
+ * mounts, told when its route leaves the navigator (`Cubit.pageLeft`) and closed
+ * when the page unmounts.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function usePageCubit<C extends Cubit<any>>(create: () => C): C {
-  const [cubit] = useState(create);
+  const page = usePageScope();
+  const [cubit] = useState(() => {
+    const c = create();
+    c.attachPage(page);
+    return c;
+  });
   const route = useContext(RouteContext)?.route;
   useEffect(() => {
     cubit.start();

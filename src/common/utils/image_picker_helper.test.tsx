@@ -3,11 +3,15 @@ import { act, fireEvent, waitFor, within, type RenderResult } from '@testing-lib
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ImagePickerPlatform, PickedImage } from '../bridge/image_picker_platform';
 import type { PermissionResult } from '../bridge/location_client';
+import { AppRoute, type NavigatorController } from '../../route/navigator';
+import { PageScope } from '../../route/page_scope';
 import { setUpTestNavigator } from '../../test/test_navigator';
 import { ImagePickerHelper } from './image_picker_helper';
 
 let view: RenderResult;
-setUpTestNavigator((_nav, v) => {
+let nav: NavigatorController;
+setUpTestNavigator((n, v) => {
+  nav = n;
   view = v;
 });
 afterEach(() => ImagePickerHelper.setPlatform(null));
@@ -47,6 +51,19 @@ describe('ImagePickerHelper dialogs', () => {
     await done;
     expect(onPicked).toHaveBeenCalledWith(picked);
     expect(confirmSpy).not.toHaveBeenCalled();
+  });
+
+  it("asked for by a page that another page covered meanwhile: no dialog over that page, nothing picked", async () => {
+    const p = platform('denied', 'granted');
+    ImagePickerHelper.setPlatform(p);
+    const profile = new AppRoute(() => <div>profile</div>, { name: '/user/user_info_page' });
+    act(() => void nav.push(profile));
+    const onPicked = vi.fn();
+    const done = ImagePickerHelper.pickImage(onPicked, '用于上传头像', new PageScope(profile, () => nav));
+    act(() => void nav.push(new AppRoute(() => <div>above</div>, { name: '/above' })));
+    await act(async () => done);
+    expect(view.queryByTestId('tz-dialog')).toBeNull();
+    expect(onPicked).not.toHaveBeenCalled();
   });
 
   it('a refused request leads to the refusal alert, whose "去设置" opens the settings', async () => {

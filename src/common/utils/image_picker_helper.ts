@@ -1,24 +1,26 @@
 import { defaultImagePickerPlatform, type ConfirmDialogRequest, type ImagePickerPlatform, type MediaPermission, type PickedImage } from '../bridge/image_picker_platform';
 import type { PermissionResult } from '../bridge/location_client';
+import type { RoutePusher } from '../../route/navigator';
 import { TZDialog } from '../widgets/dialog/tz_dialog';
 import { debugPrint } from './log_util';
 
-/** The standard alert: true for the confirm button, false for cancel; each closes it. */
-export async function confirmWithTZDialog(d: ConfirmDialogRequest): Promise<boolean> {
+/** The standard alert on `on` (the asking page's scope): true for the confirm button, false for cancel; each closes it. */
+export async function confirmWithTZDialog(d: ConfirmDialogRequest, on?: RoutePusher): Promise<boolean> {
   const r = await TZDialog.show(() => TZDialog.dismiss(true), d.confirmText, {
     title: d.title,
     content: d.content,
     cancelTitle: d.cancelText,
     cancelTap: () => TZDialog.dismiss(false),
+    on,
   });
   return r === true;
 }
 
 let platform: ImagePickerPlatform | null = null;
-let presenter: (d: ConfirmDialogRequest) => Promise<boolean> = confirmWithTZDialog;
+let presenter: (d: ConfirmDialogRequest, on?: RoutePusher) => Promise<boolean> = confirmWithTZDialog;
 
 const current = () => (platform ??= defaultImagePickerPlatform());
-const confirm = (d: ConfirmDialogRequest) => presenter(d);
+const confirm = (d: ConfirmDialogRequest, on?: RoutePusher) => presenter(d, on);
 
 /** The photo or storage permission with its dialogs, then one image from the gallery. */
 export class ImagePickerHelper {
@@ -28,16 +30,20 @@ export class ImagePickerHelper {
   }
 
   /** Tests script the dialogs; null goes back to `TZDialog`. */
-  static setDialogPresenter(show: ((d: ConfirmDialogRequest) => Promise<boolean>) | null): void {
+  static setDialogPresenter(show: ((d: ConfirmDialogRequest, on?: RoutePusher) => Promise<boolean>) | null): void {
     presenter = show ?? confirmWithTZDialog;
   }
 
-  /** `onPicked` is called only when the permission is available (with null when the learner cancels). */
-  static async pickImage(onPicked: (image: PickedImage | null) => void, explainText: string): Promise<void> {
+  /**
+   * `onPicked` is called only when the permission is available (with null when
+   * the learner cancels). The permission dialogs come after awaits: pushed on
+   * `on` (the page's scope), none opens once that page is off screen.
+   */
+  static async pickImage(onPicked: (image: PickedImage | null) => void, explainText: string, on?: RoutePusher): Promise<void> {
     const permission = await ImagePickerHelper._permission();
     const status = await current().status(permission);
     if (status === 'permanentlyDenied') {
-      await ImagePickerHelper._showRefusal();
+      await ImagePickerHelper._showRefusal(on);
       return;
     }
     if (status === 'granted') {
@@ -45,14 +51,14 @@ export class ImagePickerHelper {
       onPicked(await ImagePickerHelper._pick());
       return;
     }
-    const confirmed = await confirm({ title: '"Tazeno需要获取读取存取空间权限"', content: explainText, confirmText: '同意申请', cancelText: '取消' });
+    const confirmed = await confirm({ title: '"Tazeno需要获取读取存取空间权限"', content: explainText, confirmText: '同意申请', cancelText: '取消' }, on);
     if (!confirmed) return;
     const result = await ImagePickerHelper._request(permission);
     if (result === 'granted') {
       onPicked(await ImagePickerHelper._pick());
     } else {
       await new Promise((r) => setTimeout(r, 100));
-      await ImagePickerHelper._showRefusal();
+      await ImagePickerHelper._showRefusal(on);
     }
   }
 
@@ -84,8 +90,8 @@ export class ImagePickerHelper {
     }
   }
 
-  private static async _showRefusal(): Promise<void> {
-    const go = await confirm({ title: '权限被拒绝', content: '您已拒绝存储权限，请在系统设置中手动开启权限', confirmText: '去设置', cancelText: '取消' });
+  private static async _showRefusal(on?: RoutePusher): Promise<void> {
+    const go = await confirm({ title: '权限被拒绝', content: '您已拒绝存储权限，请在系统设置中手动开启权限', confirmText: '去设置', cancelText: '取消' }, on);
     if (go) await current().openAppSettings();
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debounce, resetDebounceForTest } from './debounce';
 import { PreventDuplicateCallUtil } from './prevent_duplicate_call_util';
 import { RegexUtil } from './regex_util';
-import { TextUtil } from './text_util';
+import { characterCount, firstCharacters, TextUtil } from './text_util';
 import { LogUtil } from './log_util';
 import { DirectoryUtil, type StorageDirPlatform } from './directory_util';
 
@@ -58,6 +58,20 @@ describe('TextUtil.hideNumber', () => {
   it('gives a text shorter than 7 characters back unchanged', () => {
     expect(TextUtil.hideNumber('')).toBe('');
     expect(TextUtil.hideNumber('123456')).toBe('123456');
+  });
+});
+
+describe('characters as a reader counts them', () => {
+  it.each([
+    ['Chinese', '驾考小能手', 5, '驾考'],
+    ['an emoji (two UTF-16 units)', '😀😀😀', 3, '😀😀'],
+    ['an emoji with a skin tone', '👍🏻👍🏻', 2, '👍🏻👍🏻'],
+    ['a family joined by zero-width joiners', '👨‍👩‍👧a', 2, '👨‍👩‍👧a'],
+    ['a flag', '🇨🇳🇨🇳🇨🇳', 3, '🇨🇳🇨🇳'],
+    ['a letter with a combining accent', 'e\u0301e\u0301e\u0301', 3, 'e\u0301e\u0301'],
+  ])('%s', (_case, text, count, firstTwo) => {
+    expect(characterCount(text)).toBe(count);
+    expect(firstCharacters(text, 2)).toBe(firstTwo);
   });
 });
 

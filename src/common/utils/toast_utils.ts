@@ -66,6 +66,11 @@ export class ToastUtils {
     void HorizontalToast.show(ctx, options.duration ?? 2000, options.showLoading ?? false, options.showSuccessIcon ?? false, text);
   }
 
+  /** Removes the toast on screen, whichever kind it is. */
+  static cancel(): void {
+    ToastUtils._cancelPreviousToasts();
+  }
+
   /** The overlay toasts not yet timed out (tests). */
   static get activeOverlayCount(): number {
     return _activeFToasts.length;

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { Search } from 'lucide-react';
 import { BasePage, BACK_ICON, defaultOnBack } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
-import { ToastUtils } from '../../common/utils/toast_utils';
 import { rpx, sp } from '../../common/utils/screen_util';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { appNavigator } from '../../route/navigator';
 import { useNavigator } from '../../route/route_context';
+import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { cityLocator } from './city_locator';
@@ -69,14 +69,15 @@ function SearchBox({ cubit }: { cubit: CityPickCubit }) {
 /** The city picker: search, located city, hot cities and the A–Z list. Closes with the chosen city. */
 export function CityPickPage() {
   const nav = useNavigator();
+  const page = usePageScope();
   const cubit = usePageCubit(() => new CityPickCubit());
   const state = useBloc(cubit);
   const [flow] = useState(
     () =>
       new CityLocationFlow(cubit, {
         locator: cityLocator,
-        showPermissionDialog: () => showCityPermissionDialog(nav),
-        toast: (t) => ToastUtils.showText(t),
+        showPermissionDialog: () => showCityPermissionDialog(page),
+        toast: (t) => page.toast(t),
       }),
   );
   const locating = useBloc(flow.locating);
@@ -88,9 +89,9 @@ export function CityPickPage() {
 
   const sureCity = useCallback(
     (city: CityModel) => {
-      nav.pop(city);
+      page.close(city);
     },
-    [nav],
+    [page],
   );
 
   const appBar = (

@@ -13,6 +13,7 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { ErrorBookCubit } from './cubit/error_book_cubit';
 import { BookTitle, RuleSettingsAction, useRemovalRule } from './widget/book_page_parts';
+import { usePageScope } from '../../route/page_scope';
 
 export { errorBookPageStarter as starter } from './error_book_page_starter';
 
@@ -21,6 +22,7 @@ const bankAnalyst = () => QuestionBankCubit.of().getQuestionBankAnalyst();
 /** The mistakes book: its figures, "消灭错题", the classification and the removal rule. */
 export function ErrorBookPage() {
   const base = useBaseState();
+  const page = usePageScope();
   const cubit = usePageCubit(() => new ErrorBookCubit(bankAnalyst));
   const state = useBloc(cubit);
   // every reload builds the body afresh, also when the figures stay the same
@@ -37,7 +39,7 @@ export function ErrorBookPage() {
         .removeQuestionBankInWrongBook(n)
         .catch((e: unknown) => {
           debugPrint(`移出错题失败: ${String(e)}`);
-          ToastUtils.showText('保存失败，请重试');
+          page.toast('保存失败，请重试');
           if (!base.isDispose) reload();
         }),
     reload,

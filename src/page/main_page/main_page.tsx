@@ -15,6 +15,7 @@ import { HomePullRefreshHeader, homePullRefreshHeaderFor } from '../../common/wi
 import { PullToRefresh } from '../../common/widgets/refresh/pull_to_refresh';
 import { appNavigator, routePage } from '../../route/navigator';
 import { usePopScope } from '../../route/route_context';
+import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import type { CityModel } from '../city_pick/model/city_model';
@@ -81,6 +82,7 @@ function CityTip({ onChoose, onClose }: { onChoose: () => void; onClose: () => v
 /** The home screen: title bar, subject tabs and the cards of the current subject. */
 export function MainPage() {
   const cubit = usePageCubit(() => new MainPageCubit(mainPageAppDeps()));
+  const page = usePageScope();
   const state = useBloc(cubit);
   const bankCubit = QuestionBankCubit.of();
   const userCubit = UserInfoCubit.of();
@@ -120,7 +122,7 @@ export function MainPage() {
       if (performance.getEntriesByName(FIRST_FRAME_MARK).length === 0) performance.mark(FIRST_FRAME_MARK);
       void import('../skill_page/skill_preload_manager').then(({ SkillPreloadManager }) => SkillPreloadManager.preloadAfterMainPageLoad());
       if (userCubit.checkNeedReLogin()) {
-        void import('../user/widget/re_login_dialog').then(({ ReLoginDialog }) => ReLoginDialog.show(() => void userCubit.clearNeedReLogin()));
+        void import('../user/widget/re_login_dialog').then(({ ReLoginDialog }) => ReLoginDialog.show(() => void userCubit.clearNeedReLogin(), page));
       }
       if (!userCubit.isLogin()) {
         setTimeout(() => {
@@ -136,7 +138,7 @@ export function MainPage() {
       cancelAnimationFrame(frame);
       offAppEvent(AppEvent.openMainDrawer, openDrawer);
     };
-  }, [cubit, userCubit]);
+  }, [cubit, userCubit, page]);
 
   usePopScope(() => {
     if (drawerOpenRef.current) {
@@ -204,7 +206,7 @@ export function MainPage() {
     if (subject === TrainingSubjectType.fullMarksEducation) {
       // loaded on demand: most learners never open it
       const { FullScoreLearningDialog } = await import('../../common/widgets/dialog/full_score_learning_dialog');
-      if ((await FullScoreLearningDialog.show()) !== true) return;
+      if ((await FullScoreLearningDialog.show(page)) !== true) return;
     }
     const now = bankCubit.state;
     const id = TrainingSubjectTypeExt.value(subject);

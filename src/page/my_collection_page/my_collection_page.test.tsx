@@ -67,6 +67,17 @@ describe('favourites page', () => {
     expect(again.queryByTestId('action-sheet')).toBeNull();
   });
 
+  it('covered by another page before its first frame: no sheet over that page, and the first visit stays unused', async () => {
+    await bankWith([]);
+    const r = open('collection');
+    act(() => void nav.push(new AppRoute(() => <div>above</div>, { name: '/above' })));
+    await frame();
+    await frame();
+    expect(r.queryByTestId('action-sheet')).toBeNull();
+    expect(nav.routes.map((x) => x.name)).toEqual(['book', '/above']);
+    expect(SpUtil.getBool('first_enter_collection', { defValue: true })).toBe(true);
+  });
+
   it('without favourites "开始练题" toasts and opens nothing, and there is no clear button', async () => {
     await SpUtil.putBool('first_enter_collection', false);
     await bankWith([new Qopertation({ no: 1, isReply: true })]);

@@ -14,12 +14,14 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { BookTitle, PillButton, RuleSettingsAction, useRemovalRule } from '../error_book_page/widget/book_page_parts';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { MyCollectionCubit } from './cubit/my_collection_cubit';
+import { usePageScope } from '../../route/page_scope';
 
 const bankAnalyst = () => QuestionBankCubit.of().getQuestionBankAnalyst();
 
 /** The favourites: the count, "开始练题", the classification, "清空收藏夹" and the removal rule. */
 export function MyCollectionPage() {
   const base = useBaseState();
+  const page = usePageScope();
   const cubit = usePageCubit(() => new MyCollectionCubit(bankAnalyst));
   const state = useBloc(cubit);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -30,7 +32,7 @@ export function MyCollectionPage() {
   /** A removal the store refused: the marks are back, and so are the figures. */
   const failed = (what: string) => (e: unknown) => {
     debugPrint(`${what}: ${String(e)}`);
-    ToastUtils.showText('保存失败，请重试');
+    page.toast('保存失败，请重试');
     if (!base.isDispose) reload();
   };
   const { rule, subtitle } = useRemovalRule('collection', {

@@ -1,19 +1,21 @@
 import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
-import { ToastUtils } from '../../common/utils/toast_utils';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import type { QuestionsCubit } from './cubit/questions_cubit';
 import { ExamModeSession, type ExamModeDeps } from './cubit/exam_mode';
 import { registerQuestionsPanels, type QuestionsPanelContext } from './questions_panels';
 import { ExamCountdownButton, showExamAlertDialog } from './widget/exam_mode_views';
 
-const deps: ExamModeDeps = {
-  totalNum: () => ExamCenterCubit.of().getCurrentExamExtractRule().totalNum,
-  addRecord: (r) => ExamCenterCubit.of().addRecord(r),
-  saveFailed: () => ToastUtils.showText(RECORD_SAVE_FAILED_TEXT),
-  showAlert: showExamAlertDialog,
-  dismissAlert: () => TZDialog.dismiss(),
-  now: () => new Date(),
-};
+/** The app's side of exam mode; its alerts and toasts are the session screen's. */
+function appExamModeDeps(context: QuestionsPanelContext): ExamModeDeps {
+  return {
+    totalNum: () => ExamCenterCubit.of().getCurrentExamExtractRule().totalNum,
+    addRecord: (r) => ExamCenterCubit.of().addRecord(r),
+    saveFailed: () => context.page.toast(RECORD_SAVE_FAILED_TEXT),
+    showAlert: (content, mode) => showExamAlertDialog(content, mode, context.page),
+    dismissAlert: () => TZDialog.dismiss(),
+    now: () => new Date(),
+  };
+}
 
 const sessions = new WeakMap<QuestionsCubit, ExamModeSession>();
 
@@ -29,9 +31,11 @@ export function examModeOf(context: QuestionsPanelContext): ExamModeSession {
         stopTimer: () => context.stopTimer(),
         closeScreen: () => context.closeScreen(),
         showResultPage: () => context.showResultPage(),
+        isShown: () => context.page.isShown,
+        whenShown: () => context.page.whenShown(),
       },
       context.examType,
-      deps,
+      appExamModeDeps(context),
     );
     sessions.set(context.cubit, mode);
   }

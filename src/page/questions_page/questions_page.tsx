@@ -12,7 +12,7 @@ import { EmptyView } from '../../common/widgets/empty_view/empty_view';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../common/widgets/image/tz_network_image';
 import { usePopScope, useNavigator, useRoute } from '../../route/route_context';
-import { usePageScope } from '../../route/page_scope';
+import { usePageScope, type PageScope } from '../../route/page_scope';
 import { hasRoutePage } from '../../route/navigator';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
@@ -90,7 +90,7 @@ function PositionStrip({ index, count, style }: { index: number; count: number; 
 }
 
 /** The practice record was refused: "重试" (true) or leave without it. */
-async function askRetrySave(): Promise<boolean> {
+async function askRetrySave(page: PageScope): Promise<boolean> {
   let retry = false;
   await TZDialog.show(
     () => {
@@ -98,7 +98,7 @@ async function askRetrySave(): Promise<boolean> {
       TZDialog.dismiss();
     },
     '重试',
-    { title: RECORD_SAVE_FAILED_TEXT, content: '本次练习记录没有保存成功', cancelTitle: '直接退出', cancelTap: () => TZDialog.dismiss() },
+    { title: RECORD_SAVE_FAILED_TEXT, content: '本次练习记录没有保存成功', cancelTitle: '直接退出', cancelTap: () => TZDialog.dismiss(), on: page },
   );
   return retry;
 }
@@ -138,14 +138,10 @@ export function QuestionsPage(props: QuestionsPageProps) {
       hasResultPage: () => hasRoutePage(RouteNames.examResultPage),
       openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(RouteNames.examResultPage, { isExam, analyst, seconds }),
       addRecord: (r) => ExamCenterCubit.of().addRecord(r),
-      askRetrySave,
+      askRetrySave: () => askRetrySave(page),
       precacheImages: (urls) => TZNetworkImage.precacheNetworkImages(urls),
-      showQuestionTip: async () => {
-        await QuestionTipDialog.show(page);
-      },
-      showFontSizeSheet: async () => {
-        await FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m), page);
-      },
+      showQuestionTip: () => QuestionTipDialog.show(page),
+      showFontSizeSheet: () => FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m), page),
       refreshUserInfo: () => {
         UserInfoCubit.of()
           .refreshUserInfo()

@@ -7,7 +7,8 @@ import type { AudioPlayer } from '../../common/utils/audio_player';
 import { SpUtil } from '../../common/utils/sp_util';
 import { RECORD_INDEX_KEY } from './cubit/question_setting';
 import { QuestionsCubit, type QuestionsCubitDeps } from './cubit/questions_cubit';
-import { LastQuestionSwipe, QuestionsPageController, type QuestionsPageHost } from './questions_page_controller';
+import { PageScope } from '../../route/page_scope';
+import { LastQuestionSwipe, QuestionsPageController, SHOW_FONT_SIZE_SETTING_KEY, SHOW_QUESTION_TIP_KEY, type QuestionsPageHost } from './questions_page_controller';
 
 const single = (no: number) => new Question({ no, questionType: 0, answer: 'A', answers: ['A', 'B'].map((key) => new Answer({ key, text: key })) });
 
@@ -48,7 +49,7 @@ function screen(): Screen {
   const s: Screen = { closed: 0, records: [], retries: [], asked: 0, opened: [], result: undefined, resultPage: true, host: null as unknown as QuestionsPageHost };
   s.host = {
     isMounted: () => true,
-    page: { push: async () => undefined },
+    page: PageScope.app(),
     closeScreen: () => void s.closed++,
     showLastQuestionDialog: async () => undefined,
     hasResultPage: () => s.resultPage,
@@ -62,8 +63,8 @@ function screen(): Screen {
       return s.retries.shift() ?? false;
     },
     precacheImages: async () => {},
-    showQuestionTip: async () => {},
-    showFontSizeSheet: async () => {},
+    showQuestionTip: async () => true,
+    showFontSizeSheet: async () => true,
     refreshUserInfo: () => {},
     now: () => new Date(2024, 4, 1, 10),
   };
@@ -87,6 +88,32 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('the first-open guide', () => {
+  it.each([
+    ['the first: both open, both flags are stored', null, true, true, [false, true], [1, 1]],
+    ['the tip did not open: the guide comes again, without the sheet', null, false, true, [true, false], [1, 0]],
+    ['the sheet did not open: its flag stays unset', null, true, false, [false, false], [1, 1]],
+    ['the tip seen, the sheet never opened: the sheet comes alone', [false, false], true, true, [false, true], [0, 1]],
+    ['both seen: neither comes', [false, true], true, true, [false, true], [0, 0]],
+  ])('%s', async (_case, stored, tipShown, sheetShown, flags, asks) => {
+    vi.useFakeTimers();
+    if (stored) {
+      await SpUtil.putBool(SHOW_QUESTION_TIP_KEY, stored[0]);
+      await SpUtil.putBool(SHOW_FONT_SIZE_SETTING_KEY, stored[1]);
+    }
+    const { s, controller } = open();
+    const asked = [0, 0];
+    s.host.showQuestionTip = async () => (asked[0]++, tipShown);
+    s.host.showFontSizeSheet = async () => (asked[1]++, sheetShown);
+    const guide = controller.showGuide();
+    await vi.advanceTimersByTimeAsync(300);
+    await guide;
+    expect([SpUtil.getBool(SHOW_QUESTION_TIP_KEY, { defValue: true }), SpUtil.getBool(SHOW_FONT_SIZE_SETTING_KEY, { defValue: false })]).toEqual(flags);
+    expect(asked).toEqual(asks);
+    controller.dispose();
+  });
 });
 
 describe('back and the result hand-over', () => {

@@ -5,7 +5,7 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import type { QuestionsCubit } from './cubit/questions_cubit';
 import type { QuestionsState } from './cubit/questions_state';
-import type { RoutePusher } from '../../route/navigator';
+import type { PageScope } from '../../route/page_scope';
 import type { QuestionsPanelContext, QuestionsPanels } from './questions_panels';
 
 export const SHOW_QUESTION_TIP_KEY = 'isShowQuestionTip_key';
@@ -60,8 +60,8 @@ export class LastQuestionSwipe {
 /** What the controller needs of the screen and the app. */
 export interface QuestionsPageHost {
   isMounted(): boolean;
-  /** The screen's own sheets and dialogs go here. */
-  page: RoutePusher;
+  /** The screen's own sheets, dialogs and toasts go here. */
+  page: PageScope;
   /** Closes the screen without the exit steps. */
   closeScreen(): void;
   /** The last-question dialog; 'result' when the learner asks for the result. */
@@ -73,8 +73,9 @@ export interface QuestionsPageHost {
   /** The practice record was not stored: true to try again, false to leave without it. */
   askRetrySave(): Promise<boolean>;
   precacheImages(urls: string[]): Promise<void>;
-  showQuestionTip(): Promise<void>;
-  showFontSizeSheet(): Promise<void>;
+  /** The guide's two steps; each resolves with whether it was shown (not when the screen was off screen). */
+  showQuestionTip(): Promise<boolean>;
+  showFontSizeSheet(): Promise<boolean>;
   refreshUserInfo(): void;
   now(): Date;
 }
@@ -172,15 +173,21 @@ export class QuestionsPageController {
     this.preloadTimer = this.streakTimer = this.lastQuestionDialogTimer = null;
   }
 
-  /** The first opening ever shows the swipe tip and then the font-size sheet; later ones neither. */
+  /**
+   * The first opening ever shows the swipe tip and then the font-size sheet;
+   * later ones neither. A step that did not open (the screen had left or was
+   * covered) keeps its flag, so it comes with the next session: the tip and
+   * the sheet, or the sheet alone once the tip was seen.
+   */
   async showGuide(): Promise<void> {
-    if (!SpUtil.getBool(SHOW_QUESTION_TIP_KEY, { defValue: true })) return;
-    await this.host.showQuestionTip();
-    await SpUtil.putBool(SHOW_QUESTION_TIP_KEY, false);
+    if (SpUtil.getBool(SHOW_QUESTION_TIP_KEY, { defValue: true })) {
+      if (!(await this.host.showQuestionTip())) return;
+      await SpUtil.putBool(SHOW_QUESTION_TIP_KEY, false);
+    }
     if (SpUtil.getBool(SHOW_FONT_SIZE_SETTING_KEY, { defValue: false })) return;
     await new Promise((r) => setTimeout(r, FONT_SIZE_SHEET_DELAY_MS));
     if (!this.mounted) return;
-    await this.host.showFontSizeSheet();
+    if (!(await this.host.showFontSizeSheet())) return;
     await SpUtil.putBool(SHOW_FONT_SIZE_SETTING_KEY, true);
   }
 

@@ -2,7 +2,7 @@ import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_
 import { ExamType } from '../../common/enum/exam_type';
 import { ContextHelper } from '../../common/utils/context_helper';
 import { debugPrint } from '../../common/utils/log_util';
-import { ToastUtils } from '../../common/utils/toast_utils';
+import { PageScope } from '../../route/page_scope';
 import { RouteNames } from '../../route/route_names';
 
 export interface QuestionsPageStartOptions {
@@ -12,6 +12,8 @@ export interface QuestionsPageStartOptions {
   isShowDelete?: boolean;
   needRecodeIndex?: boolean;
   fullBankOrderByNoFirst?: boolean;
+  /** The page that opens the session after an await: nothing opens once it is off screen. */
+  from?: PageScope;
 }
 
 /**
@@ -23,8 +25,13 @@ export interface QuestionsPageStartOptions {
  * before it is opened.
  */
 export async function questionsPageStarter(analyst: QuestionBankAnalyst, opts: QuestionsPageStartOptions = {}): Promise<unknown> {
+  const from = opts.from ?? PageScope.app();
+  if (!from.isShown) {
+    debugPrint('【练题】发起页面已不在屏幕上，不再进入练题');
+    return undefined;
+  }
   if (analyst.questionCount === 0) {
-    ToastUtils.showText('暂无题目');
+    from.toast('暂无题目');
     return undefined;
   }
   const nav = ContextHelper.currentContext;

@@ -4,6 +4,7 @@ import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../common/widgets/image/tz_network_image';
 import { appNavigator, type NavigatorController, type AppRoute } from '../../route/navigator';
 import { useNavigator, usePopScope, useRoute } from '../../route/route_context';
+import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { RealExaminationCubit } from './cubit/real_examination_cubit';
 import type { RealExaminationState } from './cubit/real_examination_state';
@@ -44,6 +45,7 @@ export function RealExaminationPage() {
   const state = useBloc(cubit);
   const nav = useNavigator();
   const route = useRoute();
+  const page = usePageScope();
   const m = useScreenMetrics();
   const s = state;
   const broken = s.analyst.questions.length === 0 || s.currentIndex < 0 || s.currentIndex >= s.analyst.questions.length || s.currentIndex >= s.analyst.qopertations.length;
@@ -56,15 +58,15 @@ export function RealExaminationPage() {
     if (st.showSureAlert) {
       st.showSureAlert = false;
       const c = cubit.counts();
-      void RealExamSureAlert.show({ right: c.right, wrong: c.wrong, unanswered: c.unanswered, onConfirm: () => void cubit.submitExam() });
+      void RealExamSureAlert.show({ right: c.right, wrong: c.wrong, unanswered: c.unanswered, onConfirm: () => void cubit.submitExam() }, page);
     }
     if (st.showResultAlert) {
       st.showResultAlert = false;
-      void RealExamResultAlert.show({ score: cubit.score, onClose: leave });
+      void RealExamResultAlert.show({ score: cubit.score, onClose: leave }, page);
     }
     if (st.showErrorAlert) {
       st.showErrorAlert = false;
-      void RealErrorAlert.show({ index: st.currentIndex, record: st.qopertation, question: st.question, onClosed: () => cubit.afterErrorWindow(st) });
+      void RealErrorAlert.show({ index: st.currentIndex, record: st.qopertation, question: st.question, onClosed: () => cubit.afterErrorWindow(st) }, page);
     }
   });
 

@@ -14,6 +14,7 @@ import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { DataStatisticsView } from '../../common/widgets/statistics/data_statistics_view';
 import { appNavigator } from '../../route/navigator';
 import { useNavigator } from '../../route/route_context';
+import { PageScope, usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { recordCardItems, trendPoints } from './model/report_card_rows';
@@ -81,7 +82,7 @@ function RecordList({ records }: { records: readonly ExamRecord[] }) {
 }
 
 /** Confirms and deletes the exam records shown (the current licence type and subject only). */
-export function confirmDeleteReportCard(cubit: ExamCenterCubit): void {
+export function confirmDeleteReportCard(cubit: ExamCenterCubit, page: PageScope = PageScope.app()): void {
   if (cubit.state.examRecords.length === 0) {
     ToastUtils.showText('没有考试记录');
     return;
@@ -90,7 +91,7 @@ export function confirmDeleteReportCard(cubit: ExamCenterCubit): void {
     () => {
       cubit.deleteCurrentExamRecords().catch((e: unknown) => {
         debugPrint(`【成绩单】删除失败: ${String(e)}`);
-        ToastUtils.showText('删除失败，请重试');
+        page.toast('删除失败，请重试');
       });
       TZDialog.dismiss();
     },
@@ -102,6 +103,7 @@ export function confirmDeleteReportCard(cubit: ExamCenterCubit): void {
 /** The learner's exam results of the current licence type and subject: the trend and one card per exam. */
 export function ReportCardPage() {
   const base = useBaseState();
+  const page = usePageScope();
   const navigator = useNavigator();
   const cubit = ExamCenterCubit.of();
   const { examRecords } = useBloc(cubit);
@@ -111,7 +113,7 @@ export function ReportCardPage() {
       testId="report-card-page"
       appBarTitle="成绩单"
       actions={
-        <button type="button" aria-label="删除" data-testid="report-card-delete" onClick={() => confirmDeleteReportCard(cubit)} style={{ background: 'none', border: 'none', marginRight: rpx(12), display: 'flex' }}>
+        <button type="button" aria-label="删除" data-testid="report-card-delete" onClick={() => confirmDeleteReportCard(cubit, page)} style={{ background: 'none', border: 'none', marginRight: rpx(12), display: 'flex' }}>
           <AppIcon codePoint={DELETE_ICON} size={rpx(22)} color={ThemeColors.black88} />
         </button>
       }

@@ -9,12 +9,12 @@ import { NetworkChecker } from '../../common/utils/network_checker';
 import { PermissionUtil } from '../../common/utils/permission_util';
 import { PreventDuplicateCallUtil } from '../../common/utils/prevent_duplicate_call_util';
 import { rpx } from '../../common/utils/screen_util';
-import { ToastUtils } from '../../common/utils/toast_utils';
 import { FullScoreLearningDialog } from '../../common/widgets/dialog/full_score_learning_dialog';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { ConfigCubit } from '../../app_bloc/config_info/config_cubit';
 import { appNavigator, type NavigatorController } from '../../route/navigator';
 import { useNavigator, usePopScope } from '../../route/route_context';
+import { usePageScope, type PageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { CityPickPage } from '../city_pick/city_pick_page';
@@ -40,22 +40,27 @@ function appFlowDeps(
   mounted: { current: boolean },
   nav: NavigatorController,
   drawer: { current: DrawerScope | null },
+  page: PageScope,
 ): SelectQuestionBankFlowDeps {
   return {
     isDrawer: props.isDrawer,
     isRecoveryMode: props.isRecoveryMode,
     isMounted: () => mounted.current,
     canCall: (key, ms) => PreventDuplicateCallUtil.canCall(key, ms),
-    toast: (text) => ToastUtils.showText(text),
+    // what the flow says and opens after an await is the page's
+    toast: (text) => page.toast(text),
     showAlert: async (a) => {
-      await TZDialog.show(a.confirmTap, a.confirmTitle, { title: a.title, content: a.content, cancelTitle: a.cancelTitle, cancelTap: a.cancelTap, barrierDismissible: true });
+      // the alert opens at once on the page's scope, or not at all when the page is off screen
+      const shown = page.isShown;
+      await TZDialog.show(a.confirmTap, a.confirmTitle, { title: a.title, content: a.content, cancelTitle: a.cancelTitle, cancelTap: a.cancelTap, barrierDismissible: true, on: page });
+      return shown;
     },
     closeDialog: () => TZDialog.dismiss(),
-    showFullScoreDialog: () => FullScoreLearningDialog.show(),
+    showFullScoreDialog: () => FullScoreLearningDialog.show(page),
     requestLocationPermission: () => PermissionUtil.requestLocationPermission(),
     getLocation: () => PermissionUtil.getLocation(),
     locatedCity: () => ({ cityName: PermissionUtil.locationCityName, cityCode: PermissionUtil.locationCityCode }),
-    openCityPicker: () => CityPickPage.starter(),
+    openCityPicker: () => (page.isShown ? CityPickPage.starter() : Promise.resolve(undefined)),
     checkNetwork: () => NetworkChecker.checkNetwork(),
     initAppConfig: () => ConfigCubit.of().initAppConfig(),
     // no spent launch page may stay below the home page
@@ -98,12 +103,13 @@ function ConfirmButton({ onTap, testId, pill }: { onTap: () => void; testId: str
 /** The choice of exam city, licence type and subject: first run, start-up recovery or the home drawer. */
 export function SelectQuestionBankPage({ isDrawer = false, isRecoveryMode = false }: SelectQuestionBankPageProps) {
   const nav = useNavigator();
+  const page = usePageScope();
   const drawerScope = useDrawerScope();
   const drawer = useRef<DrawerScope | null>(drawerScope);
   drawer.current = drawerScope;
   const mounted = useRef(true);
   const cubit = usePageCubit(() => new SelectQuestionBankCubit());
-  const [flow] = useState(() => new SelectQuestionBankFlow(cubit, appFlowDeps({ isDrawer, isRecoveryMode }, mounted, nav, drawer)));
+  const [flow] = useState(() => new SelectQuestionBankFlow(cubit, appFlowDeps({ isDrawer, isRecoveryMode }, mounted, nav, drawer, page)));
   const state = useBloc(cubit);
   const locating = useBloc(flow.locating);
 

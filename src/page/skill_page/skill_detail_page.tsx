@@ -20,6 +20,7 @@ import { detailSkillStats, filterQuestionsByQuestionNo, levelSkillsFromReply, pa
 import { SkillHighlightedText } from './widget/skill_highlighted_text';
 import { SkillSeal } from './widget/skill_seal';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { usePageScope } from '../../route/page_scope';
 
 export { skillDetailPageStarter as starter } from './skill_page_starter';
 
@@ -135,6 +136,7 @@ export async function startSkillPractice(skill: SkillModel): Promise<boolean> {
 /** "技巧详情": one skill a screen, swiped through its level, with its voice and its practice. */
 export function SkillDetailPage({ skill }: { skill: SkillModel }) {
   const base = useBaseState();
+  const page = usePageScope();
   const cubit = usePageCubit(() => new SkillDetailCubit(skillVoicePlayer()));
   const state = useBloc(cubit);
   const [pager, setPager] = useState<{ skills: SkillModel[]; index: number } | null>(null);
@@ -179,7 +181,7 @@ export function SkillDetailPage({ skill }: { skill: SkillModel }) {
   const playing = state instanceof SkillDetailLoaded && state.isPlaying;
   const shownSkill = state instanceof SkillDetailLoaded ? state.skill : skill;
   const onVoice = (s: SkillModel) => {
-    cubit.playSkillVoice(s).catch(() => ToastUtils.showText('播放语音失败'));
+    cubit.playSkillVoice(s).catch(() => page.toast('播放语音失败'));
   };
   const onPractice = async (s: SkillModel) => {
     if (await startSkillPractice(s)) {

@@ -5,6 +5,7 @@ import { assetUrl } from '../../common/utils/asset_url';
 import { rpx } from '../../common/utils/screen_util';
 import { AppRoute } from '../../route/navigator';
 import { useNavigator, useRoute } from '../../route/route_context';
+import { usePageScope } from '../../route/page_scope';
 import { NumberFonts } from '../../style/number_fonts';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
@@ -131,7 +132,8 @@ function PlanBody({ sheet }: { sheet: StudyPlanSheetCubit }) {
 
 /** The study-plan sheet: the exam date, the predicted pass rate and the checklist. */
 export function StudyPlanListPage() {
-  const sheet = usePageCubit(() => new StudyPlanSheetCubit(studyPlanSheetAppDeps()));
+  const page = usePageScope();
+  const sheet = usePageCubit(() => new StudyPlanSheetCubit(studyPlanSheetAppDeps(page)));
   const { examDate } = useBloc(sheet);
   const navigator = useNavigator();
   const route = useRoute();

@@ -3,11 +3,11 @@ import { Request } from '../../common/http/request';
 import { JVerifyManage } from '../../common/third/jverify_manage';
 import { ContextHelper } from '../../common/utils/context_helper';
 import { PreventDuplicateCallUtil } from '../../common/utils/prevent_duplicate_call_util';
-import { ToastUtils } from '../../common/utils/toast_utils';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import type { StudyPlanSheetDeps } from './study_plan_sheet_cubit';
 import { loadExamDate } from '../../app_bloc/study_plan/exam_date';
 import { ExamDatePickerDialog } from './widget/exam_date_picker_dialog';
+import { type PageScope } from '../../route/page_scope';
 import { RouteNames } from '../../route/route_names';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 import { StudyPlanCubit } from '../../app_bloc/study_plan/study_plan_cubit';
@@ -19,13 +19,14 @@ function whileMounted<T>(of: () => T): T {
   return of();
 }
 
-function push(name: string, args?: unknown): void {
+/** Opens a screen for the page, unless the page has gone off screen meanwhile (a course list still loading). */
+function push(page: PageScope, name: string, args?: unknown): void {
   const nav = ContextHelper.currentContext;
-  if (nav) void nav.pushNamed(name, args);
+  if (nav && page.isShown) void nav.pushNamed(name, args);
 }
 
-/** The sheet's view of the app-wide holders, the navigator and the server. */
-export function studyPlanSheetAppDeps(): StudyPlanSheetDeps {
+/** The sheet's view of the app-wide holders, the navigator and the server; what it opens and says is `page`'s. */
+export function studyPlanSheetAppDeps(page: PageScope): StudyPlanSheetDeps {
   return {
     plan: () => whileMounted(() => StudyPlanCubit.of()),
     currentUser: () => whileMounted(() => UserInfoCubit.of()).getCurrentUser(),
@@ -37,10 +38,10 @@ export function studyPlanSheetAppDeps(): StudyPlanSheetDeps {
     loadExamDate: (user) => loadExamDate(user),
     pickExamDate: () => ExamDatePickerDialog.show(),
     fetchCourses: (s, t) => Request.fire(new CourseRequest(s, t)),
-    openCourse: (course) => push(RouteNames.coursePage, { model: course }),
-    openRoute: (name) => push(name),
-    startPractice: (analyst) => questionsPageStarter(analyst, { isAllQuestion: false }),
-    toast: (text) => ToastUtils.showText(text),
+    openCourse: (course) => push(page, RouteNames.coursePage, { model: course }),
+    openRoute: (name) => push(page, name),
+    startPractice: (analyst) => questionsPageStarter(analyst, { isAllQuestion: false, from: page }),
+    toast: (text) => page.toast(text),
     canCall: (key, ms) => PreventDuplicateCallUtil.canCall(key, ms),
     afterFrame: (fn) => {
       const id = requestAnimationFrame(fn);

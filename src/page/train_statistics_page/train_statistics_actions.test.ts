@@ -16,7 +16,7 @@ describe('training hub actions', () => {
     let now = new Date(2026, 0, 5, 8);
     let shown = 0;
     let login = false;
-    const deps = { isLogin: () => login, now: () => now, showLoginDialog: async () => void shown++ };
+    const deps = { isLogin: () => login, now: () => now, showLoginDialog: () => (shown++, { shown: true, closed: Promise.resolve() }) };
     await offerLoginOncePerDay(deps);
     now = new Date(2026, 0, 5, 23, 59);
     await offerLoginOncePerDay(deps);
@@ -29,6 +29,15 @@ describe('training hub actions', () => {
     now = new Date(2026, 0, 7);
     await offerLoginOncePerDay(deps);
     expect(shown).toBe(2);
+  });
+
+  it('a dialog that did not open (the hub was off screen) leaves the day unused', async () => {
+    const now = new Date(2026, 0, 5, 8);
+    let tries = 0;
+    await offerLoginOncePerDay({ isLogin: () => false, now: () => now, showLoginDialog: () => (tries++, { shown: false, closed: Promise.resolve() }) });
+    expect(SpUtil.containsKey(LOGIN_DIALOG_DATE_KEY)).toBe(false);
+    await offerLoginOncePerDay({ isLogin: () => false, now: () => now, showLoginDialog: () => (tries++, { shown: true, closed: Promise.resolve() }) });
+    expect([tries, SpUtil.getString(LOGIN_DIALOG_DATE_KEY)]).toEqual([2, '2026-1-5']);
   });
 
   it('the full-bank order key per user, subject and licence type, bare without them', () => {

@@ -20,22 +20,24 @@ export function loginDialogDay(now: Date): string {
 export interface FullBankLoginDeps {
   isLogin(): boolean;
   now(): Date;
-  /** Shows the login dialog and completes when it has closed. */
-  showLoginDialog(): Promise<void>;
+  /** Pushes the login dialog: whether it opened (not when the hub is off screen), and its closing. */
+  showLoginDialog(): { shown: boolean; closed: Promise<void> };
 }
 
 /**
  * Before the full bank starts: a guest is asked to log in once a calendar day.
- * The day is stored before the dialog shows, so a second start that day goes
- * straight on.
+ * The day is stored as soon as the dialog shows, so a second start that day
+ * goes straight on; a dialog that did not open leaves the day unused.
  */
 export async function offerLoginOncePerDay(deps: FullBankLoginDeps): Promise<void> {
   if (deps.isLogin()) return;
   await SpUtil.getInstance();
   const today = loginDialogDay(deps.now());
   if (SpUtil.getString(LOGIN_DIALOG_DATE_KEY) === today) return;
+  const dialog = deps.showLoginDialog();
+  if (!dialog.shown) return;
   await SpUtil.putString(LOGIN_DIALOG_DATE_KEY, today);
-  await deps.showLoginDialog();
+  await dialog.closed;
 }
 
 export interface ClearRecordsDeps {

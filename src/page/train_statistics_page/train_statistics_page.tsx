@@ -14,8 +14,9 @@ import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { LottieView } from '../../common/widgets/lottie/lottie_view';
 import { DataStatisticsView } from '../../common/widgets/statistics/data_statistics_view';
 import { appRouteObserver } from '../../route/app_route_observer';
-import { AppRoute, appNavigator } from '../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../route/navigator';
 import { useRouteArguments, useRouteAware } from '../../route/route_context';
+import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { examinationOutlinePageStarter } from '../examination_outline_page/examination_outline_page_starter';
@@ -111,7 +112,8 @@ function animateScroll(el: HTMLElement, to: number, ms: number): void {
   requestAnimationFrame(step);
 }
 
-function showLoginDialog(): Promise<void> {
+/** The daily login offer, the hub's own (`on`). */
+function showLoginDialog(on: RoutePusher): { shown: boolean; closed: Promise<void> } {
   let route: AppRoute | null = null;
   const close = () => {
     const nav = appNavigator();
@@ -128,8 +130,10 @@ function showLoginDialog(): Promise<void> {
       debugPrint(`登录认证失败: ${String(e)}`);
     }
   };
-  route = new AppRoute(() => <LoginDialog onLogin={login} onClose={close} />, { kind: 'dialog', name: 'train_statistics_login_dialog', barrierDismissible: true });
-  return appNavigator().push(route).then(() => undefined);
+  const dialog: AppRoute = new AppRoute(() => <LoginDialog onLogin={login} onClose={close} />, { kind: 'dialog', name: 'train_statistics_login_dialog', barrierDismissible: true });
+  route = dialog;
+  const closed = on.push(dialog).then(() => undefined);
+  return { shown: dialog.wasShown, closed };
 }
 
 /**
@@ -138,6 +142,7 @@ function showLoginDialog(): Promise<void> {
  */
 export function TrainStatisticsPage() {
   const cubit = usePageCubit(() => new TrainStatisticsCubit());
+  const page = usePageScope();
   const state = useBloc(cubit);
   const args = useRouteArguments();
   const [sequential, setSequential] = useState(false);
@@ -236,8 +241,8 @@ export function TrainStatisticsPage() {
   };
 
   const startFullBank = async () => {
-    await offerLoginOncePerDay({ isLogin: () => UserInfoCubit.of().isLogin(), now: () => new Date(), showLoginDialog });
-    await questionsPageStarter(cubit.allAnalyst, { isAllQuestion: true, fullBankOrderByNoFirst: sequential });
+    await offerLoginOncePerDay({ isLogin: () => UserInfoCubit.of().isLogin(), now: () => new Date(), showLoginDialog: () => showLoginDialog(page) });
+    await questionsPageStarter(cubit.allAnalyst, { isAllQuestion: true, fullBankOrderByNoFirst: sequential, from: page });
     cubit.initData();
   };
 
@@ -259,7 +264,7 @@ export function TrainStatisticsPage() {
       cancelTap: () => {
         TZDialog.dismiss();
         void clearCurrentBankRecords().then((ok) => {
-          if (!ok) ToastUtils.showText('清除失败，请重试');
+          if (!ok) page.toast('清除失败，请重试');
           cubit.initData();
         });
       },

@@ -1,12 +1,12 @@
 import { BasePage } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { rpx } from '../../common/utils/screen_util';
-import { useNavigator } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { WebFrame } from './web_frame';
 import { WebPageCubit, webPageDeps } from './web_page_cubit';
 import { webPageStarter } from './web_page_starter';
+import { usePageScope } from '../../route/page_scope';
 
 export interface WebPageProps {
   title: string;
@@ -15,8 +15,8 @@ export interface WebPageProps {
 
 /** Any http(s) page under a titled app bar, with a thin bar while it loads. */
 export function WebPage({ title, url }: WebPageProps) {
-  const nav = useNavigator();
-  const cubit = usePageCubit(() => new WebPageCubit(url, webPageDeps(() => nav.pop())));
+  const page = usePageScope();
+  const cubit = usePageCubit(() => new WebPageCubit(url, webPageDeps(() => page.close())));
   const state = useBloc(cubit);
   return (
     <BasePage appBarTitle={title} testId="web-page">

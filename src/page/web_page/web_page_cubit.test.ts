@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testPage } from '../../test/test_page';
 import { WebPageCubit, type WebPageDeps } from './web_page_cubit';
 
 function deps(over: Partial<WebPageDeps> = {}): WebPageDeps & { calls: string[] } {
@@ -47,6 +48,19 @@ describe('WebPageCubit', () => {
     new WebPageCubit('https://site.example/a', failing).start();
     await settle();
     expect(failing.calls).toEqual(['toast 无法打开该页面']);
+
+    // a page left while the browser was asked says nothing over the page below
+    let refuse!: (e: Error) => void;
+    const late = deps({ canFrame: async () => false, openInBrowser: () => new Promise((_, r) => (refuse = r)) });
+    const screen = testPage('/main/web_page');
+    const left = new WebPageCubit('https://site.example/a', late);
+    left.attachPage(screen.page);
+    left.start();
+    await settle();
+    screen.leave();
+    refuse(new Error('no browser'));
+    await settle();
+    expect(late.calls).toEqual([]);
   });
 
   it('opens nothing for an address that is not http(s), and frames when the check itself fails', async () => {

@@ -60,7 +60,8 @@ export class WebPageCubit extends Cubit<WebPageState> {
       if (!this.isClosed) this.deps.leave();
     } catch (e) {
       debugPrint(`【网页】打开系统浏览器失败: ${String(e)}`);
-      this.deps.toast('无法打开该页面');
+      // the page may have been left while the browser was asked
+      if (this.page.isShown) this.deps.toast('无法打开该页面');
     }
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { NavigatorController } from '../../../route/navigator';
+import { AppRoute, NavigatorController } from '../../../route/navigator';
 import { setUpTestNavigator } from '../../../test/test_navigator';
 import { TZDialog } from './tz_dialog';
 import { DialogButtonView } from './dialog_button_view';
@@ -91,6 +91,56 @@ describe('TZDialog', () => {
     void openDialog(undefined, '确定', {});
     expect(within(liveTop()).queryByTestId('tz-dialog-close')).toBeNull();
     expect(within(liveTop()).queryByTestId('rotated-page')).toBeNull();
+  });
+});
+
+describe('TZDialog.dismiss', () => {
+  const buttonOf = (dialog: HTMLElement, id: string) => within(dialog).getByTestId(id);
+
+  it("a dialog's button closes that dialog, not a sheet or page that came on top, and nothing once it has gone", async () => {
+    const first = openDialog(() => TZDialog.dismiss('first'), '确定');
+    const card = view.getByTestId('tz-dialog');
+    act(() => void nav.push(new AppRoute(() => <div>sheet</div>, { kind: 'sheet', name: 'sheet' })));
+    act(() => fireEvent.click(buttonOf(card, 'dialog-confirm')));
+    expect(await first).toBe('first');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'sheet']);
+
+    // a dialog closed on top fades out; a tap on it meanwhile closes nothing else
+    const second = openDialog(() => TZDialog.dismiss('second'), '好', { cancelTitle: '取消', cancelTap: () => TZDialog.dismiss('again') });
+    const secondCard = view.getAllByTestId('tz-dialog').at(-1)!;
+    act(() => fireEvent.click(buttonOf(secondCard, 'dialog-confirm')));
+    expect(await second).toBe('second');
+    const third = openDialog(undefined, '知道了');
+    expect(secondCard.isConnected).toBe(true);
+    act(() => fireEvent.click(buttonOf(secondCard, 'dialog-cancel')));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'sheet', 'tz_dialog']);
+    act(() => TZDialog.dismiss());
+    expect(await third).toBeUndefined();
+  });
+
+  it('a button that closes its dialog only after an await closes that one, though another opened on top meanwhile', async () => {
+    let release!: () => void;
+    const cleared = new Promise<void>((r) => (release = r));
+    const first = openDialog(() => {
+      const close = TZDialog.ownDismiss();
+      void cleared.then(() => close('first'));
+    }, '确定');
+    act(() => fireEvent.click(view.getByTestId('dialog-confirm')));
+    const second = openDialog(undefined, '好');
+    await act(async () => release());
+    expect(await first).toBe('first');
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'tz_dialog']);
+    act(() => TZDialog.dismiss('second'));
+    expect(await second).toBe('second');
+  });
+
+  it('called outside a dialog, it closes the last dialog still open and never a route of another kind', async () => {
+    const d = openDialog(undefined, '确定');
+    act(() => void nav.push(new AppRoute(() => <div>sheet</div>, { kind: 'sheet', name: 'sheet' })));
+    act(() => TZDialog.dismiss('late'));
+    expect(await d).toBe('late');
+    act(() => TZDialog.dismiss());
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', 'sheet']);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppRoute, appNavigator } from '../../../route/navigator';
-import { useNavigator } from '../../../route/route_context';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
+import { usePageScope } from '../../../route/page_scope';
 import { rpx } from '../../utils/screen_util';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -30,7 +30,7 @@ const button = (primary: boolean): CSSProperties => ({
 });
 
 function FullScoreLearningCard() {
-  const nav = useNavigator();
+  const page = usePageScope();
   return (
     <div
       data-testid="full-score-dialog"
@@ -55,11 +55,11 @@ function FullScoreLearningCard() {
         ))}
       </p>
       <div style={{ height: rpx(20) }} />
-      <button type="button" data-testid="full-score-confirm" style={button(true)} onClick={() => nav.pop(true)}>
+      <button type="button" data-testid="full-score-confirm" style={button(true)} onClick={() => page.close(true)}>
         符合上述情况，确认切换
       </button>
       <div style={{ height: rpx(12) }} />
-      <button type="button" data-testid="full-score-cancel" style={button(false)} onClick={() => nav.pop(false)}>
+      <button type="button" data-testid="full-score-cancel" style={button(false)} onClick={() => page.close(false)}>
         初次申领，放弃切换
       </button>
       <div style={{ height: rpx(20) }} />
@@ -70,8 +70,8 @@ function FullScoreLearningCard() {
 /** Asks before switching to full-marks education, which is not meant for a first licence. */
 export const FullScoreLearningDialog = {
   /** True to switch, false to keep the subject, nothing when back closed it. A tap outside does not close it. */
-  show(): Promise<boolean | undefined> {
-    return appNavigator().push(
+  show(on: RoutePusher = appNavigator()): Promise<boolean | undefined> {
+    return on.push(
       new AppRoute<boolean>(() => <FullScoreLearningCard />, { kind: 'dialog', name: 'full_score_learning_dialog', barrierDismissible: false }),
     );
   },

@@ -1,5 +1,6 @@
 import { AppRoute, appNavigator } from '../../../route/navigator';
 import { usePopScope } from '../../../route/route_context';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { assetUrl } from '../../utils/asset_url';
@@ -7,7 +8,7 @@ import { rpx } from '../../utils/screen_util';
 import { AppIcon } from '../icon/app_icon';
 
 export interface SecretExamDialogProps {
-  /** Opens the paper; it closes the dialog itself. */
+  /** Opens the paper, once the dialog has closed. */
   onOpen: () => void;
   /** An SVG asset path. */
   picture: string;
@@ -16,18 +17,22 @@ export interface SecretExamDialogProps {
 /** A secret paper's cover, full screen, with "打开密卷" and a close icon; back does nothing. */
 export function SecretExamDialog({ onOpen, picture }: SecretExamDialogProps) {
   usePopScope(false);
+  const page = usePageScope();
   return (
     <div data-testid="secret-exam-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100vw' }}>
       <img src={assetUrl(picture)} alt="" style={{ width: rpx(330), height: rpx(495), objectFit: 'contain' }} />
       <button
         type="button"
         data-testid="secret-exam-open"
-        onClick={onOpen}
+        onClick={() => {
+          page.close();
+          onOpen();
+        }}
         style={{ ...ThemeFontStyles.bodyBold, color: ThemeColors.white, background: ThemeColors.green, border: 'none', borderRadius: rpx(24), height: rpx(48), width: rpx(240), marginTop: rpx(16) }}
       >
         打开密卷
       </button>
-      <button type="button" aria-label="关闭" data-testid="secret-exam-close" onClick={() => appNavigator().pop()} style={{ background: 'none', border: 'none', marginTop: rpx(12), padding: rpx(8) }}>
+      <button type="button" aria-label="关闭" data-testid="secret-exam-close" onClick={() => page.close()} style={{ background: 'none', border: 'none', marginTop: rpx(12), padding: rpx(8) }}>
         <AppIcon codePoint={0xeb66} size={rpx(32)} color={ThemeColors.white} />
       </button>
     </div>

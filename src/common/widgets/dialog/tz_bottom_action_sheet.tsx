@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { rpx } from '../../utils/screen_util';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -77,11 +77,12 @@ export function TZBottomActionSheet<T>({ title, message, options }: TZBottomActi
 }
 
 /**
- * Opens the sheet as a sheet route; resolves with the tapped option's value, or
- * nothing for "取消", a tap above the sheet or the back key.
+ * Opens the sheet as a sheet route on `on` (a page's scope makes it the page's);
+ * resolves with the tapped option's value, or nothing for "取消", a tap above
+ * the sheet, the back key, or a sheet that was not shown.
  */
-TZBottomActionSheet.show = <T,>(props: TZBottomActionSheetProps<T>): Promise<T | undefined> =>
-  appNavigator().push(
+TZBottomActionSheet.show = <T,>(props: TZBottomActionSheetProps<T>, on: RoutePusher = appNavigator()): Promise<T | undefined> =>
+  on.push(
     new AppRoute<T>(() => <TZBottomActionSheet {...props} />, { kind: 'sheet', name: 'tz_bottom_action_sheet', barrierDismissible: true }),
   );
 

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
+import { useContext, type ReactNode } from 'react';
+import { AppRoute, appGlobalKey, appNavigator, type NavigatorController, type RoutePusher } from '../../../route/navigator';
+import { RouteContext, type RouteScope } from '../../../route/route_context';
 import { rpx } from '../../utils/screen_util';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -38,8 +39,34 @@ export interface TZDialogShowOptions extends Omit<TZDialogProps, 'confirmTap' | 
   on?: RoutePusher;
 }
 
+const TZ_DIALOG_ROUTE = 'tz_dialog';
+
+/** The dialog whose button is being handled: `TZDialog.dismiss` closes this one. */
+let dismissing: RouteScope | null = null;
+
+/** Runs a button's callback with its dialog as the one `TZDialog.dismiss` closes. */
+function asOwnButton(scope: RouteScope | null, fn: (() => void) | undefined): (() => void) | undefined {
+  if (!fn) return undefined;
+  return () => {
+    const outer = dismissing;
+    dismissing = scope;
+    try {
+      fn();
+    } finally {
+      dismissing = outer;
+    }
+  };
+}
+
 /** The app's standard alert. It never closes itself: its callbacks do. */
-export function TZDialog(p: TZDialogProps) {
+export function TZDialog(props: TZDialogProps) {
+  const scope = useContext(RouteContext);
+  const p: TZDialogProps = {
+    ...props,
+    cancelTap: asOwnButton(scope, props.cancelTap),
+    confirmTap: asOwnButton(scope, props.confirmTap),
+    closeIconTap: asOwnButton(scope, props.closeIconTap),
+  };
   const hasCenter = p.centerWidget !== undefined && p.centerWidget !== null;
   const body = (
     <div data-testid="tz-dialog" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', background: 'transparent', transition: 'all 200ms' }}>
@@ -121,13 +148,38 @@ TZDialog.show = <T = unknown,>(confirmTap: (() => void) | undefined, confirmTitl
   return on.push(
     new AppRoute<T>(() => <TZDialog {...props} confirmTap={confirmTap} confirmTitle={confirmTitle} />, {
       kind: 'dialog',
-      name: 'tz_dialog',
+      name: TZ_DIALOG_ROUTE,
       barrierDismissible,
     }),
   );
 };
 
-/** Closes the top route of the navigator (the dialog), with an optional value. */
+/**
+ * Closes a dialog with an optional value. Called from a dialog's button, it
+ * closes that dialog wherever it stands (a sheet or page may have come on
+ * top), and nothing once it has gone. Called from elsewhere, it closes the
+ * last dialog of this kind still open, never a route of another kind.
+ */
 TZDialog.dismiss = (result?: unknown): void => {
-  appNavigator().pop(result);
+  if (dismissing) {
+    closeRoute(dismissing.navigator, dismissing.route, result);
+    return;
+  }
+  const nav = appGlobalKey.currentState;
+  if (!nav) return;
+  const last = nav.routes.findLast((r) => r.name === TZ_DIALOG_ROUTE);
+  if (last) closeRoute(nav, last, result);
 };
+
+/**
+ * In a dialog's button: the dismiss of that dialog, for a button that closes
+ * it only after an await. Outside a button it is `TZDialog.dismiss`.
+ */
+TZDialog.ownDismiss = (): ((result?: unknown) => void) => {
+  const own = dismissing;
+  return own ? (result) => closeRoute(own.navigator, own.route, result) : TZDialog.dismiss;
+};
+
+function closeRoute(nav: NavigatorController, route: AppRoute, result: unknown): void {
+  if (nav.routes.includes(route)) nav.removeRoute(route, result);
+}

@@ -1,11 +1,11 @@
-import { AppRoute, type NavigatorController } from '../../../route/navigator';
-import { useNavigator } from '../../../route/route_context';
+import { AppRoute, type RoutePusher } from '../../../route/navigator';
+import { usePageScope } from '../../../route/page_scope';
 import { rpx } from '../../../common/utils/screen_util';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 
 function PermissionAlert() {
-  const nav = useNavigator();
+  const page = usePageScope();
   const button = (primary: boolean) => ({
     flex: 1,
     height: rpx(44),
@@ -25,10 +25,10 @@ function PermissionAlert() {
         开启定位权限可自动获取您所在城市，方便选择对应题库
       </div>
       <div style={{ display: 'flex', gap: rpx(12), marginTop: rpx(24) }}>
-        <button type="button" style={button(false)} onClick={() => nav.pop(false)}>
+        <button type="button" style={button(false)} onClick={() => page.close(false)}>
           取消
         </button>
-        <button type="button" style={button(true)} onClick={() => nav.pop(true)}>
+        <button type="button" style={button(true)} onClick={() => page.close(true)}>
           去开启
         </button>
       </div>
@@ -36,8 +36,8 @@ function PermissionAlert() {
   );
 }
 
-/** The location-permission alert; true when the learner chose "去开启". A tap outside closes it. */
-export async function showCityPermissionDialog(nav: NavigatorController): Promise<boolean> {
-  const agreed = await nav.push(new AppRoute(() => <PermissionAlert />, { kind: 'dialog', barrierDismissible: true, name: 'city_permission_dialog' }));
+/** The location-permission alert, the picker's own (`on`); true when the learner chose "去开启". A tap outside closes it. */
+export async function showCityPermissionDialog(on: RoutePusher): Promise<boolean> {
+  const agreed = await on.push(new AppRoute(() => <PermissionAlert />, { kind: 'dialog', barrierDismissible: true, name: 'city_permission_dialog' }));
   return agreed === true;
 }

@@ -6,7 +6,6 @@ import { rpx } from '../../../common/utils/screen_util';
 import { SecretExamDialog } from '../../../common/widgets/dialog/secret_exam_dialog';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import type { ViewDataModel } from '../../../model/view_data_model';
-import { appNavigator } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
@@ -53,7 +52,6 @@ export function SecretPaperItem({ tile }: { tile: ViewDataModel }) {
   const style = tile.valueStyle ?? { ...ThemeFontStyles.footnoteBold, color: ThemeColors.black40 };
   const open = () => {
     const analyst = secretPaperAnalyst(tile, QuestionBankCubit.of().getQuestionBankAnalyst());
-    appNavigator().pop();
     void questionsPageStarter(analyst, { isExam: true, examType: secretPaperExamType(tile.type) }).then(() => hub?.initData());
   };
   return (

@@ -6,6 +6,7 @@ import { ContextHelper } from '../../../common/utils/context_helper';
 import { rpx } from '../../../common/utils/screen_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { appNavigator } from '../../../route/navigator';
+import { usePageScope, type PageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { mainPageAppDeps } from '../cubit/main_page_app_deps';
@@ -28,9 +29,9 @@ export const homeBankEntryDeps: BankEntryDeps = {
   toast: (t) => ToastUtils.showText(t),
 };
 
-/** Runs the bank entry check, then opens the route by name. */
-async function openWithBank(tag: string, route: string): Promise<void> {
-  if (await bankEntryCheck(tag, homeBankEntryDeps)) void appNavigator().pushNamed(route);
+/** Runs the bank entry check, then opens the route by name; what follows a download is the home's, and waits for nothing once it is off screen. */
+async function openWithBank(tag: string, route: string, page: PageScope): Promise<void> {
+  if ((await bankEntryCheck(tag, { ...homeBankEntryDeps, toast: (t) => page.toast(t) })) && page.isShown) void appNavigator().pushNamed(route);
 }
 
 /** With `rpx` proportional to the screen width the card always holds the same number of dots. */
@@ -82,6 +83,7 @@ function FigureLine({ label, value }: { label: string; value: string }) {
 
 /** Practice: progress over the current bank; opens the training statistics hub. */
 export function PracticeCard() {
+  const page = usePageScope();
   const bank = useBloc(QuestionBankCubit.of());
   const total = shownCount(bank.questionCount);
   const done = shownCount(bank.doneCount);
@@ -92,7 +94,7 @@ export function PracticeCard() {
       testId="practice-card"
       onTap={() => {
         lightImpact();
-        void openWithBank('【练题入口】', RouteNames.trainStatisticsPage);
+        void openWithBank('【练题入口】', RouteNames.trainStatisticsPage, page);
       }}
     >
       <span style={{ ...ThemeFontStyles.title2Bold, ...white }}>{practiceTitle(done, total)}</span>
@@ -112,6 +114,7 @@ export function PracticeCard() {
 
 /** Mock exams: the newest results as dots and the passes in a row; opens the exam hub. */
 export function ExamCard() {
+  const page = usePageScope();
   const exams = useBloc(ExamCenterCubit.of());
   const dots = achievementDots(exams.examRecords, DOT_COUNT);
   return (
@@ -120,7 +123,7 @@ export function ExamCard() {
       testId="exam-card"
       onTap={() => {
         lightImpact();
-        void openWithBank('【考试入口】', RouteNames.examStatisticsPage);
+        void openWithBank('【考试入口】', RouteNames.examStatisticsPage, page);
       }}
     >
       <span style={{ ...ThemeFontStyles.title2Bold, ...white }}>模拟考试</span>
@@ -140,6 +143,7 @@ export function ExamCard() {
 
 /** The mistakes book, one square per mistake; absent without mistakes. */
 export function ErrorCard() {
+  const page = usePageScope();
   useBloc(QuestionBankCubit.of());
   const count = shownCount(QuestionBankCubit.of().getQuestionBankAnalyst().errowBookCount);
   if (count < 1) return null;
@@ -149,7 +153,7 @@ export function ErrorCard() {
       data-testid="error-card"
       onClick={() => {
         lightImpact();
-        void openWithBank('【消灭错题入口】', RouteNames.errorBookPage);
+        void openWithBank('【消灭错题入口】', RouteNames.errorBookPage, page);
       }}
       style={{
         marginTop: rpx(12),

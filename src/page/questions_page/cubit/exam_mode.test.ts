@@ -13,6 +13,8 @@ function setup({ total = 100, totalNum = 100, examType = ExamType.mockExam as Ex
   let c = counts(total, 0, 0);
   let used = 0;
   let timer = true;
+  let shown = true;
+  let back: (onScreen: boolean) => void = () => {};
   const alerts: ExamAlertContent[] = [];
   const records: ExamRecord[] = [];
   const host = {
@@ -22,6 +24,8 @@ function setup({ total = 100, totalNum = 100, examType = ExamType.mockExam as Ex
     stopTimer: vi.fn(() => (timer = false)),
     closeScreen: vi.fn(),
     showResultPage: vi.fn(async () => undefined),
+    isShown: () => shown,
+    whenShown: () => new Promise<boolean>((r) => (back = r)),
   };
   const deps = {
     totalNum: () => totalNum,
@@ -45,6 +49,12 @@ function setup({ total = 100, totalNum = 100, examType = ExamType.mockExam as Ex
     records,
     tick,
     set: (right: number, wrong: number) => (c = counts(total, right, wrong)),
+    /** Another page covers the screen (false), or the learner is back (true). */
+    cover: (covered: boolean) => {
+      shown = !covered;
+      if (!covered) back(true);
+    },
+    leaveScreen: () => back(false),
     get timerOn() {
       return timer;
     },
@@ -72,6 +82,25 @@ describe('countdown', () => {
 });
 
 describe('alerts', () => {
+  it('time-up while another page covers the exam: it opens when the learner is back, with the figures of then; none once the exam has left', async () => {
+    const s = setup();
+    for (let i = 0; i < EXAM_SECONDS; i++) s.tick();
+    s.cover(true);
+    const raised = s.mode.onTick();
+    expect([raised, s.timerOn, s.alerts]).toEqual([false, false, []]);
+    s.set(3, 1);
+    s.cover(false);
+    await Promise.resolve();
+    expect(s.alerts.map((a) => [a.kind, a.unanswered, a.score])).toEqual([[ExamAlertKind.timeUp, 96, 3]]);
+
+    const t = setup();
+    t.cover(true);
+    const alert = t.mode.onTitleTap();
+    t.leaveScreen();
+    await alert;
+    expect(t.alerts).toEqual([]);
+  });
+
   it('every alert stops the clock first; leave and hand-in offer 继续考试, which restarts it', async () => {
     const s = setup();
     await s.mode.onBack();

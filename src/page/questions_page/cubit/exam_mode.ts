@@ -33,6 +33,10 @@ export interface ExamSessionHost {
   closeScreen(): void;
   /** The result hand-over of the screen (in exam mode it stores no practice record). */
   showResultPage(): Promise<void>;
+  /** The screen is on screen (no other page covers it). */
+  isShown(): boolean;
+  /** Resolves with true once the screen is on screen again, with false once it has left. */
+  whenShown(): Promise<boolean>;
 }
 
 /** What an alert shows: kinds 1 to 3 a statistics row, kind 4 the failure text. */
@@ -150,9 +154,18 @@ export class ExamModeSession {
     return this.showExamAlert(ExamAlertKind.handIn);
   }
 
-  /** Stops the clock and raises one alert. */
+  /**
+   * Stops the clock and raises one alert. One raised while another page covers
+   * the exam (the clock ran out meanwhile) opens when the learner is back, with
+   * the figures of that moment; none opens once the exam has left.
+   */
   showExamAlert(kind: ExamAlertKind): Promise<void> {
     this.host.stopTimer();
+    if (this.host.isShown()) return this.raise(kind);
+    return this.host.whenShown().then((shown) => (shown ? this.raise(kind) : undefined));
+  }
+
+  private raise(kind: ExamAlertKind): Promise<void> {
     const c = this.host.counts();
     const points = examPointsPerQuestion(this.deps.totalNum());
     this.snapshot = { right: c.rightCount, wrong: c.errorCount, points };

@@ -4,6 +4,7 @@ import { Qopertation, type QopertationFields } from '../../../app_bloc/question_
 import { Answer, Question, type QuestionFields } from '../../../app_bloc/question_bank/question';
 import type { AudioPlayer, CompletionSubscription } from '../../../common/utils/audio_player';
 import { SpUtil } from '../../../common/utils/sp_util';
+import { testPage } from '../../../test/test_page';
 import { FontSizeMode } from '../model/font_size_mode';
 import { QUESTION_SETTING_KEY, RECORD_INDEX_KEY, SUB_QUESTION_BAND_INDEX_KEY } from './question_setting';
 import { AppEvent } from '../../../common/utils/app_events';
@@ -444,6 +445,18 @@ describe('after an answer', () => {
     c.collectCurrentQuestion();
     expect(player.played).toEqual([WRONG_SOUND]);
     expect(w.toasts).toEqual([]);
+  });
+
+  it('while another page covers the screen its toasts are dropped; back on screen they show', async () => {
+    const screen = testPage('/main/questions_page');
+    const c = session([single(1, 'A')]);
+    c.attachPage(screen.page);
+    screen.cover();
+    await c.collectCurrentQuestion();
+    expect(w.toasts).toEqual([]);
+    screen.nav.pop();
+    await c.collectCurrentQuestion();
+    expect(w.toasts).toHaveLength(1);
   });
 
   it('moves on 500 ms after a right answer, but not when the learner has moved meanwhile', async () => {

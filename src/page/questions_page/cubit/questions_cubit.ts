@@ -179,11 +179,11 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   constructor(analyst: QuestionBankAnalyst, flags: QuestionsSessionFlags = {}, deps?: QuestionsCubitDeps) {
     super(new QuestionsState());
     const d = deps ?? appQuestionsDeps();
-    // the session's toasts end with its screen
+    // the session's toasts show only while its screen is on screen
     this._deps = {
       ...d,
       toast: (t) => {
-        if (!this.hasPageLeft) d.toast(t);
+        if (!this.hasPageLeft && this.page.isShown) d.toast(t);
       },
     };
     this.isAllQuestion = flags.isAllQuestion ?? false;

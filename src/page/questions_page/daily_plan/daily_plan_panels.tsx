@@ -8,7 +8,7 @@ const checks = new WeakMap<object, DailyPlanCheck>();
 export function dailyPlanCheckOf(context: QuestionsPanelContext): DailyPlanCheck {
   let check = checks.get(context.cubit);
   if (!check) {
-    check = new DailyPlanCheck(appDailyPlanDeps());
+    check = new DailyPlanCheck(appDailyPlanDeps(context.page));
     checks.set(context.cubit, check);
   }
   return check;
@@ -20,6 +20,7 @@ function SessionPlanCompleteNotice({ context }: { context: QuestionsPanelContext
 
 registerQuestionsPanels({
   checkDayPlanOnBack: (context) => dailyPlanCheckOf(context).checkDailyPlanBeforeExit(() => context.showResultPage()),
-  checkPlanComplete: (context) => dailyPlanCheckOf(context).checkAndShowPlanCompleteToast(() => context.isMounted()),
+  // the notice, and its once-a-day flag, only while the session is on screen
+  checkPlanComplete: (context) => dailyPlanCheckOf(context).checkAndShowPlanCompleteToast(() => context.isMounted() && context.page.isShown),
   PlanCompleteNotice: SessionPlanCompleteNotice,
 });

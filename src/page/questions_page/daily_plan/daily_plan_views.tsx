@@ -1,6 +1,7 @@
 import { useBloc } from '../../../common/bloc';
 import { rpx } from '../../../common/utils/screen_util';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
+import type { RoutePusher } from '../../../route/navigator';
 import { LottieView } from '../../../common/widgets/lottie/lottie_view';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -22,8 +23,9 @@ export function DailyPlanReminderBody({ remaining }: { remaining: number }) {
 }
 
 /** "今日计划未达标": "继续练题" stays, "马上离开" leaves. */
-export function showDailyPlanReminderDialog(remaining: number): Promise<DailyPlanReminderChoice> {
+export function showDailyPlanReminderDialog(remaining: number, on?: RoutePusher): Promise<DailyPlanReminderChoice> {
   return TZDialog.show<DailyPlanReminderChoice>(() => TZDialog.dismiss('continue'), '继续练题', {
+    on,
     title: '今日计划未达标',
     centerWidget: <DailyPlanReminderBody remaining={remaining} />,
     cancelTitle: '马上离开',
@@ -31,13 +33,13 @@ export function showDailyPlanReminderDialog(remaining: number): Promise<DailyPla
   });
 }
 
-/** The plan checks against the app's holders, preferences and dialogs. */
-export function appDailyPlanDeps(): DailyPlanDeps {
+/** The plan checks against the app's holders, preferences and dialogs; the reminder is pushed on `on` (the session's scope). */
+export function appDailyPlanDeps(on?: RoutePusher): DailyPlanDeps {
   return {
     currentUser: () => UserInfoCubit.of().getCurrentUser(),
     bankAnalyst: () => QuestionBankCubit.of().getQuestionBankAnalyst(),
     now: () => new Date(),
-    showReminder: showDailyPlanReminderDialog,
+    showReminder: (remaining) => showDailyPlanReminderDialog(remaining, on),
     haptic: lightHapticImpact,
   };
 }

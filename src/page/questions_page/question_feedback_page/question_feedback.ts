@@ -1,6 +1,7 @@
 import { UploadPayFailInfoRequest } from '../../../api/file_api';
 import { Request } from '../../../common/http/request';
 import { debugPrint } from '../../../common/utils/log_util';
+import { firstCharacters } from '../../../common/utils/text_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { appNavigator } from '../../../route/navigator';
 import { RouteNames } from '../../../route/route_names';
@@ -20,10 +21,9 @@ export function questionFeedbackText(questionNo: number | undefined, type: strin
   return `【题目反馈】${no}「${type}」「${opinion.trim()}」`;
 }
 
-/** The opinion field's limit, counted in characters (a surrogate pair is one). */
+/** The opinion field's limit, in characters as the counter counts them. */
 export function capOpinion(text: string): string {
-  const chars = Array.from(text);
-  return chars.length <= FEEDBACK_MAX_CHARS ? text : chars.slice(0, FEEDBACK_MAX_CHARS).join('');
+  return firstCharacters(text, FEEDBACK_MAX_CHARS);
 }
 
 export interface QuestionFeedbackDeps {

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { BasePage, useBaseState } from '../../../common/base/base_page';
 import { rpx } from '../../../common/utils/screen_util';
+import { characterCount } from '../../../common/utils/text_util';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
-import { useNavigator, useRoute } from '../../../route/route_context';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { capOpinion, FEEDBACK_MAX_CHARS, FEEDBACK_TYPES, questionFeedbackPageStarter, QuestionFeedbackSubmitter } from './question_feedback';
+import { appQuestionFeedbackDeps, capOpinion, FEEDBACK_MAX_CHARS, FEEDBACK_TYPES, questionFeedbackPageStarter, QuestionFeedbackSubmitter } from './question_feedback';
 
 const PAGE_GREY = ThemeColors.grayF8F8F8;
 
@@ -21,8 +22,7 @@ function Card({ title, children }: { title: string; children: React.ReactNode })
 /** The question feedback form: a type and an opinion, sent as one line of text. */
 export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
   const base = useBaseState();
-  const navigator = useNavigator();
-  const route = useRoute();
+  const page = usePageScope();
   const mounted = useRef(false);
   const [selectedType, setSelectedType] = useState<string>(FEEDBACK_TYPES[0]);
   const [content, setContent] = useState('');
@@ -33,10 +33,11 @@ export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
       new QuestionFeedbackSubmitter(questionNo, {
         isMounted: () => mounted.current && !base.isDispose,
         setSubmitting: (on) => setSubmitting(on),
-        close: () => {
-          if (navigator.routes.includes(route)) navigator.removeRoute(route);
-        },
-      }),
+        close: () => page.close(),
+      },
+      // the thanks after the upload is the page's: none once it has left
+      { ...appQuestionFeedbackDeps(), toast: (t) => page.toast(t) },
+    ),
   );
   useEffect(() => {
     mounted.current = true;
@@ -45,7 +46,7 @@ export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
     };
   }, []);
 
-  const count = Array.from(content).length;
+  const count = characterCount(content);
   return (
     <BasePage state={base} testId="question-feedback-page" appBarTitle="题目反馈" appBarColor={PAGE_GREY} bodyColor={PAGE_GREY}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: PAGE_GREY }}>
@@ -83,10 +84,11 @@ export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
             <textarea
               data-testid="feedback-content"
               rows={8}
-              maxLength={FEEDBACK_MAX_CHARS}
               placeholder="请简要描述您的建议或意见"
               value={content}
-              onChange={(e) => setContent(capOpinion(e.target.value))}
+              // no maxLength: it counts UTF-16 units, an emoji as two; the cap counts characters, left whole while an input method composes
+              onChange={(e) => setContent((e.nativeEvent as InputEvent).isComposing === true ? e.target.value : capOpinion(e.target.value))}
+              onCompositionEnd={(e) => setContent(capOpinion(e.currentTarget.value))}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               style={{

@@ -13,7 +13,7 @@ setUpTestNavigator((n) => (nav = n));
 const counts: ExamSessionCounts = { questionCount: 100, rightCount: 3, errorCount: 1, doneCount: 4, unDoneCount: 96, rightRateString2: '75%' };
 
 function session() {
-  const host = { counts: () => counts, usedSeconds: () => 10, startTimer: vi.fn(), stopTimer: vi.fn(), closeScreen: vi.fn(), showResultPage: vi.fn(async () => undefined) };
+  const host = { counts: () => counts, usedSeconds: () => 10, startTimer: vi.fn(), stopTimer: vi.fn(), closeScreen: vi.fn(), showResultPage: vi.fn(async () => undefined), isShown: () => true, whenShown: async () => true };
   const addRecord = vi.fn(async () => undefined);
   const mode = new ExamModeSession(host, undefined, { totalNum: () => 100, addRecord, saveFailed: vi.fn(), showAlert: showExamAlertDialog, dismissAlert: () => TZDialog.dismiss(), now: () => new Date() });
   return { mode, host, addRecord };

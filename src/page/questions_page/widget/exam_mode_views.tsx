@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { rpx } from '../../../common/utils/screen_util';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
+import type { RoutePusher } from '../../../route/navigator';
 import { DataStatisticsItem, DataStatisticsView } from '../../../common/widgets/statistics/data_statistics_view';
 import { usePopScope } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
@@ -73,8 +74,8 @@ function AlertBody({ content }: { content: ExamAlertContent }) {
   );
 }
 
-/** Shows one alert of exam mode; completes when it has closed, by a button or beside it. */
-export async function showExamAlertDialog(content: ExamAlertContent, mode: ExamModeSession): Promise<void> {
+/** Shows one alert of exam mode on the session's scope; completes when it has closed, by a button or beside it. */
+export async function showExamAlertDialog(content: ExamAlertContent, mode: ExamModeSession, on?: RoutePusher): Promise<void> {
   const confirm = content.kind === ExamAlertKind.leave ? () => mode.leave() : () => void mode.handIn();
   await TZDialog.show(confirm, content.confirm, {
     title: content.title,
@@ -82,5 +83,6 @@ export async function showExamAlertDialog(content: ExamAlertContent, mode: ExamM
     cancelTitle: content.cancel,
     cancelTap: content.cancel === null ? undefined : () => mode.continueExam(content.kind),
     barrierDismissible: content.barrierDismissible,
+    on,
   });
 }

@@ -69,12 +69,13 @@ export function FontSizeSettingBottomSheet({ fontSizeMode, onChanged }: FontSize
   );
 }
 
-/** Opens the sheet; resolves when it has closed. */
-FontSizeSettingBottomSheet.show = (fontSizeMode: FontSizeMode, onChanged: (mode: FontSizeMode) => void, on: RoutePusher = appNavigator()): Promise<unknown> =>
-  on.push(
-    new AppRoute(() => <FontSizeSettingBottomSheet fontSizeMode={fontSizeMode} onChanged={onChanged} />, {
-      kind: 'sheet',
-      name: 'font_size_setting_sheet',
-      barrierDismissible: true,
-    }),
-  );
+/** Opens the sheet; resolves, once it has closed, with whether it was shown at all. */
+FontSizeSettingBottomSheet.show = async (fontSizeMode: FontSizeMode, onChanged: (mode: FontSizeMode) => void, on: RoutePusher = appNavigator()): Promise<boolean> => {
+  const route = new AppRoute(() => <FontSizeSettingBottomSheet fontSizeMode={fontSizeMode} onChanged={onChanged} />, {
+    kind: 'sheet',
+    name: 'font_size_setting_sheet',
+    barrierDismissible: true,
+  });
+  await on.push(route);
+  return route.wasShown;
+};

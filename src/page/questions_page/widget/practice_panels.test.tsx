@@ -7,6 +7,8 @@ import { Answer, Question } from '../../../app_bloc/question_bank/question';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { setLottiePlayerLoader } from '../../../common/widgets/lottie/lottie_view';
 import { FakeAudioPlayer } from '../../../test/fake_audio_player';
+import { AppRoute, type NavigatorController } from '../../../route/navigator';
+import { PageScope } from '../../../route/page_scope';
 import { setUpTestNavigator } from '../../../test/test_navigator';
 import { QUESTION_SETTING_KEY } from '../cubit/question_setting';
 import { QuestionsCubit, type QuestionsCubitDeps, type QuestionsSessionFlags } from '../cubit/questions_cubit';
@@ -149,7 +151,8 @@ describe('answer card', () => {
     expect(answerCardScrollOffset(index, 60)).toBe(rows * 60);
   });
 
-  setUpTestNavigator(() => {});
+  let nav!: NavigatorController;
+  setUpTestNavigator((n) => (nav = n));
   const rect = HTMLElement.prototype.getBoundingClientRect;
   beforeEach(() => {
     // happy-dom lays nothing out: every box is a phone's sheet
@@ -187,6 +190,19 @@ describe('answer card', () => {
       await new Promise((r) => setTimeout(r, 350));
     });
     expect(screen.queryByTestId('answer-card')).toBeNull();
+  });
+
+  it("the clear cell's confirmation is the card's: it goes with the card and its session", async () => {
+    const c = session(3);
+    const screenRoute = new AppRoute(() => <div>session</div>, { name: '/main/questions_page' });
+    act(() => void nav.push(screenRoute));
+    await act(async () => {
+      void showQuestionProgressSheet(c, false, new PageScope(screenRoute, () => nav));
+    });
+    act(() => fireEvent.click(screen.getByTestId('answer-card-clear')));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/main/questions_page', 'question_progress_sheet', 'tz_dialog']);
+    act(() => nav.removeRoute(screenRoute));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
   });
 
   it('in exam mode the cell after the last number is blank', async () => {

@@ -6,6 +6,7 @@ import { rpx, rpxPx } from '../../../common/utils/screen_util';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
+import { usePageScope } from '../../../route/page_scope';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -60,7 +61,8 @@ function glide(el: HTMLElement, to: number): () => void {
   return () => cancelAnimationFrame(raf);
 }
 
-async function _showClearDialog(cubit: QuestionsCubit, closeSheet: () => void): Promise<void> {
+/** The clear cell's confirmation, the sheet's own (`on`): it goes with the sheet and its session. */
+async function _showClearDialog(cubit: QuestionsCubit, closeSheet: () => void, on: RoutePusher): Promise<void> {
   await TZDialog.show(
     () => {
       TZDialog.dismiss();
@@ -74,6 +76,7 @@ async function _showClearDialog(cubit: QuestionsCubit, closeSheet: () => void): 
       cancelTitle: '取消',
       cancelTap: () => TZDialog.dismiss(),
       barrierDismissible: true,
+      on,
     },
   );
 }
@@ -83,6 +86,7 @@ export function QuestionProgressSheet({ cubit, isExam }: { cubit: QuestionsCubit
   const state = useBloc(cubit);
   const navigator = useNavigator();
   const route = useRoute();
+  const page = usePageScope();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => (typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 390));
   const records = answerCardRecords(state, isExam);
@@ -139,7 +143,7 @@ export function QuestionProgressSheet({ cubit, isExam }: { cubit: QuestionsCubit
           key="clear"
           type="button"
           data-testid="answer-card-clear"
-          onClick={() => void _showClearDialog(cubit, close)}
+          onClick={() => void _showClearDialog(cubit, close, page)}
           style={{ ...box, border: 'none', background: ThemeColors.red, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: rpx(2) }}
         >
           <AppIcon codePoint={ICON_BIN} size={rpx(18)} color={ThemeColors.white} />

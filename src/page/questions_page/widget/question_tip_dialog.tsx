@@ -26,6 +26,9 @@ export function QuestionTipDialog() {
   );
 }
 
-/** Shows the guide; resolves when it has closed. */
-QuestionTipDialog.show = (on: RoutePusher = appNavigator()): Promise<unknown> =>
-  on.push(new AppRoute(() => <QuestionTipDialog />, { kind: 'dialog', name: 'question_tip', barrierDismissible: true }));
+/** Shows the guide; resolves, once it has closed, with whether it was shown at all. */
+QuestionTipDialog.show = async (on: RoutePusher = appNavigator()): Promise<boolean> => {
+  const route = new AppRoute(() => <QuestionTipDialog />, { kind: 'dialog', name: 'question_tip', barrierDismissible: true });
+  await on.push(route);
+  return route.wasShown;
+};

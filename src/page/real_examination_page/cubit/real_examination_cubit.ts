@@ -311,7 +311,8 @@ export class RealExaminationCubit extends Cubit<RealExaminationState> {
     } catch (e) {
       debugPrint(`【真实考场】❌ 考试记录保存失败: ${String(e)}`);
       if (this.isClosed) return;
-      this.deps.saveFailed();
+      // said only on the hall: a hall left meanwhile tells the page below nothing
+      if (this.page.isShown) this.deps.saveFailed();
       this.startTicker();
       return;
     }

@@ -3,13 +3,13 @@ import type { UserModel } from '../../../app_bloc/user_info/user_model';
 import { TrainingCarTypeExt } from '../../../common/enum/training_car_type';
 import { TrainingSubjectTypeExt } from '../../../common/enum/training_subject_type';
 import { rpx } from '../../../common/utils/screen_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { HallCountdown } from '../cubit/hall_countdown';
 import { REAL_EXAM_SECONDS, type RealExaminationCubit } from '../cubit/real_examination_cubit';
 import { countdownText, shortCarTitle, shortNickname } from './hall_sizes';
+import { usePageScope } from '../../../route/page_scope';
 
 export const HALL_BLUE = ThemeColors.blue;
 export const HALL_RED = ThemeColors.red;
@@ -58,10 +58,11 @@ export function infoLines(user: Pick<UserModel, 'nickname' | 'carModelId' | 'sub
  * at the hand-in and with the panel.
  */
 export function RealInfoView({ cubit, user }: { cubit: RealExaminationCubit; user: UserModel | null | undefined }) {
+  const page = usePageScope();
   const [countdown] = useState(
     () =>
       new HallCountdown(REAL_EXAM_SECONDS, () => {
-        ToastUtils.showText('考试时间到');
+        page.toast('考试时间到');
         void cubit.submitExam();
       }),
   );

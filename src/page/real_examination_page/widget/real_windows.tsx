@@ -5,7 +5,7 @@ import { rpx } from '../../../common/utils/screen_util';
 import { RotatedPage } from '../../../common/widgets/dialog/rotated_page';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { usePopScope } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -17,17 +17,18 @@ export const CROSS_ICON = 0xeb69;
 const WINDOW_SECONDS = 10;
 
 /**
- * Opens a window of the hall as a dialog route. The window closes its own
- * route only, wherever it stands in the stack. Back closes it only when told.
+ * Opens a window of the hall as a dialog route, on `on` (the hall's scope makes
+ * it the hall's: none opens once the hall is off screen). The window closes its
+ * own route only, wherever it stands in the stack. Back closes it only when told.
  */
-function showWindow(name: string, build: (close: () => void) => ReactNode, { backCloses = false } = {}): Promise<void> {
+function showWindow(name: string, build: (close: () => void) => ReactNode, { backCloses = false, on }: { backCloses?: boolean; on?: RoutePusher } = {}): Promise<void> {
   const nav = appNavigator();
   const route: AppRoute = new AppRoute(() => <WindowScope backCloses={backCloses} route={route}>{build(() => nav.removeRoute(route))}</WindowScope>, {
     kind: 'dialog',
     name,
     barrierDismissible: false,
   });
-  return nav.push(route).then(() => undefined);
+  return (on ?? nav).push(route).then(() => undefined);
 }
 
 /** Whether the window's route has left the stack (it may still be drawn while it fades). */
@@ -207,7 +208,7 @@ function RealErrorAlertView({ index, record, question, close, onClosed }: ErrorA
 
 /** The wrong-answer study window with its 10 s countdown. */
 export const RealErrorAlert = {
-  show: (p: ErrorAlertProps): Promise<void> => showWindow('real_error_alert', (close) => <RealErrorAlertView {...p} close={close} />),
+  show: (p: ErrorAlertProps, on?: RoutePusher): Promise<void> => showWindow('real_error_alert', (close) => <RealErrorAlertView {...p} close={close} />, { on }),
 };
 
 interface SureAlertProps {
@@ -244,7 +245,7 @@ function RealExamSureAlertView({ right, wrong, unanswered, onConfirm, close }: S
 
 /** The hand-in confirmation. */
 export const RealExamSureAlert = {
-  show: (p: SureAlertProps): Promise<void> => showWindow('real_sure_alert', (close) => <RealExamSureAlertView {...p} close={close} />),
+  show: (p: SureAlertProps, on?: RoutePusher): Promise<void> => showWindow('real_sure_alert', (close) => <RealExamSureAlertView {...p} close={close} />, { on }),
 };
 
 interface ResultAlertProps {
@@ -292,7 +293,7 @@ function RealExamResultAlertView({ score, onClose, close }: ResultAlertProps & {
 
 /** The result window: "关闭" and its countdown leave the hall, "回归试卷" only closes it. */
 export const RealExamResultAlert = {
-  show: (p: ResultAlertProps): Promise<void> => showWindow('real_result_alert', (close) => <RealExamResultAlertView {...p} close={close} />),
+  show: (p: ResultAlertProps, on?: RoutePusher): Promise<void> => showWindow('real_result_alert', (close) => <RealExamResultAlertView {...p} close={close} />, { on }),
 };
 
 function RealBackAlertView({ onConfirm, close }: { onConfirm: () => void; close: () => void }) {

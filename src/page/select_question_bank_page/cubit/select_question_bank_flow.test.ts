@@ -18,6 +18,8 @@ type Script = {
   network: NetworkStatus;
   initAppConfig: () => Promise<void>;
   drawerFound: boolean;
+  /** Whether an alert opens (false: the page was off screen). */
+  alertShown: boolean;
 };
 
 function setup(mode: { isDrawer?: boolean; isRecoveryMode?: boolean } = {}, over: Partial<Script> = {}) {
@@ -32,6 +34,7 @@ function setup(mode: { isDrawer?: boolean; isRecoveryMode?: boolean } = {}, over
     network: NetworkStatus.wifi,
     initAppConfig: async () => {},
     drawerFound: true,
+    alertShown: true,
     ...over,
   };
   const log: string[] = [];
@@ -66,8 +69,10 @@ function setup(mode: { isDrawer?: boolean; isRecoveryMode?: boolean } = {}, over
     canCall: (k, ms) => guard(k, ms),
     toast: (t) => log.push(`toast ${t}`),
     showAlert: async (a) => {
+      if (!sc.alertShown) return false;
       log.push(`alert ${a.title}`);
       alerts.push(a);
+      return true;
     },
     closeDialog: () => log.push('close dialog'),
     showFullScoreDialog: async () => {
@@ -102,6 +107,7 @@ function setup(mode: { isDrawer?: boolean; isRecoveryMode?: boolean } = {}, over
     log,
     alerts,
     lastAlert: () => alerts[alerts.length - 1],
+    setAlertShown: (on: boolean) => (sc.alertShown = on),
     unmount: () => {
       mounted = false;
       flow.dispose();
@@ -133,6 +139,18 @@ describe('first run confirm', () => {
     t.flow.onConfirmTap('action');
     await settle();
     expect(t.log.slice(1)).toEqual(['save 999999 全国通用 0 0', 'main']);
+  });
+
+  it('a city prompt that did not open (the page was off screen) comes with the next confirm', async () => {
+    const t = setup({}, { alertShown: false });
+    t.flow.onConfirmTap('bottom');
+    await settle();
+    expect(t.log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    t.setAlertShown(true);
+    t.flow.onConfirmTap('bottom');
+    await settle();
+    expect(t.log).toEqual(['alert 请选择考试城市']);
   });
 
   it('two quick taps, on the button and the action alike, make one action', async () => {

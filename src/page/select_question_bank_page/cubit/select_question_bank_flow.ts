@@ -35,8 +35,8 @@ export interface SelectQuestionBankFlowDeps {
   isMounted(): boolean;
   canCall(key: string, durationMs: number): boolean;
   toast(text: string): void;
-  /** Shows an alert that a tap outside closes; resolves when it closes. */
-  showAlert(alert: BankChoiceAlert): Promise<void>;
+  /** Shows an alert that a tap outside closes; resolves when it closes, with whether it opened at all (not on a page off screen). */
+  showAlert(alert: BankChoiceAlert): Promise<boolean>;
   closeDialog(): void;
   showFullScoreDialog(): Promise<boolean | undefined>;
   requestLocationPermission(): Promise<boolean>;
@@ -201,7 +201,8 @@ export class SelectQuestionBankFlow {
       return;
     }
     this.cityPromptShown = true;
-    await this._showCityPrompt();
+    // a prompt that did not open (the page was covered or had left) is still to come
+    if (!(await this._showCityPrompt())) this.cityPromptShown = false;
   }
 
   private async _applyAndEnter(): Promise<void> {
@@ -218,8 +219,8 @@ export class SelectQuestionBankFlow {
     }
   }
 
-  private async _showCityPrompt(): Promise<void> {
-    await this.deps.showAlert({
+  private _showCityPrompt(): Promise<boolean> {
+    return this.deps.showAlert({
       title: '请选择考试城市',
       content: '请先选择考试城市，以便为您提供准确的题库内容，如果您直接进入，将为您提供全国通用题库（无地方题）',
       cancelTitle: '直接进入',

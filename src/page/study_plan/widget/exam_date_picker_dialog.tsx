@@ -6,6 +6,7 @@ import { rpx } from '../../../common/utils/screen_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { AppRoute, appNavigator } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { dayOf, monthCells, monthTitle, sameCalendarDay, shownMonths, WEEK_HEADER } from '../utils/calendar_days';
@@ -34,12 +35,12 @@ export interface ExamDatePickerDialogProps {
  * What the confirm does in save mode: stores the day and closes with it. A write
  * that fails toasts "保存失败，请重试" and keeps the sheet open, returning nothing.
  */
-export async function confirmExamDate(day: Date, save: (d: Date) => Promise<void>, close: (d: Date) => void): Promise<boolean> {
+export async function confirmExamDate(day: Date, save: (d: Date) => Promise<void>, close: (d: Date) => void, toast: (text: string) => void = ToastUtils.showText): Promise<boolean> {
   try {
     await save(day);
   } catch (e) {
     debugPrint(`保存考试日期失败: ${String(e)}`);
-    ToastUtils.showText('保存失败，请重试');
+    toast('保存失败，请重试');
     return false;
   }
   close(day);
@@ -110,6 +111,7 @@ function MonthGrid({ first, today, selected, onPick }: { first: Date; today: Dat
 export function ExamDatePickerDialog({ title, subtitle, isSave, initialDate, now = () => new Date() }: ExamDatePickerDialogProps) {
   const navigator = useNavigator();
   const route = useRoute();
+  const page = usePageScope();
   const opened = useMemo(() => now(), []); // eslint-disable-line react-hooks/exhaustive-deps
   const today = dayOf(opened);
   const months = useMemo(() => shownMonths(opened), [opened]);
@@ -145,7 +147,7 @@ export function ExamDatePickerDialog({ title, subtitle, isSave, initialDate, now
       return;
     }
     setSaving(true);
-    const ok = await confirmExamDate(selected, (d) => saveExamDate(UserInfoCubit.of().getCurrentUser(), d), close);
+    const ok = await confirmExamDate(selected, (d) => saveExamDate(UserInfoCubit.of().getCurrentUser(), d), close, (t) => page.toast(t));
     if (!ok) setSaving(false);
   };
 

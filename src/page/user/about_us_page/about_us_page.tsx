@@ -5,9 +5,9 @@ import { PackageInfoPlatform } from '../../../common/bridge/package_info';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { debugPrint } from '../../../common/utils/log_util';
 import { rpx } from '../../../common/utils/screen_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { ViewDataModel } from '../../../model/view_data_model';
 import { appNavigator } from '../../../route/navigator';
+import { usePageScope, type PageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { SettingCard, SettingRow } from '../setting_page/widget/setting_row';
@@ -21,14 +21,15 @@ export function starter(): Promise<unknown> {
   return appNavigator().pushNamed(RouteNames.aboutUsPage);
 }
 
-/** Copies the business e-mail address; "复制成功" each time. */
-export async function copyBusinessEmail(): Promise<void> {
+/** Copies the business e-mail address; "复制成功" each time, on the page that asked. */
+export async function copyBusinessEmail(page: PageScope): Promise<void> {
   await AppClipboard.setText(UserLinks.businessEmail);
-  ToastUtils.showText('复制成功');
+  page.toast('复制成功');
 }
 
 /** The logo, the version (a tap checks for an update), the website, the e-mail, the agreements and the filing number. */
 export function AboutUsPage() {
+  const page = usePageScope();
   const [versionText, setVersionText] = useState('');
   useEffect(() => {
     let alive = true;
@@ -50,11 +51,11 @@ export function AboutUsPage() {
         void ConfigCubit.of()
           .aboutUscheckUpdate()
           .then((shown) => {
-            if (!shown) ToastUtils.showText('已是最新版本');
+            if (!shown) page.toast('已是最新版本');
           }),
     ],
     ['about-website', '官方网站', UserLinks.websiteUrl, () => void openWebPage('官方网站', UserLinks.websiteUrl)],
-    ['about-email', '企业邮箱', UserLinks.businessEmail, () => void copyBusinessEmail()],
+    ['about-email', '企业邮箱', UserLinks.businessEmail, () => void copyBusinessEmail(page)],
     ['about-agreement', '用户协议', undefined, () => void openWebPage('用户协议', UserLinks.userAgreementUrl)],
     ['about-privacy', '隐私政策', undefined, () => void openWebPage('隐私政策', UserLinks.privacyPolicyUrl)],
     ['about-icp', 'ICP备案号', UserLinks.icpNumber, () => void openWebPage('ICP备案查询', UserLinks.icpLookupUrl)],

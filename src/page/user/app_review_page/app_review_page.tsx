@@ -4,10 +4,10 @@ import { BasePage, useBaseState } from '../../../common/base/base_page';
 import { AppReviewStoreLauncher, type AppReviewTestOption } from '../../../common/utils/app_review_store_launcher';
 import { AppReviewUtil } from '../../../common/utils/app_review_util';
 import { rpx } from '../../../common/utils/screen_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
+import { usePageScope, type PageScope } from '../../../route/page_scope';
 
 /** The brand and store texts of the device card. */
 export async function loadDeviceInfo(): Promise<{ brand: string; store: string }> {
@@ -20,10 +20,10 @@ export async function loadDeviceInfo(): Promise<{ brand: string; store: string }
   }
 }
 
-/** Tries one link and says how it went. */
-export async function handleTestOption(o: AppReviewTestOption): Promise<void> {
+/** Tries one link and says how it went, on the page that asked. */
+export async function handleTestOption(o: AppReviewTestOption, page: PageScope): Promise<void> {
   const ok = await AppReviewStoreLauncher.testLaunchOption(o.url);
-  ToastUtils.showText(`${o.label}: ${ok ? '跳转成功' : '跳转失败'}`);
+  page.toast(`${o.label}: ${ok ? '跳转成功' : '跳转失败'}`);
 }
 
 function InfoRow({ label, value }: { label: string; value: string }) {
@@ -38,6 +38,7 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 function OptionButton({ o, disabled }: { o: AppReviewTestOption; disabled: boolean }) {
+  const page = usePageScope();
   const color = o.kind === 'web' ? ThemeColors.green : ThemeColors.blue;
   const Icon = o.kind === 'web' ? Globe : Link;
   return (
@@ -45,7 +46,7 @@ function OptionButton({ o, disabled }: { o: AppReviewTestOption; disabled: boole
       type="button"
       data-testid="app-review-option"
       disabled={disabled}
-      onClick={() => void handleTestOption(o)}
+      onClick={() => void handleTestOption(o, page)}
       style={{ width: '100%', marginTop: rpx(8), display: 'flex', alignItems: 'center', gap: rpx(8), padding: rpx(12), borderRadius: rpx(12), border: `1px solid ${color}`, background: ThemeColors.white, color, textAlign: 'left', opacity: disabled ? 0.5 : 1, cursor: 'pointer' }}
     >
       <Icon aria-hidden style={{ width: rpx(18), height: rpx(18), flex: 'none' }} />

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ToastUtils } from '../../../common/utils/toast_utils';
+import { testPage } from '../../../test/test_page';
 import { removeRepeatedSubstrings, SmsLoginCubit, type SmsLoginDeps } from './sms_login_cubit';
 
 let toasts: string[];
@@ -109,6 +110,19 @@ describe('login', () => {
     expect(deps.closed).toEqual([]);
     c.onBack();
     expect(deps.closed).toEqual([false]);
+  });
+
+  it('a login that fails once the page has left says nothing over the page below', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    deps.smsLogin = () => new Promise<boolean>((r) => (answer = r));
+    const screen = testPage('/user/sms_login_page');
+    const c = filled('13912345678');
+    c.attachPage(screen.page);
+    const login = c.login();
+    screen.leave();
+    answer(false);
+    await login;
+    expect(toasts).toEqual([]);
   });
 
   it.each([

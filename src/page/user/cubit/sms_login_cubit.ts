@@ -2,7 +2,6 @@ import { SendLoginSMSRequest } from '../../../api/user_api';
 import { Cubit } from '../../../common/bloc';
 import { Request } from '../../../common/http/request';
 import { RegexUtil } from '../../../common/utils/regex_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 
 type SmsLoginFields = Pick<SmsLoginState, 'phone' | 'code' | 'countdown' | 'isCounting' | 'isAgreed' | 'isSending' | 'isLoggingIn'>;
 
@@ -106,7 +105,7 @@ export class SmsLoginCubit extends Cubit<SmsLoginState> {
     if (this.state.isSending) return;
     const phone = this.state.phone;
     if (!(phone.length === 11 && RegexUtil.matches(phone))) {
-      ToastUtils.showText('请输入正确的手机号');
+      this.page.toast('请输入正确的手机号');
       return;
     }
     this.emit(this.state.copyWith({ isSending: true }));
@@ -156,11 +155,11 @@ export class SmsLoginCubit extends Cubit<SmsLoginState> {
       return;
     }
     if (s.code.length < 4) {
-      ToastUtils.showText('请输入验证码');
+      this.page.toast('请输入验证码');
       return;
     }
     if (!RegexUtil.matches(s.phone)) {
-      ToastUtils.showText('请输入正确的手机号');
+      this.page.toast('请输入正确的手机号');
       return;
     }
     this.emit(this.state.copyWith({ isLoggingIn: true }));
@@ -171,7 +170,7 @@ export class SmsLoginCubit extends Cubit<SmsLoginState> {
       this.emit(this.state.copyWith({ isLoggingIn: false }));
     }
     if (ok) this.deps.close(true);
-    else ToastUtils.showText('登录失败');
+    else this.page.toast('登录失败');
   }
 
   onBack(): void {

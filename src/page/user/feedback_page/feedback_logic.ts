@@ -1,3 +1,5 @@
+import { firstCharacters } from '../../../common/utils/text_util';
+
 export const FEEDBACK_MAX_LENGTH = 500;
 
 export const RATING_TEXTS: Record<number, string> = { 1: '太差了！', 2: '不好用！', 3: '还可以！', 4: '挺不错！', 5: '太棒了！' };
@@ -11,10 +13,9 @@ export function feedbackText(rating: number, opinion: string): string {
   return `${'⭐'.repeat(rating)} ${opinion.trim()}`;
 }
 
-/** At most 500 characters (code points) of what was typed or pasted. */
+/** At most 500 characters of what was typed or pasted (as the counter counts them). */
 export function capOpinion(text: string): string {
-  const chars = Array.from(text);
-  return chars.length > FEEDBACK_MAX_LENGTH ? chars.slice(0, FEEDBACK_MAX_LENGTH).join('') : text;
+  return firstCharacters(text, FEEDBACK_MAX_LENGTH);
 }
 
 export interface FeedbackDeps {

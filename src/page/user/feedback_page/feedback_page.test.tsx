@@ -48,4 +48,18 @@ describe('the feedback page', () => {
     expect(opts).toEqual({ showToast: false });
     await waitFor(() => expect(nav.routes).toHaveLength(1), { timeout: 2000 });
   });
+
+  it('left while sending: no thanks over the page below, which stays', async () => {
+    let reply!: (v: unknown) => void;
+    vi.spyOn(Request, 'fire').mockImplementation(() => new Promise((r) => (reply = r)));
+    await open();
+    fireEvent.click(screen.getByTestId('feedback-star-5'));
+    fireEvent.change(screen.getByTestId('feedback-input'), { target: { value: '好用' } });
+    fireEvent.click(screen.getByTestId('feedback-submit'));
+    act(() => void nav.pop());
+    await act(async () => reply(true));
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    expect(toasts).toEqual([]);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+  });
 });

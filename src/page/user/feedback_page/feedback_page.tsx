@@ -6,10 +6,10 @@ import { Request } from '../../../common/http/request';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { debugPrint } from '../../../common/utils/log_util';
 import { rpx } from '../../../common/utils/screen_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
+import { characterCount } from '../../../common/utils/text_util';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
-import { useNavigator } from '../../../route/route_context';
 import { appNavigator } from '../../../route/navigator';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { capOpinion, FEEDBACK_MAX_LENGTH, FeedbackSubmitter, ratingText } from './feedback_logic';
@@ -23,7 +23,7 @@ export { feedbackPageStarter as starter };
 /** "评价反馈": one to five stars and an opinion, sent to the server as one line of text. */
 export function FeedbackPage() {
   const base = useBaseState();
-  const nav = useNavigator();
+  const page = usePageScope();
   const [rating, setRating] = useState(0);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -33,14 +33,14 @@ export function FeedbackPage() {
       new FeedbackSubmitter({
         // the report goes with the session's token and "userId"; the page's own toast is the only message
         send: (t) => Request.fire(new UploadPayFailInfoRequest(t), null, { showToast: false }),
-        toast: (t) => ToastUtils.showText(t),
+        toast: (t) => page.toast(t),
         log: debugPrint,
         delay: (ms) => new Promise((r) => setTimeout(r, ms)),
         isMounted: () => !base.isDispose,
-        close: () => nav.pop(),
+        close: () => page.close(),
         setSubmitting,
       }),
-    [base, nav],
+    [base, page],
   );
 
   const action = submitting ? (
@@ -86,10 +86,11 @@ export function FeedbackPage() {
             <textarea
               data-testid="feedback-input"
               rows={8}
-              maxLength={FEEDBACK_MAX_LENGTH}
               placeholder="请输入您的评价和建议..."
               value={text}
-              onChange={(e) => setText(capOpinion(e.target.value))}
+              // no maxLength: it counts UTF-16 units, an emoji as two; the cap counts characters, left whole while an input method composes
+              onChange={(e) => setText((e.nativeEvent as InputEvent).isComposing === true ? e.target.value : capOpinion(e.target.value))}
+              onCompositionEnd={(e) => setText(capOpinion(e.currentTarget.value))}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               style={{
@@ -105,7 +106,7 @@ export function FeedbackPage() {
               }}
             />
             <span data-testid="feedback-counter" style={{ position: 'absolute', right: rpx(12), bottom: rpx(10), ...ThemeFontStyles.tag1, color: ThemeColors.black40 }}>
-              {Array.from(text).length}/{FEEDBACK_MAX_LENGTH}
+              {characterCount(text)}/{FEEDBACK_MAX_LENGTH}
             </span>
           </div>
         </div>

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { BasePage } from '../../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../../common/bloc';
 import { rpx } from '../../../common/utils/screen_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { ViewDataModel } from '../../../model/view_data_model';
 import { appNavigator } from '../../../route/navigator';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { openCustomerService } from '../customer_service';
@@ -23,6 +23,7 @@ function createTitleRow(text: string): ReactNode {
 
 /** Account security, permissions, cache, customer service, about, and the logout of a registered learner. */
 export function SettingPage() {
+  const page = usePageScope();
   const cubit = usePageCubit(() => new SettingPageCubit());
   const s = useBloc(cubit);
   const user = useBloc(UserInfoCubit.of()).user;
@@ -31,13 +32,14 @@ export function SettingPage() {
   const clearCacheDialog = () =>
     void TZDialog.show(
       () => {
+        const close = TZDialog.ownDismiss();
         void cubit.clearCache().then(() => {
-          TZDialog.dismiss();
-          ToastUtils.showText('缓存已清空');
+          close();
+          page.toast('缓存已清空');
         });
       },
       '确定',
-      { title: '确定要清空缓存?', content: `清理缓存${cubit.state.cacheSizeText}`, cancelTitle: '取消', cancelTap: () => TZDialog.dismiss(), barrierDismissible: true },
+      { title: '确定要清空缓存?', content: `清理缓存${cubit.state.cacheSizeText}`, cancelTitle: '取消', cancelTap: () => TZDialog.dismiss(), barrierDismissible: true, on: page },
     );
 
   const logoutDialog = () =>

@@ -4,11 +4,11 @@ import { useBloc } from '../../../common/bloc';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { debugPrint } from '../../../common/utils/log_util';
 import { rpx, rpxPx } from '../../../common/utils/screen_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { useNavigator } from '../../../route/route_context';
 import { appNavigator } from '../../../route/navigator';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
@@ -87,6 +87,7 @@ export function SimplifiedQuestionBankCard({ card, isFirst, onTap }: { card: Car
 export function SimplifiedQuestionBankPage() {
   const base = useBaseState();
   const nav = useNavigator();
+  const page = usePageScope();
   const [offset, setOffset] = useState(0);
   const [, setBuild] = useState(0);
   // the bar's threshold, 20 design units, fixed when the page is made
@@ -115,7 +116,7 @@ export function SimplifiedQuestionBankPage() {
         void clearSimplifiedQuestionBankData({
           subset: currentSubset,
           clearByNos: (nos) => QuestionBankCubit.of().clearQopertationsByNos(nos),
-          toast: (t) => ToastUtils.showText(t),
+          toast: (t) => page.toast(t),
           log: debugPrint,
         }).then(rebuild);
       },

@@ -21,6 +21,7 @@ import { ToastUtils } from '../../../common/utils/toast_utils';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { appNavigator } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { formatPlanDay } from '../../study_plan/utils/calendar_days';
@@ -77,6 +78,7 @@ function CustomCountField({ initial, onChange }: { initial: string; onChange: (t
 export function DayPlanSettingPage({ count }: { count: number }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const page = usePageScope();
   const bank = useBloc(QuestionBankCubit.of());
   const [ids] = useState(currentIds);
   const [target, setTarget] = useState(PlanTargetType.fullBank);
@@ -161,7 +163,7 @@ export function DayPlanSettingPage({ count }: { count: number }) {
       {
         save: (plan) => saveDayPlan(ids, plan),
         refresh: () => QuestionBankCubit.of().refreshProgress(),
-        toast: (t) => ToastUtils.showText(t),
+        toast: (t) => page.toast(t),
         close: (n) => {
           if (navigator.routes.includes(route)) navigator.removeRoute(route, n);
         },

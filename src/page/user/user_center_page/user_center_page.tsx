@@ -8,6 +8,7 @@ import { rpx } from '../../../common/utils/screen_util';
 import { SyncProgressDialog } from '../../../common/widgets/dialog/sync_progress_dialog';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { appNavigator } from '../../../route/navigator';
+import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { openCustomerService } from '../customer_service';
@@ -66,7 +67,8 @@ function DailyTrailing({ count }: { count: number | null }) {
 
 /** The "me" screen: the account header, the daily plan, the bank, the service rows and the settings. */
 export function UserCenterPage() {
-  const cubit = usePageCubit(() => new UserCenterCubit(userCenterAppDeps()));
+  const page = usePageScope();
+  const cubit = usePageCubit(() => new UserCenterCubit(userCenterAppDeps(page)));
   const s = useBloc(cubit);
   const user = useBloc(UserInfoCubit.of()).user;
 

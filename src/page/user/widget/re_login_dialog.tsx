@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 import { JVerifyManage } from '../../../common/third/jverify_manage';
 import { debugPrint } from '../../../common/utils/log_util';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { LoginCard } from './login_card';
 import { useMounted, usePreLoginOnOpen } from './login_dialog';
@@ -63,6 +63,6 @@ export function ReLoginDialog({ onClose }: ReLoginDialogProps) {
   );
 }
 
-/** Opens the dialog over the current screen; a tap outside does not close it. */
-ReLoginDialog.show = (onClose: () => void): Promise<unknown> =>
-  appNavigator().push(new AppRoute(() => <ReLoginDialog onClose={onClose} />, { kind: 'dialog', name: 're_login_dialog', barrierDismissible: false }));
+/** Opens the dialog over the current screen (`on`: a page's scope makes it that page's); a tap outside does not close it. */
+ReLoginDialog.show = (onClose: () => void, on: RoutePusher = appNavigator()): Promise<unknown> =>
+  on.push(new AppRoute(() => <ReLoginDialog onClose={onClose} />, { kind: 'dialog', name: 're_login_dialog', barrierDismissible: false }));

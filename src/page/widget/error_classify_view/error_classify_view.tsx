@@ -7,7 +7,6 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { debugPrint } from '../../../common/utils/log_util';
 import { rpx } from '../../../common/utils/screen_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { CustomSegmentTabs } from '../../../common/widgets/segment/custom_segment_tabs';
@@ -18,6 +17,7 @@ import {
   getAnalystByErrorCount,
   getAnalystByOutlineTitle,
 } from './error_classify_models';
+import { usePageScope } from '../../../route/page_scope';
 
 const CHEVRON = 0xf169;
 
@@ -130,6 +130,7 @@ export function EnhancedErrorClassifyView({ analyst, refresh }: EnhancedErrorCla
 }
 
 function ClearErrorBookButton({ refresh }: { refresh?: () => void }) {
+  const page = usePageScope();
   return (
     <div style={{ display: 'flex', justifyContent: 'center', margin: `${rpx(24)} 0` }}>
       <button
@@ -151,7 +152,7 @@ function ClearErrorBookButton({ refresh }: { refresh?: () => void }) {
                   .catch((e: unknown) => {
                     // the marks are back: so are the figures
                     debugPrint(`清空错题本失败: ${String(e)}`);
-                    ToastUtils.showText('保存失败，请重试');
+                    page.toast('保存失败，请重试');
                     refresh?.();
                   });
                 TZDialog.dismiss();

@@ -3,6 +3,7 @@ import { eventBus } from '../../../../common/utils/event_bus';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { formatCacheSize } from '../../../../common/widgets/image/image_cache';
+import { testPage } from '../../../../test/test_page';
 import { SettingPageCubit, type SettingPageDeps } from './setting_page_cubit';
 import { AppEvent } from '../../../../common/utils/app_events';
 
@@ -133,5 +134,21 @@ describe('logout', () => {
     expect(await cubit.logout()).toBe(false);
     release(true);
     expect(await first).toBe(true);
+  });
+
+  it('the page left while logging out: the logout runs on, its spinner goes, and no toast follows on the page below', async () => {
+    vi.spyOn(ToastUtils, 'cancel').mockImplementation(() => void toasts.push('cancelled'));
+    const screen = testPage('/user/setting_page');
+    let release!: (v: boolean) => void;
+    deps.syncNow = () => new Promise((r) => (release = r));
+    const cubit = new SettingPageCubit(deps);
+    cubit.attachPage(screen.page);
+    const out = cubit.logout();
+    screen.leave();
+    cubit.pageLeft();
+    release(true);
+    expect(await out).toBe(true);
+    expect(steps).toEqual(['clear', 'guest', 'progress']);
+    expect(toasts).toEqual(['hud:正在退出账号', 'cancelled']);
   });
 });

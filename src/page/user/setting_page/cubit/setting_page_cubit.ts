@@ -92,6 +92,11 @@ export class SettingPageCubit extends Cubit<SettingPageState> {
     }
   }
 
+  /** The page left while logging out: the logout runs on, its spinner toast and its outcome's toast go with the page. */
+  protected override onPageLeft(): void {
+    if (this.state.loggingOut) ToastUtils.cancel();
+  }
+
   private async _logout(): Promise<boolean> {
     ToastUtils.showHudText('正在退出账号', null, LOGOUT_LIMIT_MS);
     let synced = false;
@@ -101,7 +106,7 @@ export class SettingPageCubit extends Cubit<SettingPageState> {
       debugPrint(`⚠️ 【退出登录】同步学习数据失败: ${String(e)}`);
     }
     if (!synced) {
-      ToastUtils.showText('学习数据同步失败，请检查网络后重试');
+      this.page.toast('学习数据同步失败，请检查网络后重试');
       return false;
     }
     try {
@@ -111,14 +116,14 @@ export class SettingPageCubit extends Cubit<SettingPageState> {
       debugPrint(`❌ 【退出登录】退出操作失败: ${String(e)}`);
       debugPrint(`❌ 【退出登录】错误类型: ${e instanceof Error ? e.name : typeof e}`);
       debugPrint(`❌ 【退出登录】错误堆栈: ${e instanceof Error ? (e.stack ?? '') : ''}`);
-      ToastUtils.showText('退出失败，请重试');
+      this.page.toast('退出失败，请重试');
       return false;
     }
     try {
       await this.deps.loginGuest();
     } catch (e) {
       debugPrint(`⚠️ 【退出登录】临时用户登录失败: ${String(e)}`);
-      ToastUtils.showText('退出失败，请重试');
+      this.page.toast('退出失败，请重试');
       return false;
     }
     try {
@@ -131,7 +136,7 @@ export class SettingPageCubit extends Cubit<SettingPageState> {
     } catch (e) {
       debugPrint(`⚠️ 【退出登录】触发首页刷新失败: ${String(e)}`);
     }
-    ToastUtils.showText('退出成功');
+    this.page.toast('退出成功');
     return true;
   }
 

@@ -1,9 +1,9 @@
 import { PackageInfoPlatform } from '../../../../common/bridge/package_info';
 import { JVerifyManage } from '../../../../common/third/jverify_manage';
-import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { CircularSpinner } from '../../../../common/widgets/spinner/circular_spinner';
 import { TZDialog } from '../../../../common/widgets/dialog/tz_dialog';
-import { AppRoute, appNavigator } from '../../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../../route/navigator';
+import { type PageScope } from '../../../../route/page_scope';
 import { ThemeColors } from '../../../../style/theme_colors';
 import type { UserCenterDeps } from './user_center_cubit';
 import { RouteNames } from '../../../../route/route_names';
@@ -12,7 +12,7 @@ import { UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
 import { ConfigCubit } from '../../../../app_bloc/config_info/config_cubit';
 
 /** A centred spinner that a tap beside it does not close; the returned function closes exactly it. */
-export function showWaitingIndicator(): () => void {
+export function showWaitingIndicator(on: RoutePusher = appNavigator()): () => void {
   const nav = appNavigator();
   const route = new AppRoute(
     () => (
@@ -22,13 +22,14 @@ export function showWaitingIndicator(): () => void {
     ),
     { kind: 'dialog', name: 'waiting_indicator', barrierDismissible: false },
   );
-  void nav.push(route);
+  void on.push(route);
   return () => {
     if (nav.routes.includes(route)) nav.removeRoute(route);
   };
 }
 
-export function userCenterAppDeps(): UserCenterDeps {
+/** The user centre's app side; its spinner, dialog and toasts are the page's (`page`). */
+export function userCenterAppDeps(page: PageScope): UserCenterDeps {
   const session = UserInfoCubit.of();
   return {
     currentUser: () => session.getCurrentUser(),
@@ -43,10 +44,10 @@ export function userCenterAppDeps(): UserCenterDeps {
     openProfile: () => appNavigator().pushNamed(RouteNames.userInfoPage),
     openDayPlanSetting: (count) => appNavigator().pushNamed(RouteNames.dayPlanSettingPage, count),
     openDayPlanDetail: (count) => appNavigator().pushNamed(RouteNames.dayPlanDetailPage, count),
-    showWaiting: showWaitingIndicator,
+    showWaiting: () => showWaitingIndicator(page),
     checkQuestionBankUpdate: (args) => QuestionBankCubit.of().checkQuestionBankUpdate(args),
-    showNoUpdateDialog: () => void TZDialog.show(() => TZDialog.dismiss(), '知道了', { title: '题库更新提醒', content: '当前题库已是最新版本', barrierDismissible: true }),
+    showNoUpdateDialog: () => void TZDialog.show(() => TZDialog.dismiss(), '知道了', { title: '题库更新提醒', content: '当前题库已是最新版本', barrierDismissible: true, on: page }),
     aboutUscheckUpdate: () => ConfigCubit.of().aboutUscheckUpdate(),
-    toast: (t) => ToastUtils.showText(t),
+    toast: (t) => page.toast(t),
   };
 }

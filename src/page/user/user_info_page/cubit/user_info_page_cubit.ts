@@ -8,16 +8,10 @@ import type { RequestBindingState } from '../../../../common/http/request_bindin
 import { ImagePickerHelper } from '../../../../common/utils/image_picker_helper';
 import { debugPrint } from '../../../../common/utils/log_util';
 import { UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
+import type { RoutePusher } from '../../../../route/navigator';
+import { firstCharacters } from '../../../../common/utils/text_util';
 
 export const NICKNAME_MAX = 12;
-
-const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
-
-/** The first `n` characters as a reader counts them (an emoji with its modifiers is one). */
-export function firstCharacters(text: string, n: number): string {
-  const parts = graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
-  return parts.length <= n ? text : parts.slice(0, n).join('');
-}
 
 /** The avatar's compression (JPEG). */
 export const AVATAR_COMPRESSION = { quality: 70, minWidth: 1500, minHeight: 1500 } as const;
@@ -42,7 +36,8 @@ export class UserInfoPageState {
 export interface UserInfoPageDeps {
   currentUser(): UserModel | null;
   updateUserInfo(map: Record<string, unknown>): Promise<boolean>;
-  pickImage(onPicked: (image: PickedImage | null) => void, reason: string): Promise<void>;
+  /** The permission dialogs and the picker; its dialogs go on `on`, the page's scope. */
+  pickImage(onPicked: (image: PickedImage | null) => void, reason: string, on: RoutePusher): Promise<void>;
   compressor?: ImageCompressorPlatform;
   /** Sends the file; the reply's data (the stored file's URL). */
   upload(file: LocalPicture, binding: RequestBindingState): Promise<unknown>;
@@ -54,7 +49,7 @@ export function appUserInfoPageDeps(): UserInfoPageDeps {
   return {
     currentUser: () => session.getCurrentUser(),
     updateUserInfo: (m) => session.updateUserInfo(m),
-    pickImage: (fn, reason) => ImagePickerHelper.pickImage(fn, reason),
+    pickImage: (fn, reason, on) => ImagePickerHelper.pickImage(fn, reason, on),
     upload: (file, binding) => Request.fire(new FileUploadResquest(file), binding),
   };
 }
@@ -102,7 +97,7 @@ export class UserInfoPageCubit extends Cubit<UserInfoPageState> {
   async pickAvatar(): Promise<void> {
     await this.deps.pickImage((image) => {
       if (image) void this.uploadImage(image);
-    }, '读取本地照片，以便获取头像图片');
+    }, '读取本地照片，以便获取头像图片', this.page);
   }
 
   async uploadImage(picked: PickedImage): Promise<void> {
