@@ -32,6 +32,36 @@ const layerZones = [
   { target: './src/style', from: './src/common', except: ['./utils/screen_util.ts'], message: 'style/ takes only common/utils/screen_util.ts of common/.' },
 ];
 
+// The app-wide holders, whose own of() reads the built holders.
+const holderFiles = ['user_info/user_info', 'config_info/config', 'question_bank/question_bank', 'exam/exam_center', 'study_plan/study_plan'].map(
+  (h) => `src/app_bloc/${h}_cubit.ts`,
+);
+const appBlocImport = {
+  group: ['**/app_bloc/app_bloc_cubit', './app_bloc_cubit'],
+  importNames: ['appBloc'],
+  message: 'Reach a holder with XCubit.of(), or have AppBlocCubit hand it in.',
+};
+const appHoldersImport = {
+  group: ['**/app_holders', './app_holders', '../app_holders'],
+  importNames: ['appHolders'],
+  message: "Only a holder's own of() reads the built holders.",
+};
+// Route and event names are spelled in route/route_names.ts and common/utils/app_events.ts alone.
+const oneSpelling = [
+  { selector: 'Literal[value=/^\\/(main|user)\\/[a-z_]+_page$/]', message: 'Take the route name from RouteNames (route/route_names.ts).' },
+  {
+    selector:
+      'Literal[value=/^(mainPageCheckUpdateEvent|openMainDrawerEvent|changeQuestionEvent|exam_completed|exam_records_updated|adStartExposureEvent|adEndExposureEvent)$/]',
+    message: 'Take the event name from AppEvent (common/utils/app_events.ts).',
+  },
+];
+const siblingsHandedIn = [
+  {
+    selector: "CallExpression[callee.property.name='of'][callee.object.name=/Cubit$/]",
+    message: 'Inside app_bloc/, a holder uses the siblings AppBlocCubit hands it, not XCubit.of().',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-bench', 'dist-bench-blank', 'dist-bench-card', 'node_modules', 'test-results', 'playwright-report', 'public'] },
   js.configs.recommended,
@@ -76,6 +106,26 @@ export default tseslint.config(
     // The entry point installs the e2e hooks, in the e2e build only.
     files: ['src/main.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: noTestCode() }] },
+  },
+  {
+    // Pages and widgets reach an app-wide holder with its own of(); app_bloc/ hands holders their siblings.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...notInApp, ...holderFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appBlocImport, appHoldersImport] }] },
+  },
+  {
+    files: holderFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [appBlocImport] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...notInApp, 'src/route/route_names.ts', 'src/common/utils/app_events.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...oneSpelling] },
+  },
+  {
+    files: ['src/app_bloc/**/*.{ts,tsx}'],
+    ignores: notInApp,
+    rules: { 'no-restricted-syntax': ['error', ...oneSpelling, ...siblingsHandedIn] },
   },
   {
     files: ['**/*.{js,mjs}'],

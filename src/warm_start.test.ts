@@ -8,8 +8,7 @@ beforeEach(async () => {
   localStorage.clear();
   SpUtil.resetForTest();
   await SpUtil.getInstance();
-  GromoreAdManage.hotAdPreloadRequested = false;
-  GromoreAdManage.hotAdShowing = false;
+  GromoreAdManage.clearWarmStartFlags();
   vi.restoreAllMocks();
 });
 
@@ -40,15 +39,14 @@ describe('warm start', () => {
     const w = new WarmStartObserver(() => clock);
     w.didChangeAppLifecycleState('paused');
     expect(preload).toHaveBeenCalledTimes(1);
-    GromoreAdManage.hotAdPreloadRequested = true;
+    GromoreAdManage.setWarmStartFlagsForTest({ preloadRequested: true });
     w.didChangeAppLifecycleState('paused');
     expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('a resume without a pause clears the timestamp and the ad flags', async () => {
     await SpUtil.putInt(LAST_CLOSED_TIMESTAMP_KEY, 5);
-    GromoreAdManage.hotAdPreloadRequested = true;
-    GromoreAdManage.hotAdShowing = true;
+    GromoreAdManage.setWarmStartFlagsForTest({ preloadRequested: true, showing: true });
     const show = vi.spyOn(GromoreAdManage, 'showHotAd');
     const w = new WarmStartObserver(() => clock);
     w.didChangeAppLifecycleState('resumed');

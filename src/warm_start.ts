@@ -23,8 +23,7 @@ export class WarmStartObserver {
           this._wasPaused = false;
         } else {
           void this.clearLastClosedTimestamp();
-          GromoreAdManage.hotAdPreloadRequested = false;
-          GromoreAdManage.hotAdShowing = false;
+          GromoreAdManage.clearWarmStartFlags();
         }
         break;
       case 'paused':
@@ -37,8 +36,7 @@ export class WarmStartObserver {
       case 'detached':
         this._wasPaused = false;
         void this.clearLastClosedTimestamp();
-        GromoreAdManage.hotAdPreloadRequested = false;
-        GromoreAdManage.hotAdShowing = false;
+        GromoreAdManage.clearWarmStartFlags();
         break;
       default:
         break;

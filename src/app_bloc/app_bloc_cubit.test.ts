@@ -44,4 +44,25 @@ describe('AppBlocCubit', () => {
     expect(appBloc()).toBe(a);
     expect(built).toHaveLength(5);
   });
+
+  it('hands each holder out through its own of()', async () => {
+    const a = (await import('./app_bloc_cubit')).appBloc();
+    const { UserInfoCubit } = await import('./user_info/user_info_cubit');
+    const { ConfigCubit } = await import('./config_info/config_cubit');
+    const { QuestionBankCubit } = await import('./question_bank/question_bank_cubit');
+    const { ExamCenterCubit } = await import('./exam/exam_center_cubit');
+    const { StudyPlanCubit } = await import('./study_plan/study_plan_cubit');
+    expect(UserInfoCubit.of()).toBe(a.userInfoCubit);
+    expect(ConfigCubit.of()).toBe(a.configCubit);
+    expect(QuestionBankCubit.of()).toBe(a.questionBankCubit);
+    expect(ExamCenterCubit.of()).toBe(a.examCenterCubit);
+    expect(StudyPlanCubit.of()).toBe(a.studyPlanCubit);
+  });
+
+  it('hands the bank holder the exam centre whose paper count a bank check keeps', async () => {
+    const a = (await import('./app_bloc_cubit')).appBloc();
+    const { questionBankServices } = await import('./question_bank/question_bank_services');
+    questionBankServices().updatePaperCount(a.questionBankCubit, 7);
+    expect(a.examCenterCubit.getPaperCount()).toBe(7);
+  });
 });

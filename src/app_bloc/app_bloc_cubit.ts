@@ -5,6 +5,7 @@ import { QuestionBankCubit } from './question_bank/question_bank_cubit';
 import { StudyPlanCubit } from './study_plan/study_plan_cubit';
 import { studyPlanAppDeps } from './study_plan/study_plan_deps';
 import { provideAppHolders, type AppHolders } from './app_holders';
+import { handSyncSiblings } from './sync/sync_siblings';
 import { DeletedExams } from './sync/deleted_exams';
 import { recordsAccount } from './sync/records_owner';
 import { UserInfoCubit } from './user_info/user_info_cubit';
@@ -26,6 +27,7 @@ export class AppBlocCubit implements AppHolders {
     const account = () => recordsAccount(this.userInfoCubit.getCurrentUser()?.userId);
     this.questionBankCubit = new QuestionBankCubit({
       recordsAccount: account,
+      examCentre: () => this.examCenterCubit,
       currentUser: () => {
         const u = this.userInfoCubit.getCurrentUser();
         return u
@@ -54,6 +56,10 @@ export function appBloc(): AppBlocCubit {
 }
 
 provideAppHolders(appBloc);
+handSyncSiblings(() => {
+  const a = appBloc();
+  return { currentUser: () => a.userInfoCubit.getCurrentUser(), bank: a.questionBankCubit, exams: a.examCenterCubit };
+});
 
 /** Drops the global holder so that the next lookup builds a fresh one (tests). */
 export function resetAppBlocForTest(): void {

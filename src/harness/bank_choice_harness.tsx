@@ -8,10 +8,11 @@ import type { LocationClient, LocationReading, PermissionResult } from '../commo
 import { NetworkChecker, type NetworkCheckerPlatform } from '../common/utils/network_checker';
 import { PermissionUtil } from '../common/utils/permission_util';
 import { installBankChoiceAccount, type BankChoiceUser } from '../page/select_question_bank_page/cubit/bank_choice_account';
-import { SELECT_QUESTION_BANK_ROUTE, SelectQuestionBankPage } from '../page/select_question_bank_page/select_question_bank_page';
+import { SelectQuestionBankPage } from '../page/select_question_bank_page/select_question_bank_page';
 import { useNavigator } from '../route/route_context';
 import { registerRoutePage } from '../route/route_table';
 import { TransitionPageBuilder } from '../route/transition_page_builder';
+import { RouteNames } from '../route/route_names';
 
 // A scripted account, location and network for the bank choice's browser tests.
 
@@ -86,7 +87,7 @@ function HarnessMainPage() {
 }
 /** Only once the bank choice is opened from here does the home route lead to the stand-in. */
 function installStandInHome(): void {
-  registerRoutePage('/main/main_page', HarnessMainPage);
+  registerRoutePage(RouteNames.mainPage, HarnessMainPage);
 }
 
 function BankChoiceSection() {
@@ -112,7 +113,7 @@ function BankChoiceSection() {
         style={{ display: 'block', margin: 8 }}
         onClick={() => {
           installStandInHome();
-          void nav.pushNamed(SELECT_QUESTION_BANK_ROUTE);
+          void nav.pushNamed(RouteNames.selectQuestionBankPage);
         }}
       >
         open bank choice (first run)
@@ -137,7 +138,7 @@ function BankChoiceSection() {
               () => setStartup('ok'),
               () => {
                 setStartup('failed');
-                void nav.pushReplacement(new TransitionPageBuilder(() => <SelectQuestionBankPage isRecoveryMode />, SELECT_QUESTION_BANK_ROUTE));
+                void nav.pushReplacement(new TransitionPageBuilder(() => <SelectQuestionBankPage isRecoveryMode />, RouteNames.selectQuestionBankPage));
               },
             );
         }}

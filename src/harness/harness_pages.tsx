@@ -3,6 +3,7 @@ import { AppRoute } from '../route/navigator';
 import { useNavigator } from '../route/route_context';
 import { registerRoutePage } from '../route/route_table';
 import { BasePage } from '../common/base/base_page';
+import { RouteNames } from '../route/route_names';
 
 /** Extra harness sections, added by the widgets' and screens' own harness modules. */
 export const harnessSections: { title: string; render: () => ReactNode }[] = [];
@@ -50,7 +51,7 @@ function FullscreenPage() {
 }
 
 export function installHarnessRoutes(): void {
-  registerRoutePage('/main/exam_statistics_page', FullscreenPage);
+  registerRoutePage(RouteNames.examStatisticsPage, FullscreenPage);
 }
 
 export function HarnessHome() {
@@ -71,7 +72,7 @@ export function HarnessHome() {
           push for result
         </Btn>
         <span data-testid="last-result">{result}</span>
-        <Btn id="push-fullscreen" onClick={() => void nav.pushNamed('/main/exam_statistics_page')}>fullscreen</Btn>
+        <Btn id="push-fullscreen" onClick={() => void nav.pushNamed(RouteNames.examStatisticsPage)}>fullscreen</Btn>
         <Btn id="push-unknown" onClick={() => void nav.pushNamed('/main/no_such_page')}>unknown</Btn>
         <Btn
           id="push-broken"

@@ -4,7 +4,7 @@ import { GromoreAdManage } from '../common/third/gromore_ad_manage';
 import { WechatMamage } from '../common/third/wechat_mamage';
 import { jverifySdk } from '../common/third/jverify_sdk';
 import { NativePlatformBridge } from '../common/bridge/native_platform_bridge';
-import { eventBus } from '../common/utils/event_bus';
+import { AppEvent, offAppEvent, onAppEvent } from '../common/utils/app_events';
 import { ExamCenterCubit } from '../app_bloc/exam/exam_center_cubit';
 import { ExamRecord } from '../app_bloc/exam/exam_record';
 
@@ -15,11 +15,11 @@ function SdkStandIns() {
     const started = Date.now();
     let exposures = 0;
     const onStart = () => exposures++;
-    eventBus.on('adStartExposureEvent', onStart);
+    onAppEvent(AppEvent.adStartExposure, onStart);
     await GromoreAdManage.init();
     const ad = await GromoreAdManage.showAd();
     const hot = await GromoreAdManage.showHotAd();
-    eventBus.off('adStartExposureEvent', onStart);
+    offAppEvent(AppEvent.adStartExposure, onStart);
     const service = await WechatMamage.openWechatService();
     const share = await WechatMamage.shareApp('');
     const init = await jverifySdk().isInitSuccess();

@@ -2,6 +2,7 @@
  * How each named route reads its pushed arguments into the page's props.
  * Arguments come as nothing, a map with text keys, the model object itself, or a bare int.
  */
+import { RouteNames, type RouteName } from './route_names';
 
 export class RouteArgumentError extends Error {
   constructor(route: string, what: string) {
@@ -48,105 +49,107 @@ export type ArgReader = (args: unknown) => Record<string, unknown>;
 
 const none: ArgReader = () => ({});
 
-/** Readers of every route name, keyed by the name. */
-export const routeArgReaders: Record<string, ArgReader> = {
-  '/main/lunch_page': none,
-  '/main/select_question_bank_page': () => ({ isDrawer: false, isRecoveryMode: false }),
-  '/main/select_city_page': none,
-  '/main/main_page': none,
-  '/main/train_statistics_page': none,
-  '/main/exam_statistics_page': none,
-  '/main/error_book_page': none,
-  '/main/my_collection_page': none,
-  '/main/icon_set_page': none,
-  '/main/law_page': none,
-  '/main/icon_sub_set_page': (a) => ({ model: requiredModel('/main/icon_sub_set_page', a) }),
-  '/main/associated_question_page': (a) => {
+const readers = {
+  [RouteNames.lunchPage]: none,
+  [RouteNames.selectQuestionBankPage]: () => ({ isDrawer: false, isRecoveryMode: false }),
+  [RouteNames.selectCityPage]: none,
+  [RouteNames.mainPage]: none,
+  [RouteNames.trainStatisticsPage]: none,
+  [RouteNames.examStatisticsPage]: none,
+  [RouteNames.errorBookPage]: none,
+  [RouteNames.myCollectionPage]: none,
+  [RouteNames.iconSetPage]: none,
+  [RouteNames.lawPage]: none,
+  [RouteNames.iconSubSetPage]: (a) => ({ model: requiredModel(RouteNames.iconSubSetPage, a) }),
+  [RouteNames.associatedQuestionPage]: (a) => {
     const m = asMap(a);
     return {
-      iconSetList: required<unknown[]>('/main/associated_question_page', m, 'iconSetList', isList),
+      iconSetList: required<unknown[]>(RouteNames.associatedQuestionPage, m, 'iconSetList', isList),
       index: int(m, 'index', 0),
       title: str(m, 'title', ''),
     };
   },
-  '/main/law_detail_page': (a) => ({ model: requiredModel('/main/law_detail_page', a) }),
-  '/main/web_page': (a) => {
+  [RouteNames.lawDetailPage]: (a) => ({ model: requiredModel(RouteNames.lawDetailPage, a) }),
+  [RouteNames.webPage]: (a) => {
     const m = asMap(a);
     return { url: str(m, 'url', ''), title: str(m, 'title', '') };
   },
-  '/main/exam_outline_detail_page': (a) => ({ model: requiredModel('/main/exam_outline_detail_page', a) }),
-  '/main/questions_page': (a) => {
+  [RouteNames.examOutlineDetailPage]: (a) => ({ model: requiredModel(RouteNames.examOutlineDetailPage, a) }),
+  [RouteNames.questionsPage]: (a) => {
     const m = asMap(a);
     return {
       isExam: bool(m, 'isExam', false),
       examType: m.examType ?? undefined,
       isAllQuestion: bool(m, 'isAllQuestion', false),
-      analyst: required('/main/questions_page', m, 'analyst'),
+      analyst: required(RouteNames.questionsPage, m, 'analyst'),
       isShowDelete: bool(m, 'isShowDelete', false),
       needRecodeIndex: bool(m, 'needRecodeIndex', false),
       fullBankOrderByNoFirst: bool(m, 'fullBankOrderByNoFirst', false),
     };
   },
-  '/main/question_feedback_page': (a) => {
+  [RouteNames.questionFeedbackPage]: (a) => {
     const v = asMap(a).questionNo;
     return { questionNo: typeof v === 'number' && Number.isInteger(v) ? v : undefined };
   },
-  '/main/exam_result_page': (a) => {
+  [RouteNames.examResultPage]: (a) => {
     const m = asMap(a);
     return {
       isExam: bool(m, 'isExam', false),
-      analyst: required('/main/exam_result_page', m, 'analyst'),
+      analyst: required(RouteNames.examResultPage, m, 'analyst'),
       seconds: int(m, 'seconds', 0),
     };
   },
-  '/main/article_page': (a) => ({ model: requiredModel('/main/article_page', a) }),
-  '/main/image_preview_page': (a) => ({ imageUrl: str(asMap(a), 'imageUrl', '') }),
-  '/main/tutorial_page': (a) => ({ isScore: bool(asMap(a), 'isScore', true) }),
-  '/main/course_page': (a) => ({ model: required('/main/course_page', asMap(a), 'model') }),
-  '/main/video_detail_page': (a) => {
+  [RouteNames.articlePage]: (a) => ({ model: requiredModel(RouteNames.articlePage, a) }),
+  [RouteNames.imagePreviewPage]: (a) => ({ imageUrl: str(asMap(a), 'imageUrl', '') }),
+  [RouteNames.tutorialPage]: (a) => ({ isScore: bool(asMap(a), 'isScore', true) }),
+  [RouteNames.coursePage]: (a) => ({ model: required(RouteNames.coursePage, asMap(a), 'model') }),
+  [RouteNames.videoDetailPage]: (a) => {
     const m = asMap(a);
     return {
-      selectItem: required('/main/video_detail_page', m, 'selectItem'),
-      dataList: required<unknown[]>('/main/video_detail_page', m, 'dataList', isList),
+      selectItem: required(RouteNames.videoDetailPage, m, 'selectItem'),
+      dataList: required<unknown[]>(RouteNames.videoDetailPage, m, 'dataList', isList),
     };
   },
-  '/user/day_plan_setting_page': (a) => ({ count: typeof a === 'number' && Number.isInteger(a) ? a : 50 }),
-  '/user/day_plan_detail_page': (a) => ({ count: typeof a === 'number' && Number.isInteger(a) && a >= 1 ? a : 50 }),
-  '/main/skill_detail_page': (a) => ({ skill: required('/main/skill_detail_page', asMap(a), 'skill') }),
-  '/main/light_simulation_page': (a) => ({ mode: a ?? undefined }),
-  '/main/report_card_page': none,
-  '/main/difficulty_select_page': none,
-  '/main/chapter_chose_page': none,
-  '/main/exam_outline_page': none,
-  '/main/real_examination_explain_page': none,
-  '/main/real_examination_page': none,
-  '/main/skill_list_page': none,
-  '/user/user_center_page': none,
-  '/user/setting_page': none,
-  '/user/account_security_page': none,
-  '/user/about_us_page': none,
-  '/user/app_review_page': none,
-  '/user/feedback_page': none,
-  '/user/permission_manage_page': none,
-  '/user/simplified_question_bank_page': none,
-  '/user/user_info_page': none,
-  '/user/cannel_account_notice_page': none,
-  '/user/cannel_account_page': none,
-  '/user/login_page': none,
-  '/user/sms_login_page': none,
-};
+  [RouteNames.dayPlanSettingPage]: (a) => ({ count: typeof a === 'number' && Number.isInteger(a) ? a : 50 }),
+  [RouteNames.dayPlanDetailPage]: (a) => ({ count: typeof a === 'number' && Number.isInteger(a) && a >= 1 ? a : 50 }),
+  [RouteNames.skillDetailPage]: (a) => ({ skill: required(RouteNames.skillDetailPage, asMap(a), 'skill') }),
+  [RouteNames.lightSimulationPage]: (a) => ({ mode: a ?? undefined }),
+  [RouteNames.reportCardPage]: none,
+  [RouteNames.difficultySelectPage]: none,
+  [RouteNames.chapterChosePage]: none,
+  [RouteNames.examOutlinePage]: none,
+  [RouteNames.realExaminationExplainPage]: none,
+  [RouteNames.realExaminationPage]: none,
+  [RouteNames.skillListPage]: none,
+  [RouteNames.userCenterPage]: none,
+  [RouteNames.settingPage]: none,
+  [RouteNames.accountSecurityPage]: none,
+  [RouteNames.aboutUsPage]: none,
+  [RouteNames.appReviewPage]: none,
+  [RouteNames.feedbackPage]: none,
+  [RouteNames.permissionManagePage]: none,
+  [RouteNames.simplifiedQuestionBankPage]: none,
+  [RouteNames.userInfoPage]: none,
+  [RouteNames.cancelAccountNoticePage]: none,
+  [RouteNames.cancelAccountPage]: none,
+  [RouteNames.loginPage]: none,
+  [RouteNames.smsLoginPage]: none,
+} satisfies Record<RouteName, ArgReader>;
+
+/** Readers of every route name, keyed by the name. */
+export const routeArgReaders: Record<string, ArgReader> = readers;
 
 /** The eight routes that open as full-screen dialogs (slide up, no edge swipe). */
 export const fullscreenDialogRoutes: ReadonlySet<string> = new Set([
-  '/main/train_statistics_page',
-  '/main/exam_statistics_page',
-  '/main/error_book_page',
-  '/main/my_collection_page',
-  '/main/icon_set_page',
-  '/main/law_page',
-  '/main/exam_result_page',
-  '/main/image_preview_page',
+  RouteNames.trainStatisticsPage,
+  RouteNames.examStatisticsPage,
+  RouteNames.errorBookPage,
+  RouteNames.myCollectionPage,
+  RouteNames.iconSetPage,
+  RouteNames.lawPage,
+  RouteNames.examResultPage,
+  RouteNames.imagePreviewPage,
 ]);
 
 /** The one route whose page reads its arguments from its own route. */
-export const settingsKeptRoutes: ReadonlySet<string> = new Set(['/main/train_statistics_page']);
+export const settingsKeptRoutes: ReadonlySet<string> = new Set([RouteNames.trainStatisticsPage]);

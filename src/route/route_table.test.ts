@@ -100,6 +100,13 @@ describe('the route table', () => {
     expect(new Set(table.map(([name]) => name)).size).toBe(47);
   });
 
+  it('spells every name once in the route names, as the table has it', async () => {
+    const { RouteNames } = await import('./route_names');
+    const names = Object.values(RouteNames);
+    expect(new Set(names).size).toBe(names.length);
+    expect([...names].sort()).toEqual(table.map(([name]) => name).sort());
+  });
+
   // this test loads every page module, which takes a while under a full run
   it('connects every name to its page, apart from the pages still being built', async () => {
     const { onGenerateRoute } = await routeTable();

@@ -1,5 +1,5 @@
 import { Cubit } from '../../common/bloc';
-import { eventBus } from '../../common/utils/event_bus';
+import { AppEvent, emitAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { TrainingCarTypeExt } from '../../common/enum/training_car_type';
 import { TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
@@ -12,9 +12,6 @@ import { EXAM_TYPE_PRACTICE, isExamRecordType, sortExamRecords, type ExamRecord 
 import { examRecordFromRow, examRecordToRow, openExamRecordDatabase, type ExamRecordDatabase } from './exam_record_database';
 import { getExtractRuleWith, handleExtractQuestion, type ExamExtractRule, type RandomSource } from './exam_extract_rule';
 
-export const EXAM_RECORDS_UPDATED_EVENT = 'exam_records_updated';
-/** Sent when a result page is left. */
-export const EXAM_COMPLETED_EVENT = 'exam_completed';
 /** Shown when an exam record could not be stored. */
 export const RECORD_SAVE_FAILED_TEXT = '保存失败，请重试';
 
@@ -142,7 +139,7 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
 
   /** Tells the hub that the records changed. */
   private _announce(): void {
-    eventBus.emit(EXAM_RECORDS_UPDATED_EVENT, []);
+    emitAppEvent(AppEvent.examRecordsUpdated, []);
   }
 
   /** The exam records of the current learner's licence type and subject, oldest first. */

@@ -1,4 +1,5 @@
 import { ExamPapersListResquest, QuestionsBankVersionResquest } from '../../api/question_bank_api';
+import { AppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkStatus } from '../../common/utils/network_checker';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -10,8 +11,6 @@ import { questionBankServices, type BankCheckUser } from './question_bank_servic
 
 export const CAR_MODEL_NAMES: Record<number, string> = { 0: '小车', 1: '摩托车', 2: '客车', 3: '货车' };
 export const SUBJECT_NAMES: Record<number, string> = { 0: '科目一', 1: '科目四', 2: '满分学习', 3: '科目二', 4: '科目三', 5: '恢复驾驶证' };
-
-export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
 
 export interface CheckQuestionBankUpdateArgs {
   cityCodeStr?: string | null;
@@ -65,21 +64,21 @@ export function silentUpdateTexts(
 function emitBank(run: CheckRun, loaded: Awaited<ReturnType<QuestionBankCubit['loadBank']>>): void {
   const { cubit } = run;
   cubit.emit(cubit.state.copyWith(loaded));
-  if (questionBankServices().hasContext()) questionBankServices().reloadExamRecords();
+  if (questionBankServices().hasContext()) questionBankServices().reloadExamRecords(cubit);
   cubit.setQuestionBankType(run.cityCode, run.cityName, run.subjectId, run.carModelId, { invalidateInFlightChecks: false });
 }
 
-async function fetchPaperCountForCurrentUser(cityCode: string, carModelId: number, subjectId: number): Promise<void> {
+async function fetchPaperCountForCurrentUser(cubit: QuestionBankCubit, cityCode: string, carModelId: number, subjectId: number): Promise<void> {
   if (subjectId === 3 || subjectId === 4) return;
   const services = questionBankServices();
   try {
     const reply = await services.fire(new ExamPapersListResquest(cityCode, String(carModelId), String(subjectId)));
     if (!Array.isArray(reply)) throw new TypeError('密卷列表不是列表');
-    if (services.hasContext()) services.updatePaperCount(reply.length);
+    if (services.hasContext()) services.updatePaperCount(cubit, reply.length);
     debugPrint(`【题库更新】密卷数量已更新: ${reply.length}`);
   } catch (e) {
     debugPrint(`【题库更新】获取密卷数量失败: ${String(e)}`);
-    if (services.hasContext()) services.updatePaperCount(0);
+    if (services.hasContext()) services.updatePaperCount(cubit, 0);
   }
 }
 
@@ -141,7 +140,7 @@ async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolea
     if (!written) return false;
     if (abortIfQuestionBankCheckStale(run)) return false;
     emitBank(run, loaded);
-    await fetchPaperCountForCurrentUser(run.cityCode, run.carModelId, run.subjectId);
+    await fetchPaperCountForCurrentUser(run.cubit, run.cityCode, run.carModelId, run.subjectId);
     return true;
   } catch (e) {
     debugPrint(`【题库】继承通用题库失败: ${String(e)}`);
@@ -208,8 +207,9 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
       return kept.success;
     },
     getCounts: () => ({ generalCount: kept?.generalCount ?? 0, localCount: kept?.localCount ?? 0 }),
+    practiceBank: () => run.cubit.getQuestionBankAnalyst(),
     onCancel: () => {
-      void services.delay(500).then(() => services.emitEvent(OPEN_MAIN_DRAWER_EVENT, []));
+      void services.delay(500).then(() => services.emitEvent(AppEvent.openMainDrawer, []));
     },
   });
   openDownloadDialog = shown;
@@ -221,7 +221,7 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
   }
   if (run.cubit.checkGeneration === run.generation && result === true) {
     run.cubit.setQuestionBankType(run.cityCode, run.cityName, run.subjectId, run.carModelId, { invalidateInFlightChecks: false });
-    if (services.hasContext()) services.reloadExamRecords();
+    if (services.hasContext()) services.reloadExamRecords(run.cubit);
   }
 }
 
@@ -301,7 +301,7 @@ export async function checkQuestionBankUpdate(cubit: QuestionBankCubit, args: Ch
   if (abortIfQuestionBankCheckStale(run)) return false;
   if (stored !== null) {
     emitBank(run, stored);
-    await fetchPaperCountForCurrentUser(cityCode, carModelId, subjectId);
+    await fetchPaperCountForCurrentUser(cubit, cityCode, carModelId, subjectId);
     if (abortIfQuestionBankCheckStale(run)) return false;
     const storedVersion = SpUtil.getInt(QuestionBankKeys.bankVersion(bankKey));
     const reply = await services.fire(run.versionRequest);

@@ -37,6 +37,14 @@ export interface QuestionBankCubitOptions {
   recordsAccount?: () => number;
   /** Today's date and time; tests pass a fixed clock. */
   now?: () => Date;
+  /** The exam centre, which a bank check asks to reload its records and keep the paper count. */
+  examCentre?: () => BankExamCentre;
+}
+
+/** What the bank check uses of the exam centre. */
+export interface BankExamCentre {
+  changeQuestionBankUpdateRecords(): Promise<void>;
+  updatePaperCount(count: number): void;
 }
 
 /**
@@ -74,6 +82,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   private readonly _currentUser: CurrentUserProvider;
   private readonly _recordsAccount: () => number;
   private readonly _now: () => Date;
+  private readonly _examCentre: (() => BankExamCentre) | null;
   /** Counts the local writes of records; a sync remembers the count it started at. */
   private _writeCount = 0;
   /** The write count of each number's last local write. */
@@ -88,10 +97,16 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     this._currentUser = options.currentUser ?? (() => null);
     this._recordsAccount = options.recordsAccount ?? (() => Number(this._currentUser()?.userId ?? 0) || 0);
     this._now = options.now ?? (() => new Date());
+    this._examCentre = options.examCentre ?? null;
   }
 
   static of(): QuestionBankCubit {
     return appHolders().questionBankCubit;
+  }
+
+  /** The exam centre it was handed, or null (a holder built alone). */
+  get examCentre(): BankExamCentre | null {
+    return this._examCentre?.() ?? null;
   }
 
   /** The current user's bank choice, or null without a user. */

@@ -3,11 +3,12 @@ import { Request } from '../../common/http/request';
 import type { BaseRequest } from '../../common/http/request/base_request';
 import { SessionHooksRegistry } from '../../common/http/session_hooks';
 import { ContextHelper } from '../../common/utils/context_helper';
-import { eventBus } from '../../common/utils/event_bus';
+import { emitAppEvent, type AppEventEmitter } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkChecker, type NetworkStatus } from '../../common/utils/network_checker';
-import { appHolders } from '../app_holders';
 import type { BankFileImporter, BankRowStream } from './bank_file_importer';
+import type { QuestionBankAnalyst } from './question_bank_analyst';
+import type { QuestionBankCubit } from './question_bank_cubit';
 import { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps } from './bank_archive_caps';
 import type { BankDownloadTimeouts, BankDownloadTransport } from './bank_download_transport';
 
@@ -19,6 +20,8 @@ export interface DownloadDialogArgs {
   onDownload: () => Promise<boolean>;
   onCancel: () => void;
   getCounts: () => { generalCount: number; localCount: number };
+  /** The bank that "开始练题" opens once the download is done. */
+  practiceBank?: () => QuestionBankAnalyst;
 }
 
 /** The bank choice of the current user, as far as the bank check reads it. */
@@ -50,10 +53,10 @@ export interface QuestionBankServices {
   showDownloadDialog(args: DownloadDialogArgs): Promise<boolean | undefined>;
   showNetworkErrorDialog(): void;
   showSilentUpdateSuccess(args: { title: string; content: string }): void;
-  /** Asks the exam centre to reload the records of the current bank (not awaited). */
-  reloadExamRecords(): void;
-  updatePaperCount(count: number): void;
-  emitEvent(name: string, arg?: unknown): void;
+  /** Asks the bank holder's exam centre to reload the records of the current bank (not awaited). */
+  reloadExamRecords(bank: QuestionBankCubit): void;
+  updatePaperCount(bank: QuestionBankCubit, count: number): void;
+  emitEvent: AppEventEmitter;
   delay(ms: number): Promise<void>;
   now(): Date;
   transport: BankDownloadTransport;
@@ -95,7 +98,7 @@ const lazyImporter: BankFileImporter = (bytes, caps) =>
   deferredStream(import('./bank_file_importer').then((m) => m.platformBankImporter()(bytes, caps)));
 
 // The dialogs are loaded on first use, so that this module stays free of views;
-// the exam centre is reached through the built holders, not imported.
+// the exam centre is the one the bank holder was handed.
 function defaults(): QuestionBankServices {
   return {
     hasContext: () => ContextHelper.currentContext !== null,
@@ -117,13 +120,13 @@ function defaults(): QuestionBankServices {
         SilentUpdateSuccessDialog.show({ title, content }),
       );
     },
-    reloadExamRecords: () => {
-      void (async () => appHolders().examCenterCubit.changeQuestionBankUpdateRecords())().catch((e: unknown) =>
+    reloadExamRecords: (bank) => {
+      void (async () => bank.examCentre?.changeQuestionBankUpdateRecords())().catch((e: unknown) =>
         debugPrint(`【题库】刷新考试记录失败: ${String(e)}`),
       );
     },
-    updatePaperCount: (count) => appHolders().examCenterCubit.updatePaperCount(count),
-    emitEvent: (name, arg) => eventBus.emit(name, arg),
+    updatePaperCount: (bank, count) => bank.examCentre?.updatePaperCount(count),
+    emitEvent: emitAppEvent,
     delay: sleep,
     now: () => new Date(),
     transport: lazyTransport,

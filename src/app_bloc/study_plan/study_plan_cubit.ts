@@ -6,8 +6,10 @@ import type { ExamRecord } from '../exam/exam_record';
 import type { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
 import { QuestionLabel } from '../question_bank/question_label';
 import type { UserModel } from '../user_info/user_model';
-import { studyPlanAppDeps, type StudyPlanDeps } from './study_plan_deps';
+import { appHolders } from '../app_holders';
+import type { StudyPlanDeps } from './study_plan_deps';
 import { StudyPlanModel, StudyPlanState } from './study_plan_state';
+import { RouteNames } from '../../route/route_names';
 
 type Id = number | string | null | undefined;
 
@@ -99,16 +101,15 @@ export class StudyPlanCubit extends Cubit<StudyPlanState> {
   private _videoListCache: VideoListCache | null = null;
   private _videoListCacheTime: number | null = null;
   private _isFetchingVideoList = false;
-  private _deps: StudyPlanDeps | null;
+  private readonly deps: StudyPlanDeps;
 
-  constructor(deps?: StudyPlanDeps) {
+  constructor(deps: StudyPlanDeps) {
     super(new StudyPlanState());
-    this._deps = deps ?? null;
+    this.deps = deps;
   }
 
-  private get deps(): StudyPlanDeps {
-    this._deps ??= studyPlanAppDeps();
-    return this._deps;
+  static of(): StudyPlanCubit {
+    return appHolders().studyPlanCubit;
   }
 
   /** `initData` has run. */
@@ -366,29 +367,29 @@ export class StudyPlanCubit extends Cubit<StudyPlanState> {
       items.push(new StudyPlanModel(title, description, isDone, value, 0, route));
 
     if (course.totalCount >= 1) {
-      add(StudyPlanTitle.course, '全部看完即达标', course.watchedCount >= course.totalCount, `${course.watchedCount}/${course.totalCount}`, '/main/course_page');
+      add(StudyPlanTitle.course, '全部看完即达标', course.watchedCount >= course.totalCount, `${course.watchedCount}/${course.totalCount}`, RouteNames.coursePage);
     } else {
       debugPrint('【学习计划】没有课程视频，隐藏听精华课卡片');
     }
-    add(StudyPlanTitle.fullBank, '全部练完即达标', bank.doneCount === bank.questionCount, `${bank.doneCount}/${bank.questionCount}`, '/main/train_statistics_page');
-    add(StudyPlanTitle.quickBank, '全部练完即达标', quickDone === quick.questionCount, `${quickDone}/${quick.questionCount}`, '/main/train_statistics_page');
+    add(StudyPlanTitle.fullBank, '全部练完即达标', bank.doneCount === bank.questionCount, `${bank.doneCount}/${bank.questionCount}`, RouteNames.trainStatisticsPage);
+    add(StudyPlanTitle.quickBank, '全部练完即达标', quickDone === quick.questionCount, `${quickDone}/${quick.questionCount}`, RouteNames.trainStatisticsPage);
     if (local.questionCount >= 1) {
-      add(StudyPlanTitle.localBank, '全部练完即达标', local.doneCount === local.questionCount, `${local.doneCount}/${local.questionCount}`, '/main/train_statistics_page');
+      add(StudyPlanTitle.localBank, '全部练完即达标', local.doneCount === local.questionCount, `${local.doneCount}/${local.questionCount}`, RouteNames.trainStatisticsPage);
     } else {
       debugPrint('【学习计划】没有地方题库，隐藏练地方题库卡片');
     }
-    add(StudyPlanTitle.mistakes, '无错题即达标', mistakes === 0, String(mistakes), mistakes === 0 ? null : '/main/error_book_page');
+    add(StudyPlanTitle.mistakes, '无错题即达标', mistakes === 0, String(mistakes), mistakes === 0 ? null : RouteNames.errorBookPage);
     // the goal reads "three passes in a row"
     const streak = exam.continuousPassCount;
-    add(StudyPlanTitle.mockExam, '连续3次合格即达标', streak >= 3, String(streak), '/main/exam_statistics_page');
+    add(StudyPlanTitle.mockExam, '连续3次合格即达标', streak >= 3, String(streak), RouteNames.examStatisticsPage);
     add(
       StudyPlanTitle.secretPapers,
       '全部达到95分以上即达标',
       paperGoal >= 1 && passedPapers >= paperGoal,
       paperGoal >= 1 ? `${passedPapers}/${paperGoal}` : '',
-      '/main/exam_statistics_page',
+      RouteNames.examStatisticsPage,
     );
-    add(StudyPlanTitle.examHall, '参加过真实考场模拟即达标', hallRuns >= 1, hallRuns >= 1 ? '已参加' : '未参加', '/main/real_examination_explain_page');
+    add(StudyPlanTitle.examHall, '参加过真实考场模拟即达标', hallRuns >= 1, hallRuns >= 1 ? '已参加' : '未参加', RouteNames.realExaminationExplainPage);
 
     const planList = items.map((m, i) => m.withIndex(i + 1));
     for (const m of planList) debugPrint(`【学习计划】${m.index}. ${m.title} ${m.isDone ? '已达标' : m.value}`);

@@ -2,7 +2,7 @@ import { CourseDetailRequest, CourseRequest } from '../../api/content_api';
 import { ExamPapersListResquest } from '../../api/question_bank_api';
 import { Request } from '../../common/http/request';
 import { ContextHelper } from '../../common/utils/context_helper';
-import { appHolders, type AppHolders } from '../app_holders';
+import type { AppHolders } from '../app_holders';
 import type { ExamCenterState } from '../exam/exam_center_state';
 import type { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
 import type { UserModel } from '../user_info/user_model';
@@ -35,7 +35,7 @@ export interface StudyPlanDeps {
 type Siblings = Pick<AppHolders, 'questionBankCubit' | 'examCenterCubit' | 'userInfoCubit'>;
 
 /** The study plan's view of the sibling holders (reached while the navigator is mounted) and the server. */
-export function studyPlanAppDeps(siblings: () => Siblings = appHolders): StudyPlanDeps {
+export function studyPlanAppDeps(siblings: () => Siblings): StudyPlanDeps {
   const holders = (): Siblings => {
     if (!ContextHelper.currentContext) throw new Error('context 为 null');
     return siblings();

@@ -1,9 +1,7 @@
 import { DataDownloadResquest, DataUploadResquest } from '../../api/sync_api';
-import { ExamCenterCubit } from '../exam/exam_center_cubit';
 import { ExamRecord } from '../exam/exam_record';
 import { Qopertation } from '../question_bank/qopertation';
-import { QuestionBankCubit } from '../question_bank/question_bank_cubit';
-import { appHolders } from '../app_holders';
+import { syncSiblings } from './sync_siblings';
 import type { UserModel } from '../user_info/user_model';
 import { Request } from '../../common/http/request';
 import { ClearedRecords, type RecordMark } from './cleared_records';
@@ -69,7 +67,7 @@ interface DownloadOutcome {
 }
 
 function currentUser(): UserModel | null {
-  return appHolders().userInfoCubit.getCurrentUser();
+  return syncSiblings().currentUser();
 }
 
 function currentUserId(): number | null {
@@ -77,7 +75,8 @@ function currentUserId(): number | null {
 }
 
 function markRecords(): RecordMarks {
-  return { answers: QuestionBankCubit.of().markRecords(), exams: ExamCenterCubit.of().markRecords() };
+  const { bank, exams } = syncSiblings();
+  return { answers: bank.markRecords(), exams: exams.markRecords() };
 }
 
 function countOf(body: UploadBody): number {
@@ -275,8 +274,8 @@ export class SyncDataCenter {
    */
   private static async _endHandover(got: DownloadOutcome, since: RecordMarks): Promise<void> {
     try {
-      if (!got.answers) await QuestionBankCubit.of().syncQuestionBank([], [], [], { since: since.answers });
-      if (!got.exams) await ExamCenterCubit.of().syncExamCenter([], [], { since: since.exams });
+      if (!got.answers) await syncSiblings().bank.syncQuestionBank([], [], [], { since: since.answers });
+      if (!got.exams) await syncSiblings().exams.syncExamCenter([], [], { since: since.exams });
       const account = ownerOf(currentUser());
       if (account) await RecordsOwnerStore.write(account);
       debugPrint('数据同步：上一账号的记录已保留，本机记录交给当前账号，下次同步再下载');
@@ -308,9 +307,9 @@ export class SyncDataCenter {
    * (newest first), with what the account's copy must let go.
    */
   private static async _uploadBody(account: number): Promise<UploadBody> {
-    const bank = QuestionBankCubit.of();
+    const bank = syncSiblings().bank;
     const records = await bank.getAllQopertations();
-    const exam = ExamCenterCubit.of();
+    const exam = syncSiblings().exams;
     const examinationList = (await exam.getAllExamRecordsOfAllBanks()).reverse().map((r) => r.toExamMap());
     const trainingList = (await exam.getAllTrainRecords()).reverse().map((r) => r.toTrainMap());
     const doneList = records.filter((r) => r.isReply).map((r) => r.toDoneMap());
@@ -342,7 +341,7 @@ export class SyncDataCenter {
     runs: readonly ExamRecord[],
   ): Promise<void> {
     try {
-      const bank = QuestionBankCubit.of();
+      const bank = syncSiblings().bank;
       await bank.forgetClearings(account, ClearedRecords.confirmed(await bank.getClearings(account), answers));
       const deleted = DeletedExams.read(account);
       const gone = new Set(DeletedExams.confirmed(deleted, runs));
@@ -395,7 +394,7 @@ export class SyncDataCenter {
 
       // what the device deleted from this account's copy does not come back
       const userId = currentUserId() ?? 0;
-      const bank = QuestionBankCubit.of();
+      const bank = syncSiblings().bank;
       const clearings = new Map((await bank.getClearings(userId)).map((c) => [c.no, c]));
       const done = doneAll.filter((r) => !ClearedRecords.isStale(clearings, 'done', r));
       const favourites = favouritesAll.filter((r) => !ClearedRecords.isStale(clearings, 'collection', r));
@@ -409,7 +408,7 @@ export class SyncDataCenter {
       outcome.answers = true;
       // the answers are the account's now, whatever happens to the exams
       if (account) await RecordsOwnerStore.write(account);
-      await ExamCenterCubit.of().syncExamCenter(examRecords, trainRecords, { since: since.exams });
+      await syncSiblings().exams.syncExamCenter(examRecords, trainRecords, { since: since.exams });
       outcome.exams = true;
       await SyncDataCenter._forgetConfirmed(userId, { done: doneAll, collection: favouritesAll, wrong: errorsAll }, [...examsAll, ...trainsAll]);
     } catch (e) {

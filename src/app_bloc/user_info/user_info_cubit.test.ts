@@ -6,8 +6,9 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { TOKENS_KEY } from './token_store';
 import { setUpSessionWorld, freshDevice, smsLoginAs, SMS_CODE, until, type SessionWorld } from '../../test/session_fixture';
 import { Qopertation } from '../question_bank/qopertation';
-import { CURRENT_USER_KEY, MAIN_PAGE_CHECK_UPDATE_EVENT, NEED_RELOGIN_KEY } from './user_info_cubit';
+import { CURRENT_USER_KEY, NEED_RELOGIN_KEY } from './user_info_cubit';
 import { UserModel } from './user_model';
+import { AppEvent } from '../../common/utils/app_events';
 
 let server: DevServer;
 let w: SessionWorld;
@@ -88,7 +89,7 @@ describe('home refresh notice', () => {
     qb.emit(qb.state.copyWith({ cityId: '110100', cityName: '北京', trainingSubjectType: 1, carModelType: 0 }));
     const notices: unknown[] = [];
     const listener = (a?: unknown) => void notices.push(a);
-    eventBus.on(MAIN_PAGE_CHECK_UPDATE_EVENT, listener);
+    eventBus.on(AppEvent.mainPageCheckUpdate, listener);
     try {
       const u = new UserModel({ userId: 1, memberStatus: 0 });
       await session().saveUser(u);
@@ -100,7 +101,7 @@ describe('home refresh notice', () => {
       await session().saveUser(u, { shouldTriggerRefresh: false });
       expect(notices).toHaveLength(1);
     } finally {
-      eventBus.off(MAIN_PAGE_CHECK_UPDATE_EVENT, listener);
+      eventBus.off(AppEvent.mainPageCheckUpdate, listener);
     }
   });
 
@@ -266,7 +267,7 @@ describe('account state changes', () => {
     await smsLoginAs(w, MOBILE);
     const notices: unknown[] = [];
     const listener = (a?: unknown) => void notices.push(a);
-    eventBus.on(MAIN_PAGE_CHECK_UPDATE_EVENT, listener);
+    eventBus.on(AppEvent.mainPageCheckUpdate, listener);
     try {
       expect(await session().updateCarSubjectType('110100', '北京', 1, 0)).toBe(true);
       expect(notices).toEqual([['北京', '110100', 1, 0]]);
@@ -277,7 +278,7 @@ describe('account state changes', () => {
       expect(notices).toHaveLength(1);
       await expect(session().updateCarSubjectType('abc', '南京', 3, 1)).rejects.toThrow();
     } finally {
-      eventBus.off(MAIN_PAGE_CHECK_UPDATE_EVENT, listener);
+      eventBus.off(AppEvent.mainPageCheckUpdate, listener);
     }
   });
 
@@ -312,7 +313,7 @@ describe('the bank choice across account changes', () => {
   }
 
   async function logout(): Promise<void> {
-    await (await import('./user_info_cubit')).UserInfoCubit.clearLocalRecords();
+    await session().clearLocalRecords();
     await session().loginTempUser();
   }
 

@@ -8,7 +8,7 @@ import { Request } from '../../common/http/request';
 import { SessionHooksRegistry } from '../../common/http/session_hooks';
 import { JVerifyManage, registerOneTapSession } from '../../common/third/jverify_manage';
 import { ContextHelper } from '../../common/utils/context_helper';
-import { eventBus } from '../../common/utils/event_bus';
+import { AppEvent, emitAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { DeletedExams } from '../sync/deleted_exams';
@@ -27,7 +27,6 @@ const syncDataCenter = () => import('../sync/sync_data_center').then((m) => m.Sy
 
 export const CURRENT_USER_KEY = 'CURRENT_USER';
 export const NEED_RELOGIN_KEY = 'NEED_RELOGIN';
-export const MAIN_PAGE_CHECK_UPDATE_EVENT = 'mainPageCheckUpdateEvent';
 
 const RESTORE_POLL_MS = 100;
 const RESTORE_LIMIT_MS = 15000;
@@ -40,7 +39,7 @@ export interface UserInfoCubitOptions {
   /** Registers the HTTP client's session hooks and the one-tap session (default true). */
   register?: boolean;
   /** The sibling holders (handed in by `AppBlocCubit`). */
-  siblings?: () => UserInfoSiblings;
+  siblings: () => UserInfoSiblings;
 }
 
 /** What the session uses of the other app-wide holders. */
@@ -61,11 +60,11 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   /** The sibling holders. */
   readonly siblings: () => UserInfoSiblings;
 
-  constructor(options: UserInfoCubitOptions = {}) {
+  constructor(options: UserInfoCubitOptions) {
     super(new UserUnLoginState());
     this.deviceFacts = options.deviceFacts ?? platformDeviceFacts;
     this.tokens = options.tokenStore ?? new TokenStore();
-    this.siblings = options.siblings ?? appHolders;
+    this.siblings = options.siblings;
     if (options.register ?? true) {
       SessionHooksRegistry.register({
         accessToken: () => this.getCurrentUser()?.accessToken ?? null,
@@ -200,7 +199,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       if (carried) await carryLearnerSettings(previous, user);
       await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
-      UserInfoCubit.refreshStudyPlanData();
+      this.refreshStudyPlanData();
       return true;
     } catch (e) {
       debugPrint(`【用户信息】一键登录失败: ${String(e)}`);
@@ -218,7 +217,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       if (carried) await carryLearnerSettings(previous, user);
       await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
-      UserInfoCubit.refreshStudyPlanData();
+      this.refreshStudyPlanData();
       ToastUtils.showText('登录成功');
     } catch (e) {
       ToastUtils.showText('登录失败');
@@ -289,7 +288,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       return false;
     }
     this.emit(new UserLoginState(user));
-    if (ContextHelper.currentContext) eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [cityName, cityId, subjectId, carModelId]);
+    if (ContextHelper.currentContext) emitAppEvent(AppEvent.mainPageCheckUpdate, [cityName, cityId, subjectId, carModelId]);
     return true;
   }
 
@@ -307,12 +306,12 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   }
 
   /** A second later, reloads the study plan's exam records and paper count. */
-  static refreshStudyPlanData({ cityCode, subjectId, carModelId }: { cityCode?: string; subjectId?: number; carModelId?: number } = {}): void {
+  refreshStudyPlanData({ cityCode, subjectId, carModelId }: { cityCode?: string; subjectId?: number; carModelId?: number } = {}): void {
     if (!ContextHelper.currentContext) {
       debugPrint('【学习计划】context 为 null，跳过刷新');
       return;
     }
-    const plan = UserInfoCubit.of().siblings().studyPlanCubit;
+    const plan = this.siblings().studyPlanCubit;
     setTimeout(() => {
       if (!ContextHelper.currentContext) return;
       const fail = (e: unknown) => debugPrint(`【学习计划】刷新学习计划数据失败: ${String(e)}`);
@@ -337,8 +336,8 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     ToastUtils.showText('注销成功');
     const deleted = this.getCurrentUser()?.userId ?? null;
     // The deleted account's records leave the device before a guest takes over.
-    void UserInfoCubit.clearLocalRecords()
-      .then(() => (deleted === null ? undefined : UserInfoCubit.forgetAccountRecords(deleted)))
+    void this.clearLocalRecords()
+      .then(() => (deleted === null ? undefined : this.forgetAccountRecords(deleted)))
       .then(() => this.loginTempUser())
       .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`));
     return true;
@@ -348,17 +347,17 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
    * Deletes every answer, exam and practice record on the device; what is
    * written next belongs to whichever account is then logged in.
    */
-  static async clearLocalRecords(): Promise<void> {
-    const app = UserInfoCubit.of().siblings();
+  async clearLocalRecords(): Promise<void> {
+    const app = this.siblings();
     await app.questionBankCubit.clearQopertations();
     await app.examCenterCubit.deleteAllExamRecords();
     await RecordsOwnerStore.clear();
   }
 
   /** What the device keeps for an account apart from its records: its kept uploads and its deletions. */
-  static async forgetAccountRecords(userId: number): Promise<void> {
+  async forgetAccountRecords(userId: number): Promise<void> {
     await KeptRecordsStore.removeOf(userId);
-    await UserInfoCubit.of().siblings().questionBankCubit.dropClearingsOf(userId);
+    await this.siblings().questionBankCubit.dropClearingsOf(userId);
     await DeletedExams.remove(userId);
   }
 
@@ -417,7 +416,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         debugPrint('【用户信息】题库信息不完整，跳过首页刷新');
         return;
       }
-      eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [s.cityName, s.cityId, s.trainingSubjectType, s.carModelType]);
+      emitAppEvent(AppEvent.mainPageCheckUpdate, [s.cityName, s.cityId, s.trainingSubjectType, s.carModelType]);
     } catch (e) {
       debugPrint(`【用户信息】首页刷新失败: ${String(e)}`);
     }
@@ -439,11 +438,11 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const cityCode = String(cityId);
       try {
         await this.updateCarSubjectType(cityCode, cityName, subjectId, carModelId);
-        UserInfoCubit.refreshStudyPlanData({ cityCode, subjectId, carModelId });
+        this.refreshStudyPlanData({ cityCode, subjectId, carModelId });
       } catch (e) {
         debugPrint(`【用户信息】更新题库选择失败: ${String(e)}`);
-        eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [cityName, cityCode, subjectId, carModelId]);
-        UserInfoCubit.refreshStudyPlanData({ cityCode, subjectId, carModelId });
+        emitAppEvent(AppEvent.mainPageCheckUpdate, [cityName, cityCode, subjectId, carModelId]);
+        this.refreshStudyPlanData({ cityCode, subjectId, carModelId });
       }
     } catch (e) {
       debugPrint(`【用户信息】登录后刷新题库失败: ${String(e)}`);

@@ -33,8 +33,7 @@ describe('warm start on the phone', () => {
     localStorage.clear();
     SpUtil.resetForTest();
     await SpUtil.getInstance();
-    GromoreAdManage.hotAdPreloadRequested = false;
-    GromoreAdManage.hotAdShowing = false;
+    GromoreAdManage.clearWarmStartFlags();
     vi.restoreAllMocks();
     vi.spyOn(GromoreAdManage, 'preloadHotAd').mockResolvedValue(true);
   });

@@ -144,10 +144,19 @@ describe('warm start', () => {
     expect(await first).toBe(true);
   });
 
+  it('keeps its warm-start flags to itself: read from outside, written only by its own methods', async () => {
+    const flags = GromoreAdManage as unknown as Record<'hotAdPreloadRequested' | 'hotAdShowing', boolean>;
+    expect(() => (flags.hotAdPreloadRequested = true)).toThrow(TypeError);
+    expect(() => (flags.hotAdShowing = true)).toThrow(TypeError);
+    expect(await GromoreAdManage.preloadHotAd()).toBe(true);
+    expect(GromoreAdManage.hotAdPreloadRequested).toBe(true);
+    GromoreAdManage.clearWarmStartFlags();
+    expect([GromoreAdManage.hotAdPreloadRequested, GromoreAdManage.hotAdShowing]).toEqual([false, false]);
+  });
+
   it('an end without exposure on the splash slot clears only hotAdShowing', async () => {
     sdk.action('onAdLoaded', SPLASH);
-    GromoreAdManage.hotAdShowing = true;
-    GromoreAdManage.hotAdPreloadRequested = true;
+    GromoreAdManage.setWarmStartFlagsForTest({ showing: true, preloadRequested: true });
     sdk.action('onAdClosed', SPLASH);
     expect(GromoreAdManage.hotAdShowing).toBe(false);
     expect(GromoreAdManage.hotAdPreloadRequested).toBe(true);

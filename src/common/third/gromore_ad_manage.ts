@@ -1,8 +1,5 @@
-import { eventBus } from '../utils/event_bus';
+import { AppEvent, emitAppEvent } from '../utils/app_events';
 import { adSdk, type AdSdkEvent, type AdSdkInitOptions } from './gromore_ad_sdk';
-
-export const AD_START_EXPOSURE_EVENT = 'adStartExposureEvent';
-export const AD_END_EXPOSURE_EVENT = 'adEndExposureEvent';
 
 function setting(name: string): string {
   const v: unknown = import.meta.env[name];
@@ -30,10 +27,8 @@ export class GromoreAdManage {
   private static _listenerAdded = false;
   private static _adExposing = false;
   private static _hotAdLoaded = false;
-  /** A warm-start splash was asked to preload. */
-  static hotAdPreloadRequested = false;
-  /** A warm-start splash is on screen. */
-  static hotAdShowing = false;
+  private static _hotAdPreloadRequested = false;
+  private static _hotAdShowing = false;
 
   static async init(): Promise<void> {
     try {
@@ -65,17 +60,17 @@ export class GromoreAdManage {
       if (isSplashSlot) GromoreAdManage._hotAdLoaded = true;
     } else if (event.action === 'onAdExposure') {
       GromoreAdManage._adExposing = true;
-      eventBus.emit(AD_START_EXPOSURE_EVENT);
+      emitAppEvent(AppEvent.adStartExposure);
     } else if (END_ACTIONS.has(event.action)) {
       const wasExposing = GromoreAdManage._adExposing;
-      if (wasExposing) eventBus.emit(AD_END_EXPOSURE_EVENT);
+      if (wasExposing) emitAppEvent(AppEvent.adEndExposure);
       GromoreAdManage._adExposing = false;
       if (wasExposing && isSplashSlot) {
         GromoreAdManage._hotAdLoaded = false;
-        GromoreAdManage.hotAdPreloadRequested = false;
-        GromoreAdManage.hotAdShowing = false;
-      } else if (!wasExposing && isSplashSlot && GromoreAdManage.hotAdShowing) {
-        GromoreAdManage.hotAdShowing = false;
+        GromoreAdManage._hotAdPreloadRequested = false;
+        GromoreAdManage._hotAdShowing = false;
+      } else if (!wasExposing && isSplashSlot && GromoreAdManage._hotAdShowing) {
+        GromoreAdManage._hotAdShowing = false;
       }
     }
   }
@@ -92,37 +87,37 @@ export class GromoreAdManage {
 
   /** Prepares the warm-start splash when the app goes to the background. */
   static async preloadHotAd(): Promise<boolean> {
-    if (GromoreAdManage.hotAdPreloadRequested && !GromoreAdManage.hotAdShowing) return true;
+    if (GromoreAdManage._hotAdPreloadRequested && !GromoreAdManage._hotAdShowing) return true;
     if (GromoreAdManage._hotAdLoaded) {
-      GromoreAdManage.hotAdPreloadRequested = true;
+      GromoreAdManage._hotAdPreloadRequested = true;
       return true;
     }
-    GromoreAdManage.hotAdPreloadRequested = true;
-    GromoreAdManage.hotAdShowing = false;
+    GromoreAdManage._hotAdPreloadRequested = true;
+    GromoreAdManage._hotAdShowing = false;
     return GromoreAdManage._show(true);
   }
 
   /** The warm-start splash after a long absence. */
   static async showHotAd(): Promise<boolean> {
-    if (GromoreAdManage._adExposing || GromoreAdManage.hotAdShowing) return false;
+    if (GromoreAdManage._adExposing || GromoreAdManage._hotAdShowing) return false;
     let preload = false;
     if (GromoreAdManage._hotAdLoaded) {
-      GromoreAdManage.hotAdShowing = true;
-      GromoreAdManage.hotAdPreloadRequested = false;
+      GromoreAdManage._hotAdShowing = true;
+      GromoreAdManage._hotAdPreloadRequested = false;
       GromoreAdManage._hotAdLoaded = false;
       preload = true;
     } else {
-      GromoreAdManage.hotAdShowing = true;
-      GromoreAdManage.hotAdPreloadRequested = false;
+      GromoreAdManage._hotAdShowing = true;
+      GromoreAdManage._hotAdPreloadRequested = false;
     }
     let shown: boolean;
     try {
       shown = await GromoreAdManage._show(preload);
     } catch (e) {
-      GromoreAdManage.hotAdShowing = false;
+      GromoreAdManage._hotAdShowing = false;
       throw e;
     }
-    if (shown !== true) GromoreAdManage.hotAdShowing = false;
+    if (shown !== true) GromoreAdManage._hotAdShowing = false;
     return shown;
   }
 
@@ -135,12 +130,34 @@ export class GromoreAdManage {
     return GromoreAdManage._hotAdLoaded;
   }
 
+  /** A warm-start splash was asked to preload. */
+  static get hotAdPreloadRequested(): boolean {
+    return GromoreAdManage._hotAdPreloadRequested;
+  }
+
+  /** A warm-start splash is on screen. */
+  static get hotAdShowing(): boolean {
+    return GromoreAdManage._hotAdShowing;
+  }
+
+  /** Forgets a requested and a showing warm-start splash (a resume after no pause, a detach). */
+  static clearWarmStartFlags(): void {
+    GromoreAdManage._hotAdPreloadRequested = false;
+    GromoreAdManage._hotAdShowing = false;
+  }
+
+  /** Sets the warm-start flags as a test needs them. */
+  static setWarmStartFlagsForTest(flags: { preloadRequested?: boolean; showing?: boolean }): void {
+    if (flags.preloadRequested !== undefined) GromoreAdManage._hotAdPreloadRequested = flags.preloadRequested;
+    if (flags.showing !== undefined) GromoreAdManage._hotAdShowing = flags.showing;
+  }
+
   /** Back to the state at process start (tests). */
   static resetForTest(): void {
     GromoreAdManage._listenerAdded = false;
     GromoreAdManage._adExposing = false;
     GromoreAdManage._hotAdLoaded = false;
-    GromoreAdManage.hotAdPreloadRequested = false;
-    GromoreAdManage.hotAdShowing = false;
+    GromoreAdManage._hotAdPreloadRequested = false;
+    GromoreAdManage._hotAdShowing = false;
   }
 }

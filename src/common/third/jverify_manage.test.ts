@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
 import { freshDevice, startServer, tearDownDevice, until, type SessionWorld } from '../../test/session_fixture';
-import { JVerifyManage, SMS_LOGIN_ROUTE } from './jverify_manage';
+import { JVerifyManage } from './jverify_manage';
 import { setJVerifySdk } from './jverify_sdk';
 import { ScriptedJVerifySdk } from '../../test/scripted_jverify_sdk';
+import { RouteNames } from '../../route/route_names';
 
 let server: DevServer;
 let w: SessionWorld;
@@ -53,7 +54,7 @@ describe('loginAuth', () => {
   it('before any pre-login it opens the SMS page without asking the SDK', async () => {
     w.pushResult = true;
     expect(await JVerifyManage.loginAuth()).toBe(true);
-    expect(w.pushed).toEqual([SMS_LOGIN_ROUTE]);
+    expect(w.pushed).toEqual([RouteNames.smsLoginPage]);
     expect(sdk.calls).not.toContain('checkVerifyEnable');
   });
 
@@ -70,9 +71,9 @@ describe('loginAuth', () => {
 
   it.each([
     ['6002 (cancel)', { report: { code: 6002 } }, []],
-    ['another code', { report: { code: 6001 } }, [SMS_LOGIN_ROUTE]],
-    ['a token the server rejects', { report: { code: 6000, message: 'bad-token' } }, [SMS_LOGIN_ROUTE]],
-    ['"验证码登录"', { click: 'sendMsn' }, [SMS_LOGIN_ROUTE]],
+    ['another code', { report: { code: 6001 } }, [RouteNames.smsLoginPage]],
+    ['a token the server rejects', { report: { code: 6000, message: 'bad-token' } }, [RouteNames.smsLoginPage]],
+    ['"验证码登录"', { click: 'sendMsn' }, [RouteNames.smsLoginPage]],
     ['"关闭", then a late report', { click: 'closeId', thenReport: { code: 6000, message: 'dev-onetap-13600001111' } }, []],
   ] as const)('%s gives false and opens %j', async (_n, script, pushed) => {
     await JVerifyManage.preLogin();
@@ -100,7 +101,7 @@ describe('loginAuth', () => {
     sdk.verifyEnable = false;
     w.pushResult = true;
     expect(await JVerifyManage.loginAuth()).toBe(true);
-    expect(w.pushed).toEqual([SMS_LOGIN_ROUTE]);
+    expect(w.pushed).toEqual([RouteNames.smsLoginPage]);
     sdk.verifyEnable = true;
     sdk.loginAuthError = new Error('sdk');
     expect(await JVerifyManage.loginAuth()).toBe(false);

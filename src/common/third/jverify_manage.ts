@@ -2,6 +2,7 @@ import { ContextHelper } from '../utils/context_helper';
 import { debugPrint } from '../utils/log_util';
 import { JVerifyCode, JVerifySettings, jverifySdk, type JVerifyReply } from './jverify_sdk';
 import type { OneTapLoginHooks } from './jverify_login';
+import { RouteNames } from '../../route/route_names';
 
 /** What the manager needs of the session: the one-tap token login. */
 export interface OneTapSession {
@@ -34,8 +35,6 @@ class Completer {
     this._resolve(v);
   }
 }
-
-export const SMS_LOGIN_ROUTE = '/user/sms_login_page';
 
 /**
  * The one-tap phone-number login: set-up, pre-fetch, and the one login entry of
@@ -122,7 +121,7 @@ export class JVerifyManage {
     const nav = ContextHelper.currentContext;
     if (!nav) return false;
     try {
-      const r = await nav.pushNamed(SMS_LOGIN_ROUTE);
+      const r = await nav.pushNamed(RouteNames.smsLoginPage);
       return r === true;
     } catch (e) {
       debugPrint(`[一键登录] 打开验证码登录页失败: ${String(e)}`);

@@ -1,8 +1,7 @@
 import type { ArticleModel } from '../../model/article_model';
 import { appNavigator } from '../../route/navigator';
-
-export const ARTICLE_PAGE_ROUTE = '/main/article_page';
+import { RouteNames } from '../../route/route_names';
 
 export function articlePageStarter(article: ArticleModel): Promise<unknown> {
-  return appNavigator().pushNamed(ARTICLE_PAGE_ROUTE, article);
+  return appNavigator().pushNamed(RouteNames.articlePage, article);
 }

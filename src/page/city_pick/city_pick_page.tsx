@@ -16,8 +16,7 @@ import type { CityModel } from './model/city_model';
 import { CityIndexedList } from './widget/city_indexed_list';
 import { showCityPermissionDialog } from './widget/city_permission_dialog';
 import { CitySearchResults } from './widget/city_search_results';
-
-export const CITY_PICK_ROUTE = '/main/select_city_page';
+import { RouteNames } from '../../route/route_names';
 
 function SearchBox({ cubit }: { cubit: CityPickCubit }) {
   const controller = cubit.textEditingController;
@@ -137,5 +136,5 @@ export function CityPickPage() {
 
 /** Opens the picker; completes with the chosen city, or nothing when the learner goes back. */
 CityPickPage.starter = function starter(): Promise<CityModel | undefined> {
-  return appNavigator().pushNamed<CityModel>(CITY_PICK_ROUTE);
+  return appNavigator().pushNamed<CityModel>(RouteNames.selectCityPage);
 };

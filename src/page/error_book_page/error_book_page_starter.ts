@@ -1,8 +1,7 @@
 import { appNavigator } from '../../route/navigator';
-
-export const ERROR_BOOK_PAGE_ROUTE = '/main/error_book_page';
+import { RouteNames } from '../../route/route_names';
 
 /** Opens the mistakes book; completes when it is closed. */
 export async function errorBookPageStarter(): Promise<void> {
-  await appNavigator().pushNamed(ERROR_BOOK_PAGE_ROUTE);
+  await appNavigator().pushNamed(RouteNames.errorBookPage);
 }

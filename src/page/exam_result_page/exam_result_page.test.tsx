@@ -9,9 +9,9 @@ import { eventBus } from '../../common/utils/event_bus';
 import { SyncDataCenter } from '../../app_bloc/sync/sync_data_center';
 import { AppRoute, type NavigatorController } from '../../route/navigator';
 import { setUpTestNavigator } from '../../test/test_navigator';
-import { EXAM_COMPLETED_EVENT } from '../../app_bloc/exam/exam_center_cubit';
 import { ExamResultPage } from './exam_result_page';
 import '../../app_bloc/app_bloc_cubit';
+import { AppEvent } from '../../common/utils/app_events';
 
 let nav: NavigatorController;
 setUpTestNavigator((n) => (nav = n));
@@ -20,11 +20,11 @@ let completed = 0;
 const onCompleted = () => completed++;
 beforeEach(() => {
   completed = 0;
-  eventBus.on(EXAM_COMPLETED_EVENT, onCompleted);
+  eventBus.on(AppEvent.examCompleted, onCompleted);
   vi.spyOn(SyncDataCenter, 'sync').mockResolvedValue(true);
 });
 afterEach(() => {
-  eventBus.off(EXAM_COMPLETED_EVENT, onCompleted);
+  eventBus.off(AppEvent.examCompleted, onCompleted);
   vi.restoreAllMocks();
 });
 

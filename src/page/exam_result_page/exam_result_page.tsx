@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { EXAM_COMPLETED_EVENT, ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
+import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
 import { isExamPassed } from '../../app_bloc/exam/exam_extract_rule';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
-import { eventBus } from '../../common/utils/event_bus';
+import { AppEvent, emitAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { SyncDataCenter } from '../../app_bloc/sync/sync_data_center';
@@ -122,7 +122,7 @@ export function ExamResultPage({ isExam, analyst, seconds }: ExamResultPageProps
   const back = () => {
     if (left.current) return;
     left.current = true;
-    eventBus.emit(EXAM_COMPLETED_EVENT);
+    emitAppEvent(AppEvent.examCompleted);
     if (navigator.routes.includes(route)) navigator.removeRoute(route, true);
   };
   usePopScope(() => {

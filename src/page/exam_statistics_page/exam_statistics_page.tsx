@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 import { ExamPapersListResquest } from '../../api/question_bank_api';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { ExamType } from '../../common/enum/exam_type';
 import { Request } from '../../common/http/request';
-import { eventBus } from '../../common/utils/event_bus';
+import { offAppEvent, onAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ButtonCard } from '../../common/widgets/button/button_card';
@@ -18,12 +17,13 @@ import { appNavigator } from '../../route/navigator';
 import { useRouteAware } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
-import { REAL_EXAMINATION_EXPLAIN_ROUTE } from '../exam_result_page/widget/train_to_card';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { ReportCardPage } from '../report_card_page/report_card_page';
 import { ExamStatisticsCubit } from './cubit/exam_statistics_cubit';
 import { ExamNeedKnow } from './widget/exam_need_know';
 import { ExamStatisticsScope, SecretPaperItem } from './widget/secret_paper_item';
+import { RouteNames } from '../../route/route_names';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
 const ORANGE = '#FF9500';
 const TIP_ICON = 0xe6af;
@@ -64,7 +64,7 @@ function showExamRulesDialog(hub: ExamStatisticsCubit): void {
     '开始考试',
     {
       title: '考试须知',
-      centerWidget: <ExamNeedKnow user={appBloc().userInfoCubit.getCurrentUser()} totalNum={centre.getCurrentExamExtractRule().totalNum} />,
+      centerWidget: <ExamNeedKnow user={UserInfoCubit.of().getCurrentUser()} totalNum={centre.getCurrentExamExtractRule().totalNum} />,
       closeIconTap: () => TZDialog.dismiss(),
     },
   );
@@ -77,10 +77,10 @@ export function ExamStatisticsPage() {
     () =>
       new ExamStatisticsCubit({
         examCenter: () => ExamCenterCubit.of().state,
-        currentUser: () => appBloc().userInfoCubit.getCurrentUser(),
+        currentUser: () => UserInfoCubit.of().getCurrentUser(),
         fetchPapers: (c, t, s) => Request.fire(new ExamPapersListResquest(c, t, s), base),
-        on: (name, fn) => eventBus.on(name, fn),
-        off: (name, fn) => eventBus.off(name, fn),
+        on: (name, fn) => onAppEvent(name, fn),
+        off: (name, fn) => offAppEvent(name, fn),
         now: () => new Date(),
       }),
   );
@@ -128,7 +128,7 @@ export function ExamStatisticsPage() {
                 subtitle="高度还原正式考试界面"
                 buttonText="开始考试"
                 cardColor={ThemeColors.blue}
-                onTap={() => void appNavigator().pushNamed(REAL_EXAMINATION_EXPLAIN_ROUTE).then(() => cubit.initData())}
+                onTap={() => void appNavigator().pushNamed(RouteNames.realExaminationExplainPage).then(() => cubit.initData())}
               />
             </div>
             {state.statisticsItems.length > 0 && (

@@ -1,8 +1,7 @@
 import { appNavigator } from '../../route/navigator';
-
-export const IMAGE_PREVIEW_ROUTE = '/main/image_preview_page';
+import { RouteNames } from '../../route/route_names';
 
 /** Shows one network image full screen. */
 export function imagePreviewPageStarter(imageUrl: string): Promise<unknown> {
-  return appNavigator().pushNamed(IMAGE_PREVIEW_ROUTE, { imageUrl });
+  return appNavigator().pushNamed(RouteNames.imagePreviewPage, { imageUrl });
 }

@@ -1,13 +1,11 @@
 import type { LawModel } from '../../model/law_model';
 import { appNavigator } from '../../route/navigator';
-
-export const LAW_PAGE_ROUTE = '/main/law_page';
-export const LAW_DETAIL_PAGE_ROUTE = '/main/law_detail_page';
+import { RouteNames } from '../../route/route_names';
 
 export function lawPageStarter(): Promise<unknown> {
-  return appNavigator().pushNamed(LAW_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.lawPage);
 }
 
 export function lawDetailPageStarter(law: LawModel): Promise<unknown> {
-  return appNavigator().pushNamed(LAW_DETAIL_PAGE_ROUTE, law);
+  return appNavigator().pushNamed(RouteNames.lawDetailPage, law);
 }

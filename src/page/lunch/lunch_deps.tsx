@@ -7,14 +7,12 @@ import { Request } from '../../common/http/request';
 import type { RequestBindingState } from '../../common/http/request_binding_state';
 import { GromoreAdManage } from '../../common/third/gromore_ad_manage';
 import { ContextHelper } from '../../common/utils/context_helper';
-import { eventBus } from '../../common/utils/event_bus';
+import { AppEvent, offAppEvent, onAppEvent } from '../../common/utils/app_events';
 import { appNavigator, preloadRoutePage, routePage } from '../../route/navigator';
 import { NotFoundPage } from '../../route/not_found_page';
+import { RouteNames } from '../../route/route_names';
 import { TransitionPageBuilder } from '../../route/transition_page_builder';
 import type { LunchDeps, LunchUser, NetworkErrorType } from './lunch_controller';
-
-const SELECT_BANK = '/main/select_question_bank_page';
-const MAIN = '/main/main_page';
 
 function page(name: string): ComponentType<Record<string, unknown>> {
   return (routePage(name) as ComponentType<Record<string, unknown>> | undefined) ?? NotFoundPage;
@@ -46,20 +44,20 @@ export function createLunchDeps(state: RequestBindingState, showBar: (type: Netw
     checkQuestionBankUpdate: (name, code, s, c) =>
       QuestionBankCubit.of().checkQuestionBankUpdate({ isHome: true, cityNameStr: name, cityCodeStr: code, subjectIdValue: s, typeValue: c }),
     waitForNavigator: async () => (await ContextHelper.waitForContext(50, '启动页')) !== null,
-    pushSelectBank: () => void appNavigator().push(transitionTo(SELECT_BANK, { isDrawer: false, isRecoveryMode: false })),
-    replaceWithSelectBankRecovery: () => void appNavigator().pushReplacement(transitionTo(SELECT_BANK, { isDrawer: false, isRecoveryMode: true })),
-    replaceWithMain: () => void appNavigator().pushReplacement(transitionTo(MAIN)),
+    pushSelectBank: () => void appNavigator().push(transitionTo(RouteNames.selectQuestionBankPage, { isDrawer: false, isRecoveryMode: false })),
+    replaceWithSelectBankRecovery: () => void appNavigator().pushReplacement(transitionTo(RouteNames.selectQuestionBankPage, { isDrawer: false, isRecoveryMode: true })),
+    replaceWithMain: () => void appNavigator().pushReplacement(transitionTo(RouteNames.mainPage)),
     showNetworkErrorBar: showBar,
-    preloadPage: (p) => preloadRoutePage(p === 'main' ? MAIN : SELECT_BANK),
+    preloadPage: (p) => preloadRoutePage(p === 'main' ? RouteNames.mainPage : RouteNames.selectQuestionBankPage),
     onAdStart: (l) => {
-      eventBus.on('adStartExposureEvent', () => l());
+      onAppEvent(AppEvent.adStartExposure, () => l());
       // the launch page drops every listener of the name when it goes
-      return () => eventBus.off('adStartExposureEvent');
+      return () => offAppEvent(AppEvent.adStartExposure);
     },
     onAdEnd: (l) => {
-      eventBus.on('adEndExposureEvent', () => l());
+      onAppEvent(AppEvent.adEndExposure, () => l());
       // the launch page drops every listener of the name when it goes
-      return () => eventBus.off('adEndExposureEvent');
+      return () => offAppEvent(AppEvent.adEndExposure);
     },
   };
 }

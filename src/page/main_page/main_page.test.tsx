@@ -15,8 +15,8 @@ import { NavigatorView } from '../../route/navigator_view';
 import { onGenerateRoute } from '../../route/route_table';
 import { setUpSessionWorld, type SessionWorld } from '../../test/session_fixture';
 import { mainPageAppDeps } from './cubit/main_page_app_deps';
-import { MAIN_PAGE_CHECK_UPDATE_EVENT } from './cubit/main_page_cubit';
 import { MainPage } from './main_page';
+import { AppEvent } from '../../common/utils/app_events';
 
 // The real wiring, counted: one call per home holder built.
 vi.mock('./cubit/main_page_app_deps', async (importOriginal) => {
@@ -111,7 +111,7 @@ describe('MainPage', () => {
     // what the drawer's confirm does after the learner chose bus, full-marks education
     await act(async () => {
       await w.app.userInfoCubit.updateCarSubjectType('330100', '杭州市', 2, 2);
-      eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 2, 2]);
+      eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 2, 2]);
     });
     await waitFor(() => expect(within(view.getByTestId('practice-card')).getByTestId('card-figure').textContent).toBe('0/5'));
     await waitFor(() => expect(view.getAllByTestId('topic-card').map((c) => c.textContent)).toEqual([expect.stringContaining('记分规则速查表'), expect.stringContaining('满分学习怎么考')]));

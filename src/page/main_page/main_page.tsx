@@ -1,6 +1,5 @@
 import { TriangleAlert, X } from 'lucide-react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import type { QuestionBankState } from '../../app_bloc/question_bank/question_bank_state';
 import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 import { BasePage } from '../../common/base/base_page';
@@ -8,7 +7,7 @@ import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
 import { AppExit } from '../../common/bridge/app_exit';
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
 import { JVerifyManage } from '../../common/third/jverify_manage';
-import { eventBus } from '../../common/utils/event_bus';
+import { AppEvent, emitAppEvent, offAppEvent, onAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -23,7 +22,7 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import type { CityModel } from '../city_pick/model/city_model';
 import { userCenterPageStarter } from '../user/user_center_page/user_center_page_starter';
 import { mainPageAppDeps } from './cubit/main_page_app_deps';
-import { MAIN_PAGE_CHECK_UPDATE_EVENT, MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
+import { MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
 import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
 import { ImageItemView } from './widget/image_item_view';
@@ -34,11 +33,9 @@ import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
 import { StudyPlanCard } from './widget/study_plan_card';
 import { studyPlanListPageStarter } from '../study_plan/study_plan_list_page_starter';
 import { searchQuestionPageStarter } from '../search_question_page/search_question_page_starter';
+import { RouteNames } from '../../route/route_names';
+import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 
-export const MAIN_PAGE_ROUTE = '/main/main_page';
-
-export const OPEN_MAIN_DRAWER_EVENT = 'openMainDrawerEvent';
-const BANK_CHOICE_ROUTE = '/main/select_question_bank_page';
 /** Set once, when the first home frame is on screen (read by the start-up benchmark). */
 export const FIRST_FRAME_MARK = 'home-first-frame';
 
@@ -57,7 +54,7 @@ function refreshHeader(bank: QuestionBankState): HomePullRefreshHeader {
 
 /** The bank choice page in its drawer mode. */
 function DrawerBankChoice() {
-  const Page = routePage(BANK_CHOICE_ROUTE) as ComponentType<{ isDrawer: boolean; isRecoveryMode: boolean }> | undefined;
+  const Page = routePage(RouteNames.selectQuestionBankPage) as ComponentType<{ isDrawer: boolean; isRecoveryMode: boolean }> | undefined;
   if (!Page) return null;
   return (
     <Suspense fallback={null}>
@@ -88,8 +85,8 @@ export function MainPage() {
   const cubit = usePageCubit(() => new MainPageCubit(mainPageAppDeps()));
   const page = usePageScope();
   const state = useBloc(cubit);
-  const bankCubit = appBloc().questionBankCubit;
-  const userCubit = appBloc().userInfoCubit;
+  const bankCubit = QuestionBankCubit.of();
+  const userCubit = UserInfoCubit.of();
   const bank = useBloc(bankCubit);
   const user = useBloc(userCubit).user;
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -118,7 +115,7 @@ export function MainPage() {
 
   useEffect(() => {
     const openDrawer = () => cubit.showDrawer();
-    eventBus.on(OPEN_MAIN_DRAWER_EVENT, openDrawer);
+    onAppEvent(AppEvent.openMainDrawer, openDrawer);
     // after the first frame: the re-login prompt, then the one-tap number pre-fetch
     const frame = requestAnimationFrame(() => {
       if (!mounted.current) return;
@@ -138,7 +135,7 @@ export function MainPage() {
     });
     return () => {
       cancelAnimationFrame(frame);
-      eventBus.off(OPEN_MAIN_DRAWER_EVENT, openDrawer);
+      offAppEvent(AppEvent.openMainDrawer, openDrawer);
     };
   }, [cubit, userCubit, page, mounted]);
 
@@ -186,7 +183,7 @@ export function MainPage() {
   };
 
   const chooseCity = async () => {
-    const city = await appNavigator().pushNamed<CityModel>('/main/select_city_page');
+    const city = await appNavigator().pushNamed<CityModel>(RouteNames.selectCityPage);
     if (!city || !mounted.current) return;
     const b = bankCubit.state;
     const u = userCubit.getCurrentUser();
@@ -197,7 +194,7 @@ export function MainPage() {
     void userCubit.updateCarSubjectType(code, name, subjectId, typeId).catch((e: unknown) => debugPrint(`【主页面】保存城市失败: ${String(e)}`));
     bankCubit.setQuestionBankType(code, name, subjectId, typeId);
     // sent here too, so a failed server update still reloads the bank for the new city
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [name, code, subjectId, typeId]);
+    emitAppEvent(AppEvent.mainPageCheckUpdate, [name, code, subjectId, typeId]);
   };
 
   const onTab = async (subject: TrainingSubjectType) => {
@@ -217,9 +214,9 @@ export function MainPage() {
       .updateCarSubjectType(now.cityId ?? '', now.cityName ?? '', id, typeId)
       .catch((e: unknown) => debugPrint(`【主页面】保存科目失败: ${String(e)}`));
     bankCubit.setQuestionBankType(now.cityId ?? '', now.cityName ?? '', id, typeId);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [now.cityName, now.cityId, id, typeId]);
+    emitAppEvent(AppEvent.mainPageCheckUpdate, [now.cityName, now.cityId, id, typeId]);
     // as the drawer does: the study plan's exam records and paper count follow the new subject
-    UserInfoCubit.refreshStudyPlanData({ cityCode: now.cityId || undefined, subjectId: id, carModelId: typeId });
+    userCubit.refreshStudyPlanData({ cityCode: now.cityId || undefined, subjectId: id, carModelId: typeId });
   };
 
   const onDrawerChanged = (open: boolean) => {
@@ -297,5 +294,5 @@ export function MainPage() {
 }
 
 MainPage.starter = function starter(): Promise<unknown> {
-  return appNavigator().pushNamed(MAIN_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.mainPage);
 };

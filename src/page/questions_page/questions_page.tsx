@@ -1,5 +1,4 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { BasePage, useBaseState } from '../../common/base/base_page';
@@ -34,9 +33,10 @@ import { QuestionsScope } from './widget/questions_scope';
 import './widget/practice_panels';
 // exam mode registers its title, clock, alerts and hand-in
 import './exam_mode_panel';
+import { RouteNames } from '../../route/route_names';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
 /** The result page of a session, opened by name once it is connected. */
-const EXAM_RESULT_PAGE_ROUTE = '/main/exam_result_page';
 
 const ICON_BIN = 0xec2a;
 const ICON_VOICE_OFF = 0xf3a7;
@@ -136,16 +136,16 @@ export function QuestionsPage(props: QuestionsPageProps) {
         if (navigator.routes.includes(route)) navigator.removeRoute(route);
       },
       showLastQuestionDialog: (unDone) => showLastQuestionDialog(unDone, page),
-      hasResultPage: () => hasRoutePage(EXAM_RESULT_PAGE_ROUTE),
-      openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(EXAM_RESULT_PAGE_ROUTE, { isExam, analyst, seconds }),
+      hasResultPage: () => hasRoutePage(RouteNames.examResultPage),
+      openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(RouteNames.examResultPage, { isExam, analyst, seconds }),
       addRecord: (r) => ExamCenterCubit.of().addRecord(r),
       askRetrySave: () => askRetrySave(page),
       precacheImages: (urls) => TZNetworkImage.precacheNetworkImages(urls),
       showQuestionTip: () => QuestionTipDialog.show(page),
       showFontSizeSheet: () => FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m), page),
       refreshUserInfo: () => {
-        appBloc()
-          .userInfoCubit.refreshUserInfo()
+        UserInfoCubit.of()
+          .refreshUserInfo()
           .catch((e: unknown) => debugPrint(`【练题】刷新用户信息失败: ${String(e)}`));
       },
       now: () => new Date(),

@@ -5,7 +5,8 @@ import { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appGlobalKey } from '../../route/navigator';
 import { testPage } from '../../test/test_page';
-import { QUESTIONS_PAGE_ROUTE, questionsPageStarter } from './questions_page_starter';
+import { questionsPageStarter } from './questions_page_starter';
+import { RouteNames } from '../../route/route_names';
 
 afterEach(() => {
   appGlobalKey.currentState = null;
@@ -25,5 +26,5 @@ it('a session asked for by a page that went off screen meanwhile does not open, 
 
   hub.nav.pop();
   void questionsPageStarter(one, { from: hub.page });
-  expect(hub.nav.top?.name).toBe(QUESTIONS_PAGE_ROUTE);
+  expect(hub.nav.top?.name).toBe(RouteNames.questionsPage);
 });

@@ -3,8 +3,7 @@ import { ExamType } from '../../common/enum/exam_type';
 import { ContextHelper } from '../../common/utils/context_helper';
 import { debugPrint } from '../../common/utils/log_util';
 import { PageScope } from '../../route/page_scope';
-
-export const QUESTIONS_PAGE_ROUTE = '/main/questions_page';
+import { RouteNames } from '../../route/route_names';
 
 export interface QuestionsPageStartOptions {
   isExam?: boolean;
@@ -40,7 +39,7 @@ export async function questionsPageStarter(analyst: QuestionBankAnalyst, opts: Q
     debugPrint('❌ 无法进入练题页面：全局 context 无效');
     return undefined;
   }
-  return nav.pushNamed(QUESTIONS_PAGE_ROUTE, {
+  return nav.pushNamed(RouteNames.questionsPage, {
     isExam: opts.isExam ?? false,
     examType: opts.examType ?? ExamType.mockExam,
     isAllQuestion: opts.isAllQuestion ?? false,

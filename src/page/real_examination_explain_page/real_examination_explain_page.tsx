@@ -10,8 +10,8 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { RealExaminationPage } from '../real_examination_page/real_examination_page';
 import { QuarterTurn, useScreenMetrics } from '../real_examination_page/widget/quarter_turn';
+import { RouteNames } from '../../route/route_names';
 
-export const REAL_EXAMINATION_EXPLAIN_ROUTE = '/main/real_examination_explain_page';
 const PAPER = '#F4F5F0';
 const LINE = '#E5E5E5';
 const BAR = '#1AAFEB';
@@ -118,4 +118,4 @@ export function RealExaminationExplainPage() {
 }
 
 /** Opens the explanation page; resolves when it closes. */
-RealExaminationExplainPage.starter = (): Promise<unknown> => appNavigator().pushNamed(REAL_EXAMINATION_EXPLAIN_ROUTE);
+RealExaminationExplainPage.starter = (): Promise<unknown> => appNavigator().pushNamed(RouteNames.realExaminationExplainPage);

@@ -1,4 +1,3 @@
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
 import { rpx } from '../../common/utils/screen_util';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
@@ -15,8 +14,9 @@ import { RealCardView } from './widget/real_card_view';
 import { RealInfoView } from './widget/real_info_view';
 import { RealQuestionView } from './widget/real_question_view';
 import { RealBackAlert, RealErrorAlert, RealExamResultAlert, RealExamSureAlert, RealImageAlert } from './widget/real_windows';
+import { RouteNames } from '../../route/route_names';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
-export const REAL_EXAMINATION_ROUTE = '/main/real_examination_page';
 const ERROR_ICON = 0xeb66;
 const EXIT_ICON = 0xe6ac;
 
@@ -81,7 +81,7 @@ export function RealExaminationPage() {
   const band1 = (230 / 390) * W;
   const band2 = (50 / 390) * W;
   const band3 = (100 / 390) * W;
-  const user = appBloc().userInfoCubit.getCurrentUser();
+  const user = UserInfoCubit.of().getCurrentUser();
   const mediaUrl = s.question.mediaUrl;
 
   const onExit = () => {
@@ -120,4 +120,4 @@ export function RealExaminationPage() {
 }
 
 /** Opens the exam hall; resolves when it closes. */
-RealExaminationPage.starter = (): Promise<unknown> => appNavigator().pushNamed(REAL_EXAMINATION_ROUTE);
+RealExaminationPage.starter = (): Promise<unknown> => appNavigator().pushNamed(RouteNames.realExaminationPage);

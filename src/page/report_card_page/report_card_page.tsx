@@ -19,8 +19,8 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { recordCardItems, trendPoints } from './model/report_card_rows';
 import { ScoreTrendChart } from './widget/score_trend_chart';
+import { RouteNames } from '../../route/route_names';
 
-export const REPORT_CARD_PAGE_ROUTE = '/main/report_card_page';
 const DELETE_ICON = 0xe6a9;
 const CARD_H = 96;
 const GAP = 12;
@@ -133,4 +133,4 @@ export function ReportCardPage() {
   );
 }
 
-ReportCardPage.starter = (): Promise<unknown> => appNavigator().pushNamed(REPORT_CARD_PAGE_ROUTE);
+ReportCardPage.starter = (): Promise<unknown> => appNavigator().pushNamed(RouteNames.reportCardPage);

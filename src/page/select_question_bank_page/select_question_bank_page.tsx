@@ -4,7 +4,7 @@ import { useDrawerScope, type DrawerScope } from '../../common/base/drawer_scope
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { TrainingCarTypeExt } from '../../common/enum/training_car_type';
 import { TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
-import { eventBus } from '../../common/utils/event_bus';
+import { emitAppEvent } from '../../common/utils/app_events';
 import { NetworkChecker } from '../../common/utils/network_checker';
 import { PermissionUtil } from '../../common/utils/permission_util';
 import { PreventDuplicateCallUtil } from '../../common/utils/prevent_duplicate_call_util';
@@ -25,9 +25,8 @@ import { SelectQuestionBankFlow, type SelectQuestionBankFlowDeps } from './cubit
 import { CITY_PLACEHOLDER } from './cubit/select_question_bank_state';
 import { ChoiceGrid, GRID_CARD_WIDTH, SelectCarCard, SubjectCard } from './widget/select_car_card';
 import { SelectQuestionButton } from './widget/select_question_button';
+import { RouteNames } from '../../route/route_names';
 
-export const SELECT_QUESTION_BANK_ROUTE = '/main/select_question_bank_page';
-export const MAIN_PAGE_ROUTE = '/main/main_page';
 export const CITY_ICON = 0xe7f1;
 
 export interface SelectQuestionBankPageProps {
@@ -66,7 +65,7 @@ function appFlowDeps(
     checkNetwork: () => NetworkChecker.checkNetwork(),
     initAppConfig: () => ConfigCubit.of().initAppConfig(),
     // no spent launch page may stay below the home page
-    replaceWithMain: () => void nav.pushNamedAndRemoveUntil(MAIN_PAGE_ROUTE, () => false),
+    replaceWithMain: () => void nav.pushNamedAndRemoveUntil(RouteNames.mainPage, () => false),
     closeDrawer: () => {
       const d = drawer.current;
       if (!d) return false;
@@ -77,7 +76,7 @@ function appFlowDeps(
       const n = appNavigator();
       if (n.canPop()) n.pop();
     },
-    emit: (event, args) => eventBus.emit(event, args),
+    emit: (event, notice) => emitAppEvent(event, notice),
     refreshStudyPlanData: () => bankChoiceAccount()?.refreshStudyPlanData(),
   };
 }

@@ -1,7 +1,6 @@
 import { CircleAlert, Lightbulb, Volume2 } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SkillListRequest } from '../../api/skill_api';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { Request } from '../../common/http/request';
@@ -20,12 +19,13 @@ import { skillVoicePlayer } from './cubit/skill_voice_player';
 import { detailSkillStats, filterQuestionsByQuestionNo, levelSkillsFromReply, pagerSetup, sameSkill } from './model/skill_detail_logic';
 import { SkillHighlightedText } from './widget/skill_highlighted_text';
 import { SkillSeal } from './widget/skill_seal';
+import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 import { usePageScope } from '../../route/page_scope';
 
 export { skillDetailPageStarter as starter } from './skill_page_starter';
 
 function bankAnalyst() {
-  return appBloc().questionBankCubit.getQuestionBankAnalyst();
+  return QuestionBankCubit.of().getQuestionBankAnalyst();
 }
 
 /** The picture of a skill: a grey box with a progress ring while it loads, an error icon when it fails. */
@@ -59,7 +59,7 @@ function SkillPicture({ url }: { url: string }) {
 }
 
 function SkillDetailView({ skill, playing, onVoice, onPractice }: { skill: SkillModel; playing: boolean; onVoice: () => void; onPractice: () => void }) {
-  useBloc(appBloc().questionBankCubit);
+  useBloc(QuestionBankCubit.of());
   const stats = detailSkillStats(skill, bankAnalyst());
   const done = stats.completed === stats.total;
   const sealed = stats.total >= 1 && stats.completed >= stats.total;

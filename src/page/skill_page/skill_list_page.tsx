@@ -1,6 +1,5 @@
 import { CircleCheckBig, Download, Inbox } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { Request } from '../../common/http/request';
@@ -14,12 +13,14 @@ import { isSkillDone, type SkillStatisticsRecord } from './model/skill_statistic
 import { skillDetailPageStarter } from './skill_page_starter';
 import { SkillHighlightedText } from './widget/skill_highlighted_text';
 import { SkillSeal } from './widget/skill_seal';
+import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
 const PAGE_BG = ThemeColors.grayF8F8F8;
 
 function skillListAppDeps(): SkillListDeps {
-  const bank = appBloc().questionBankCubit;
-  const users = appBloc().userInfoCubit;
+  const bank = QuestionBankCubit.of();
+  const users = UserInfoCubit.of();
   return {
     bank: () => bank.state,
     user: () => users.getCurrentUser(),

@@ -1,6 +1,5 @@
 import { ChevronRight, X } from 'lucide-react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { assetUrl } from '../../common/utils/asset_url';
 import { rpx } from '../../common/utils/screen_util';
@@ -15,6 +14,9 @@ import { studyPlanSheetAppDeps } from './study_plan_sheet_app_deps';
 import { examDateText } from '../../app_bloc/study_plan/exam_date';
 import { PassRateCard } from './widget/pass_rate_card';
 import { StudyPlanItemCard } from './widget/study_plan_item_card';
+import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
+import { StudyPlanCubit } from '../../app_bloc/study_plan/study_plan_cubit';
 
 export const STUDY_PLAN_SHEET_NAME = 'study_plan_list_page';
 
@@ -60,10 +62,9 @@ function Picture({ name }: { name: string }) {
 }
 
 function PlanBody({ sheet }: { sheet: StudyPlanSheetCubit }) {
-  const app = appBloc();
-  const plan = useBloc(app.studyPlanCubit);
-  const user = useBloc(app.userInfoCubit).user;
-  useBloc(app.questionBankCubit);
+  const plan = useBloc(StudyPlanCubit.of());
+  const user = useBloc(UserInfoCubit.of()).user;
+  useBloc(QuestionBankCubit.of());
 
   if (plan.isLoading) {
     return (
@@ -83,7 +84,7 @@ function PlanBody({ sheet }: { sheet: StudyPlanSheetCubit }) {
         <div style={{ height: rpx(16) }} />
         <button
           type="button"
-          onClick={() => void app.studyPlanCubit.refreshStudyPlan()}
+          onClick={() => void StudyPlanCubit.of().refreshStudyPlan()}
           style={{ ...ThemeFontStyles.descBold, color: ThemeColors.white, background: ThemeColors.blue, border: 'none', borderRadius: rpx(8), padding: `${rpx(8)} ${rpx(24)}`, boxShadow: '0 2px 4px rgba(0,0,0,0.2)', cursor: 'pointer' }}
         >
           重试
@@ -91,7 +92,7 @@ function PlanBody({ sheet }: { sheet: StudyPlanSheetCubit }) {
       </div>
     );
   }
-  if (!user || app.questionBankCubit.getQuestionBankAnalyst().questionCount === 0) {
+  if (!user || QuestionBankCubit.of().getQuestionBankAnalyst().questionCount === 0) {
     return (
       <div style={centred} data-testid="study-plan-waiting">
         <Picture name="loading.svg" />

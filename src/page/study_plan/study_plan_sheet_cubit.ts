@@ -6,6 +6,7 @@ import type { UserModel } from '../../app_bloc/user_info/user_model';
 import { Cubit, type Equatable } from '../../common/bloc';
 import { debugPrint } from '../../common/utils/log_util';
 import { CourseModel } from '../../model/course_model';
+import { RouteNames } from '../../route/route_names';
 
 /** What the sheet uses of the study-plan holder. */
 export interface SheetStudyPlan {
@@ -55,11 +56,11 @@ export function visiblePlanItems(planList: readonly StudyPlanModel[]): StudyPlan
 
 /** Where the goals are worked on, by title. */
 const ROUTE_OF: Readonly<Record<string, string>> = {
-  [StudyPlanTitle.quickBank]: '/main/train_statistics_page',
-  [StudyPlanTitle.mistakes]: '/main/error_book_page',
-  [StudyPlanTitle.mockExam]: '/main/exam_statistics_page',
-  [StudyPlanTitle.secretPapers]: '/main/exam_statistics_page',
-  [StudyPlanTitle.examHall]: '/main/real_examination_explain_page',
+  [StudyPlanTitle.quickBank]: RouteNames.trainStatisticsPage,
+  [StudyPlanTitle.mistakes]: RouteNames.errorBookPage,
+  [StudyPlanTitle.mockExam]: RouteNames.examStatisticsPage,
+  [StudyPlanTitle.secretPapers]: RouteNames.examStatisticsPage,
+  [StudyPlanTitle.examHall]: RouteNames.realExaminationExplainPage,
 };
 
 const ITEM_TAP_KEY = 'study_plan_item_tap';

@@ -1,6 +1,5 @@
 import { Flame } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { JVerifyManage } from '../../common/third/jverify_manage';
@@ -27,8 +26,9 @@ import { LoginDialog } from '../user/widget/login_dialog';
 import { TrainStatisticsCubit, type TrainCategoryCardModel, type TrainStatisticsState } from './cubit/train_statistics_cubit';
 import { clearCurrentBankRecords, fullBankOrderSpKey, offerLoginOncePerDay } from './train_statistics_actions';
 import { FullBankOrderBottomSheet } from './widget/full_bank_order_bottom_sheet';
+import { RouteNames } from '../../route/route_names';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
-export const TRAIN_STATISTICS_ROUTE = '/main/train_statistics_page';
 const CHEVRON = 0xf169;
 
 const shadow = `0 ${rpx(4)} ${rpx(8)} rgba(0,0,0,0.04)`;
@@ -153,7 +153,7 @@ export function TrainStatisticsPage() {
   const scrolled = useRef(false);
   const scrollRequested = useRef(wantsSpecialPracticeScroll(args));
 
-  const user = () => appBloc().userInfoCubit.getCurrentUser();
+  const user = () => UserInfoCubit.of().getCurrentUser();
 
   const loadFullBankOrderFromSp = useCallback(async () => {
     await SpUtil.getInstance();
@@ -168,7 +168,7 @@ export function TrainStatisticsPage() {
   }, [mounted]);
 
   useEffect(() => {
-    const session = appBloc().userInfoCubit;
+    const session = UserInfoCubit.of();
     if (session.isLogin()) debugPrint('🔵 [预取号] 训练统计页面 - 用户已登录，跳过预取号');
     else {
       debugPrint('🔵 [预取号] 训练统计页面 - 开始预取号，超时时间: 5000ms');
@@ -240,7 +240,7 @@ export function TrainStatisticsPage() {
   };
 
   const startFullBank = async () => {
-    await offerLoginOncePerDay({ isLogin: () => appBloc().userInfoCubit.isLogin(), now: () => new Date(), showLoginDialog: () => showLoginDialog(page) });
+    await offerLoginOncePerDay({ isLogin: () => UserInfoCubit.of().isLogin(), now: () => new Date(), showLoginDialog: () => showLoginDialog(page) });
     await questionsPageStarter(cubit.allAnalyst, { isAllQuestion: true, fullBankOrderByNoFirst: sequential, from: page });
     cubit.initData();
   };
@@ -330,7 +330,7 @@ export function TrainStatisticsPage() {
             cardColor={ThemeColors.blue}
             subtitle={`高频${state.highFrequencyCount}题`}
             buttonText="开始练题"
-            onTap={() => void appNavigator().pushNamed('/user/simplified_question_bank_page')}
+            onTap={() => void appNavigator().pushNamed(RouteNames.simplifiedQuestionBankPage)}
           />
         </div>
         <div style={{ height: rpx(12) }} />
@@ -351,12 +351,12 @@ export function TrainStatisticsPage() {
             title="速记口诀"
             badge={<Flame aria-hidden color={ThemeColors.red} style={{ width: rpx(16), height: rpx(16) }} />}
             subtitle="一学就会"
-            onTap={() => void appNavigator().pushNamed('/main/skill_list_page').then(() => cubit.initData())}
+            onTap={() => void appNavigator().pushNamed(RouteNames.skillListPage).then(() => cubit.initData())}
           />
-          <ModeCard testId="difficulty-card" title="由易到难" subtitle="循序渐进" onTap={() => void appNavigator().pushNamed('/main/difficulty_select_page')} />
+          <ModeCard testId="difficulty-card" title="由易到难" subtitle="循序渐进" onTap={() => void appNavigator().pushNamed(RouteNames.difficultySelectPage)} />
         </div>
         <div style={{ display: 'flex', gap: rpx(12), marginBottom: rpx(12) }}>
-          <ModeCard testId="chapter-card" title="章节练习" subtitle={`共${state.chapterCount}章节`} onTap={() => void appNavigator().pushNamed('/main/chapter_chose_page')} />
+          <ModeCard testId="chapter-card" title="章节练习" subtitle={`共${state.chapterCount}章节`} onTap={() => void appNavigator().pushNamed(RouteNames.chapterChosePage)} />
           <ModeCard testId="exam-point-card" title="考点练习" subtitle={`共${state.examPointCount}考点`} onTap={() => void examinationOutlinePageStarter()} />
         </div>
         <div style={{ height: rpx(12) }} />
@@ -373,5 +373,5 @@ export function TrainStatisticsPage() {
 
 /** Opens the hub without arguments; completes when it closes. */
 TrainStatisticsPage.starter = function starter(): Promise<unknown> {
-  return appNavigator().pushNamed(TRAIN_STATISTICS_ROUTE);
+  return appNavigator().pushNamed(RouteNames.trainStatisticsPage);
 };

@@ -5,7 +5,8 @@ import { appBloc, resetAppBlocForTest } from '../../app_bloc/app_bloc_cubit';
 import { SpUtil } from '../../common/utils/sp_util';
 import { AppRoute, type NavigatorController } from '../../route/navigator';
 import { setUpTestNavigator } from '../../test/test_navigator';
-import { SMS_LOGIN_PAGE, SmsLoginPage } from './sms_login_page';
+import { SmsLoginPage } from './sms_login_page';
+import { RouteNames } from '../../route/route_names';
 
 let nav: NavigatorController;
 setUpTestNavigator((n) => (nav = n));
@@ -21,7 +22,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openPage(): Promise<void> {
   await act(async () => {
-    void nav.push(new AppRoute(() => <SmsLoginPage />, { name: SMS_LOGIN_PAGE }));
+    void nav.push(new AppRoute(() => <SmsLoginPage />, { name: RouteNames.smsLoginPage }));
   });
   await screen.findByTestId('sms-phone');
 }

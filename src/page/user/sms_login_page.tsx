@@ -11,6 +11,7 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { defaultSendSms, SmsLoginCubit } from './cubit/sms_login_cubit';
 import { AgreementLinks } from './widget/agreement_links';
 import { SmsLoginPrivacyDialog } from './widget/sms_login_privacy_dialog';
+import { RouteNames } from '../../route/route_names';
 
 export const CLEAR_ICON = 0xeb66;
 export const TICKED_ICON = 0xeb30;
@@ -48,11 +49,9 @@ function Gap({ h }: { h: number }): ReactNode {
   return <div style={{ height: rpx(h) }} />;
 }
 
-export const SMS_LOGIN_PAGE = '/user/sms_login_page';
-
 /** Opens the page; resolves true only when it logged the learner in. */
 export async function starter(): Promise<boolean> {
-  return (await appNavigator().pushNamed(SMS_LOGIN_PAGE)) === true;
+  return (await appNavigator().pushNamed(RouteNames.smsLoginPage)) === true;
 }
 
 /** Logs the learner in with the phone number and an SMS code; closes with true after a login. */

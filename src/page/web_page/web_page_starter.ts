@@ -1,8 +1,7 @@
 import { appNavigator } from '../../route/navigator';
-
-export const WEB_PAGE_ROUTE = '/main/web_page';
+import { RouteNames } from '../../route/route_names';
 
 /** Opens an http(s) address in the in-app web page under the title. */
 export function webPageStarter(title: string, url: string): Promise<unknown> {
-  return appNavigator().pushNamed(WEB_PAGE_ROUTE, { title, url });
+  return appNavigator().pushNamed(RouteNames.webPage, { title, url });
 }

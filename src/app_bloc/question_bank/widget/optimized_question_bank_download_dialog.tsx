@@ -10,7 +10,6 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import type { DownloadDialogArgs, QuestionBankServices } from '../question_bank_services';
 import { DownloadDialogController, DownloadStatus, downloadSubtitle, networkWarning } from './download_dialog_controller';
 import { dialogCardStyle } from '../../../common/widgets/dialog/dialog_card_style';
-import { appHolders } from '../../app_holders';
 import { questionsPageStarter } from '../../../page/questions_page/questions_page_starter';
 
 const ICON_DOWNLOAD = 0xe9a4;
@@ -25,14 +24,15 @@ function tint(hex: string, alpha: number): string {
 }
 
 /** Opens the whole current bank for practice, once the dialog has gone. */
-async function openPractice(): Promise<void> {
+async function openPractice(bank: DownloadDialogArgs['practiceBank']): Promise<void> {
   await new Promise((r) => setTimeout(r, 500));
   if (!ContextHelper.currentContext) {
     debugPrint('❌ 无法进入练题页面：全局 context 无效');
     return;
   }
+  if (!bank) return;
   try {
-    void questionsPageStarter(appHolders().questionBankCubit.getQuestionBankAnalyst(), { isAllQuestion: true });
+    void questionsPageStarter(bank(), { isAllQuestion: true });
   } catch (e) {
     debugPrint(`进入练题页面失败: ${String(e)}`);
   }
@@ -104,7 +104,7 @@ export function OptimizedQuestionBankDownloadDialogView(p: ViewProps) {
           style={{ ...mainButton, background: ThemeColors.green }}
           onClick={() => {
             p.close(true);
-            void openPractice();
+            void openPractice(p.practiceBank);
           }}
         >
           开始练题

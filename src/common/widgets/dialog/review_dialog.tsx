@@ -7,11 +7,10 @@ import { assetUrl } from '../../utils/asset_url';
 import { debugPrint } from '../../utils/log_util';
 import { rpx } from '../../utils/screen_util';
 import { AppIcon } from '../icon/app_icon';
+import { RouteNames } from '../../../route/route_names';
 
 /** Kept in the platform's key-value store itself, so that clearing the app's cache leaves it. */
 export const HAS_SHOWN_REVIEW_DIALOG_KEY = 'hasShownReviewDialog';
-
-const FEEDBACK_PAGE_ROUTE = '/user/feedback_page';
 
 /** The store-review flag; false when missing or unreadable. */
 export async function hasShownReviewDialog(): Promise<boolean> {
@@ -90,7 +89,7 @@ ReviewDialog.show = async (on: RoutePusher = appNavigator()): Promise<boolean> =
           close(route);
         }}
         onReject={() => {
-          after = () => void appNavigator().pushNamed(FEEDBACK_PAGE_ROUTE);
+          after = () => void appNavigator().pushNamed(RouteNames.feedbackPage);
           close(route);
         }}
       />

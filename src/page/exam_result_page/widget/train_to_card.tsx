@@ -8,9 +8,7 @@ import { rpx } from '../../../common/utils/screen_util';
 import { appNavigator } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-
-export const REAL_EXAMINATION_EXPLAIN_ROUTE = '/main/real_examination_explain_page';
-export const SIMPLIFIED_QUESTION_BANK_ROUTE = '/user/simplified_question_bank_page';
+import { RouteNames } from '../../../route/route_names';
 
 const CARD_BLUE = 'rgba(0,122,255,0.08)';
 
@@ -40,7 +38,7 @@ export function TrainToCard({ isExam }: { isExam: boolean }) {
         <button
           type="button"
           data-testid="train-to-button"
-          onClick={() => void appNavigator().pushNamed(isExam ? REAL_EXAMINATION_EXPLAIN_ROUTE : SIMPLIFIED_QUESTION_BANK_ROUTE)}
+          onClick={() => void appNavigator().pushNamed(isExam ? RouteNames.realExaminationExplainPage : RouteNames.simplifiedQuestionBankPage)}
           style={{ ...ThemeFontStyles.descBold, alignSelf: 'flex-start', marginTop: rpx(8), color: ThemeColors.white, background: ThemeColors.blue, border: 'none', borderRadius: rpx(16), padding: `${rpx(8)} ${rpx(20)}` }}
         >
           {isExam ? '去考试' : '去练习'}

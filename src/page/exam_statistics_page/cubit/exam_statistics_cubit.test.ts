@@ -4,13 +4,11 @@ import { ExamRecord } from '../../../app_bloc/exam/exam_record';
 import { EventBus } from '../../../common/utils/event_bus';
 import {
   DEBOUNCE_MS,
-  EXAM_COMPLETED_EVENT,
-  EXAM_RECORDS_UPDATED_EVENT,
   ExamStatisticsCubit,
   FIRST_LOAD_DELAY_MS,
-  MAIN_PAGE_CHECK_UPDATE_EVENT,
   type HubUser,
 } from './exam_statistics_cubit';
+import { AppEvent } from '../../../common/utils/app_events';
 
 const YEAR = 2026;
 let now: Date;
@@ -184,11 +182,11 @@ describe('notices and refresh checks', () => {
     h.start();
     await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
     expect(fetches).toHaveLength(1);
-    bus.emit(EXAM_COMPLETED_EVENT);
+    bus.emit(AppEvent.examCompleted);
     await vi.advanceTimersByTimeAsync(100);
-    bus.emit(EXAM_RECORDS_UPDATED_EVENT, []);
+    bus.emit(AppEvent.examRecordsUpdated, []);
     await vi.advanceTimersByTimeAsync(100);
-    bus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT);
+    bus.emit(AppEvent.mainPageCheckUpdate);
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
     // a secret-paper score drops the cache: exactly one more request
     expect(fetches).toHaveLength(2);
@@ -201,7 +199,7 @@ describe('notices and refresh checks', () => {
     await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
     expect(counts(h)[0]).toEqual(['模考次数', '0']);
     centre = new ExamCenterState([rec(1, 0)]);
-    bus.emit(EXAM_RECORDS_UPDATED_EVENT, []);
+    bus.emit(AppEvent.examRecordsUpdated, []);
     await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
     expect(counts(h)).toEqual([
       ['模考次数', '1'],
@@ -243,10 +241,10 @@ describe('notices and refresh checks', () => {
   it('close takes its listeners off, cancels the timers, and later work is skipped', async () => {
     const h = hub();
     h.start();
-    bus.emit(EXAM_COMPLETED_EVENT);
+    bus.emit(AppEvent.examCompleted);
     h.close();
     await vi.advanceTimersByTimeAsync(1000);
-    bus.emit(EXAM_COMPLETED_EVENT);
+    bus.emit(AppEvent.examCompleted);
     await vi.advanceTimersByTimeAsync(1000);
     expect(fetches).toEqual([]);
     h.initData();

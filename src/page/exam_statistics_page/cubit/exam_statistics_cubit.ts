@@ -1,15 +1,12 @@
 import { Cubit } from '../../../common/bloc';
-import { EXAM_COMPLETED_EVENT, EXAM_RECORDS_UPDATED_EVENT } from '../../../app_bloc/exam/exam_center_cubit';
 import type { ExamCenterState } from '../../../app_bloc/exam/exam_center_state';
-import { MAIN_PAGE_CHECK_UPDATE_EVENT } from '../../../app_bloc/user_info/user_info_cubit';
+import { AppEvent, type AppEventName } from '../../../common/utils/app_events';
 import { debugPrint } from '../../../common/utils/log_util';
 import { DataStatisticsItem } from '../../../common/widgets/statistics/data_statistics_view';
 import { ViewDataModel } from '../../../model/view_data_model';
 import { NumberFonts } from '../../../style/number_fonts';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-
-export { EXAM_COMPLETED_EVENT, EXAM_RECORDS_UPDATED_EVENT, MAIN_PAGE_CHECK_UPDATE_EVENT };
 
 export const FIRST_LOAD_DELAY_MS = 100;
 export const DEBOUNCE_MS = 300;
@@ -33,15 +30,15 @@ export interface HubUser {
   subjectId?: number | null;
 }
 
-type Listener = (arg?: unknown) => void;
+type Listener = () => void;
 
 export interface ExamStatisticsDeps {
   examCenter(): ExamCenterState;
   currentUser(): HubUser | null;
   /** The secret-paper list request; its reply's "data". */
   fetchPapers(cityId: string, carModelId: string, subjectId: string): Promise<unknown>;
-  on(name: string, fn: Listener): void;
-  off(name: string, fn: Listener): void;
+  on(name: AppEventName, fn: Listener): void;
+  off(name: AppEventName, fn: Listener): void;
   now(): Date;
 }
 
@@ -105,7 +102,7 @@ export class ExamStatisticsCubit extends Cubit<ExamStatisticsState> {
   }
 
   private _listenToExamCenterChanges(): void {
-    for (const name of [MAIN_PAGE_CHECK_UPDATE_EVENT, EXAM_RECORDS_UPDATED_EVENT, EXAM_COMPLETED_EVENT]) {
+    for (const name of [AppEvent.mainPageCheckUpdate, AppEvent.examRecordsUpdated, AppEvent.examCompleted]) {
       const listener: Listener = () => this._debouncedRefresh();
       this.deps.on(name, listener);
       this.listenerRemovers.push(() => this.deps.off(name, listener));

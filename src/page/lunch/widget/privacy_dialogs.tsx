@@ -9,13 +9,14 @@ import { appNavigator } from '../../../route/navigator';
 import { AppLinks } from '../../../common/utils/app_links';
 import { ConfigCubit } from '../../../app_bloc/config_info/config_cubit';
 import { AppExit } from '../../../common/bridge/app_exit';
+import { RouteNames } from '../../../route/route_names';
 
 const link: CSSProperties = { ...ThemeFontStyles.descBold, color: ThemeColors.green, cursor: 'pointer' };
 const line: CSSProperties = { ...ThemeFontStyles.desc, margin: `${rpx(4)} 0` };
 
 /** Opens the app's web page over the dialog. */
 function openWebPage(title: string, url: string): void {
-  void appNavigator().pushNamed('/main/web_page', { title, url });
+  void appNavigator().pushNamed(RouteNames.webPage, { title, url });
 }
 
 function PrivacyFrame(props: {

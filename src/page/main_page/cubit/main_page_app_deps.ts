@@ -1,11 +1,13 @@
 import { ContentResquest, CourseRequest, VideoListResquest } from '../../../api/content_api';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { Request } from '../../../common/http/request';
 import { ContextHelper } from '../../../common/utils/context_helper';
 import { ArticleModel } from '../../../model/article_model';
 import { CourseModel } from '../../../model/course_model';
 import { VideoItemModel } from '../model/video_item_model';
 import type { MainPageDeps } from './main_page_deps';
+import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
+import { ConfigCubit } from '../../../app_bloc/config_info/config_cubit';
 
 function listOf<T>(data: unknown, read: (m: unknown) => T): T[] {
   const list = (data as { list?: unknown } | null)?.list;
@@ -14,15 +16,15 @@ function listOf<T>(data: unknown, read: (m: unknown) => T): T[] {
 
 /** The home holder's view of the app-wide holders and the server. */
 export function mainPageAppDeps(): MainPageDeps {
-  const bank = () => appBloc().questionBankCubit;
+  const bank = () => QuestionBankCubit.of();
   return {
     hasContext: () => ContextHelper.currentContext !== null,
     bankState: () => bank().state,
     bankAnalyst: () => bank().getQuestionBankAnalyst(),
-    currentUser: () => appBloc().userInfoCubit.getCurrentUser(),
+    currentUser: () => UserInfoCubit.of().getCurrentUser(),
     setQuestionBankType: (code, name, s, t) => bank().setQuestionBankType(code, name, s, t),
     checkQuestionBankUpdate: (o) => bank().checkQuestionBankUpdate(o),
-    checkAppUpdate: (forceOnly) => appBloc().configCubit.checkUpdate(forceOnly),
+    checkAppUpdate: (forceOnly) => ConfigCubit.of().checkUpdate(forceOnly),
     fetchCourses: async (t, s) => listOf(await Request.fire(new CourseRequest(s, t)), (m) => CourseModel.fromJson(m)),
     fetchArticles: async (t, s) => listOf(await Request.fire(new ContentResquest(s, t)), (m) => ArticleModel.fromJson(m)),
     fetchVideos: async (t, s, sub) => listOf(await Request.fire(new VideoListResquest(t, s, sub)), (m) => VideoItemModel.fromJson(m)),

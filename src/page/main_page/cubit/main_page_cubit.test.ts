@@ -10,8 +10,9 @@ import { eventBus } from '../../../common/utils/event_bus';
 import { ArticleModel } from '../../../model/article_model';
 import { CourseModel } from '../../../model/course_model';
 import { VideoItemModel } from '../model/video_item_model';
-import { MAIN_PAGE_CHECK_UPDATE_EVENT, MainPageCubit } from './main_page_cubit';
+import { MainPageCubit } from './main_page_cubit';
 import type { BankCheckOptions, MainPageDeps } from './main_page_deps';
+import { AppEvent } from '../../../common/utils/app_events';
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -102,7 +103,7 @@ describe('start', () => {
   it('a holder that is built but not started sends nothing and hears no notice; start() runs the start-up once', async () => {
     const d = new FakeDeps();
     const idle = new MainPageCubit(d);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 1, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 1, 0]);
     await vi.runAllTimersAsync();
     expect(d.calls).toEqual([]);
     expect(d.courseRequests).toEqual([]);
@@ -123,15 +124,15 @@ describe('notice debounce', () => {
     make(d);
     await vi.runAllTimersAsync();
     d.bankChecks = [];
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 0, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 0, 0]);
     await vi.advanceTimersByTimeAsync(150);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 1, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 1, 0]);
     await vi.advanceTimersByTimeAsync(199);
     expect(d.bankChecks).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(d.bankChecks).toEqual([{ isHome: true, cityNameStr: '杭州市', cityCodeStr: '330100', subjectIdValue: 1, typeValue: 0 }]);
     // the account holder's copy, with the subject as text, is the same notice
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', '1', 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', '1', 0]);
     await vi.advanceTimersByTimeAsync(500);
     expect(d.bankChecks).toHaveLength(1);
   });
@@ -139,10 +140,10 @@ describe('notice debounce', () => {
   it('a repeat of the last processed notice also cancels a different one that was waiting', async () => {
     const d = new FakeDeps();
     make(d);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 1, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 1, 0]);
     await vi.advanceTimersByTimeAsync(300);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['北京市', '110100', 1, 0]);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 1, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['北京市', '110100', 1, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 1, 0]);
     await vi.advanceTimersByTimeAsync(500);
     expect(d.bankChecks.filter((o) => o?.isHome).map((o) => o?.cityCodeStr)).toEqual(['330100']);
   });
@@ -151,10 +152,10 @@ describe('notice debounce', () => {
     const d = new FakeDeps();
     make(d);
     d.bankCheck = (o) => (o?.isHome ? Promise.reject(new Error('offline')) : Promise.resolve(false));
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 1, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 1, 0]);
     await vi.advanceTimersByTimeAsync(300);
     d.bankCheck = () => Promise.resolve(false);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 1, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 1, 0]);
     await vi.advanceTimersByTimeAsync(300);
     expect(d.bankChecks.filter((o) => o?.isHome)).toHaveLength(2);
   });
@@ -163,12 +164,12 @@ describe('notice debounce', () => {
     const d = new FakeDeps();
     const c = make(d);
     await vi.runAllTimersAsync();
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [null, null, 4, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, [null, null, 4, 0]);
     await vi.advanceTimersByTimeAsync(300);
     expect(c.state.isShowVideoView).toBe(false);
     expect(d.calls.filter((x) => x.startsWith('setType'))).toEqual([]);
     // the complete notice of the same subject afterwards is processed
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 4, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 4, 0]);
     await vi.advanceTimersByTimeAsync(300);
     expect(c.state.isShowVideoView).toBe(true);
     expect(c.state.currentCityName).toBe('杭州市');
@@ -177,12 +178,12 @@ describe('notice debounce', () => {
   it('keeps the city of the notice, and a timer that fires after close does nothing', async () => {
     const d = new FakeDeps();
     const c = make(d);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 0, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 0, 0]);
     await vi.advanceTimersByTimeAsync(300);
     expect([c.state.currentCityName, c.state.currentCityCode]).toEqual(['杭州市', '330100']);
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['北京市', '110100', 0, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['北京市', '110100', 0, 0]);
     c.close();
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['上海市', '310100', 0, 0]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['上海市', '310100', 0, 0]);
     await vi.advanceTimersByTimeAsync(300);
     expect(d.bankChecks.filter((o) => o?.isHome)).toHaveLength(1);
   });
@@ -194,7 +195,7 @@ describe('notice debounce', () => {
     d.calls = [];
     const pending = deferred<VideoItemModel[]>();
     d.videos = () => pending.promise;
-    eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, ['杭州市', '330100', 4, 1]);
+    eventBus.emit(AppEvent.mainPageCheckUpdate, ['杭州市', '330100', 4, 1]);
     await vi.advanceTimersByTimeAsync(200);
     expect(c.state.isShowVideoView).toBe(true);
     expect(c.state.showCourseCard).toBe(false);

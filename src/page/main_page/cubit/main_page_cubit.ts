@@ -2,7 +2,7 @@ import { QuestionLabel } from '../../../app_bloc/question_bank/question_label';
 import { Cubit } from '../../../common/bloc';
 import { TrainingCarTypeExt } from '../../../common/enum/training_car_type';
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../../common/enum/training_subject_type';
-import { eventBus, type EventListener } from '../../../common/utils/event_bus';
+import { AppEvent, offAppEvent, onAppEvent, type AppEventListener } from '../../../common/utils/app_events';
 import { debugPrint } from '../../../common/utils/log_util';
 import type { ArticleModel } from '../../../model/article_model';
 import { CourseModel } from '../../../model/course_model';
@@ -11,8 +11,8 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { contentKey, ContentLoader } from './content_loader';
 import type { MainPageDeps } from './main_page_deps';
 import { MainPageCubitState } from './main_page_cubit_state';
+import { RouteNames } from '../../../route/route_names';
 
-export const MAIN_PAGE_CHECK_UPDATE_EVENT = 'mainPageCheckUpdateEvent';
 export const DEBOUNCE_MS = 200;
 export const COURSE_CACHE_MS = 600 * 1000;
 export const ARTICLE_CACHE_MS = 900 * 1000;
@@ -52,12 +52,12 @@ function textForm(r: ComparisonRecord): string {
 }
 
 const RULE_TILES: { title: string; route: string; color: string; icon: number; when: (s: TrainingSubjectType) => boolean }[] = [
-  { title: '图标大全', route: '/main/icon_set_page', color: ThemeColors.yellow, icon: 59784, when: (s) => s !== TrainingSubjectType.subjectTwo && s !== TrainingSubjectType.subjectThree },
-  { title: '法律法规', route: '/main/law_page', color: ThemeColors.green, icon: 59964, when: (s) => s !== TrainingSubjectType.subjectTwo && s !== TrainingSubjectType.subjectThree },
-  { title: '灯光模拟', route: '/main/light_simulation_page', color: ThemeColors.yellow, icon: 61250, when: (s) => s === TrainingSubjectType.subjectThree },
-  { title: '语音模拟', route: '/main/light_simulation_page', color: ThemeColors.green, icon: 62470, when: (s) => s === TrainingSubjectType.subjectThree },
-  { title: '如何查成绩', route: '/main/tutorial_page', color: ThemeColors.blue, icon: 60736, when: () => true },
-  { title: '如何约考', route: '/main/tutorial_page', color: ThemeColors.pink, icon: 60098, when: () => true },
+  { title: '图标大全', route: RouteNames.iconSetPage, color: ThemeColors.yellow, icon: 59784, when: (s) => s !== TrainingSubjectType.subjectTwo && s !== TrainingSubjectType.subjectThree },
+  { title: '法律法规', route: RouteNames.lawPage, color: ThemeColors.green, icon: 59964, when: (s) => s !== TrainingSubjectType.subjectTwo && s !== TrainingSubjectType.subjectThree },
+  { title: '灯光模拟', route: RouteNames.lightSimulationPage, color: ThemeColors.yellow, icon: 61250, when: (s) => s === TrainingSubjectType.subjectThree },
+  { title: '语音模拟', route: RouteNames.lightSimulationPage, color: ThemeColors.green, icon: 62470, when: (s) => s === TrainingSubjectType.subjectThree },
+  { title: '如何查成绩', route: RouteNames.tutorialPage, color: ThemeColors.blue, icon: 60736, when: () => true },
+  { title: '如何约考', route: RouteNames.tutorialPage, color: ThemeColors.pink, icon: 60098, when: () => true },
 ];
 
 function isVideoSubject(id: number): boolean {
@@ -72,7 +72,7 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
   private _initialized = false;
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _lastProcessed: ComparisonRecord | null = null;
-  private _listener: EventListener | null = null;
+  private _listener: AppEventListener<typeof AppEvent.mainPageCheckUpdate> | null = null;
   private readonly _courses: ContentLoader<CourseModel>;
   private readonly _articles: ContentLoader<ArticleModel>;
   /** Raised by every video request; only the latest one's reply is shown. */
@@ -127,7 +127,7 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
 
   private _setupEventListeners(): void {
     this._listener = (arg) => this._debouncedProcessEvent(Array.isArray(arg) ? arg : []);
-    eventBus.on(MAIN_PAGE_CHECK_UPDATE_EVENT, this._listener);
+    onAppEvent(AppEvent.mainPageCheckUpdate, this._listener);
   }
 
   private _debouncedProcessEvent(payload: MainPageEventPayload): void {
@@ -289,13 +289,13 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
     const tile = (title: string, image: string, route: string, featureKey: string) => new ViewDataModel({ title, image, route, featureKey });
     return [
       tile('速成题库', 'images/main/sctk.svg', '', 'speed_up'),
-      tile('考前密卷', 'images/main/kqmj.svg', '/main/exam_statistics_page', 'exam_paper'),
+      tile('考前密卷', 'images/main/kqmj.svg', RouteNames.examStatisticsPage, 'exam_paper'),
       tile('难题攻克', 'images/main/ntgk.svg', '', 'difficult'),
       tile('每日计划', 'images/main/mrjh.svg', '', 'new_rule'),
-      tile(special, special === DEFAULT_SPECIAL_PRACTICE_TITLE ? 'images/main/zxlx.svg' : 'images/main/dftk.svg', '/main/train_statistics_page', 'special_practice'),
-      tile('真实考场', 'images/main/zskc.svg', '/main/real_examination_explain_page', 'real_exam'),
-      tile('速记口诀', 'images/main/jqkj.svg', '/main/skill_list_page', 'skill_cards'),
-      tile('我的收藏', 'images/main/wdsc.svg', '/main/my_collection_page', 'my_collection'),
+      tile(special, special === DEFAULT_SPECIAL_PRACTICE_TITLE ? 'images/main/zxlx.svg' : 'images/main/dftk.svg', RouteNames.trainStatisticsPage, 'special_practice'),
+      tile('真实考场', 'images/main/zskc.svg', RouteNames.realExaminationExplainPage, 'real_exam'),
+      tile('速记口诀', 'images/main/jqkj.svg', RouteNames.skillListPage, 'skill_cards'),
+      tile('我的收藏', 'images/main/wdsc.svg', RouteNames.myCollectionPage, 'my_collection'),
     ];
   }
 
@@ -340,7 +340,7 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = null;
     try {
-      if (this._listener) eventBus.off(MAIN_PAGE_CHECK_UPDATE_EVENT, this._listener);
+      if (this._listener) offAppEvent(AppEvent.mainPageCheckUpdate, this._listener);
     } catch (e) {
       debugPrint(`清理主页面事件监听器时出错: ${String(e)}`);
     }

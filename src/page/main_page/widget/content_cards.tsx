@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { useBloc } from '../../../common/bloc';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
@@ -14,6 +13,8 @@ import type { MainPageCubit } from '../cubit/main_page_cubit';
 import type { VideoItemModel } from '../model/video_item_model';
 import { cardShadow } from './home_cards';
 import { formatLearnedNum, lightImpact } from './home_card_logic';
+import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -42,7 +43,7 @@ export function CourseCard({ course }: { course: CourseModel }) {
       data-testid="course-card"
       onClick={() => {
         lightImpact();
-        void appNavigator().pushNamed('/main/course_page', { model: course });
+        void appNavigator().pushNamed(RouteNames.coursePage, { model: course });
       }}
       style={{ background: ThemeColors.white, borderRadius: rpx(16), boxShadow: cardShadow, padding: rpx(20), marginBottom: rpx(12), display: 'flex', gap: rpx(16), cursor: 'pointer', marginTop: rpx(12) }}
     >
@@ -78,7 +79,7 @@ export function TopicCard({ article }: { article: ArticleModel }) {
       role="button"
       tabIndex={0}
       data-testid="topic-card"
-      onClick={() => void appNavigator().pushNamed('/main/article_page', article)}
+      onClick={() => void appNavigator().pushNamed(RouteNames.articlePage, article)}
       style={{ marginTop: rpx(12), position: 'relative', height: rpx(96), background: ThemeColors.white, borderRadius: rpx(16), boxShadow: cardShadow, overflow: 'hidden', cursor: 'pointer' }}
     >
       <AppIcon codePoint={61506} size={rpx(80)} color={ThemeColors.black4} style={{ position: 'absolute', right: `calc(-1 * ${rpx(20)})`, bottom: `calc(-1 * ${rpx(20)})` }} />
@@ -121,7 +122,7 @@ function VideoTile({ video, list }: { video: VideoItemModel; list: VideoItemMode
       role="button"
       tabIndex={0}
       data-testid="video-tile"
-      onClick={() => void appNavigator().pushNamed('/main/video_detail_page', { selectItem: video, dataList: list })}
+      onClick={() => void appNavigator().pushNamed(RouteNames.videoDetailPage, { selectItem: video, dataList: list })}
       style={{ minWidth: 0, cursor: 'pointer' }}
     >
       <div style={{ position: 'relative', height: rpx(100), borderRadius: rpx(12), overflow: 'hidden' }}>
@@ -159,7 +160,7 @@ export function VideoContent({ cubit }: { cubit: MainPageCubit }) {
     }
   }, [tabs.length]);
   const request = (i: number) => {
-    const user = appBloc().userInfoCubit.getCurrentUser();
+    const user = UserInfoCubit.of().getCurrentUser();
     void cubit.loadVideoList(user?.carModelId ?? 0, user?.subjectId ?? 0, subTypeAt(tabs, i));
   };
   return (

@@ -20,6 +20,7 @@ import {
   shownCount,
   type BankEntryDeps,
 } from './home_card_logic';
+import { RouteNames } from '../../../route/route_names';
 
 export const homeBankEntryDeps: BankEntryDeps = {
   hasContext: () => ContextHelper.currentContext !== null,
@@ -93,7 +94,7 @@ export function PracticeCard() {
       testId="practice-card"
       onTap={() => {
         lightImpact();
-        void openWithBank('【练题入口】', '/main/train_statistics_page', page);
+        void openWithBank('【练题入口】', RouteNames.trainStatisticsPage, page);
       }}
     >
       <span style={{ ...ThemeFontStyles.title2Bold, ...white }}>{practiceTitle(done, total)}</span>
@@ -122,7 +123,7 @@ export function ExamCard() {
       testId="exam-card"
       onTap={() => {
         lightImpact();
-        void openWithBank('【考试入口】', '/main/exam_statistics_page', page);
+        void openWithBank('【考试入口】', RouteNames.examStatisticsPage, page);
       }}
     >
       <span style={{ ...ThemeFontStyles.title2Bold, ...white }}>模拟考试</span>
@@ -152,7 +153,7 @@ export function ErrorCard() {
       data-testid="error-card"
       onClick={() => {
         lightImpact();
-        void openWithBank('【消灭错题入口】', '/main/error_book_page', page);
+        void openWithBank('【消灭错题入口】', RouteNames.errorBookPage, page);
       }}
       style={{
         marginTop: rpx(12),

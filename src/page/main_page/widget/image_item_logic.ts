@@ -5,10 +5,7 @@ import { TrainingSubjectType } from '../../../common/enum/training_subject_type'
 import type { ViewDataModel } from '../../../model/view_data_model';
 import type { BankEntryDeps } from './home_card_logic';
 import { bankEntryCheck } from './home_card_logic';
-
-export const DAY_PLAN_DETAIL_ROUTE = '/user/day_plan_detail_page';
-export const DAY_PLAN_SETTING_ROUTE = '/user/day_plan_setting_page';
-export const SIMPLIFIED_QUESTION_BANK_ROUTE = '/user/simplified_question_bank_page';
+import { RouteNames } from '../../../route/route_names';
 
 export interface ImageItemDeps extends BankEntryDeps {
   planIds(): DayPlanIds | null;
@@ -41,7 +38,7 @@ export async function onImageItemTap(item: ViewDataModel, deps: ImageItemDeps): 
   const route = item.route ?? '';
   switch (key) {
     case 'speed_up':
-      await deps.push(SIMPLIFIED_QUESTION_BANK_ROUTE);
+      await deps.push(RouteNames.simplifiedQuestionBankPage);
       return;
     case 'difficult': {
       const label = deps.subject() === TrainingSubjectType.fullMarksEducation ? QuestionLabel.fullMarksHard : QuestionLabel.hard;
@@ -50,8 +47,8 @@ export async function onImageItemTap(item: ViewDataModel, deps: ImageItemDeps): 
     }
     case 'new_rule': {
       const count = deps.dayPlanCount(deps.planIds());
-      if (count !== null) await deps.push(DAY_PLAN_DETAIL_ROUTE, count);
-      else await deps.push(DAY_PLAN_SETTING_ROUTE, 50);
+      if (count !== null) await deps.push(RouteNames.dayPlanDetailPage, count);
+      else await deps.push(RouteNames.dayPlanSettingPage, 50);
       return;
     }
     case 'special_practice':

@@ -1,4 +1,3 @@
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { storedDayPlanCount } from '../../../app_bloc/study_plan/day_plan_keys';
 import { useBloc } from '../../../common/bloc';
@@ -12,11 +11,12 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 import { homeBankEntryDeps } from './home_cards';
 import { dayPlanGaugeProgress, isVectorPicture, onImageItemTap, type ImageItemDeps } from './image_item_logic';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 const imageItemAppDeps: ImageItemDeps = {
   ...homeBankEntryDeps,
   planIds: () => {
-    const u = appBloc().userInfoCubit.getCurrentUser();
+    const u = UserInfoCubit.of().getCurrentUser();
     return u ? { userId: u.userId, subjectId: u.subjectId, carModelId: u.carModelId } : null;
   },
   dayPlanCount: storedDayPlanCount,

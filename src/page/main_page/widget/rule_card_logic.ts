@@ -1,11 +1,7 @@
 import { debugPrint } from '../../../common/utils/log_util';
 import type { ViewDataModel } from '../../../model/view_data_model';
 import { SimulationMode } from '../../light_simulation_page/model/light_simulation_models';
-
-export const TUTORIAL_ROUTE = '/main/tutorial_page';
-export const LIGHT_SIMULATION_ROUTE = '/main/light_simulation_page';
-export const ICON_SET_ROUTE = '/main/icon_set_page';
-export const LAW_ROUTE = '/main/law_page';
+import { RouteNames } from '../../../route/route_names';
 
 export interface RuleCardDeps {
   hasContext(): boolean;
@@ -35,7 +31,7 @@ export async function preloadIfNeeded(info: () => Promise<CacheInfo>, preload: (
  */
 export function onRuleCardTap(card: ViewDataModel, deps: RuleCardDeps): void {
   const route = card.route ?? '';
-  if (route === TUTORIAL_ROUTE) {
+  if (route === RouteNames.tutorialPage) {
     deps.push(route, { isScore: card.title === '如何查成绩' });
     return;
   }
@@ -43,7 +39,7 @@ export function onRuleCardTap(card: ViewDataModel, deps: RuleCardDeps): void {
     debugPrint('【规则卡片】context 为 null，无法执行');
     return;
   }
-  if (route === LIGHT_SIMULATION_ROUTE) {
+  if (route === RouteNames.lightSimulationPage) {
     deps.push(route, card.title === '灯光模拟' ? SimulationMode.light : card.title === '语音模拟' ? SimulationMode.voice : undefined);
     return;
   }
@@ -51,7 +47,7 @@ export function onRuleCardTap(card: ViewDataModel, deps: RuleCardDeps): void {
     deps.toast('请先下载题库');
     return;
   }
-  if (route === ICON_SET_ROUTE) void deps.preloadIcons().catch((e: unknown) => debugPrint(`预加载图标数据失败: ${String(e)}`));
-  if (route === LAW_ROUTE) void deps.preloadLaws().catch((e: unknown) => debugPrint(`预加载法律法规数据失败: ${String(e)}`));
+  if (route === RouteNames.iconSetPage) void deps.preloadIcons().catch((e: unknown) => debugPrint(`预加载图标数据失败: ${String(e)}`));
+  if (route === RouteNames.lawPage) void deps.preloadLaws().catch((e: unknown) => debugPrint(`预加载法律法规数据失败: ${String(e)}`));
   if (route !== '') deps.push(route);
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { useBloc } from '../../../common/bloc';
 import { ContextHelper } from '../../../common/utils/context_helper';
 import { PreventDuplicateCallUtil } from '../../../common/utils/prevent_duplicate_call_util';
@@ -9,6 +8,10 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { passRateFraction, predictedPassRate } from '../../study_plan/utils/pass_rate';
 import { onStudyPlanCardTap } from './study_plan_card_logic';
+import { ExamCenterCubit } from '../../../app_bloc/exam/exam_center_cubit';
+import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
+import { StudyPlanCubit } from '../../../app_bloc/study_plan/study_plan_cubit';
 
 const GREEN = ThemeColors.green;
 
@@ -31,10 +34,9 @@ function PassRateRing({ fraction }: { fraction: number }) {
  * and a pulsing "查看学习计划". A tap settles the paper total, then runs `onTap`.
  */
 export function StudyPlanCard({ onTap }: { onTap: () => void }) {
-  const app = appBloc();
-  useBloc(app.questionBankCubit);
-  const exam = useBloc(app.examCenterCubit);
-  const rate = predictedPassRate(app.questionBankCubit.getQuestionBankAnalyst(), exam) ?? 0;
+  useBloc(QuestionBankCubit.of());
+  const exam = useBloc(ExamCenterCubit.of());
+  const rate = predictedPassRate(QuestionBankCubit.of().getQuestionBankAnalyst(), exam) ?? 0;
   const button = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
@@ -50,8 +52,8 @@ export function StudyPlanCard({ onTap }: { onTap: () => void }) {
     void onStudyPlanCardTap(
       {
         hasContext: () => ContextHelper.currentContext !== null,
-        plan: () => app.studyPlanCubit,
-        currentUser: () => app.userInfoCubit.getCurrentUser(),
+        plan: () => StudyPlanCubit.of(),
+        currentUser: () => UserInfoCubit.of().getCurrentUser(),
         canCall: (k, ms) => PreventDuplicateCallUtil.canCall(k, ms),
       },
       onTap,

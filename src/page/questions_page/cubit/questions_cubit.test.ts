@@ -7,7 +7,8 @@ import { SpUtil } from '../../../common/utils/sp_util';
 import { testPage } from '../../../test/test_page';
 import { FontSizeMode } from '../model/font_size_mode';
 import { QUESTION_SETTING_KEY, RECORD_INDEX_KEY, SUB_QUESTION_BAND_INDEX_KEY } from './question_setting';
-import { CHANGE_QUESTION_EVENT, QuestionsCubit, RIGHT_SOUND, WRONG_SOUND, type QuestionsCubitDeps, type QuestionsSessionFlags } from './questions_cubit';
+import { AppEvent } from '../../../common/utils/app_events';
+import { QuestionsCubit, RIGHT_SOUND, WRONG_SOUND, type QuestionsCubitDeps, type QuestionsSessionFlags } from './questions_cubit';
 
 const single = (no: number, answer = 'A', f: Partial<QuestionFields> = {}) =>
   new Question({ no, questionType: 0, answer, answers: ['A', 'B', 'C', 'D'].map((key) => new Answer({ key, text: key })), ...f });
@@ -595,7 +596,7 @@ describe('moving', () => {
     await c.changeQuestion(2);
     await c.changeQuestion(0);
     expect(w.toasts).toEqual(['已经刷到最后一题啦', '已经刷到是第一题啦']);
-    expect(w.events).toEqual([CHANGE_QUESTION_EVENT, CHANGE_QUESTION_EVENT]);
+    expect(w.events).toEqual([AppEvent.changeQuestion, AppEvent.changeQuestion]);
     expect(w.player.stops).toBe(2);
   });
 

@@ -6,7 +6,7 @@ import type { Question } from '../../../app_bloc/question_bank/question';
 import { Cubit } from '../../../common/bloc';
 import { pageBoundPlayer, WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
 import { resolveImageUrl } from '../../../common/widgets/image/tz_network_image';
-import { eventBus } from '../../../common/utils/event_bus';
+import { AppEvent, emitAppEvent, type BareAppEvent } from '../../../common/utils/app_events';
 import { debugPrint } from '../../../common/utils/log_util';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
@@ -32,7 +32,6 @@ import {
 } from './question_setting';
 import { QuestionsState, type QuestionsStateFields } from './questions_state';
 
-export const CHANGE_QUESTION_EVENT = 'changeQuestionEvent';
 export const RIGHT_SOUND = 'assets/audio/right.mp3';
 export const WRONG_SOUND = 'assets/audio/wrong.mp3';
 /** How long an answer waits for its sound to start before it goes on without it. */
@@ -63,7 +62,7 @@ interface QuestionsBankAccess {
 export interface QuestionsCubitDeps {
   bank: QuestionsBankAccess;
   toast(text: string): void;
-  emitEvent(name: string): void;
+  emitEvent(name: BareAppEvent): void;
   createAudioPlayer(): AudioPlayer;
   now(): Date;
 }
@@ -79,7 +78,7 @@ function appQuestionsDeps(): QuestionsCubitDeps {
       storedRecords: () => bank.latestQopertations(),
     },
     toast: (t) => ToastUtils.showText(t),
-    emitEvent: (n) => eventBus.emit(n),
+    emitEvent: (n) => emitAppEvent(n),
     createAudioPlayer: () => new WebAudioPlayer(),
     now: () => new Date(),
   };
@@ -322,7 +321,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     this.emit(this.state.copyWith({ isPalySound: false }));
     this.emitWith({ currentIndex: index });
     void this.playCurrentQuestionVoice();
-    this._deps.emitEvent(CHANGE_QUESTION_EVENT);
+    this._deps.emitEvent(AppEvent.changeQuestion);
   }
 
   /** One question on; stays on the last one. */

@@ -11,8 +11,8 @@ import { dailyPlanCheckOf } from './daily_plan_panels';
 const owner: DayPlanOwner = { userId: 7, subjectId: 1, carModelId: 0 };
 let records: Qopertation[] = [];
 
-vi.mock('../../../app_bloc/app_bloc_cubit', () => ({
-  appBloc: () => ({
+vi.mock('../../../app_bloc/app_holders', () => ({
+  appHolders: () => ({
     userInfoCubit: { getCurrentUser: () => owner },
     questionBankCubit: { getQuestionBankAnalyst: () => new QuestionBankAnalyst([], records) },
   }),

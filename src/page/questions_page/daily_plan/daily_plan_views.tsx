@@ -1,4 +1,3 @@
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { useBloc } from '../../../common/bloc';
 import { rpx } from '../../../common/utils/screen_util';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
@@ -8,6 +7,8 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { lightHapticImpact } from '../../../common/bridge/haptics';
 import { dailyPlanReminderText, type DailyPlanCheck, type DailyPlanDeps, type DailyPlanReminderChoice } from './daily_plan_check';
+import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 /** The reminder's body: the number still to practise in green between two grey parts. */
 export function DailyPlanReminderBody({ remaining }: { remaining: number }) {
@@ -35,8 +36,8 @@ function showDailyPlanReminderDialog(remaining: number, on?: RoutePusher): Promi
 /** The plan checks against the app's holders, preferences and dialogs; the reminder is pushed on `on` (the session's scope). */
 export function appDailyPlanDeps(on?: RoutePusher): DailyPlanDeps {
   return {
-    currentUser: () => appBloc().userInfoCubit.getCurrentUser(),
-    bankAnalyst: () => appBloc().questionBankCubit.getQuestionBankAnalyst(),
+    currentUser: () => UserInfoCubit.of().getCurrentUser(),
+    bankAnalyst: () => QuestionBankCubit.of().getQuestionBankAnalyst(),
     now: () => new Date(),
     showReminder: (remaining) => showDailyPlanReminderDialog(remaining, on),
     haptic: lightHapticImpact,

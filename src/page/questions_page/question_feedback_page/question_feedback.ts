@@ -4,15 +4,15 @@ import { debugPrint } from '../../../common/utils/log_util';
 import { firstCharacters } from '../../../common/utils/text_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { appNavigator } from '../../../route/navigator';
+import { RouteNames } from '../../../route/route_names';
 
-export const QUESTION_FEEDBACK_PAGE_ROUTE = '/main/question_feedback_page';
 export const FEEDBACK_TYPES = ['题干有误', '答案有误', '技巧不好用', '图片不清晰', '其他'] as const;
 export const FEEDBACK_MAX_CHARS = 500;
 export const CLOSE_AFTER_SUCCESS_MS = 500;
 
 /** Opens the feedback page for a question. */
 export function questionFeedbackPageStarter(questionNo: number): Promise<unknown> {
-  return appNavigator().pushNamed(QUESTION_FEEDBACK_PAGE_ROUTE, { questionNo });
+  return appNavigator().pushNamed(RouteNames.questionFeedbackPage, { questionNo });
 }
 
 /** "【题目反馈】[1234]「答案有误」「选项B也对」"; "[未知]" without a number. */

@@ -1,10 +1,9 @@
 import { useEffect, useReducer } from 'react';
 import type { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { useBloc } from '../../../common/bloc';
-import { eventBus } from '../../../common/utils/event_bus';
+import { AppEvent, offAppEvent, onAppEvent } from '../../../common/utils/app_events';
 import { rpx } from '../../../common/utils/screen_util';
 import { ThemeColors } from '../../../style/theme_colors';
-import { CHANGE_QUESTION_EVENT } from '../cubit/questions_cubit';
 import { FontSizeHelper } from './font_size_helper';
 import { useQuestionsCubit } from './questions_scope';
 
@@ -26,8 +25,8 @@ export function QuestionsProgressHead() {
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   useEffect(() => {
     const listener = () => redraw();
-    eventBus.on(CHANGE_QUESTION_EVENT, listener);
-    return () => eventBus.off(CHANGE_QUESTION_EVENT, listener);
+    onAppEvent(AppEvent.changeQuestion, listener);
+    return () => offAppEvent(AppEvent.changeQuestion, listener);
   }, []);
   const p = progressOf(state.currentIndex, state.analyst);
   const style = FontSizeHelper.getProgressStyle(state.fontSizeMode);

@@ -28,7 +28,7 @@ const sessionAccount: BankChoiceAccount = {
   getCurrentUser: () => UserInfoCubit.of().getCurrentUser(),
   loginGuest: () => UserInfoCubit.of().loginGuestIfNone(),
   updateCarSubjectType: (code, name, subjectId, carModelId) => UserInfoCubit.of().updateCarSubjectType(code, name, subjectId, carModelId),
-  refreshStudyPlanData: () => UserInfoCubit.refreshStudyPlanData(),
+  refreshStudyPlanData: () => UserInfoCubit.of().refreshStudyPlanData(),
 };
 
 let installed: BankChoiceAccount | null = null;

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../common/bloc';
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../../common/enum/training_subject_type';
 import { TrainingCarTypeExt } from '../../../common/enum/training_car_type';
+import { AppEvent, type BankChoiceNotice } from '../../../common/utils/app_events';
 import { debugPrint } from '../../../common/utils/log_util';
 import { NetworkStatus } from '../../../common/utils/network_checker';
 import { isValidCityCode } from '../../city_pick/model/city_model';
@@ -13,7 +14,6 @@ const DIRECT_ENTER_KEY = 'select_question_bank_direct_enter';
 export const GUARD_MS = 1000;
 export const LOCATION_TIMEOUT_MS = 15_000;
 export const STARTUP_TIMEOUT_MS = 12_000;
-export const MAIN_PAGE_EVENT = 'mainPageCheckUpdateEvent';
 
 export const SAVE_FAILED_TEXT = '保存失败，请稍后重试';
 export const LOCATION_ALERT_TITLE = '"Tazeno"需要获取访问地理位置权限';
@@ -52,7 +52,7 @@ export interface SelectQuestionBankFlowDeps {
   /** Closes the home page's drawer; false when no drawer frame is around the page. */
   closeDrawer(): boolean;
   popTop(): void;
-  emit(event: string, args: unknown[]): void;
+  emit(event: typeof AppEvent.mainPageCheckUpdate, notice: BankChoiceNotice): void;
   refreshStudyPlanData(): void;
   locationTimeoutMs?: number;
   startupTimeoutMs?: number;
@@ -285,7 +285,7 @@ export class SelectQuestionBankFlow {
       this.deps.popTop();
     }
     const s = this.cubit.state;
-    this.deps.emit(MAIN_PAGE_EVENT, [
+    this.deps.emit(AppEvent.mainPageCheckUpdate, [
       s.cityName,
       s.cityCode,
       TrainingSubjectTypeExt.value(s.trainingSubject),

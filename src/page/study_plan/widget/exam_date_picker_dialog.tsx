@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { X } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { debugPrint } from '../../../common/utils/log_util';
 import { rpx } from '../../../common/utils/screen_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
@@ -12,6 +11,7 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { dayOf, monthCells, monthTitle, sameCalendarDay, shownMonths, WEEK_HEADER } from '../utils/calendar_days';
 import { loadExamDate, saveExamDate } from '../../../app_bloc/study_plan/exam_date';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 const PALE_GREEN = 'rgba(52,199,89,0.1)';
 
@@ -123,7 +123,7 @@ export function ExamDatePickerDialog({ title, subtitle, isSave, initialDate, now
   useEffect(() => {
     if (known !== null) return;
     let live = true;
-    loadExamDate(appBloc().userInfoCubit.getCurrentUser())
+    loadExamDate(UserInfoCubit.of().getCurrentUser())
       .catch((e: unknown) => {
         debugPrint(`获取考试日期失败: ${String(e)}`);
         return null;
@@ -147,7 +147,7 @@ export function ExamDatePickerDialog({ title, subtitle, isSave, initialDate, now
       return;
     }
     setSaving(true);
-    const ok = await confirmExamDate(selected, (d) => saveExamDate(appBloc().userInfoCubit.getCurrentUser(), d), close, (t) => page.toast(t));
+    const ok = await confirmExamDate(selected, (d) => saveExamDate(UserInfoCubit.of().getCurrentUser(), d), close, (t) => page.toast(t));
     if (!ok) setSaving(false);
   };
 

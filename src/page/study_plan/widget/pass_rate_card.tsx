@@ -1,6 +1,5 @@
 import { Info, UserRound } from 'lucide-react';
 import { useState } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { useBloc } from '../../../common/bloc';
 import { JVerifyManage } from '../../../common/third/jverify_manage';
 import { assetUrl } from '../../../common/utils/asset_url';
@@ -13,6 +12,10 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { studyPlanAvatarLogin } from '../utils/avatar_login';
 import { passRateLevel, predictedPassRate } from '../utils/pass_rate';
+import { ExamCenterCubit } from '../../../app_bloc/exam/exam_center_cubit';
+import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
+import { StudyPlanCubit } from '../../../app_bloc/study_plan/study_plan_cubit';
 
 const LIGHT_GREY = '#C2C2C2';
 const NO_RATE_BAR = ThemeColors.blue;
@@ -26,12 +29,11 @@ function showPassRateInfoDialog(): void {
 
 /** The rate of the current bank as the holders hold it now; null for an empty bank. */
 function currentRate(): number | null {
-  const app = appBloc();
-  return predictedPassRate(app.questionBankCubit.getQuestionBankAnalyst(), app.examCenterCubit.state);
+  return predictedPassRate(QuestionBankCubit.of().getQuestionBankAnalyst(), ExamCenterCubit.of().state);
 }
 
 function Avatar() {
-  const user = useBloc(appBloc().userInfoCubit).user;
+  const user = useBloc(UserInfoCubit.of()).user;
   const [assetFailed, setAssetFailed] = useState(false);
   const size = rpx(48);
   const picture =
@@ -44,10 +46,10 @@ function Avatar() {
     );
   const onTap = () =>
     void studyPlanAvatarLogin({
-      isLogin: () => appBloc().userInfoCubit.isLogin(),
+      isLogin: () => UserInfoCubit.of().isLogin(),
       canCall: (k, ms) => PreventDuplicateCallUtil.canCall(k, ms),
       loginAuth: () => JVerifyManage.loginAuth(),
-      plan: () => appBloc().studyPlanCubit,
+      plan: () => StudyPlanCubit.of(),
     });
   return (
     <button

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../../common/base/base_page';
 import { AppClipboard } from '../../../common/bridge/clipboard';
 import { PackageInfoPlatform } from '../../../common/bridge/package_info';
@@ -13,12 +12,13 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { SettingCard, SettingRow } from '../setting_page/widget/setting_row';
 import { APP_DISPLAY_NAME, openWebPage, UserLinks } from '../user_links';
+import { RouteNames } from '../../../route/route_names';
+import { ConfigCubit } from '../../../app_bloc/config_info/config_cubit';
 
-export const ABOUT_US_PAGE_ROUTE = '/user/about_us_page';
 export const ABOUT_ICON = 'images/user/about_icon.png';
 
 export function starter(): Promise<unknown> {
-  return appNavigator().pushNamed(ABOUT_US_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.aboutUsPage);
 }
 
 /** Copies the business e-mail address; "复制成功" each time, on the page that asked. */
@@ -48,8 +48,8 @@ export function AboutUsPage() {
       '版本号',
       versionText,
       () =>
-        void appBloc()
-          .configCubit.aboutUscheckUpdate()
+        void ConfigCubit.of()
+          .aboutUscheckUpdate()
           .then((shown) => {
             if (!shown) page.toast('已是最新版本');
           }),

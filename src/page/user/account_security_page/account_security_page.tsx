@@ -1,4 +1,3 @@
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../../common/base/base_page';
 import { useBloc } from '../../../common/bloc';
 import { rpx } from '../../../common/utils/screen_util';
@@ -7,11 +6,11 @@ import { ViewDataModel } from '../../../model/view_data_model';
 import { appNavigator } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { SettingCard, SettingRow } from '../setting_page/widget/setting_row';
-
-export const ACCOUNT_SECURITY_PAGE_ROUTE = '/user/account_security_page';
+import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 export function starter(): Promise<unknown> {
-  return appNavigator().pushNamed(ACCOUNT_SECURITY_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.accountSecurityPage);
 }
 
 /**
@@ -29,7 +28,7 @@ export function maskPhoneNumber(mobile: string | null | undefined): string {
 
 /** The account's id and phone number, and the way to the account cancellation. */
 export function AccountSecurityPage() {
-  const user = useBloc(appBloc().userInfoCubit).user;
+  const user = useBloc(UserInfoCubit.of()).user;
   const nothing = () => {};
   return (
     <BasePage appBarTitle="账号安全" appBarColor={ThemeColors.grayF8F8F8} bodyColor={ThemeColors.grayF8F8F8}>
@@ -42,7 +41,7 @@ export function AccountSecurityPage() {
           ]}
         </SettingCard>
         <div style={{ height: rpx(20) }} />
-        <SettingRow testId="account-cancel" model={new ViewDataModel({ title: '账号注销' })} showArrow isStandalone onTap={() => void appNavigator().pushNamed('/user/cannel_account_notice_page')} />
+        <SettingRow testId="account-cancel" model={new ViewDataModel({ title: '账号注销' })} showArrow isStandalone onTap={() => void appNavigator().pushNamed(RouteNames.cancelAccountNoticePage)} />
       </div>
     </BasePage>
   );

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../../common/bloc';
 import { rpx } from '../../../common/utils/screen_util';
@@ -11,13 +10,12 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { UserIcons } from '../user_icons';
 import { CancelAccountCubit, defaultSendDeleteCode } from './cubit/cancel_account_cubit';
+import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
-export const CANCEL_ACCOUNT_NOTICE_ROUTE = '/user/cannel_account_notice_page';
-export const CANCEL_ACCOUNT_ROUTE = '/user/cannel_account_page';
-
-export const CancelAccountNoticeStarter = (): Promise<unknown> => appNavigator().pushNamed(CANCEL_ACCOUNT_NOTICE_ROUTE);
+export const CancelAccountNoticeStarter = (): Promise<unknown> => appNavigator().pushNamed(RouteNames.cancelAccountNoticePage);
 /** The form takes the notice's place, so leaving it returns to the account security page. */
-export const CancelAccountStarter = (): Promise<unknown> => appNavigator().pushReplacementNamed(CANCEL_ACCOUNT_ROUTE);
+export const CancelAccountStarter = (): Promise<unknown> => appNavigator().pushReplacementNamed(RouteNames.cancelAccountPage);
 
 const green: CSSProperties = { color: ThemeColors.green };
 
@@ -78,11 +76,11 @@ export function CancelAccountPage() {
       new CancelAccountCubit(
         {
           sendCode: defaultSendDeleteCode,
-          deleteUser: (m, c) => appBloc().userInfoCubit.deleteUser(m, c),
+          deleteUser: (m, c) => UserInfoCubit.of().deleteUser(m, c),
           confirm: confirmCancellation,
           close: () => nav.removeRoute(route),
         },
-        appBloc().userInfoCubit.getCurrentUser()?.mobile ?? '',
+        UserInfoCubit.of().getCurrentUser()?.mobile ?? '',
       ),
   );
   const s = useBloc(cubit);

@@ -13,11 +13,10 @@ import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { capOpinion, FEEDBACK_MAX_LENGTH, FeedbackSubmitter, ratingText } from './feedback_logic';
-
-export const FEEDBACK_PAGE_ROUTE = '/user/feedback_page';
+import { RouteNames } from '../../../route/route_names';
 
 export function feedbackPageStarter(): Promise<unknown> {
-  return appNavigator().pushNamed(FEEDBACK_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.feedbackPage);
 }
 export { feedbackPageStarter as starter };
 

@@ -9,11 +9,10 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { UserIcons } from '../user_icons';
 import { getStatusColor, getStatusText, PermissionManageCubit, type PermissionInfo } from './cubit/permission_manage_cubit';
-
-export const PERMISSION_MANAGE_PAGE_ROUTE = '/user/permission_manage_page';
+import { RouteNames } from '../../../route/route_names';
 
 export function starter(): Promise<unknown> {
-  return appNavigator().pushNamed(PERMISSION_MANAGE_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.permissionManagePage);
 }
 
 function PermissionCard({ entry, onTap }: { entry: PermissionInfo; onTap: () => void }) {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../../common/bloc';
 import { rpx } from '../../../common/utils/screen_util';
@@ -13,6 +12,8 @@ import { openCustomerService } from '../customer_service';
 import { UserIcons } from '../user_icons';
 import { SettingPageCubit } from './cubit/setting_page_cubit';
 import { SettingCard, SettingRow } from './widget/setting_row';
+import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 export { settingPageStarter as starter } from './setting_page_starter';
 
@@ -25,7 +26,7 @@ export function SettingPage() {
   const page = usePageScope();
   const cubit = usePageCubit(() => new SettingPageCubit());
   const s = useBloc(cubit);
-  const user = useBloc(appBloc().userInfoCubit).user;
+  const user = useBloc(UserInfoCubit.of()).user;
   const registered = user !== null && user.memberStatus === 1;
 
   const clearCacheDialog = () =>
@@ -62,19 +63,19 @@ export function SettingPage() {
         {registered && (
           <>
             {createTitleRow('账号与隐私')}
-            {row('setting-account-security', UserIcons.security, '账号与安全', open('/user/account_security_page'), { standalone: true })}
+            {row('setting-account-security', UserIcons.security, '账号与安全', open(RouteNames.accountSecurityPage), { standalone: true })}
           </>
         )}
         {createTitleRow('通用')}
         <SettingCard>
           {[
-            row('setting-permissions', UserIcons.permissions, '权限管理', open('/user/permission_manage_page')),
+            row('setting-permissions', UserIcons.permissions, '权限管理', open(RouteNames.permissionManagePage)),
             row('setting-clear-cache', UserIcons.clearCache, '清理缓存', clearCacheDialog, { value: s.cacheSizeText }),
           ]}
         </SettingCard>
         {createTitleRow('关于')}
         <SettingCard>
-          {[row('setting-service', UserIcons.contact, '联系客服', () => void openCustomerService()), row('setting-about', UserIcons.about, '关于我们', open('/user/about_us_page'))]}
+          {[row('setting-service', UserIcons.contact, '联系客服', () => void openCustomerService()), row('setting-about', UserIcons.about, '关于我们', open(RouteNames.aboutUsPage))]}
         </SettingCard>
         {registered && (
           <>

@@ -1,7 +1,6 @@
 import { appNavigator } from '../../../route/navigator';
-
-export const SETTING_PAGE_ROUTE = '/user/setting_page';
+import { RouteNames } from '../../../route/route_names';
 
 export function settingPageStarter(): Promise<unknown> {
-  return appNavigator().pushNamed(SETTING_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.settingPage);
 }

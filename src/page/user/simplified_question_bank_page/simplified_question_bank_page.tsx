@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BACK_ICON, BasePage, useBaseState } from '../../../common/base/base_page';
 import { useBloc } from '../../../common/bloc';
 import { assetUrl } from '../../../common/utils/asset_url';
@@ -14,11 +13,11 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 import { appBarOpacity, clearSimplifiedQuestionBankData, generateCardData, simplifiedAnalyst, simplifiedFigures, type CardData } from './simplified_question_bank_logic';
-
-export const SIMPLIFIED_QUESTION_BANK_ROUTE = '/user/simplified_question_bank_page';
+import { RouteNames } from '../../../route/route_names';
+import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 
 export function simplifiedQuestionBankPageStarter(): Promise<unknown> {
-  return appNavigator().pushNamed(SIMPLIFIED_QUESTION_BANK_ROUTE);
+  return appNavigator().pushNamed(RouteNames.simplifiedQuestionBankPage);
 }
 export { simplifiedQuestionBankPageStarter as starter };
 
@@ -26,7 +25,7 @@ const TAN = '#E4A674';
 const TRACK = '#FFEEDE';
 
 function currentSubset() {
-  const bank = appBloc().questionBankCubit;
+  const bank = QuestionBankCubit.of();
   return simplifiedAnalyst(bank.getQuestionBankAnalyst(), bank.state.trainingSubjectType);
 }
 
@@ -93,7 +92,7 @@ export function SimplifiedQuestionBankPage() {
   const [, setBuild] = useState(0);
   // the bar's threshold, 20 design units, fixed when the page is made
   const [threshold] = useState(() => rpxPx(20));
-  useBloc(appBloc().questionBankCubit);
+  useBloc(QuestionBankCubit.of());
   const rebuild = () => {
     if (!base.isDispose) setBuild((n) => n + 1);
   };
@@ -116,7 +115,7 @@ export function SimplifiedQuestionBankPage() {
         TZDialog.dismiss(true);
         void clearSimplifiedQuestionBankData({
           subset: currentSubset,
-          clearByNos: (nos) => appBloc().questionBankCubit.clearQopertationsByNos(nos),
+          clearByNos: (nos) => QuestionBankCubit.of().clearQopertationsByNos(nos),
           toast: (t) => page.toast(t),
           log: debugPrint,
         }).then(rebuild);

@@ -1,6 +1,5 @@
 import { Check } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import type { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { TrainingSubjectType } from '../../../common/enum/training_subject_type';
@@ -23,14 +22,15 @@ import { examDateText, loadExamDate } from '../../../app_bloc/study_plan/exam_da
 import { ExamDatePickerDialog } from '../../study_plan/widget/exam_date_picker_dialog';
 import { DayPlanSettingPage } from './day_plan_setting_page';
 import { bankRing, dayCount, practiceButtonLook, todayShare, undoneQuestionsAnalyst } from './day_plan_logic';
+import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
-export const DAY_PLAN_DETAIL_ROUTE = '/user/day_plan_detail_page';
 const CHEVRON = 0xf169;
 const RING_BOX = 280;
 const STROKE = 24;
 
 function currentIds(): DayPlanIds | null {
-  const u = appBloc().userInfoCubit.getCurrentUser();
+  const u = UserInfoCubit.of().getCurrentUser();
   return u ? { userId: u.userId, subjectId: u.subjectId, carModelId: u.carModelId } : null;
 }
 
@@ -99,7 +99,7 @@ export function DayPlanDetailPage({ count }: { count: number }) {
 
   useEffect(() => {
     void loadSavedDates();
-    const user = appBloc().userInfoCubit.getCurrentUser();
+    const user = UserInfoCubit.of().getCurrentUser();
     if (user) {
       loadExamDate(user)
         .then((d) => {
@@ -144,7 +144,7 @@ export function DayPlanDetailPage({ count }: { count: number }) {
   };
 
   const pickExamDate = async () => {
-    if (appBloc().userInfoCubit.getCurrentUser() === null) return;
+    if (UserInfoCubit.of().getCurrentUser() === null) return;
     const d = await ExamDatePickerDialog.show();
     if (d !== null && mounted.current) setExamDate(d);
   };
@@ -302,6 +302,6 @@ export function DayPlanDetailPage({ count }: { count: number }) {
 
 /** Opens the detail page with the daily target; completes with the page's count, or null. */
 DayPlanDetailPage.starter = async function starter(count: number): Promise<number | null> {
-  const r = await appNavigator().pushNamed(DAY_PLAN_DETAIL_ROUTE, count);
+  const r = await appNavigator().pushNamed(RouteNames.dayPlanDetailPage, count);
   return typeof r === 'number' && Number.isInteger(r) ? r : null;
 };

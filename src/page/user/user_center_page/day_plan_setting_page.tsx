@@ -1,6 +1,5 @@
 import { X } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import {
@@ -30,12 +29,13 @@ import { formatPlanDay } from '../../study_plan/utils/calendar_days';
 import { ExamDatePickerDialog } from '../../study_plan/widget/exam_date_picker_dialog';
 import { confirmDayPlan, planSuggestion } from './day_plan_logic';
 import { PlanChoiceButton } from './widget/plan_choice_button';
+import { RouteNames } from '../../../route/route_names';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
-export const DAY_PLAN_SETTING_ROUTE = '/user/day_plan_setting_page';
 export const PRESET_COUNTS = [500, 400, 300, 200, 150, 100, 50] as const;
 
 function currentIds(): DayPlanIds | null {
-  const u = appBloc().userInfoCubit.getCurrentUser();
+  const u = UserInfoCubit.of().getCurrentUser();
   return u ? { userId: u.userId, subjectId: u.subjectId, carModelId: u.carModelId } : null;
 }
 
@@ -109,7 +109,7 @@ export function DayPlanSettingPage({ count }: { count: number }) {
     });
   }, [ids, mounted]);
 
-  const hasUser = () => appBloc().userInfoCubit.getCurrentUser() !== null;
+  const hasUser = () => UserInfoCubit.of().getCurrentUser() !== null;
 
   const pickStart = async () => {
     if (!hasUser()) return;
@@ -228,6 +228,6 @@ export function DayPlanSettingPage({ count }: { count: number }) {
 
 /** Opens the setting page with a count; completes with the confirmed count, or null after back. */
 DayPlanSettingPage.starter = async function starter(count: number): Promise<number | null> {
-  const r = await appNavigator().pushNamed(DAY_PLAN_SETTING_ROUTE, count);
+  const r = await appNavigator().pushNamed(RouteNames.dayPlanSettingPage, count);
   return typeof r === 'number' && Number.isInteger(r) ? r : null;
 };

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { appBloc } from '../../../app_bloc/app_bloc_cubit';
 import { BasePage } from '../../../common/base/base_page';
 import { useBloc, useBlocSelector, usePageCubit } from '../../../common/bloc';
 import { WechatMamage } from '../../../common/third/wechat_mamage';
@@ -17,6 +16,9 @@ import { UserIcons } from '../user_icons';
 import { getDayProgressFromAnalyst, isSubjectOneFourOrFullMarks, isSubjectTwoOrThree, UserCenterCubit } from './cubit/user_center_cubit';
 import { userCenterAppDeps } from './cubit/user_center_app_deps';
 import { UserInfoView } from './widget/user_info_view';
+import { RouteNames } from '../../../route/route_names';
+import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 export { userCenterPageStarter as starter } from './user_center_page_starter';
 
@@ -55,7 +57,7 @@ function Card({ children, id }: { children: ReactNode[]; id: string }) {
 const smallGrey = { ...ThemeFontStyles.footnote, color: ThemeColors.black40 } as const;
 
 function DailyTrailing({ count }: { count: number | null }) {
-  const today = useBlocSelector(appBloc().questionBankCubit, () => getDayProgressFromAnalyst(appBloc().questionBankCubit.getQuestionBankAnalyst(), new Date()));
+  const today = useBlocSelector(QuestionBankCubit.of(), () => getDayProgressFromAnalyst(QuestionBankCubit.of().getQuestionBankAnalyst(), new Date()));
   return (
     <span data-testid="daily-practice-text" style={{ ...smallGrey, marginRight: rpx(8) }}>
       {count === null ? '设置每日练题数量' : `今日练 ${today}/${count}题`}
@@ -68,7 +70,7 @@ export function UserCenterPage() {
   const page = usePageScope();
   const cubit = usePageCubit(() => new UserCenterCubit(userCenterAppDeps(page)));
   const s = useBloc(cubit);
-  const user = useBloc(appBloc().userInfoCubit).user;
+  const user = useBloc(UserInfoCubit.of()).user;
 
   // the store launcher toasts its own failure
   const rate = () => AppReviewUtil.launchStoreDetail();
@@ -125,7 +127,7 @@ export function UserCenterPage() {
                 )
               }
             />,
-            <Row key="m" id="row-more-settings" icon={UserIcons.settings} title="更多设置" onTap={() => void appNavigator().pushNamed('/user/setting_page')} />,
+            <Row key="m" id="row-more-settings" icon={UserIcons.settings} title="更多设置" onTap={() => void appNavigator().pushNamed(RouteNames.settingPage)} />,
           ]}
         </Card>
         <div style={{ height: `calc(${rpx(32)} + env(safe-area-inset-bottom, 0px))` }} />

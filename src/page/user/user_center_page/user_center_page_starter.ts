@@ -1,8 +1,7 @@
 import { appNavigator } from '../../../route/navigator';
-
-export const USER_CENTER_PAGE_ROUTE = '/user/user_center_page';
+import { RouteNames } from '../../../route/route_names';
 
 /** Opens the user centre; completes when it closes. */
 export function userCenterPageStarter(): Promise<unknown> {
-  return appNavigator().pushNamed(USER_CENTER_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.userCenterPage);
 }

@@ -12,11 +12,10 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { SettingRow } from '../setting_page/widget/setting_row';
 import { UserIcons } from '../user_icons';
 import { appUserInfoPageDeps, UserInfoPageCubit } from './cubit/user_info_page_cubit';
-
-export const USER_INFO_PAGE_ROUTE = '/user/user_info_page';
+import { RouteNames } from '../../../route/route_names';
 
 export function starter(): Promise<unknown> {
-  return appNavigator().pushNamed(USER_INFO_PAGE_ROUTE);
+  return appNavigator().pushNamed(RouteNames.userInfoPage);
 }
 
 const fieldBox: CSSProperties = { height: rpx(56), borderRadius: rpx(16), background: ThemeColors.black4, display: 'flex', alignItems: 'center', padding: `0 ${rpx(16)}`, boxSizing: 'border-box' };

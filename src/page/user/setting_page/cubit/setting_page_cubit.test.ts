@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAIN_PAGE_CHECK_UPDATE_EVENT } from '../../../../app_bloc/user_info/user_info_cubit';
 import { eventBus } from '../../../../common/utils/event_bus';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { formatCacheSize } from '../../../../common/widgets/image/image_cache';
 import { testPage } from '../../../../test/test_page';
 import { SettingPageCubit, type SettingPageDeps } from './setting_page_cubit';
+import { AppEvent } from '../../../../common/utils/app_events';
 
 let steps: string[];
 let toasts: string[];
@@ -29,14 +29,14 @@ beforeEach(async () => {
     refreshProgress: () => void steps.push('progress'),
     currentBank: () => ['杭州市', '330100', 0, 0],
   };
-  eventBus.on(MAIN_PAGE_CHECK_UPDATE_EVENT, onNotice);
+  eventBus.on(AppEvent.mainPageCheckUpdate, onNotice);
   localStorage.clear();
   SpUtil.resetForTest();
   await SpUtil.getInstance();
 });
 
 afterEach(() => {
-  eventBus.off(MAIN_PAGE_CHECK_UPDATE_EVENT, onNotice);
+  eventBus.off(AppEvent.mainPageCheckUpdate, onNotice);
   vi.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
-import { appBloc } from '../../../../app_bloc/app_bloc_cubit';
-import { MAIN_PAGE_CHECK_UPDATE_EVENT, UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
+import { QuestionBankCubit } from '../../../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
 import { Cubit } from '../../../../common/bloc';
-import { eventBus } from '../../../../common/utils/event_bus';
+import { AppEvent, emitAppEvent, type BankChoiceNotice } from '../../../../common/utils/app_events';
 import { debugPrint } from '../../../../common/utils/log_util';
 import { SpUtil } from '../../../../common/utils/sp_util';
 import { SyncDataCenter } from '../../../../app_bloc/sync/sync_data_center';
@@ -34,22 +34,21 @@ export interface SettingPageDeps {
   loginGuest(): Promise<void>;
   refreshProgress(): void;
   /** The bank the home page shows: [city name, city code, subject id, licence-type id], or null when incomplete. */
-  currentBank(): [string, string, number, number] | null;
+  currentBank(): BankChoiceNotice | null;
 }
 
 export function appSettingPageDeps(): SettingPageDeps {
-  const app = appBloc();
   return {
     imageCacheBytes: () => ImageCache.currentSizeBytes,
     clearImageCache: () => ImageCache.clear(),
     // The web view keeps downloaded images in its own HTTP cache, which the app cannot empty.
     clearDiskImageCache: async () => {},
     syncNow: () => SyncDataCenter.syncNow(),
-    clearLocalRecords: () => UserInfoCubit.clearLocalRecords(),
-    loginGuest: () => app.userInfoCubit.loginTempUser(),
-    refreshProgress: () => app.questionBankCubit.refreshProgress(),
+    clearLocalRecords: () => UserInfoCubit.of().clearLocalRecords(),
+    loginGuest: () => UserInfoCubit.of().loginTempUser(),
+    refreshProgress: () => QuestionBankCubit.of().refreshProgress(),
     currentBank: () => {
-      const s = app.questionBankCubit.state;
+      const s = QuestionBankCubit.of().state;
       if (!s.cityId || !s.cityName || s.trainingSubjectType === null || s.carModelType === null) return null;
       return [s.cityName, s.cityId, s.trainingSubjectType, s.carModelType];
     },
@@ -149,7 +148,7 @@ export class SettingPageCubit extends Cubit<SettingPageState> {
         return;
       }
       debugPrint('【设置页面】退出登录后触发首页刷新事件');
-      eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, bank);
+      emitAppEvent(AppEvent.mainPageCheckUpdate, bank);
     } catch (e) {
       debugPrint(`【设置页面】触发首页刷新事件失败: ${String(e)}`);
     }

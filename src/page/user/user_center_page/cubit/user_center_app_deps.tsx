@@ -1,4 +1,3 @@
-import { appBloc } from '../../../../app_bloc/app_bloc_cubit';
 import { PackageInfoPlatform } from '../../../../common/bridge/package_info';
 import { JVerifyManage } from '../../../../common/third/jverify_manage';
 import { CircularSpinner } from '../../../../common/widgets/spinner/circular_spinner';
@@ -7,6 +6,10 @@ import { AppRoute, appNavigator, type RoutePusher } from '../../../../route/navi
 import { type PageScope } from '../../../../route/page_scope';
 import { ThemeColors } from '../../../../style/theme_colors';
 import type { UserCenterDeps } from './user_center_cubit';
+import { RouteNames } from '../../../../route/route_names';
+import { QuestionBankCubit } from '../../../../app_bloc/question_bank/question_bank_cubit';
+import { UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
+import { ConfigCubit } from '../../../../app_bloc/config_info/config_cubit';
 
 /** A centred spinner that a tap beside it does not close; the returned function closes exactly it. */
 export function showWaitingIndicator(on: RoutePusher = appNavigator()): () => void {
@@ -27,25 +30,24 @@ export function showWaitingIndicator(on: RoutePusher = appNavigator()): () => vo
 
 /** The user centre's app side; its spinner, dialog and toasts are the page's (`page`). */
 export function userCenterAppDeps(page: PageScope): UserCenterDeps {
-  const app = appBloc();
-  const session = app.userInfoCubit;
+  const session = UserInfoCubit.of();
   return {
     currentUser: () => session.getCurrentUser(),
     isLogin: () => session.isLogin(),
     listenUser: (fn) => session.listen(fn),
     refreshUserInfo: () => session.refreshUserInfo(),
-    refreshProgress: () => app.questionBankCubit.refreshProgress(),
+    refreshProgress: () => QuestionBankCubit.of().refreshProgress(),
     versionName: async () => (await PackageInfoPlatform.fromPlatform()).versionName,
-    hasNewVersion: () => app.configCubit.hasNewVersion(),
+    hasNewVersion: () => ConfigCubit.of().hasNewVersion(),
     preLogin: () => JVerifyManage.preLogin(),
     loginAuth: () => JVerifyManage.loginAuth(),
-    openProfile: () => appNavigator().pushNamed('/user/user_info_page'),
-    openDayPlanSetting: (count) => appNavigator().pushNamed('/user/day_plan_setting_page', count),
-    openDayPlanDetail: (count) => appNavigator().pushNamed('/user/day_plan_detail_page', count),
+    openProfile: () => appNavigator().pushNamed(RouteNames.userInfoPage),
+    openDayPlanSetting: (count) => appNavigator().pushNamed(RouteNames.dayPlanSettingPage, count),
+    openDayPlanDetail: (count) => appNavigator().pushNamed(RouteNames.dayPlanDetailPage, count),
     showWaiting: () => showWaitingIndicator(page),
-    checkQuestionBankUpdate: (args) => app.questionBankCubit.checkQuestionBankUpdate(args),
+    checkQuestionBankUpdate: (args) => QuestionBankCubit.of().checkQuestionBankUpdate(args),
     showNoUpdateDialog: () => void TZDialog.show(() => TZDialog.dismiss(), '知道了', { title: '题库更新提醒', content: '当前题库已是最新版本', barrierDismissible: true, on: page }),
-    aboutUscheckUpdate: () => app.configCubit.aboutUscheckUpdate(),
+    aboutUscheckUpdate: () => ConfigCubit.of().aboutUscheckUpdate(),
     toast: (t) => page.toast(t),
   };
 }

@@ -1,5 +1,4 @@
 import { FileUploadResquest } from '../../../../api/file_api';
-import { appBloc } from '../../../../app_bloc/app_bloc_cubit';
 import type { UserModel } from '../../../../app_bloc/user_info/user_model';
 import { Cubit } from '../../../../common/bloc';
 import { ImageCompressor, type ImageCompressorPlatform, type LocalPicture } from '../../../../common/bridge/image_compressor';
@@ -8,6 +7,7 @@ import { Request } from '../../../../common/http/request';
 import type { RequestBindingState } from '../../../../common/http/request_binding_state';
 import { ImagePickerHelper } from '../../../../common/utils/image_picker_helper';
 import { debugPrint } from '../../../../common/utils/log_util';
+import { UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
 import type { RoutePusher } from '../../../../route/navigator';
 import { firstCharacters } from '../../../../common/utils/text_util';
 
@@ -45,7 +45,7 @@ export interface UserInfoPageDeps {
 }
 
 export function appUserInfoPageDeps(): UserInfoPageDeps {
-  const session = appBloc().userInfoCubit;
+  const session = UserInfoCubit.of();
   return {
     currentUser: () => session.getCurrentUser(),
     updateUserInfo: (m) => session.updateUserInfo(m),
