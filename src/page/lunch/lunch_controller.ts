@@ -9,6 +9,9 @@ export enum NetworkErrorType {
 
 const PRODUCT = 'Tazeno';
 
+/** Set when the splash countdown ends (read by the start-up benchmark). */
+export const COUNTDOWN_END_MARK = 'launch-countdown-end';
+
 export function networkErrorText(t: NetworkErrorType): string {
   switch (t) {
     case NetworkErrorType.networkFailure:
@@ -178,6 +181,7 @@ export class LunchController {
       this.onTick();
       if (this.countdown >= 1) return;
       this.stopCountdown();
+      performance.mark(COUNTDOWN_END_MARK);
       if (this.adExposureStarted) return;
       if (this.adMaxTimer) clearTimeout(this.adMaxTimer);
       this.adMaxTimer = null;

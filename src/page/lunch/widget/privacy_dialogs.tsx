@@ -9,6 +9,10 @@ import { appNavigator } from '../../../route/navigator';
 import { AppLinks } from '../../../common/utils/app_links';
 import { ConfigCubit } from '../../../app_bloc/config_info/config_cubit';
 import { AppExit } from '../../../common/bridge/app_exit';
+import { useFirstFrameMark } from '../../../common/utils/first_frame_mark';
+
+/** Set at the agreement's first frame (read by the start-up benchmark). */
+export const PRIVACY_FIRST_FRAME_MARK = 'privacy-dialog-first-frame';
 
 const link: CSSProperties = { ...ThemeFontStyles.descBold, color: ThemeColors.green, cursor: 'pointer' };
 const line: CSSProperties = { ...ThemeFontStyles.desc, margin: `${rpx(4)} 0` };
@@ -69,6 +73,7 @@ export interface PrivacyAgreementDialogProps {
 
 /** The privacy agreement a first launch must accept. */
 export function PrivacyAgreementDialog({ onAgree, onDisagree }: PrivacyAgreementDialogProps) {
+  useFirstFrameMark(PRIVACY_FIRST_FRAME_MARK);
   return (
     <PrivacyFrame
       testId="privacy-agreement-dialog"
