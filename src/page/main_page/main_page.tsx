@@ -21,7 +21,7 @@ import type { CityModel } from '../city_pick/model/city_model';
 import { userCenterPageStarter } from '../user/user_center_page/user_center_page_starter';
 import { mainPageAppDeps } from './cubit/main_page_app_deps';
 import { MAIN_PAGE_CHECK_UPDATE_EVENT, MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
-import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
+import { CourseCard, TopicList, VideoContent } from './widget/content_cards';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
 import { ImageItemView } from './widget/image_item_view';
 import { RuleCard, ruleCardAppDeps } from './widget/rule_card';
@@ -277,11 +277,7 @@ export function MainPage() {
                   ))}
                 </div>
               )}
-              <div data-testid="topic-list">
-                {state.topicItems.map((a, i) => (
-                  <TopicCard key={a.id ?? `i${i}`} article={a} />
-                ))}
-              </div>
+              <TopicList articles={state.topicItems} />
               <div style={{ height: rpx(practical ? 32 : 144) }} />
             </div>
           </PullToRefresh>
