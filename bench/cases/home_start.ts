@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page, Response } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import type { BenchCase, BenchRow } from '../bench_case';
 import { APP_OUT, NO_BANK_UPDATE, phoneContext, seedLargeBank, serveBenchPage, withBrowserApp } from '../browser_app';
 import { OUR_CODE, scriptShares } from '../script_shares';
@@ -37,8 +37,11 @@ open.onsuccess = () => {
 </script></body></html>
 `;
 
-/** Milliseconds from the navigation's start to each mark, read in the page; the page is closed after. */
-async function marksOf(page: Page, url: string, marks: readonly string[], throttle: number): Promise<number[]> {
+/**
+ * Milliseconds from the navigation's start to each mark, read in the page; with
+ * `scripts`, also the scripts loaded before the last mark. The page is closed after.
+ */
+async function marksOf(page: Page, url: string, marks: readonly string[], throttle: number, scripts?: Map<string, number>): Promise<number[]> {
   try {
     if (throttle !== 1) {
       const cdp = await page.context().newCDPSession(page);
@@ -47,26 +50,29 @@ async function marksOf(page: Page, url: string, marks: readonly string[], thrott
     await page.goto(url);
     const last = marks[marks.length - 1];
     await page.waitForFunction((m) => performance.getEntriesByName(m).length > 0, last, { timeout: 60000 });
+    if (scripts) for (const [u, n] of await scriptsBefore(page, last)) scripts.set(u, n);
     return await page.evaluate((ms) => ms.map((m) => performance.getEntriesByName(m)[0]?.startTime ?? NaN), [...marks]);
   } finally {
     await page.close();
   }
 }
 
-/** Collects the gzip size of every script a page loads. */
-function scriptSizes(page: Page): { sizes: Map<string, number>; settled: () => Promise<void> } {
+/** The scripts a page had loaded by the time of `mark`, each with its gzip size (from the build). */
+async function scriptsBefore(page: Page, mark: string): Promise<Map<string, number>> {
+  const urls = await page.evaluate((m) => {
+    const t = performance.getEntriesByName(m)[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((r) => (r as PerformanceResourceTiming).initiatorType === 'script' || r.name.endsWith('.js'))
+      .filter((r) => (r as PerformanceResourceTiming).responseEnd <= t)
+      .map((r) => r.name);
+  }, mark);
   const sizes = new Map<string, number>();
-  const pending: Promise<void>[] = [];
-  page.on('response', (r: Response) => {
-    if (r.request().resourceType() !== 'script') return;
-    pending.push(
-      r.body().then(
-        (b) => void sizes.set(r.url(), gzipSync(b).length),
-        () => {},
-      ),
-    );
-  });
-  return { sizes, settled: async () => void (await Promise.all(pending)) };
+  for (const url of urls) {
+    const file = join(APP_OUT, new URL(url).pathname);
+    if (existsSync(file)) sizes.set(url, gzipSync(readFileSync(file)).length);
+  }
+  return sizes;
 }
 
 /** The gzip total of the scripts, and its split by package (from the hidden source maps). */
@@ -125,18 +131,12 @@ const homeStart: BenchCase = {
             afterCountdown: [] as number[], afterCountdownSlow: [] as number[],
             privacy: [] as number[], privacySlow: [] as number[], blank: [] as number[], blankSlow: [] as number[],
           };
-          let homeScripts = new Map<string, number>();
-          let privacyScripts = new Map<string, number>();
+          const homeScripts = new Map<string, number>();
+          const privacyScripts = new Map<string, number>();
           for (let i = 0; i < samples; i++) {
             // turns, so that drift of the machine falls on both sides of each ratio alike
             t.floor.push((await marksOf(await context.newPage(), floorUrl, [FLOOR_MARK], 1))[0]);
-            const p = await context.newPage();
-            const js = i === 0 ? scriptSizes(p) : null;
-            const [end, home] = await marksOf(p, app, [COUNTDOWN_MARK, HOME_MARK], 1);
-            if (js) {
-              await js.settled();
-              homeScripts = js.sizes;
-            }
+            const [end, home] = await marksOf(await context.newPage(), app, [COUNTDOWN_MARK, HOME_MARK], 1, i === 0 ? homeScripts : undefined);
             t.home.push(home);
             t.afterCountdown.push(home - end);
             t.floorSlow.push((await marksOf(await context.newPage(), floorUrl, [FLOOR_MARK], THROTTLE))[0]);
@@ -145,20 +145,7 @@ const homeStart: BenchCase = {
             t.afterCountdownSlow.push(homeSlow - endSlow);
 
             t.blank.push((await fresh(async (c) => marksOf(await c.newPage(), blankPage.url, [BLANK_MARK], 1)))[0]);
-            t.privacy.push(
-              (
-                await fresh(async (c) => {
-                  const page = await c.newPage();
-                  const pjs = i === 0 ? scriptSizes(page) : null;
-                  const r = await marksOf(page, app, [PRIVACY_MARK], 1);
-                  if (pjs) {
-                    await pjs.settled();
-                    privacyScripts = pjs.sizes;
-                  }
-                  return r;
-                })
-              )[0],
-            );
+            t.privacy.push((await fresh(async (c) => marksOf(await c.newPage(), app, [PRIVACY_MARK], 1, i === 0 ? privacyScripts : undefined)))[0]);
             t.blankSlow.push((await fresh(async (c) => marksOf(await c.newPage(), blankPage.url, [BLANK_MARK], THROTTLE)))[0]);
             t.privacySlow.push((await fresh(async (c) => marksOf(await c.newPage(), app, [PRIVACY_MARK], THROTTLE)))[0]);
           }
@@ -208,8 +195,8 @@ const homeStart: BenchCase = {
               target: '≤ 1.5 × baseline',
               pass: m.privacySlow <= 1.5 * m.blankSlow,
             },
-            ...scriptRows("home start-up's", homeScripts),
-            ...scriptRows("first start's, to the privacy dialog,", privacyScripts),
+            ...scriptRows("the home's cold start, to its first frame:", homeScripts),
+            ...scriptRows('the first start, to the privacy dialog:', privacyScripts),
           ];
         } finally {
           await blankPage.close();

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
 import type { AppRoute } from './navigator';
@@ -84,6 +85,9 @@ async function routeTable() {
 /** The page component a route renders, its lazy import resolved. */
 async function openedPage(route: AppRoute): Promise<ComponentType> {
   const element = route.build() as ReactElement;
+  // a page of the table fetches its module through `preload`
+  const preload = (element.type as { preload?: () => Promise<{ default: ComponentType }> }).preload;
+  if (preload) return (await preload()).default;
   const factory = factories.get(element.type);
   if (!factory) return element.type as ComponentType;
   return (await factory()).default;
@@ -139,8 +143,8 @@ describe('the route table', () => {
   it('fetches a preloaded page once: opening it later reuses that fetch', async () => {
     const { routePage, preloadRoutePage } = await import('./navigator');
     await routeTable();
-    const Page = routePage('/main/main_page')!;
-    const factory = factories.get(Page)!;
+    const Page = routePage('/main/main_page')! as ComponentType & { preload: () => Promise<{ default: ComponentType }> };
+    const factory = Page.preload;
     preloadRoutePage('/main/main_page');
     const first = factory();
     expect(factory()).toBe(first);
@@ -148,4 +152,24 @@ describe('the route table', () => {
     // an unknown name preloads nothing and throws nothing
     expect(() => preloadRoutePage('/main/no_such_page')).not.toThrow();
   }, 60000);
+
+  it('draws a page fetched ahead in the very build that opens it; one not yet fetched shows the fallback first', async () => {
+    const { preloadablePage } = await import('./route_pages');
+    const { createElement, Suspense } = await import('react');
+    const { flushSync } = await import('react-dom');
+    const { createRoot } = await import('react-dom/client');
+    const shown = () => createElement('span', null, 'shown');
+    const ahead = preloadablePage(async () => ({ default: shown }));
+    const later = preloadablePage(async () => ({ default: shown }));
+    await ahead.preload();
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const draw = (P: ComponentType) => flushSync(() => root.render(createElement(Suspense, { fallback: 'fallback' }, createElement(P))));
+    draw(ahead);
+    expect(host.textContent).toBe('shown');
+    draw(() => null);
+    draw(later);
+    expect(host.textContent).toBe('fallback');
+    root.unmount();
+  });
 });

@@ -39,16 +39,21 @@ export function useBlocListener<S>(cubit: Cubit<S>, fn: (state: S) => void): voi
 /**
  * A page-level holder: one per mounted page. It is built with the page's first
  * render (a build that React throws away leaves an unstarted holder behind, which
- * holds nothing), started when the page mounts and closed when it unmounts.
+ * holds nothing), started when the page mounts and closed when it unmounts. With
+ * `startOnMount` false the page starts it itself (a page built ahead of its push
+ * starts it when pushed).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function usePageCubit<C extends Cubit<any>>(create: () => C): C {
+export function usePageCubit<C extends Cubit<any>>(create: () => C, startOnMount = true): C {
   const [cubit] = useState(create);
   useEffect(() => {
-    cubit.start();
-    return () => {
+    if (startOnMount) cubit.start();
+  }, [cubit, startOnMount]);
+  useEffect(
+    () => () => {
       void cubit.close();
-    };
-  }, [cubit]);
+    },
+    [cubit],
+  );
   return cubit;
 }

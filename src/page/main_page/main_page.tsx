@@ -14,7 +14,7 @@ import { ToastUtils } from '../../common/utils/toast_utils';
 import { HomePullRefreshHeader, homePullRefreshHeaderFor } from '../../common/widgets/refresh/home_pull_refresh_header';
 import { PullToRefresh } from '../../common/widgets/refresh/pull_to_refresh';
 import { appNavigator, routePage } from '../../route/navigator';
-import { usePopScope } from '../../route/route_context';
+import { usePopScope, useRouteActive } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import type { CityModel } from '../city_pick/model/city_model';
@@ -81,8 +81,41 @@ function CityTip({ onChoose, onClose }: { onChoose: () => void; onClose: () => v
 }
 
 /** The home screen: title bar, subject tabs and the cards of the current subject. */
+/**
+ * Starts the home's work once its route is pushed: a home built ahead (under the
+ * launch page) starts nothing before. The holder starts right after the first
+ * frame, which its requests would hold up. A component of its own, so that the
+ * push does not build the page again.
+ */
+function HomeStart({ cubit, onStarted }: { cubit: MainPageCubit; onStarted: () => () => void }) {
+  const active = useRouteActive();
+  const started = useRef(onStarted);
+  started.current = onStarted;
+  useEffect(() => {
+    if (!active) return;
+    const stop = started.current();
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => cubit.start(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+      stop();
+    };
+  }, [cubit, active]);
+  return null;
+}
+
+/** The home's holder, its body decided at once from the current bank (the same as its start decides). */
+function createMainPageCubit(): MainPageCubit {
+  const cubit = new MainPageCubit(mainPageAppDeps());
+  cubit.primeBody();
+  return cubit;
+}
+
 export function MainPage() {
-  const cubit = usePageCubit(() => new MainPageCubit(mainPageAppDeps()));
+  const cubit = usePageCubit(createMainPageCubit, false);
   const state = useBloc(cubit);
   const bankCubit = appBloc().questionBankCubit;
   const userCubit = appBloc().userInfoCubit;
@@ -112,7 +145,7 @@ export function MainPage() {
     setDrawerOpen(true);
   });
 
-  useEffect(() => {
+  const onStarted = () => {
     mounted.current = true;
     const openDrawer = () => cubit.showDrawer();
     eventBus.on(OPEN_MAIN_DRAWER_EVENT, openDrawer);
@@ -138,7 +171,13 @@ export function MainPage() {
       cancelAnimationFrame(frame);
       eventBus.off(OPEN_MAIN_DRAWER_EVENT, openDrawer);
     };
-  }, [cubit, userCubit]);
+  };
+
+  // the first screen's pictures are decoded at once (while a home built ahead waits out of sight)
+  const pageRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    pageRef.current?.querySelectorAll('img').forEach((img) => void img.decode().catch(() => {}));
+  }, []);
 
   usePopScope(() => {
     if (drawerOpenRef.current) {
@@ -244,7 +283,8 @@ export function MainPage() {
       drawerWidth={drawerWidth(screenW)}
       onDrawerChanged={onDrawerChanged}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box' }}>
+      <HomeStart cubit={cubit} onStarted={onStarted} />
+      <div ref={pageRef} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box' }}>
         <MainTitleBar
           bank={bank}
           user={user}

@@ -5,9 +5,8 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { DialogButtonView } from '../../../common/widgets/dialog/dialog_button_view';
 import { usePopScope } from '../../../route/route_context';
-import { appNavigator } from '../../../route/navigator';
+import { appNavigator, whenRoutesReady } from '../../../route/navigator';
 import { AppLinks } from '../../../common/utils/app_links';
-import { ConfigCubit } from '../../../app_bloc/config_info/config_cubit';
 import { AppExit } from '../../../common/bridge/app_exit';
 import { useFirstFrameMark } from '../../../common/utils/first_frame_mark';
 
@@ -17,9 +16,9 @@ export const PRIVACY_FIRST_FRAME_MARK = 'privacy-dialog-first-frame';
 const link: CSSProperties = { ...ThemeFontStyles.descBold, color: ThemeColors.green, cursor: 'pointer' };
 const line: CSSProperties = { ...ThemeFontStyles.desc, margin: `${rpx(4)} 0` };
 
-/** Opens the app's web page over the dialog. */
+/** Opens the app's web page over the dialog (once the route table, which loads behind the dialog, is there). */
 function openWebPage(title: string, url: string): void {
-  void appNavigator().pushNamed('/main/web_page', { title, url });
+  void whenRoutesReady().then(() => appNavigator().pushNamed('/main/web_page', { title, url }));
 }
 
 function PrivacyFrame(props: {
@@ -130,7 +129,9 @@ export interface PrivacyAgreementConfigDialogProps {
 /** The second prompt after a refusal; refusing it too ends the app. */
 export function PrivacyAgreementConfigDialog({ onAgree, onBackToAgreement }: PrivacyAgreementConfigDialogProps) {
   const refuse = async () => {
-    await ConfigCubit.of().resetFirestLunchAPP();
+    // the holders load behind the dialog
+    const { appBloc } = await import('../../../app_bloc/app_bloc_cubit');
+    await appBloc().configCubit.resetFirestLunchAPP();
     AppExit.exit(0);
   };
   return (
