@@ -103,12 +103,12 @@ describe('uploads and reports', () => {
 
   it('keeps a report as plain, capped data with its sender', async () => {
     const g = await guest();
-    const res = await fetch(`${s.url}${A}/training/paylog/submitPayErrorLog`, { method: 'POST', headers: { authorization: `Bearer ${g.accessToken}` }, body: form({ errorMsg: 'x'.repeat(900), userId: '5' }) });
+    const res = await fetch(`${s.url}${A}/training/paylog/submitPayErrorLog`, { method: 'POST', headers: { authorization: `Bearer ${g.accessToken}` }, body: form({ errorMsg: 'x'.repeat(1200), userId: '5' }) });
     expect(((await res.json()) as { code: number }).code).toBe(0);
     const reports = (await call('GET', '/__devserver/reports')).json.data as { errorMsg: string; userId: number; senderUserId: number }[];
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatchObject({ userId: 5, senderUserId: g.userId });
-    expect(reports[0].errorMsg).toHaveLength(500);
+    expect(reports[0].errorMsg).toHaveLength(1000);
   });
 
   it('keeps a question feedback and a skill evaluation as the app sends them, the sender taken from the token', async () => {

@@ -1,5 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { declinePickerPermission } from './support/new_learner';
+import { loginBySms, openSettings, openUserCentre, uniqueMobile } from './support/account';
+import { declinePickerPermission, serverBank, startAsNewLearner } from './support/new_learner';
+import { shot } from './support/shots';
 
 const BANK = '[data-route-name="/main/select_question_bank_page"]';
 const PICKER = '[data-route-name="/main/select_city_page"]';
@@ -182,5 +184,63 @@ test.describe('bank choice', () => {
     await bank.getByTestId('subject-0').click();
     await bank.getByTestId('select-bank-action-confirm').click();
     await expectAppHome(page, { cityId: 330100, cityName: '杭州市', subjectId: 0, carModelId: 0 });
+  });
+});
+
+test.describe('the bank choice across account changes', () => {
+  const HOME_ROUTE = '[data-route-name="/main/main_page"]';
+
+  /** A restart lands on the home page with 北京市, 小车, 科四 and its stored bank, never on the bank choice. */
+  async function restartOnTheSameBank(page: Page, size: number): Promise<void> {
+    await page.reload();
+    const home = page.locator(HOME_ROUTE);
+    await expect(home).toHaveCount(1, { timeout: 20000 });
+    await page.waitForLoadState('networkidle');
+    // another test may have published a newer version of this bank on the shared server
+    const notice = page.getByTestId('silent-update-dialog');
+    if ((await notice.count()) > 0) await notice.getByRole('button', { name: '知道了' }).click();
+    await expect(page.locator(BANK)).toHaveCount(0);
+    await expect(page.getByTestId('bank-download-dialog')).toHaveCount(0);
+    await expect(home.getByTestId('city-button')).toHaveText('北京市');
+    await expect(home.getByTestId('licence-label')).toHaveText('小车');
+    await expect(home.getByTestId('subject-tab-bar').getByRole('tab', { name: '科四', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(home.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(`0/${size}`);
+  }
+
+  test('a new SMS account, then a logout: each restart shows the home page with the bank chosen first', async ({ page }) => {
+    await startAsNewLearner(page, { citySearch: '北京', cityName: '北京市', subject: 1 });
+    const { questionCount } = await serverBank(page, '110100', 0, 1);
+    await shot(page, 'bank_choice_before_login');
+
+    await openUserCentre(page);
+    await loginBySms(page, uniqueMobile());
+    await restartOnTheSameBank(page, questionCount);
+
+    await openUserCentre(page);
+    const settings = await openSettings(page);
+    await settings.getByTestId('setting-logout').click();
+    await page.getByTestId('tz-dialog').getByText('确定', { exact: true }).click();
+    await expect(page.getByTestId('toast')).toHaveText('退出成功', { timeout: 15000 });
+    await restartOnTheSameBank(page, questionCount);
+    await shot(page, 'bank_choice_after_logout_restart');
+  });
+});
+
+test.describe('bank choice with a position outside every known city', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 0, longitude: 0 } });
+
+  test('the location fails at once: the picker opens without waiting, its entry reads the failure, and a city is chosen by hand', async ({ page }) => {
+    const bank = await firstLaunch(page);
+    await bank.getByTestId('select-city-row').click();
+    await page.getByTestId('tz-dialog').getByText('同意申请').click();
+    const picker = page.locator(PICKER);
+    // well inside the 15 s the page keeps for a location that never answers
+    await expect(picker.getByTestId('city-list')).toBeVisible({ timeout: 5000 });
+    await expect(picker.getByTestId('city-location-text')).toHaveText('定位失败，请重新定位', { timeout: 5000 });
+    await expect(picker.getByRole('button', { name: '返回', exact: true })).toHaveAttribute('data-testid', 'appbar-back');
+    await shot(page, 'city-picker-location-failed');
+    await picker.getByTestId('city-search-input').fill('杭州');
+    await picker.getByTestId('city-search-results').getByText('杭州市', { exact: true }).click();
+    await expect(bank.getByTestId('select-city-row')).toHaveText('杭州市');
   });
 });

@@ -1,4 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
+import { agreeOnFirstLaunch, chooseCity, finishBankDownload, serverBank, startAsNewLearner } from './support/new_learner';
+import { shot } from './support/shots';
 
 async function control(page: Page, path: string, data: unknown = {}): Promise<void> {
   const res = await page.request.post(path, { data });
@@ -90,5 +92,119 @@ test.describe('launch with a stored bank choice', () => {
     await expect(dialog).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('tz:440100_0_1_no_list'))).not.toBeNull();
     expect(Number(await page.evaluate(() => localStorage.getItem('tz:440100_0_1_question_bank_version')))).toBeGreaterThan(0);
+  });
+});
+
+test.describe('an expired token on the bank download', () => {
+  test('the envelope answer (HTTP 200, code 401) gives a new guest, and "重新下载" completes', async ({ page }) => {
+    await control(page, '/__devserver/bank/archive-fault', { mode: null });
+    const bank = await agreeOnFirstLaunch(page);
+    // the nation-wide bank: nothing else asks the server between the choice and the download
+    await control(page, '/__devserver/faults', { path: '/prod-api/app-api/training/bank-questions/download', delayMs: 2500, times: 1 });
+    await bank.getByTestId('select-bank-confirm').click();
+    await page.getByTestId('tz-dialog').getByRole('button', { name: '直接进入' }).click();
+    const dialog = page.getByTestId('bank-download-dialog');
+    await expect(dialog).toHaveAttribute('data-status', 'downloading', { timeout: 20000 });
+    const guest = await page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('tz:CURRENT_USER')!) as string) as { userId: number }).userId);
+    // the session ends on the server while the download waits
+    await control(page, '/__devserver/revoke-tokens', { userId: guest });
+    await expect(dialog).toHaveAttribute('data-status', 'failed', { timeout: 20000 });
+    await expect(dialog.getByTestId('bank-download-subtitle')).toHaveText('题库下载失败，请重试');
+    await expect
+      .poll(() => page.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('tz:CURRENT_USER')!) as string) as { userId: number }).userId))
+      .not.toBe(guest);
+    await dialog.getByRole('button', { name: '重新下载' }).click();
+    await expect(dialog).toHaveAttribute('data-status', 'completed', { timeout: 20000 });
+    await dialog.getByTestId('bank-download-close').click();
+    expect(await page.evaluate(() => localStorage.getItem('tz:999999_0_0_no_list'))).not.toBeNull();
+  });
+});
+
+test.describe('storage that is full', () => {
+  test('a download whose preferences cannot be written fails, keeps nothing, and completes once there is room', async ({ page }) => {
+    await control(page, '/__devserver/bank/archive-fault', { mode: null });
+    // the browser's storage refuses a key of the bank while the page says so
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if ((window as unknown as { storageFull?: boolean }).storageFull && key.endsWith('_question_bank_version')) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    });
+    const bank = await agreeOnFirstLaunch(page);
+    await chooseCity(page, bank, '杭州', '杭州市');
+    await page.evaluate(() => ((window as unknown as { storageFull?: boolean }).storageFull = true));
+    await bank.getByTestId('select-bank-confirm').click();
+    const dialog = page.getByTestId('bank-download-dialog');
+    await expect(dialog).toHaveAttribute('data-status', 'failed', { timeout: 30000 });
+    await expect(dialog.getByTestId('bank-download-subtitle')).toHaveText('题库下载失败，请重试');
+    await expect(dialog.getByRole('button', { name: '开始练题' })).toHaveCount(0);
+    for (const key of ['tz:330100_0_0_no_list', 'tz:330100_0_5_no_list', 'tz:NO_LIST_KEY', 'tz:skills_330100_0_0', 'tz:330100_0_0_question_bank_version']) {
+      expect(await page.evaluate((k) => localStorage.getItem(k), key), key).toBeNull();
+    }
+
+    await page.evaluate(() => ((window as unknown as { storageFull?: boolean }).storageFull = false));
+    await dialog.getByRole('button', { name: '重新下载' }).click();
+    await expect(dialog).toHaveAttribute('data-status', 'completed', { timeout: 30000 });
+    await dialog.getByRole('button', { name: '开始练题' }).click();
+    await expect(page.locator('[data-route-name="/main/questions_page"]')).toHaveCount(1, { timeout: 10000 });
+  });
+});
+
+test.describe('the home always shows the bank that is stored', () => {
+  const HOME_ROUTE = '[data-route-name="/main/main_page"]';
+  const tab = (page: Page, name: string) => page.locator(HOME_ROUTE).getByTestId('subject-tab-bar').getByRole('tab', { name, exact: true });
+  const figure = (page: Page) => page.locator(HOME_ROUTE).getByTestId('practice-card').getByTestId('card-figure');
+
+  test('a failed download of a new subject, then "取消": 科四 shows as not downloaded, and its practice offers the download again', async ({ page }) => {
+    await control(page, '/__devserver/bank/archive-fault', { mode: null });
+    await startAsNewLearner(page);
+    const one = await serverBank(page, '330100', 0, 0);
+    await expect(figure(page)).toHaveText(`0/${one.questionCount}`);
+
+    await control(page, '/__devserver/bank/archive-fault', { mode: 'corrupt' });
+    await tab(page, '科四').click();
+    const dialog = page.getByTestId('bank-download-dialog');
+    await expect(dialog).toHaveAttribute('data-status', 'failed', { timeout: 20000 });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    // the check opens the drawer after a cancel: closed with a tap beside it
+    await expect(page.getByTestId('main-drawer')).toBeVisible();
+    await page.mouse.click(380, 420);
+    await expect(page.getByTestId('main-drawer')).toBeHidden();
+
+    // the tab and the figures are those of 科四, which is not on the device: nothing of 科一 under its name
+    await expect(tab(page, '科四')).toHaveAttribute('aria-selected', 'true');
+    await expect(figure(page)).toHaveText('0/0');
+    await shot(page, 'bank_new_subject_failed_cancelled');
+    await control(page, '/__devserver/bank/archive-fault', { mode: null });
+    await page.locator(HOME_ROUTE).getByTestId('practice-card').click();
+    await expect(dialog.getByTestId('bank-download-title')).toHaveText('杭州市小车科目四题库');
+    await finishBankDownload(page, 'close');
+    const four = await serverBank(page, '330100', 0, 1);
+    await expect(figure(page)).toHaveText(`0/${four.questionCount}`);
+  });
+
+  test('questions gone from IndexedDB while the lists stay: the bank downloads again instead of "0/0"', async ({ page }) => {
+    await control(page, '/__devserver/bank/archive-fault', { mode: null });
+    await startAsNewLearner(page);
+    const one = await serverBank(page, '330100', 0, 0);
+    await expect(figure(page)).toHaveText(`0/${one.questionCount}`);
+    // the system clears the web view's object store; the preferences stay
+    await page.goto('/assets/city.json');
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.deleteDatabase('question_bank');
+          req.onsuccess = () => resolve();
+          req.onerror = () => reject(new Error('not deleted'));
+        }),
+    );
+    expect(await page.evaluate(() => localStorage.getItem('tz:330100_0_0_no_list'))).not.toBeNull();
+    await page.goto('/');
+    await finishBankDownload(page, 'close');
+    await expect(figure(page)).toHaveText(`0/${one.questionCount}`);
   });
 });

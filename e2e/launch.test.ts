@@ -55,6 +55,22 @@ test.describe('launch page', () => {
     expect(frames.filter((f) => f !== 'none' && f !== 'launch')).toEqual(['agreement', 'choice']);
   });
 
+  test('the page carries the app\'s icon, so no request of a first launch ends in a 404', async ({ page }) => {
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(r.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('privacy-agreement-dialog')).toBeVisible();
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(icon).toBeTruthy();
+    const res = await page.request.get(new URL(icon!, page.url()).href);
+    expect(res.status()).toBe(200);
+    expect(res.headers()['content-type']).toContain('image/');
+    await page.waitForLoadState('networkidle');
+    expect(missing).toEqual([]);
+  });
+
   test('an offline start shows the network bar after the probe fails', async ({ page }) => {
     await page.route((url) => url.pathname.endsWith('/training/versions/0/get'), (r) => r.abort('internetdisconnected'));
     await page.goto('/');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { serverBank } from './support/new_learner';
+import { shot } from './support/shots';
 
 const MAIN = '[data-route-name="/main/main_page"]';
 
@@ -54,6 +55,10 @@ test.describe('home page', () => {
     await expect(page.getByTestId('course-card')).toBeVisible();
     await expect(page.getByTestId('topic-card').first()).toBeVisible();
     await expect(page.getByTestId('rule-tile')).toHaveText(['图标大全', '法律法规', '如何查成绩', '如何约考']);
+    // a guest's avatar is the app's default picture, drawn, not the fallback glyph
+    const avatar = page.getByTestId('avatar').locator('img');
+    await expect(avatar).toHaveCount(1);
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   });
 
   test('switching to subject four reloads the cards for that bank', async ({ page }) => {
@@ -95,6 +100,20 @@ test.describe('home page', () => {
     expect((await (await automatic).json()).data.list.length).toBeGreaterThan(0);
     await expect(grid.getByTestId('video-tile').first()).toBeVisible();
     await expect(page.getByTestId('rule-tile')).toHaveText(['灯光模拟', '语音模拟', '如何查成绩', '如何约考']);
+  });
+
+  test('the last subject tab lies clear of the licence label: a tap on its right end asks about full marks, not the drawer', async ({ page }) => {
+    await startAsReturningLearner(page);
+    const full = tab(page, '满分学习');
+    const strip = page.getByTestId('subject-tabs');
+    await strip.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    await shot(page, 'home-tabs-end');
+    const b = (await full.boundingBox())!;
+    const label = (await page.getByTestId('licence-label').boundingBox())!;
+    expect(b.x + b.width).toBeLessThanOrEqual(label.x + 0.5);
+    await page.mouse.click(b.x + b.width - 2, b.y + b.height / 2);
+    await expect(page.getByTestId('full-score-dialog')).toBeVisible();
+    await expect(page.getByTestId('main-drawer')).toBeHidden();
   });
 
   test('the drawer changes the licence type', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { startAsNewLearner } from './support/new_learner';
+import { shot } from './support/shots';
 import { CENTRE, loginBySms, openSettings, openUserCentre, SMS_CODE, uniqueMobile } from './support/account';
 
 
@@ -84,6 +85,12 @@ test.describe('me and settings', () => {
     await expect(input).toBeFocused();
     await input.fill('驾考小能手驾考小能手一二三');
     await expect(input).toHaveValue('驾考小能手驾考小能手一二');
+    // twelve characters, whatever their size in the text: seven emoji fit, a thirteenth character does not
+    await input.fill('🚗'.repeat(7));
+    await expect(input).toHaveValue('🚗'.repeat(7));
+    await input.fill(`${'🚗'.repeat(12)}😀`);
+    await expect(input).toHaveValue('🚗'.repeat(12));
+    await shot(page, 'nickname-emoji');
     await input.fill('驾考小能手');
     await page.getByTestId('tz-dialog').getByText('确认修改').click();
     await expect(profile.getByTestId('profile-nickname-row')).toContainText('驾考小能手');

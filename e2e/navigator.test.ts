@@ -1,6 +1,28 @@
 import { test, expect } from '@playwright/test';
+import { shot } from './support/shots';
 
 test.describe('navigator on the harness page', () => {
+  test('a page that throws shows the empty view with back and retry; the page below and the app stay', async ({ page }) => {
+    await page.goto('/harness.html');
+    await page.getByTestId('home-count-inc').click();
+    await page.getByTestId('push-broken').click();
+    const broken = page.locator('[data-route-name="broken"]');
+    await expect(broken.getByTestId('route-error')).toBeVisible();
+    await expect(broken.getByText('数据被外星人偷走了~')).toBeVisible();
+    await broken.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await shot(page, 'route_error');
+    await broken.getByTestId('appbar-back').click();
+    await expect(broken).toHaveCount(0);
+    await expect(page.getByTestId('home-count')).toHaveText('1');
+    // once mended, a retry shows the page
+    await page.getByTestId('push-broken').click();
+    await expect(broken.getByTestId('route-error')).toBeVisible();
+    // (the home's button lies under the broken page)
+    await page.getByTestId('mend-broken').evaluate((b: HTMLElement) => b.click());
+    await broken.getByRole('button', { name: '重新加载' }).click();
+    await expect(broken.getByTestId('mended-page')).toBeVisible();
+  });
+
   test('push with a result keeps the covered page and resolves with the popped value', async ({ page }) => {
     await page.goto('/harness.html');
     await page.getByTestId('home-count-inc').click();

@@ -42,11 +42,17 @@ test.describe('question search', () => {
     const search = page.locator(SEARCH);
     const input = search.getByTestId('search-input');
     await expect(input).toBeFocused();
+    await expect(search.getByRole('button', { name: '返回', exact: true })).toHaveAttribute('data-testid', 'appbar-back');
     await expect(search.getByTestId('hot-word')).toHaveCount(9);
     await expect(search.getByTestId('history-word')).toHaveCount(0);
 
     await input.fill('超车');
     await expect(search.getByTestId('search-clear')).toBeVisible();
+    await shot(page, 'search-typed');
+    // the field's right end holds no clear button of the browser's own: a tap there keeps the text
+    const field = (await input.boundingBox())!;
+    await page.mouse.click(field.x + field.width - 6, field.y + field.height / 2);
+    await expect(input).toHaveValue('超车');
     await search.getByTestId('search-submit').click();
     const header = search.getByTestId('search-result-count');
     await expect(header).toHaveText(/^搜索到\d+道题$/);

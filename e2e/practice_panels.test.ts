@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startAsNewLearner } from './support/new_learner';
-import { current, rightAnswer, SESSION } from './support/practice';
+import { HOME, startAsNewLearner } from './support/new_learner';
+import { shot } from './support/shots';
+import { current, currentNo, rightAnswer, SESSION, swipeLeft } from './support/practice';
 
 const FEEDBACK = '[data-route-name="/main/question_feedback_page"]';
 
@@ -104,11 +105,15 @@ test.describe('practice panels', () => {
     await feedback.getByTestId('feedback-type').filter({ hasText: '答案有误' }).click();
     await feedback.getByTestId('feedback-content').fill('选项B也对');
     await expect(feedback.getByTestId('feedback-count')).toHaveText('5/500');
+    // a full opinion: the 501st character is not taken, and the report keeps the whole opinion and its end
+    const opinion = `选项B也对${'。'.repeat(495)}`;
+    await feedback.getByTestId('feedback-content').fill(`${opinion}多`);
+    await expect(feedback.getByTestId('feedback-count')).toHaveText('500/500');
     await feedback.getByTestId('feedback-submit').click();
     await expect(page.getByTestId('toast')).toHaveText('反馈提交成功，感谢您的反馈！');
     await expect(feedback).toHaveCount(0);
     const sent = await reports(page);
-    expect(sent.map((r) => r.errorMsg)).toEqual(['【技巧评价】100001，难记', '【题目反馈】[100001]「答案有误」「选项B也对」']);
+    expect(sent.map((r) => r.errorMsg)).toEqual(['【技巧评价】100001，难记', `【题目反馈】[100001]「答案有误」「${opinion}」`]);
     // the sender is the learner's guest account, the same as the "userId" the app sends
     expect(sent[1].senderUserId).toBeGreaterThan(0);
     expect(sent[1].userId).toBe(sent[1].senderUserId);
@@ -155,5 +160,115 @@ test.describe('practice panels', () => {
     await bottom(page).click();
     await expect(cell(0)).toHaveAttribute('data-result', 'none');
     await expect(cell(1)).toHaveAttribute('data-result', 'none');
+  });
+
+  test('a wrong answer, then back at once: the skill sheet and its recording stay behind with the session', async ({ page }) => {
+    // every start of a recording, with its address
+    await page.addInitScript(() => {
+      const starts: string[] = [];
+      Object.assign(window, { __starts: starts });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        starts.push(this.src);
+        return play.call(this);
+      };
+    });
+    await newLearnerInPractice(page);
+    const right = await rightAnswer(page);
+    const keys = await current(page).getByTestId('question-option').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!));
+    const wrong = keys.find((k) => !right.includes(k))!;
+    // the tap and the back in one go: the sheet is still to open when the session leaves
+    await page.evaluate((key) => {
+      const session = document.querySelectorAll<HTMLElement>('[data-route-name="/main/questions_page"]');
+      const top = session[session.length - 1];
+      top.querySelector<HTMLElement>(`[data-testid="question-page"]:not([aria-hidden]) [data-key="${key}"]`)!.click();
+      top.querySelector<HTMLElement>('[data-testid="appbar-back"]')!.click();
+    }, wrong);
+    // the answer is kept, so the session hands over to its result page; nothing of the session opens on the way
+    const result = page.locator('[data-route-name="/main/exam_result_page"]');
+    await expect(result).toHaveCount(1);
+    // past the answer sound's longest wait (800 ms)
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
+    await result.getByTestId('result-back').click();
+    await expect(page.locator(SESSION)).toHaveCount(0);
+    await expect(page.locator(HOME).getByTestId('practice-card')).toBeVisible();
+    await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
+    await expect(page.locator('[data-route-kind="sheet"]')).toHaveCount(0);
+    const starts = await page.evaluate(() => (window as unknown as { __starts: string[] }).__starts);
+    expect(starts.filter((src) => src.includes('_explain'))).toEqual([]);
+    await shot(page, 'practice_left_before_skill_sheet');
+  });
+
+  for (const showRecord of [false, true]) {
+    test(`the current cell of the answer card stays; later swipes and answers follow the pager${showRecord ? ' (with "显示答题记录")' : ''}`, async ({ page }) => {
+      await newLearnerInPractice(page);
+      const storedNos = () => page.evaluate(() => window.__tazenoE2E!.storedAnswerNos());
+      const expected: number[] = [];
+      if (showRecord) {
+        await page.getByTestId('action-设置').click();
+        const sheet = page.getByTestId('question-setting-sheet');
+        await sheet.getByTestId('setting-switch-显示答题记录').click();
+        await expect(sheet.getByTestId('setting-switch-显示答题记录')).toHaveAttribute('aria-checked', 'true');
+        await page.mouse.click(195, 60);
+        await expect(sheet).toHaveCount(0);
+        // the first question answered wrong: the session stays on it
+        const right = await rightAnswer(page);
+        const keys = await current(page).getByTestId('question-option').evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!));
+        await current(page).locator(`[data-key="${keys.find((k) => !right.includes(k))}"]`).click();
+        await page.getByTestId('skill-sheet-close').click();
+        await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
+        expected.push(Number(await currentNo(page)));
+        await expect.poll(storedNos).toEqual(expected);
+      }
+
+      await bottom(page).click();
+      const card = page.getByTestId('answer-card');
+      const here = card.locator('[data-testid="answer-card-cell"][data-index="0"]');
+      await expect(here).toHaveAttribute('aria-current', 'true');
+      await here.click();
+      await expect(card).toHaveCount(0);
+      await expect(bottom(page).getByTestId('question-position')).toHaveText(/^1\/\d+$/);
+      expect(await currentNo(page)).toBe('100001');
+
+      await swipeLeft(page);
+      await expect(bottom(page).getByTestId('question-position')).toHaveText(/^2\/\d+$/);
+      await swipeLeft(page);
+      await expect(bottom(page).getByTestId('question-position')).toHaveText(/^3\/\d+$/);
+      const visible = await currentNo(page);
+      expect(visible).toBe('100003');
+
+      await current(page).locator('[data-key="A"]').click();
+      await expect(current(page).locator('[data-key="A"]')).toHaveAttribute('data-status', /^(right|error)$/);
+      expected.push(Number(visible));
+      await expect.poll(storedNos).toEqual(expected);
+    });
+  }
+
+  test('at the large font the skill sheet keeps its "好记"/"难记" row in sight above its buttons', async ({ page }) => {
+    await startAsNewLearner(page, { afterDownload: 'practice' });
+    await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
+    await page.getByTestId('question-tip').click();
+    // the first opening's font sheet: the largest size
+    await page.getByTestId('font-size-slider').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId('font-size-slider')).toHaveAttribute('aria-valuenow', '1');
+    await page.getByTestId('font-size-sheet-ok').click();
+    await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+    await openSkillSheet(page);
+    const sheet = page.getByTestId('skill-sheet');
+    // fully slid up
+    await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(844);
+    await shot(page, 'skill-sheet-large');
+    const footer = (await sheet.getByTestId('skill-sheet-close').boundingBox())!;
+    for (const name of ['好记', '难记']) {
+      const button = sheet.getByTestId(`skill-evaluation-${name}`);
+      await expect(button).toBeInViewport({ ratio: 1 });
+      const b = (await button.boundingBox())!;
+      expect(b.y + b.height).toBeLessThanOrEqual(footer.y);
+    }
+    await sheet.getByTestId('skill-evaluation-难记').click();
+    await expect(sheet.getByTestId('skill-evaluation-难记')).toHaveAttribute('aria-pressed', 'true');
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HOME, openWholeBank, startAsNewLearner } from './support/new_learner';
-import { current, currentNo, passFirstGuide, SESSION, swipeLeft, swipeRight } from './support/practice';
+import { answer, bankAnswers, current, currentNo, passFirstGuide, rightAnswer, SESSION, sessionSettled, swipeLeft, swipeRight } from './support/practice';
+import { shot } from './support/shots';
 
 const GREEN = 'rgb(52, 199, 89)';
 const RED = 'rgb(255, 45, 85)';
@@ -190,5 +191,83 @@ test.describe('practice session', () => {
     await page.waitForTimeout(600);
     await expect(page.getByTestId('question-tip')).toHaveCount(0);
     await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+  });
+
+  test('a store that refuses writes: the answer is not shown as kept, the result counts only what was stored, a restart agrees', async ({ page }) => {
+    await newLearnerOpensPracticeCard(page);
+    await passFirstGuide(page);
+    const position = page.getByTestId('question-position');
+    const first = await currentNo(page);
+    await current(page).locator(`[data-key="${await rightAnswer(page)}"]`).click();
+    await expect(position).toHaveText(/^2\/\d+$/);
+
+    await page.evaluate(() => window.__tazenoE2E!.refuseStoreWrites(true));
+    const key = await rightAnswer(page);
+    const option = current(page).locator(`[data-key="${key}"]`);
+    await option.click();
+    await expect(page.getByTestId('toast')).toHaveText('保存失败，请重试');
+    await shot(page, 'answer_not_stored');
+    await expect(option).not.toHaveAttribute('data-status', 'right');
+    await expect(current(page).getByTestId('question-answer')).toHaveCount(0);
+    // no move on after an answer that was not kept
+    await page.waitForTimeout(700);
+    await expect(position).toHaveText(/^2\/\d+$/);
+
+    // leaving: the practice record is refused too, and the learner is asked
+    await page.locator(SESSION).getByTestId('appbar-back').click();
+    const dialog = page.getByTestId('tz-dialog');
+    await expect(dialog.getByTestId('tz-dialog-title')).toHaveText('保存失败，请重试');
+    await shot(page, 'practice_record_not_stored');
+    await page.evaluate(() => window.__tazenoE2E!.refuseStoreWrites(false));
+    await dialog.getByRole('button', { name: '重试' }).click();
+    const result = page.locator('[data-route-name="/main/exam_result_page"]');
+    await expect(result.getByTestId('data-statistics-column')).toHaveText([/^1\s*做题数$/, /^0\s*错题数$/, /用时$/]);
+    await result.getByTestId('result-back').click();
+    await expect(page.locator(SESSION)).toHaveCount(0);
+    await page.getByTestId('train-statistics-page').getByTestId('appbar-close').click();
+    const home = page.locator(HOME);
+    await expect(home.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^1\/\d+$/);
+
+    await page.reload();
+    await expect(home.getByTestId('practice-card').getByTestId('card-figure')).toHaveText(/^1\/\d+$/, { timeout: 20000 });
+    expect(await page.evaluate(() => window.__tazenoE2E!.storedAnswerNos())).toEqual([Number(first)]);
+    expect(await page.evaluate(() => window.__tazenoE2E!.practiceRecords())).toEqual([{ finishedCount: 1, wrongCount: 0, accuracy: '100%' }]);
+  });
+
+  test('the practice record of a result page\'s "查看错题" counts what was answered there', async ({ page }) => {
+    await newLearnerOpensPracticeCard(page);
+    await passFirstGuide(page);
+    const answers = await bankAnswers(page);
+    for (let i = 0; i < 2; i++) {
+      await answer(page, answers, false);
+      await page.getByTestId('skill-sheet-close').click();
+      await expect(page.getByTestId('skill-sheet')).toHaveCount(0);
+      await swipeLeft(page);
+    }
+    await page.locator(SESSION).getByTestId('appbar-back').click();
+    const result = page.locator('[data-route-name="/main/exam_result_page"]');
+    await expect(result.getByTestId('data-statistics-column').first()).toHaveText(/^2\s*做题数$/);
+
+    // the wrong answers' session, left without an answer: nothing answered there
+    await result.getByTestId('result-wrong').click();
+    await expect(page.locator(SESSION)).toHaveCount(2);
+    await sessionSettled(page);
+    await expect(page.getByTestId('question-position').last()).toHaveText('1/2');
+    await page.locator(SESSION).last().getByTestId('appbar-back').click();
+    await expect(page.locator(SESSION)).toHaveCount(1);
+    await expect(result).toBeVisible();
+
+    // again, with one right answer
+    await result.getByTestId('result-wrong').click();
+    await expect(page.locator(SESSION)).toHaveCount(2);
+    await answer(page, answers, true);
+    await page.locator(SESSION).last().getByTestId('appbar-back').click();
+    await expect(page.locator('[data-route-name="/main/exam_result_page"]')).toHaveCount(2);
+    await expect(page.locator('[data-route-name="/main/exam_result_page"]').last().getByTestId('data-statistics-column').first()).toHaveText(/^1\s*做题数$/);
+    expect(await page.evaluate(() => window.__tazenoE2E!.practiceRecords())).toEqual([
+      { finishedCount: 2, wrongCount: 2, accuracy: '0%' },
+      { finishedCount: 0, wrongCount: 0, accuracy: '0%' },
+      { finishedCount: 1, wrongCount: 0, accuracy: '100%' },
+    ]);
   });
 });

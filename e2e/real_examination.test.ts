@@ -91,4 +91,29 @@ test.describe('exam hall', () => {
     await explain.getByTestId('real-explain-close').click();
     await expect(hub.getByTestId('exam-counts').getByTestId('data-statistics-column').first()).toContainText('1');
   });
+
+  test('a subject-four paper of 50 questions: every cell of the answer card lies inside the card and can be tapped', async ({ page }) => {
+    await startAsNewLearner(page, { subject: 1 });
+    await page.locator(HOME).getByTestId('exam-card').click();
+    await page.locator(HUB).getByTestId('real-exam-card').getByRole('button', { name: '开始考试' }).click();
+    await page.locator(EXPLAIN).getByTestId('real-explain-confirm').click();
+    const hall = page.locator(HALL);
+    const card = hall.getByTestId('real-card-view');
+    await expect(card).toHaveAttribute('data-columns', '6');
+    await expect(hall.getByTestId('real-card-cell')).toHaveCount(50);
+    await shot(page, 'hall_card_50');
+    const box = (await card.boundingBox())!;
+    const inside = async (el: Locator) => {
+      const b = (await el.boundingBox())!;
+      return b.x >= box.x - 0.5 && b.y >= box.y - 0.5 && b.x + b.width <= box.x + box.width + 0.5 && b.y + b.height <= box.y + box.height + 0.5;
+    };
+    for (const cell of [...(await hall.getByTestId('real-card-cell').all()), ...(await hall.getByTestId('real-card-header').all())]) expect(await inside(cell)).toBe(true);
+    for (const i of [49, 4, 45]) {
+      await hall.locator(`[data-testid="real-card-cell"][data-index="${i}"]`).click();
+      await expect(hall.locator(`[data-testid="real-card-cell"][data-index="${i}"]`)).toHaveAttribute('data-current', 'true');
+    }
+    await expect(hall.getByTestId('real-next')).toBeEnabled();
+    await hall.locator('[data-testid="real-card-cell"][data-index="49"]').click();
+    await expect(hall.getByTestId('real-next')).toBeDisabled();
+  });
 });

@@ -59,6 +59,44 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * From the home: a skill of 20 to 100 questions (the size of run that earns the
+ * store-review prompt), every answer right, then "查看结果"; resolves once the
+ * result page is open.
+ */
+async function goodSkillResult(page: Page, keys: Map<string, string>): Promise<void> {
+  await tile(page, 'skill_cards').click();
+  const list = page.locator(SKILL_LIST);
+  const cards = list.getByTestId('skill-card');
+  await expect(cards.first()).toBeVisible({ timeout: 15000 });
+  // a skill of 20 to 100 questions: the size of run that earns the prompt
+  const chips = await cards.getByTestId('skill-card-chip').allTextContents();
+  const sizes = chips.map((c) => Number(c.split('/')[1]));
+  const fits = sizes.filter((n) => n >= 20 && n <= 100);
+  expect(fits.length).toBeGreaterThan(0);
+  const at = sizes.indexOf(Math.min(...fits));
+  const total = Number(chips[at].split('/')[1]);
+  const name = (await cards.nth(at).getByTestId('skill-card-title').textContent()) ?? '';
+  await cards.nth(at).click();
+  await page.locator(SKILL_DETAIL).getByTestId('skill-detail').filter({ hasText: name }).first().getByTestId('skill-practice').click();
+  await passFirstGuide(page);
+  // every answer right: a right answer moves on by itself
+  const position = page.getByTestId('question-position');
+  let previous = '';
+  for (let i = 1; i <= total; i++) {
+    await expect(position).toHaveText(`${i}/${total}`);
+    await expect.poll(() => currentNo(page)).not.toBe(previous);
+    await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
+    if (i < total) previous = await tapRightAnswer(page, keys);
+    else await answerRight(page, keys);
+  }
+  await swipeLeft(page);
+  const last = page.getByTestId('tz-dialog');
+  await expect(last.getByTestId('tz-dialog-title')).toHaveText('已经是最后一题了');
+  await last.getByRole('button', { name: '查看结果' }).click();
+  await expect(page.locator(RESULT)).toHaveCount(1);
+}
+
 test.describe('skills and the quick question set', () => {
   test('"技巧练题" → "技巧详情" → practice on the skill\'s questions; the answer shows on both pages', async ({ page }) => {
     await startAsNewLearner(page);
@@ -124,6 +162,25 @@ test.describe('skills and the quick question set', () => {
     await expect(papers.first()).toContainText('试卷1');
     await expect(quick.getByTestId('simplified-figure-完成率').getByTestId('simplified-figure-value')).toHaveAttribute('data-value', '0%');
     await shot(page, 'quick_set');
+    // the header picture leaves the bar's "重新练题" on a clear background
+    const picture = quick.getByTestId('simplified-header-picture');
+    const reset = (await quick.getByTestId('simplified-reset').boundingBox())!;
+    const box = (await picture.boundingBox())!;
+    const inked = await picture.evaluate(async (img: HTMLImageElement, r) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = Math.round(r.w);
+      canvas.height = Math.round(r.h);
+      const g = canvas.getContext('2d')!;
+      g.drawImage(img, 0, 0, canvas.width, canvas.height);
+      const x0 = Math.max(0, Math.floor(r.x));
+      const y0 = Math.max(0, Math.floor(r.y));
+      const data = g.getImageData(x0, y0, Math.min(canvas.width, Math.ceil(r.x + r.rw)) - x0, Math.min(canvas.height, Math.ceil(r.y + r.rh)) - y0).data;
+      let n = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+      return n;
+    }, { w: box.width, h: box.height, x: reset.x - box.x, y: reset.y - box.y, rw: reset.width, rh: reset.height });
+    expect(inked).toBe(0);
 
     // the reset asks first; "放弃" changes nothing
     await quick.getByTestId('simplified-reset').click();
@@ -152,36 +209,7 @@ test.describe('skills and the quick question set', () => {
     test.setTimeout(120000);
     await startAsNewLearner(page);
     const keys = await bankAnswers(page);
-    await tile(page, 'skill_cards').click();
-    const list = page.locator(SKILL_LIST);
-    const cards = list.getByTestId('skill-card');
-    await expect(cards.first()).toBeVisible({ timeout: 15000 });
-    // a skill of 20 to 100 questions: the size of run that earns the prompt
-    const chips = await cards.getByTestId('skill-card-chip').allTextContents();
-    const sizes = chips.map((c) => Number(c.split('/')[1]));
-    const fits = sizes.filter((n) => n >= 20 && n <= 100);
-    expect(fits.length).toBeGreaterThan(0);
-    const at = sizes.indexOf(Math.min(...fits));
-    const total = Number(chips[at].split('/')[1]);
-    const name = (await cards.nth(at).getByTestId('skill-card-title').textContent()) ?? '';
-    await cards.nth(at).click();
-    await page.locator(SKILL_DETAIL).getByTestId('skill-detail').filter({ hasText: name }).first().getByTestId('skill-practice').click();
-    await passFirstGuide(page);
-    // every answer right: a right answer moves on by itself
-    const position = page.getByTestId('question-position');
-    let previous = '';
-    for (let i = 1; i <= total; i++) {
-      await expect(position).toHaveText(`${i}/${total}`);
-      await expect.poll(() => currentNo(page)).not.toBe(previous);
-      await expect(page.getByTestId('question-pager')).not.toHaveAttribute('data-moving', 'true');
-      if (i < total) previous = await tapRightAnswer(page, keys);
-      else await answerRight(page, keys);
-    }
-    await swipeLeft(page);
-    const last = page.getByTestId('tz-dialog');
-    await expect(last.getByTestId('tz-dialog-title')).toHaveText('已经是最后一题了');
-    await last.getByRole('button', { name: '查看结果' }).click();
-    await expect(page.locator('[data-route-name="/main/exam_result_page"]')).toHaveCount(1);
+    await goodSkillResult(page, keys);
 
     const prompt = page.getByTestId('review-dialog');
     await expect(prompt).toBeVisible({ timeout: 5000 });
@@ -207,5 +235,22 @@ test.describe('skills and the quick question set', () => {
     expect(mine).toHaveLength(1);
     expect(mine[0].senderUserId).toBe(mine[0].userId);
     expect(mine[0].userId).toBeGreaterThan(0);
+  });
+
+  test('a good result left within its first second: no review prompt then, and its once-only flag is still unused', async ({ page }) => {
+    test.setTimeout(120000);
+    await startAsNewLearner(page);
+    const keys = await bankAnswers(page);
+    await goodSkillResult(page, keys);
+    // the prompt comes 1 s after the result page's first frame: leave just before
+    await page.waitForTimeout(800);
+    await page.locator(RESULT).getByTestId('result-back').click();
+    await expect(page.locator(RESULT)).toHaveCount(0);
+    await expect(page.locator(PRACTICE)).toHaveCount(0);
+    await expect(page.locator(SKILL_DETAIL)).toHaveCount(1);
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('review-dialog')).toHaveCount(0);
+    const flags = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('hasShownReviewDialog')));
+    expect(flags).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME, startAsNewLearner } from './support/new_learner';
+import { shot } from './support/shots';
 
 /** From the home page's floating card to the open study-plan sheet. */
 async function openStudyPlan(page: Page) {
@@ -44,6 +45,7 @@ test.describe('study plan', () => {
     day.setDate(day.getDate() + 30);
     const iso = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
     await picker.locator(`[data-testid="exam-date-day"][data-day="${iso}"]`).click();
+    await shot(page, 'exam-date-picker');
     await picker.getByTestId('exam-date-confirm').click();
     await expect(picker).toHaveCount(0);
     await expect(sheet.getByTestId('exam-date-text')).toHaveText('📆距考试还剩30天');

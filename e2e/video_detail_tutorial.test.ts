@@ -1,11 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { HOME, startAsNewLearner } from './support/new_learner';
+import { shot } from './support/shots';
 
 const DETAIL = '[data-route-name="/main/video_detail_page"]';
 const TUTORIAL = '[data-route-name="/main/tutorial_page"]';
 
 test.describe('video detail page', () => {
   test('a subject-three learner opens a practical video: it plays, a chip switches video, and the last video offers only "重新播放"', async ({ page }) => {
+    const blocked: string[] = [];
+    page.on('console', (m) => {
+      if (/Blocked script execution/.test(m.text())) blocked.push(m.text());
+    });
     await startAsNewLearner(page, { subject: 4 });
     const tiles = page.locator(HOME).getByTestId('video-content').getByTestId('video-tile');
     await expect(tiles.first()).toBeVisible({ timeout: 15000 });
@@ -21,6 +26,15 @@ test.describe('video detail page', () => {
     await expect(detail.getByTestId('video-overlay')).toHaveAttribute('data-playing', 'true', { timeout: 10000 });
     await expect.poll(() => detail.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 }).toBeGreaterThan(0.3);
     await expect(detail.getByTestId('video-description')).toHaveCount(1);
+    await shot(page, 'video-detail');
+    // no script in a frame that runs none: its document loads without a blocked script
+    expect(await detail.getByTestId('video-description').getAttribute('srcdoc')).not.toContain('<script');
+    const frame = await (await detail.getByTestId('video-description').elementHandle())!.contentFrame();
+    await frame!.waitForLoadState('load');
+    expect(blocked).toEqual([]);
+    // (the test tool's own look inside the frame is blocked there too, so it comes after)
+    const description = page.frameLocator(`${DETAIL} [data-testid="video-description"]`);
+    await expect(description.locator('#app.ql-container.ql-snow > .ql-editor')).toHaveCount(1);
     // the detail variant keeps the back arrow while the controls are hidden
     await detail.getByTestId('overlay-gesture-area').click();
     await expect(detail.getByTestId('overlay-controls')).toHaveAttribute('data-controls-hidden', 'true');

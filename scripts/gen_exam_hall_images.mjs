@@ -1,6 +1,7 @@
 // Draws the pictures of the exam hall: the title-bar pictures of the explanation
-// page (subject one and subject four) and the default avatar of the candidate
-// panel. Needs ffmpeg with drawtext and a CJK font known to fontconfig.
+// page (subject one and subject four) and the default avatar, as the candidate
+// panel's PNG and as the WebP of the home title bar and the pass-rate card.
+// Needs ffmpeg with drawtext and libwebp, and a CJK font known to fontconfig.
 // Run: node scripts/gen_exam_hall_images.mjs
 import { execFileSync } from 'node:child_process';
 import { encodePng } from './png_file.mjs';
@@ -47,10 +48,13 @@ function png(w, h, bg, shapes) {
 }
 const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) <= r;
 const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const avatarPng = resolve(root, 'images/other/default_avatar.png');
 writeFileSync(
-  resolve(root, 'images/other/default_avatar.png'),
+  avatarPng,
   png(120, 120, [218, 224, 232], [
     [circle(60, 46, 22), [160, 172, 188]],
     [(x, y) => y <= 120 && ellipse(60, 118, 42, 36)(x, y), [160, 172, 188]],
   ]),
 );
+// the same picture, lossless, for "images/other/avatar.webp"
+execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', avatarPng, '-c:v', 'libwebp', '-lossless', '1', '-map_metadata', '-1', resolve(root, 'images/other/avatar.webp')]);

@@ -32,12 +32,13 @@ const seal = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
 `;
 write('assets/seal.svg', seal);
 
-// The quick set's header: a stack of papers with a lightning mark.
+// The quick set's header: a small stack of papers with a lightning mark, above the figures card.
+// It keeps to the top left of its square, between the bar's title and its "重新练题".
 const header = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160">
-  <rect x="44" y="34" width="76" height="96" rx="10" fill="#F6C99B" transform="rotate(8 82 82)"/>
-  <rect x="36" y="30" width="76" height="96" rx="10" fill="#FFFFFF" stroke="#E4A674" stroke-width="3"/>
-  <path d="M50 54h48M50 70h48M50 86h30" stroke="#F3D3B1" stroke-width="6" stroke-linecap="round"/>
-  <path d="M104 76l-18 30h14l-6 26 22-34h-14l8-22z" fill="#FF9500"/>
+  <rect x="24" y="14" width="34" height="54" rx="6" fill="#F6C99B" transform="rotate(6 41 41)"/>
+  <rect x="18" y="10" width="36" height="56" rx="6" fill="#FFFFFF" stroke="#E4A674" stroke-width="2.5"/>
+  <path d="M25 24h22M25 34h22M25 44h13" stroke="#F3D3B1" stroke-width="4" stroke-linecap="round"/>
+  <path d="M58 22l-11 17h8l-4 13 13-19h-8l5-11z" fill="#FF9500"/>
 </svg>
 `;
 write('images/user/simplified_header.svg', header);

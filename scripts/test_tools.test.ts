@@ -1,18 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { planTestTools, type ToolProbe } from './test_tools';
 
-const all: ToolProbe = { hasChromium: true, hasCjkFont: true, isRoot: false, hasAptGet: true };
+const all: ToolProbe = { hasChromium: true, hasCjkFont: true, hasEmojiFont: true, isRoot: false, hasAptGet: true };
 
 describe('planTestTools', () => {
   it.each<[string, Partial<ToolProbe>, ReturnType<typeof planTestTools>]>([
     ['everything there', {}, { kind: 'ready' }],
-    ['no font check off Linux', { hasCjkFont: null }, { kind: 'ready' }],
+    ['no font checks off Linux', { hasCjkFont: null, hasEmojiFont: null }, { kind: 'ready' }],
     ['root installs only what is missing', { hasChromium: false, isRoot: true }, { kind: 'install', packages: ['chromium'] }],
-    ['root installs both', { hasChromium: false, hasCjkFont: false, isRoot: true }, { kind: 'install', packages: ['chromium', 'fonts-noto-cjk'] }],
+    ['root installs the emoji font alone', { hasEmojiFont: false, isRoot: true }, { kind: 'install', packages: ['fonts-noto-color-emoji'] }],
     [
-      'not root: one line naming both',
-      { hasChromium: false, hasCjkFont: false },
-      { kind: 'stop', line: 'npm test needs Debian\'s chromium and fonts-noto-cjk: run "sudo apt-get install chromium fonts-noto-cjk" (or set CHROMIUM_PATH to a Chromium binary), then npm test again.' },
+      'root installs all three',
+      { hasChromium: false, hasCjkFont: false, hasEmojiFont: false, isRoot: true },
+      { kind: 'install', packages: ['chromium', 'fonts-noto-cjk', 'fonts-noto-color-emoji'] },
+    ],
+    [
+      'not root: one line naming both fonts',
+      { hasCjkFont: false, hasEmojiFont: false },
+      { kind: 'stop', line: 'npm test needs Debian\'s fonts-noto-cjk and fonts-noto-color-emoji: run "sudo apt-get install fonts-noto-cjk fonts-noto-color-emoji", then npm test again.' },
+    ],
+    [
+      'not root: one line naming all three',
+      { hasChromium: false, hasCjkFont: false, hasEmojiFont: false },
+      {
+        kind: 'stop',
+        line: 'npm test needs Debian\'s chromium, fonts-noto-cjk and fonts-noto-color-emoji: run "sudo apt-get install chromium fonts-noto-cjk fonts-noto-color-emoji" (or set CHROMIUM_PATH to a Chromium binary), then npm test again.',
+      },
     ],
     [
       'root without apt-get: the same line for the font',

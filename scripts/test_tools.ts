@@ -1,7 +1,8 @@
 // Before the browser tests: Debian's chromium (the tests never download a
-// browser) and a Chinese font (fonts-noto-cjk, so screenshots show the app's
-// text). Installs what is missing when it may (root with apt-get); otherwise
-// stops with one line saying what to install.
+// browser), a Chinese font (fonts-noto-cjk, so screenshots show the app's
+// text) and a colour emoji font (fonts-noto-color-emoji, so the emoji of the
+// app's texts show as on a phone, not as boxes). Installs what is missing when
+// it may (root with apt-get); otherwise stops with one line saying what to install.
 // Run by npm before `npm test` and `npm run test:e2e`: tsx scripts/test_tools.ts
 import { execFileSync, spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -12,6 +13,8 @@ export interface ToolProbe {
   hasChromium: boolean;
   /** Null where the check does not apply (not Linux: the system fonts cover Chinese). */
   hasCjkFont: boolean | null;
+  /** Null where the check does not apply (not Linux: the system has its emoji font). */
+  hasEmojiFont: boolean | null;
   isRoot: boolean;
   hasAptGet: boolean;
 }
@@ -19,21 +22,31 @@ export interface ToolProbe {
 export type ToolPlan = { kind: 'ready' } | { kind: 'install'; packages: string[] } | { kind: 'stop'; line: string };
 
 export function planTestTools(p: ToolProbe): ToolPlan {
-  const missing = [...(p.hasChromium ? [] : ['chromium']), ...(p.hasCjkFont === false ? ['fonts-noto-cjk'] : [])];
+  const missing = [
+    ...(p.hasChromium ? [] : ['chromium']),
+    ...(p.hasCjkFont === false ? ['fonts-noto-cjk'] : []),
+    ...(p.hasEmojiFont === false ? ['fonts-noto-color-emoji'] : []),
+  ];
   if (missing.length === 0) return { kind: 'ready' };
   if (p.isRoot && p.hasAptGet) return { kind: 'install', packages: missing };
   const chromiumHint = p.hasChromium ? '' : ' (or set CHROMIUM_PATH to a Chromium binary)';
-  return { kind: 'stop', line: `npm test needs Debian's ${missing.join(' and ')}: run "sudo apt-get install ${missing.join(' ')}"${chromiumHint}, then npm test again.` };
+  return { kind: 'stop', line: `npm test needs Debian's ${spoken(missing)}: run "sudo apt-get install ${missing.join(' ')}"${chromiumHint}, then npm test again.` };
+}
+
+/** "a", "a and b", "a, b and c". */
+function spoken(names: string[]): string {
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} and ${names[names.length - 1]}`;
 }
 
 function succeeds(cmd: string, args: string[]): boolean {
   return spawnSync(cmd, args, { stdio: 'ignore' }).status === 0;
 }
 
-function hasCjkFont(): boolean | null {
+/** Whether fontconfig knows a font for the pattern (":lang=zh" Chinese, ":lang=und-zsye" emoji). */
+function hasFont(pattern: string): boolean | null {
   if (process.platform !== 'linux') return null;
   try {
-    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== '';
+    return execFileSync('fc-list', [pattern, 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== '';
   } catch {
     return false;
   }
@@ -42,7 +55,8 @@ function hasCjkFont(): boolean | null {
 function probe(): ToolProbe {
   return {
     hasChromium: chromiumPath() !== undefined,
-    hasCjkFont: hasCjkFont(),
+    hasCjkFont: hasFont(':lang=zh'),
+    hasEmojiFont: hasFont(':lang=und-zsye'),
     isRoot: typeof process.getuid === 'function' && process.getuid() === 0,
     hasAptGet: succeeds('sh', ['-c', 'command -v apt-get']),
   };

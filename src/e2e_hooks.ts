@@ -1,9 +1,11 @@
 import { appBloc } from './app_bloc/app_bloc_cubit';
+import { refuseStoreWrites } from './test/refuse_store_writes';
 
 /**
  * Browser-test hooks of the e2e build only (never in a production build):
  * answers written through the app's own bank holder, for flows that need
- * answered questions before a screen exists to answer them on.
+ * answered questions before a screen exists to answer them on; a store that
+ * refuses writes; the stored practice records.
  */
 declare global {
   interface Window {
@@ -11,9 +13,15 @@ declare global {
       answerFirst(count: number): Promise<number[]>;
       storedAnswerNos(): Promise<number[]>;
       questionAnswer(no: number): string | null;
+      /** IndexedDB refuses every write from now on (true) or takes them again (false). */
+      refuseStoreWrites(on: boolean): void;
+      /** The stored practice records' counts, oldest first. */
+      practiceRecords(): Promise<{ finishedCount: number | null; wrongCount: number | null; accuracy: string | null }[]>;
     };
   }
 }
+
+let takeWritesAgain: (() => void) | null = null;
 
 window.__tazenoE2E = {
   async answerFirst(count) {
@@ -28,5 +36,13 @@ window.__tazenoE2E = {
   },
   async storedAnswerNos() {
     return (await appBloc().questionBankCubit.getAllQopertations()).filter((r) => r.isReply).map((r) => r.no);
+  },
+  refuseStoreWrites(on) {
+    takeWritesAgain?.();
+    takeWritesAgain = on ? refuseStoreWrites() : null;
+  },
+  async practiceRecords() {
+    const records = await appBloc().examCenterCubit.getAllTrainRecords();
+    return records.map((r) => ({ finishedCount: r.finishedCount, wrongCount: r.wrongCount, accuracy: r.accuracy }));
   },
 };

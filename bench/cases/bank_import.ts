@@ -90,10 +90,25 @@ async function browserRows(n: number, samples: number, size: string): Promise<Be
         await restore?.();
       }
     };
+    /** The longest task over 50 ms on the page's thread while the app imports an archive in hand (0: none). */
+    const longestPiece = async (rate: number): Promise<number> => {
+      const restore = await throttleCpu(page, rate);
+      try {
+        await page.getByTestId('bench-bank-import-pieces').click();
+        await status.filter({ hasText: /^(done|failed)/ }).waitFor({ timeout: 120_000 });
+        const text = (await status.textContent()) ?? '';
+        const m = /^done (\d+) ([\d.]+)$/.exec(text);
+        if (!m || Number(m[1]) !== N) throw new Error(`bank import pieces in Chromium: ${text}`);
+        return Number(m[2]);
+      } finally {
+        await restore();
+      }
+    };
     const ours: number[] = [];
     const floor: number[] = [];
     const oursSlow: number[] = [];
     const floorSlow: number[] = [];
+    const piecesSlow: number[] = [];
     // one untimed round first: the worker's script and the stores come into being
     await timed('bench-bank-import', 1);
     await timed('bench-bank-floor', 1);
@@ -102,7 +117,9 @@ async function browserRows(n: number, samples: number, size: string): Promise<Be
       floor.push(await timed('bench-bank-floor', 1));
       oursSlow.push(await timed('bench-bank-import', THROTTLE));
       floorSlow.push(await timed('bench-bank-floor', THROTTLE));
+      piecesSlow.push(await longestPiece(THROTTLE));
     }
+    const piece = median(piecesSlow);
     return [
       {
         name: 'bank import in Chromium: download → Web Worker → IndexedDB (the app\'s own path)',
@@ -119,6 +136,14 @@ async function browserRows(n: number, samples: number, size: string): Promise<Be
         baseline: { name: `the same floor, throttled ${THROTTLE}×`, ms: median(floorSlow) },
         target: 'information (a mid-range phone)',
         pass: null,
+      },
+      {
+        name: `bank import in Chromium, CPU throttled ${THROTTLE}×: longest page-thread task over 50 ms (archive in hand; 0 = none)`,
+        size,
+        ours: piece,
+        target: 'none over 50 ms',
+        pass: piece <= 50,
+        note: 'chunks sized by time',
       },
     ];
   });

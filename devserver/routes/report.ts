@@ -2,7 +2,8 @@ import { fail, ok } from '../http_kit';
 import { parseMultipart } from '../multipart';
 import { API, type RouteGroup } from '../route_group';
 
-const MAX_TEXT = 500;
+/** Above the longest report the app composes (a 500-character opinion with its frame). */
+const MAX_TEXT = 1000;
 
 /** Free-text reports, kept as plain data (never run, rendered or used as a path). */
 export const reportRoutes: RouteGroup = ({ router, state }) => {

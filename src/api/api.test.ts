@@ -95,8 +95,9 @@ describe('parameters', () => {
     expect(s).toMatchObject({ cityCode: '110100', subjectId: 0, type: 1 });
   });
 
-  it('the error report caps its text at 500 characters and takes the session user id, 0 without one', () => {
-    expect(new api.UploadPayFailInfoRequest('a'.repeat(501)).ownParams).toEqual({ errorMsg: 'a'.repeat(500), userId: 0 });
+  it('the error report sends its text whole (the senders cap what the learner types) and takes the session user id, 0 without one', () => {
+    const report = `【题目反馈】[1234]「答案有误」「${'a'.repeat(500)}」`;
+    expect(new api.UploadPayFailInfoRequest(report).ownParams).toEqual({ errorMsg: report, userId: 0 });
     SessionHooksRegistry.register({ accessToken: () => 't', currentUserId: () => 12, onTokenExpired: () => {}, onAccountDisabled: () => {} });
     expect(new api.UploadPayFailInfoRequest('b').ownParams.userId).toBe(12);
   });

@@ -16,16 +16,15 @@ export class FileUploadResquest extends BaseRequest {
   }
 }
 
-export const ERROR_MSG_MAX = 500;
-
 /**
  * A free-text report (question feedback, ratings). It sends the Bearer token
- * so the server knows who sent it, and caps the text.
+ * so the server knows who sent it. The text goes whole: each sender caps what
+ * the learner types, never the report it composes around it.
  */
 export class UploadPayFailInfoRequest extends BaseRequest {
   constructor(errorMsg: string) {
     super();
-    this.add('errorMsg', Array.from(errorMsg).slice(0, ERROR_MSG_MAX).join(''));
+    this.add('errorMsg', errorMsg);
     this.add('userId', SessionHooksRegistry.current?.currentUserId() ?? 0);
   }
   get path() {

@@ -29,7 +29,10 @@ export class AppBlocCubit implements AppHolders {
           : null;
       },
     });
-    this.examCenterCubit = new ExamCenterCubit({ getCurrentUser: () => this.userInfoCubit.getCurrentUser() });
+    this.examCenterCubit = new ExamCenterCubit({
+      getCurrentUser: () => this.userInfoCubit.getCurrentUser(),
+      listen: (fn) => this.userInfoCubit.listen(fn),
+    });
     this.examCenterCubit.bank = this.questionBankCubit;
     this.studyPlanCubit = new StudyPlanCubit(studyPlanAppDeps(() => this));
     this.configCubit.setServices(appStartupServices(this));

@@ -30,6 +30,17 @@ function ResultPage() {
   );
 }
 
+/** A page that throws while rendering until it is told to mend. */
+const breakage = { broken: true };
+function BrokenPage() {
+  if (breakage.broken) throw new Error('harness page broken');
+  return (
+    <BasePage appBarTitle="修好了">
+      <div data-testid="mended-page">mended</div>
+    </BasePage>
+  );
+}
+
 function FullscreenPage() {
   return (
     <BasePage appBarTitle="全屏" leading="close">
@@ -62,6 +73,18 @@ export function HarnessHome() {
         <span data-testid="last-result">{result}</span>
         <Btn id="push-fullscreen" onClick={() => void nav.pushNamed('/main/exam_statistics_page')}>fullscreen</Btn>
         <Btn id="push-unknown" onClick={() => void nav.pushNamed('/main/no_such_page')}>unknown</Btn>
+        <Btn
+          id="push-broken"
+          onClick={() => {
+            breakage.broken = true;
+            void nav.push(new AppRoute(() => <BrokenPage />, { name: 'broken' }));
+          }}
+        >
+          broken page
+        </Btn>
+        <Btn id="mend-broken" onClick={() => void (breakage.broken = false)}>
+          mend
+        </Btn>
         {harnessSections.map((s) => (
           <section key={s.title}>
             <h3>{s.title}</h3>

@@ -65,4 +65,52 @@ describe('NavigatorController', () => {
     n.pop();
     expect(events).toEqual(['covered', 'uncovered']);
   });
+
+  describe('routes shown for a page', () => {
+    const sheet = (owner: AppRoute) => new AppRoute(() => null, { kind: 'sheet', name: 'sheet', owner });
+
+    it.each([
+      ['after the page was popped', (n: NavigatorController, page: AppRoute) => void (n.top === page && n.pop())],
+      ['after the page was replaced', (n: NavigatorController) => void n.pushReplacementNamed('/other')],
+      ['while another page covers it', (n: NavigatorController) => void n.pushNamed('/covering')],
+    ])('are refused %s: never in the stack, settled without a value', async (_name, leave) => {
+      const n = nav();
+      void n.pushNamed('/page');
+      const page = n.top!;
+      leave(n, page);
+      const before = n.routes.map((r) => r.name);
+      const route = sheet(page);
+      await expect(n.push(route)).resolves.toBeUndefined();
+      expect(route.wasShown).toBe(false);
+      expect(n.routes.map((r) => r.name)).toEqual(before);
+    });
+
+    it('open over their page and over its own dialogs, and leave with it', async () => {
+      const n = nav();
+      void n.pushNamed('/page');
+      const page = n.top!;
+      const dialog = new AppRoute(() => null, { kind: 'dialog', name: 'dialog', owner: page });
+      const closed = n.push(dialog);
+      const second = sheet(page);
+      void n.push(second);
+      expect(n.routes.map((r) => r.name)).toEqual(['home', '/page', 'dialog', 'sheet']);
+      n.removeRoute(page);
+      expect(n.routes.map((r) => r.name)).toEqual(['home']);
+      await expect(closed).resolves.toBeUndefined();
+      expect(second.isDone).toBe(true);
+    });
+
+    it('tell their leave listeners once, at once for a route that has left', () => {
+      const n = nav();
+      void n.pushNamed('/page');
+      const page = n.top!;
+      const heard = vi.fn();
+      page.onLeave(heard);
+      n.pop();
+      n.pop();
+      expect(heard).toHaveBeenCalledTimes(1);
+      page.onLeave(heard);
+      expect(heard).toHaveBeenCalledTimes(2);
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { debugPrint } from '../common/utils/log_util';
 
 export type RouteKind = 'page' | 'fullscreenDialog' | 'dialog' | 'sheet' | 'transition';
 
@@ -19,6 +20,8 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Entry and exit duration in ms; defaults per kind. */
   transitionMs?: number;
+  /** The route this one is shown for (see `AppRoute.owner`). */
+  owner?: AppRoute;
 }
 
 export const DEFAULT_TRANSITION_MS: Record<RouteKind, number> = {
@@ -45,10 +48,18 @@ export class AppRoute<T = unknown> {
   readonly transitionMs: number;
   readonly popped: Promise<T | undefined>;
   readonly willPopHandlers: WillPopHandler[] = [];
+  /**
+   * The route this one is shown for (a page's sheet or dialog). It is refused
+   * unless its owner is in the stack with no page route above it, and it leaves
+   * the stack with its owner.
+   */
+  owner: AppRoute | undefined;
   /** ms timestamp when the route was pushed (for entry animation). */
   pushedAt = 0;
   private _resolve!: (v: T | undefined) => void;
   private _done = false;
+  private _shown = false;
+  private readonly _leaveListeners = new Set<() => void>();
 
   constructor(
     readonly build: () => ReactNode,
@@ -60,6 +71,7 @@ export class AppRoute<T = unknown> {
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.barrierColor = options.barrierColor ?? 'rgba(0,0,0,0.54)';
     this.transitionMs = options.transitionMs ?? DEFAULT_TRANSITION_MS[this.kind];
+    this.owner = options.owner;
     this.popped = new Promise<T | undefined>((r) => (this._resolve = r));
   }
 
@@ -67,15 +79,45 @@ export class AppRoute<T = unknown> {
     return this.kind === 'page' || this.kind === 'fullscreenDialog' || this.kind === 'transition';
   }
 
+  /** The route has left the stack (or was refused); its promise is settled. */
   get isDone(): boolean {
     return this._done;
   }
 
-  /** Settles the route's promise once; later calls do nothing. */
+  /** The route entered the stack; false for a route that was refused. */
+  get wasShown(): boolean {
+    return this._shown;
+  }
+
+  /** @internal the navigator inserted the route. */
+  markShown(): void {
+    this._shown = true;
+  }
+
+  /** Calls `fn` once when the route leaves the stack (at once when it has left); returns the unsubscribe. */
+  onLeave(fn: () => void): () => void {
+    if (this._done) {
+      fn();
+      return () => {};
+    }
+    this._leaveListeners.add(fn);
+    return () => this._leaveListeners.delete(fn);
+  }
+
+  /** Settles the route's promise once and tells its leave listeners; later calls do nothing. */
   complete(result?: T): void {
     if (this._done) return;
     this._done = true;
     this._resolve(result);
+    const listeners = Array.from(this._leaveListeners);
+    this._leaveListeners.clear();
+    for (const fn of listeners) {
+      try {
+        fn();
+      } catch (e) {
+        console.error('[Navigator] leave listener failed', e);
+      }
+    }
   }
 }
 
@@ -126,13 +168,18 @@ export class RouteObserver {
 
 export type RouteFactory = (settings: RouteSettings) => AppRoute;
 
+/** Where a sheet or dialog is pushed: the navigator itself, or a page's scope (`PageScope`). */
+export interface RoutePusher {
+  push<T = unknown>(route: AppRoute<T>): Promise<T | undefined>;
+}
+
 export interface ExitingRoute {
   route: AppRoute;
   startedAt: number;
 }
 
 /** A stack of routes; one `NavigatorView` renders it. */
-export class NavigatorController {
+export class NavigatorController implements RoutePusher {
   private _routes: AppRoute[] = [];
   private _prepared: AppRoute[] = [];
   private _exiting: ExitingRoute[] = [];
@@ -205,11 +252,32 @@ export class NavigatorController {
     return undefined;
   }
 
+  /**
+   * Whether `owner` is on screen for a route shown on its behalf: in the stack
+   * with no page route above it.
+   */
+  isShownFor(owner: AppRoute): boolean {
+    const i = this._routes.indexOf(owner);
+    if (i < 0) return false;
+    for (let j = i + 1; j < this._routes.length; j++) if (this._routes[j].isPageRoute) return false;
+    return true;
+  }
+
+  /** A route owned by a route that has left or is covered is never shown: it completes at once without a value. */
+  private _admits(route: AppRoute): boolean {
+    if (route.isDone) return false;
+    if (!route.owner || this.isShownFor(route.owner)) return true;
+    debugPrint(`【导航】路由 ${route.name ?? route.kind} 的所属页面已不在屏幕上，不再打开`);
+    route.complete(undefined);
+    return false;
+  }
+
   private _insert(route: AppRoute): void {
     const prepared = this._prepared.indexOf(route);
     if (prepared >= 0) this._prepared.splice(prepared, 1);
     const previous = this.topPageBelow(this._routes.length);
     route.pushedAt = now();
+    route.markShown();
     this._routes.push(route);
     for (const o of this.observers) o.notifyPush(route, previous);
   }
@@ -228,6 +296,8 @@ export class NavigatorController {
         this.changed();
       }, route.transitionMs);
     }
+    // what was shown for the route goes with it
+    for (const owned of this._routes.filter((r) => r.owner === route)) this._remove(owned, undefined, animate);
   }
 
   /** Sets the first route without an entry animation. */
@@ -238,6 +308,7 @@ export class NavigatorController {
   }
 
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
+    if (!this._admits(route as AppRoute)) return route.popped;
     this._insert(route as AppRoute);
     this.changed();
     return route.popped;
@@ -252,6 +323,7 @@ export class NavigatorController {
   }
 
   pushReplacement<T = unknown>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
+    if (!this._admits(route as AppRoute)) return route.popped;
     const old = this.top;
     this._insert(route as AppRoute);
     if (old) this._remove(old, result, false);
@@ -268,6 +340,7 @@ export class NavigatorController {
   }
 
   pushAndRemoveUntil<T = unknown>(route: AppRoute<T>, predicate: (route: AppRoute) => boolean): Promise<T | undefined> {
+    if (!this._admits(route as AppRoute)) return route.popped;
     const removed: AppRoute[] = [];
     for (let i = this._routes.length - 1; i >= 0; i--) {
       if (predicate(this._routes[i])) break;

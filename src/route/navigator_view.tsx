@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useMemo, useReducer, useRef, useSyncExternalStore, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { AppRoute, NavigatorController } from './navigator';
 import { RouteContext, type RouteScope } from './route_context';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 interface Props {
   navigator: NavigatorController;
@@ -175,7 +176,9 @@ function RouteLayer({ navigator, route, exiting, hidden, covered, underPage, pre
         <div style={holder}>
           <div style={{ pointerEvents: 'auto', maxWidth: '100%', width: route.kind === 'sheet' ? '100%' : undefined }}>
             <RouteContext.Provider value={scope}>
-              <Suspense fallback={null}>{content}</Suspense>
+              <RouteErrorBoundary route={route} navigator={navigator}>
+                <Suspense fallback={null}>{content}</Suspense>
+              </RouteErrorBoundary>
             </RouteContext.Provider>
           </div>
         </div>
@@ -217,7 +220,9 @@ function RouteLayer({ navigator, route, exiting, hidden, covered, underPage, pre
     >
       <div style={innerStyle}>
         <RouteContext.Provider value={scope}>
-          <Suspense fallback={null}>{content}</Suspense>
+          <RouteErrorBoundary route={route} navigator={navigator}>
+            <Suspense fallback={null}>{content}</Suspense>
+          </RouteErrorBoundary>
         </RouteContext.Provider>
       </div>
     </div>

@@ -85,15 +85,14 @@ async function routeTable() {
 /** The page component a route renders, its lazy import resolved. */
 async function openedPage(route: AppRoute): Promise<ComponentType> {
   const element = route.build() as ReactElement;
-  // a page of the table fetches its module through `preload`
-  const preload = (element.type as { preload?: () => Promise<{ default: ComponentType }> }).preload;
-  if (preload) return (await preload()).default;
-  const factory = factories.get(element.type);
+  const factory = factories.get(lazyOf(element.type));
   if (!factory) return element.type as ComponentType;
   return (await factory()).default;
 }
 
 const nameOf = (c: ComponentType) => c.displayName ?? c.name;
+/** A page loaded on demand renders its current lazy component. */
+const lazyOf = (c: unknown) => (c as { lazyPage?: () => unknown }).lazyPage?.() ?? c;
 
 describe('the route table', () => {
   it('lists every name of the argument readers once', async () => {
@@ -143,8 +142,8 @@ describe('the route table', () => {
   it('fetches a preloaded page once: opening it later reuses that fetch', async () => {
     const { routePage, preloadRoutePage } = await import('./navigator');
     await routeTable();
-    const Page = routePage('/main/main_page')! as ComponentType & { preload: () => Promise<{ default: ComponentType }> };
-    const factory = Page.preload;
+    const Page = routePage('/main/main_page')!;
+    const factory = factories.get(lazyOf(Page))!;
     preloadRoutePage('/main/main_page');
     const first = factory();
     expect(factory()).toBe(first);
@@ -154,13 +153,13 @@ describe('the route table', () => {
   }, 60000);
 
   it('draws a page fetched ahead in the very build that opens it; one not yet fetched shows the fallback first', async () => {
-    const { preloadablePage } = await import('./route_pages');
+    const { page } = await import('./route_pages');
     const { createElement, Suspense } = await import('react');
     const { flushSync } = await import('react-dom');
     const { createRoot } = await import('react-dom/client');
     const shown = () => createElement('span', null, 'shown');
-    const ahead = preloadablePage(async () => ({ default: shown }));
-    const later = preloadablePage(async () => ({ default: shown }));
+    const ahead = page(async () => ({ default: shown }));
+    const later = page(async () => ({ default: shown }));
     await ahead.preload();
     const host = document.createElement('div');
     const root = createRoot(host);

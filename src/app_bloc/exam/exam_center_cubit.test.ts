@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExamCenterCubit, type ExamCenterUser } from './exam_center_cubit';
 import { ExamCenterState } from './exam_center_state';
 import { ExamRecord } from './exam_record';
@@ -8,6 +8,7 @@ import {
   openExamRecordDatabase,
   readExamRecordProperty,
   examRecordToRow,
+  ExamRecordDatabase,
 } from './exam_record_database';
 import { eventBus } from '../../common/utils/event_bus';
 import { LogUtil } from '../../common/utils/log_util';
@@ -65,6 +66,17 @@ describe('opening and loading', () => {
   });
 });
 
+describe('order', () => {
+  it('every read is oldest first by exam time, then id; a record without a time comes first', async () => {
+    const at = (d: number | null, score: number) => rec(1, { carModel: 1, subject: 1, score, examTime: d === null ? null : new Date(2024, 4, d, 9) });
+    await storeDirectly(at(3, 30), at(1, 10), at(null, 0), at(2, 20), at(1, 11));
+    await cubit.opneIsar();
+    expect(cubit.state.examRecords.map((r) => r.score)).toEqual([0, 10, 11, 20, 30]);
+    expect((await cubit.getAllExamRecords()).map((r) => r.score)).toEqual([0, 10, 11, 20, 30]);
+    expect((await cubit.getAllExamRecordsOfAllBanks()).map((r) => r.score)).toEqual([0, 10, 11, 20, 30]);
+  });
+});
+
 describe('stored form', () => {
   it('keeps empty numbers apart from 0, the local time and the pass flag', async () => {
     await cubit.opneIsar();
@@ -98,6 +110,16 @@ describe('addRecord', () => {
     expect((await cubit.getAllTrainRecords())[0]).toMatchObject({ carModel: 1, subject: 1 });
   });
 
+  it('announces the new record to the hub', async () => {
+    await cubit.opneIsar();
+    const seen: number[] = [];
+    const l = () => seen.push(cubit.state.examCount);
+    eventBus.on('exam_records_updated', l);
+    await cubit.addRecord(rec(1, { score: 0, isPass: false }));
+    eventBus.off('exam_records_updated', l);
+    expect(seen).toEqual([1]);
+  });
+
   it('without a learner the record is stored unstamped and is not among the exam records', async () => {
     user = null;
     await cubit.opneIsar();
@@ -127,6 +149,53 @@ describe('bank filter', () => {
     expect(args).toEqual([[]]);
   });
 
+  it('follows the learner to another licence type or subject, once the records were narrowed', async () => {
+    let tell = () => {};
+    cubit = new ExamCenterCubit({ getCurrentUser: () => user, listen: (fn) => ((tell = fn), () => {}) });
+    await storeDirectly(rec(1, { carModel: 1, subject: 1, score: 91 }), rec(1, { carModel: 1, subject: 0, score: 60 }));
+    await cubit.opneIsar();
+    // right after start-up the records of every bank stay until a bank is loaded
+    user = { cityId: 110100, carModelId: 1, subjectId: 0 };
+    tell();
+    await Promise.resolve();
+    expect(cubit.state.examCount).toBe(2);
+    await cubit.changeQuestionBankUpdateRecords();
+    expect(cubit.state.examRecords.map((r) => r.score)).toEqual([60]);
+
+    const announced: unknown[] = [];
+    const l = (a?: unknown) => announced.push(a);
+    eventBus.on('exam_records_updated', l);
+    user = { cityId: 110100, carModelId: 1, subjectId: 1 };
+    tell();
+    await vi.waitFor(() => expect(cubit.state.examRecords.map((r) => r.score)).toEqual([91]));
+    // a change that keeps the licence type and subject reloads nothing
+    user = { cityId: 330100, carModelId: 1, subjectId: 1 };
+    tell();
+    await new Promise((r) => setTimeout(r, 20));
+    eventBus.off('exam_records_updated', l);
+    expect(announced).toEqual([[]]);
+  });
+
+  it('a reload that ends after a later one started shows nothing: the later one wins', async () => {
+    await storeDirectly(rec(1, { carModel: 1, subject: 1, score: 91 }), rec(1, { carModel: 1, subject: 0, score: 60 }));
+    await cubit.opneIsar();
+    const real = ExamRecordDatabase.prototype.findRecords;
+    let hold: Promise<void> | null = new Promise((r) => setTimeout(r, 30));
+    const slow = vi.spyOn(ExamRecordDatabase.prototype, 'findRecords').mockImplementation(async function (this: ExamRecordDatabase, q) {
+      const wait = hold;
+      hold = null;
+      const found = await real.call(this, q);
+      if (wait) await wait;
+      return found;
+    });
+    const first = cubit.changeQuestionBankUpdateRecords();
+    user = { cityId: 110100, carModelId: 1, subjectId: 0 };
+    await cubit.changeQuestionBankUpdateRecords();
+    await first;
+    slow.mockRestore();
+    expect(cubit.state.examRecords.map((r) => r.score)).toEqual([60]);
+  });
+
   it('a learner without licence type and subject reads bank 0/0', async () => {
     user = { cityId: 1 };
     await storeDirectly(rec(1, { carModel: 0, subject: 0 }), rec(1, { carModel: 1, subject: 0 }));
@@ -136,19 +205,36 @@ describe('bank filter', () => {
 });
 
 describe('syncExamCenter', () => {
-  it('replaces every bank\'s records with the lists, in list order and with new ids', async () => {
+  it('replaces every bank\'s records with the lists, oldest first whatever the order received, with new ids', async () => {
     await storeDirectly(rec(1, { carModel: 1, subject: 1 }), rec(100, { carModel: 2, subject: 0 }));
     await cubit.opneIsar();
     const oldIds = (await cubit.getAllExamRecordsOfAllBanks()).map((r) => r.id!);
-    const exams = [rec(3, { carModel: 1, subject: 1, score: 70 }), rec(1, { carModel: 0, subject: 0 }), rec(4, { carModel: 1, subject: 1, score: 88 })];
-    const trains = [rec(100, { carModel: 1, subject: 1, useTime: 5 })];
+    const day = (d: number) => new Date(2024, 4, d, 9);
+    // newest first, as the server sends them; equal times keep the list's order
+    const exams = [
+      rec(4, { carModel: 1, subject: 1, score: 88, examTime: day(3) }),
+      rec(1, { carModel: 0, subject: 0, examTime: day(2) }),
+      rec(3, { carModel: 1, subject: 1, score: 70, examTime: day(1) }),
+      rec(5, { carModel: 1, subject: 1, score: 60, examTime: day(1) }),
+    ];
+    const trains = [rec(100, { carModel: 1, subject: 1, useTime: 5, examTime: day(2) }), rec(100, { carModel: 1, subject: 1, useTime: 4, examTime: day(1) })];
     await cubit.syncExamCenter(exams, trains);
     const stored = await cubit.getAllExamRecordsOfAllBanks();
-    expect(stored.map((r) => r.examType)).toEqual([3, 1, 4]);
+    expect(stored.map((r) => r.examType)).toEqual([3, 5, 1, 4]);
+    expect(stored.map((r) => r.id!)).toEqual([...stored.map((r) => r.id!)].sort((a, b) => a - b));
     expect(Math.min(...stored.map((r) => r.id!))).toBeGreaterThan(Math.max(...oldIds));
-    expect(cubit.state.examRecords.map((r) => r.score)).toEqual([70, 88]);
-    expect(cubit.state.trainRecords).toEqual(trains);
-    expect((await cubit.getAllTrainRecords()).map((r) => r.useTime)).toEqual([5]);
+    expect(cubit.state.examRecords.map((r) => r.score)).toEqual([70, 60, 88]);
+    expect(cubit.state.trainRecords.map((r) => r.useTime)).toEqual([4, 5]);
+    expect((await cubit.getAllTrainRecords()).map((r) => r.useTime)).toEqual([4, 5]);
+  });
+
+  it('a fail then a pass received newest first reads one pass in a row', async () => {
+    await cubit.opneIsar();
+    const pass = rec(1, { carModel: 1, subject: 1, score: 95, isPass: true, examTime: new Date(2024, 4, 2) });
+    const fail = rec(1, { carModel: 1, subject: 1, score: 80, isPass: false, examTime: new Date(2024, 4, 1) });
+    await cubit.syncExamCenter([pass, fail], []);
+    expect(cubit.state.examRecords.map((r) => r.score)).toEqual([80, 95]);
+    expect(cubit.state.continuousPassCount).toBe(1);
   });
 
   it('a failing insert leaves the store as it was and emits nothing', async () => {

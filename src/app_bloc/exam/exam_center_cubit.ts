@@ -8,13 +8,15 @@ import type { Qopertation } from '../question_bank/qopertation';
 import type { Question } from '../question_bank/question';
 import { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
 import { ExamCenterState } from './exam_center_state';
-import { EXAM_TYPE_PRACTICE, isExamRecordType, type ExamRecord } from './exam_record';
+import { EXAM_TYPE_PRACTICE, isExamRecordType, sortExamRecords, type ExamRecord } from './exam_record';
 import { examRecordFromRow, examRecordToRow, openExamRecordDatabase, type ExamRecordDatabase } from './exam_record_database';
 import { getExtractRuleWith, handleExtractQuestion, type ExamExtractRule, type RandomSource } from './exam_extract_rule';
 
 export const EXAM_RECORDS_UPDATED_EVENT = 'exam_records_updated';
 /** Sent when a result page is left. */
 export const EXAM_COMPLETED_EVENT = 'exam_completed';
+/** Shown when an exam record could not be stored. */
+export const RECORD_SAVE_FAILED_TEXT = '保存失败，请重试';
 
 /** The learner's bank as the exam centre needs it; any value may be absent. */
 export interface ExamCenterUser {
@@ -26,6 +28,8 @@ export interface ExamCenterUser {
 /** Where the exam centre reads the current learner from (the session holder). */
 export interface ExamCenterUserProvider {
   getCurrentUser(): ExamCenterUser | null | undefined;
+  /** Calls `fn` after every change of the current learner; returns the remover. */
+  listen?(fn: () => void): () => void;
 }
 
 const noUser: ExamCenterUserProvider = { getCurrentUser: () => null };
@@ -59,6 +63,11 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   private _clearedAt = 0;
   /** Banks whose exam records the report card deleted, with the write count of the deletion. */
   private _deletedBanks: { carModel: number; subject: number; at: number }[] = [];
+  /** The licence type and subject `examRecords` were last loaded for; null while they hold every bank's. */
+  private _loadedFor: { carModel: number; subject: number } | null = null;
+  private _following = false;
+  /** Counts the loads of `examRecords`; only the latest one is shown. */
+  private _loads = 0;
 
   constructor(userProvider: ExamCenterUserProvider = noUser, private readonly _dbName?: string) {
     super(new ExamCenterState());
@@ -83,37 +92,74 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
     return { carModel: u?.carModelId ?? 0, subject: u?.subjectId ?? 0, cityId: u?.cityId ?? null };
   }
 
-  /** Opens "exam_record" when it is not open yet, then loads the records. */
+  /** Opens "exam_record" when it is not open yet, then loads the records and follows the learner. */
   async opneIsar(): Promise<void> {
     if (!this._db) this._db = await openExamRecordDatabase(this._dbName);
     debugPrint('object');
     await this.initData();
+    if (!this._following && this.userProvider.listen) {
+      this._following = true;
+      this.userProvider.listen(() => this._followLearner());
+    }
   }
 
   /** Every exam record (every licence type and subject) and every practice record. */
   async initData(): Promise<void> {
+    const load = ++this._loads;
     const examRecords = await this.db.findRecords({ examTypeBetween: true });
     const trainRecords = await this.db.findRecords({ examTypeEqualTo: true });
-    this.emit(this.state.copyWith({ examRecords, trainRecords }));
+    const latest = load === this._loads;
+    if (latest) this._loadedFor = null;
+    this.emit(this.state.copyWith({ examRecords: latest ? examRecords : undefined, trainRecords }));
   }
 
-  /** The exam records of the current learner's licence type and subject, in stored order. */
+  /**
+   * The learner moved to another licence type or subject than the exam records
+   * were loaded for (a subject tab, the drawer, a login): they follow, however
+   * the bank got there. Nothing happens before the first narrowing load.
+   */
+  private _followLearner(): void {
+    const loaded = this._loadedFor;
+    if (!this._db || loaded === null) return;
+    const { carModel, subject } = this._userBank();
+    if (carModel === loaded.carModel && subject === loaded.subject) return;
+    this.changeQuestionBankUpdateRecords().catch((e: unknown) => debugPrint(`【考试记录】切换题库后刷新考试记录失败: ${String(e)}`));
+  }
+
+  /**
+   * The learner's exam records, noting which bank they are of; undefined when
+   * a later load started meanwhile (its result is the one to show).
+   */
+  private async _loadUserExamRecords(): Promise<ExamRecord[] | undefined> {
+    const { carModel, subject } = this._userBank();
+    this._loadedFor = { carModel, subject };
+    const load = ++this._loads;
+    const records = await this.db.findRecords({ examTypeBetween: true, carModelEqualTo: carModel, subjectEqualTo: subject });
+    return load === this._loads ? records : undefined;
+  }
+
+  /** Tells the hub that the records changed. */
+  private _announce(): void {
+    eventBus.emit(EXAM_RECORDS_UPDATED_EVENT, []);
+  }
+
+  /** The exam records of the current learner's licence type and subject, oldest first. */
   async getAllExamRecords(): Promise<ExamRecord[]> {
     const { carModel, subject } = this._userBank();
     return this.db.findRecords({ examTypeBetween: true, carModelEqualTo: carModel, subjectEqualTo: subject });
   }
 
-  /** Every exam record of every licence type and subject, in stored order (for the full upload). */
+  /** Every exam record of every licence type and subject, oldest first (for the full upload). */
   async getAllExamRecordsOfAllBanks(): Promise<ExamRecord[]> {
     return this.db.findRecords({ examTypeBetween: true });
   }
 
-  /** Every practice record of every licence type and subject, in stored order. */
+  /** Every practice record of every licence type and subject, oldest first. */
   async getAllTrainRecords(): Promise<ExamRecord[]> {
     return this.db.findRecords({ examTypeEqualTo: true });
   }
 
-  /** Stamps the learner on the record, stores it and reloads the learner's exam records. */
+  /** Stamps the learner on the record, stores it, reloads the learner's exam records and announces them. */
   async addRecord(record: ExamRecord): Promise<void> {
     const u = this.userProvider.getCurrentUser();
     record.carModel = u?.carModelId ?? null;
@@ -126,8 +172,9 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
     const id = await db.transaction('rw', db.ExamRecord, () => db.ExamRecord.add(row));
     record.id = id;
     this._addedAt.set(id, at);
-    const examRecords = await this.getAllExamRecords();
+    const examRecords = await this._loadUserExamRecords();
     this.emit(this.state.copyWith({ examRecords }));
+    this._announce();
   }
 
   /** Marks the present point of the local writes (see `syncExamCenter`). */
@@ -137,7 +184,8 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
 
   /**
    * Replaces the whole collection with the two downloaded lists in one
-   * transaction (a failure leaves it as it was), in list order, with new ids.
+   * transaction (a failure leaves it as it was), each stored oldest first
+   * whatever order the server sent, with new ids.
    * Records added after `since` (a `markRecords` taken before the download was
    * asked for; by default the moment of this call) are kept after them, and a
    * clearing after it drops the downloaded lists.
@@ -151,8 +199,9 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
     const dropped = this._clearedAt > since;
     // exam records of a bank deleted after `since` stay deleted
     const deleted = this._deletedBanks.filter((d) => d.at > since);
-    const exams = examinationList.filter((r) => !deleted.some((d) => isExamRecordType(r.examType) && r.carModel === d.carModel && r.subject === d.subject));
-    const downloaded = dropped ? [] : [...exams, ...trainingList];
+    const exams = sortExamRecords(examinationList.filter((r) => !deleted.some((d) => isExamRecordType(r.examType) && r.carModel === d.carModel && r.subject === d.subject)));
+    const trains = sortExamRecords(trainingList);
+    const downloaded = dropped ? [] : [...exams, ...trains];
     const rows = downloaded.map((r) => {
       const row = examRecordToRow(r);
       delete row.id;
@@ -180,16 +229,17 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
     this._addedAt.clear();
     for (const { record, at } of kept) this._addedAt.set(record.id!, at);
     if (kept.length > 0) debugPrint(`【考试记录】保留同步期间新增的本地记录: ${kept.length} 条`);
-    const examRecords = await this.getAllExamRecords();
+    const examRecords = await this._loadUserExamRecords();
     const keptPractice = kept.map((k) => k.record).filter((r) => r.examType === EXAM_TYPE_PRACTICE);
-    this.emit(this.state.copyWith({ examRecords, trainRecords: [...(dropped ? [] : trainingList), ...keptPractice] }));
+    this.emit(this.state.copyWith({ examRecords, trainRecords: sortExamRecords([...(dropped ? [] : trains), ...keptPractice]) }));
+    this._announce();
   }
 
   /** Reloads the learner's exam records after a bank change and announces it. */
   async changeQuestionBankUpdateRecords(): Promise<void> {
-    const examRecords = await this.getAllExamRecords();
+    const examRecords = await this._loadUserExamRecords();
     this.emit(this.state.copyWith({ examRecords }));
-    eventBus.emit(EXAM_RECORDS_UPDATED_EVENT, []);
+    this._announce();
   }
 
   /**
@@ -204,8 +254,9 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
     await db.transaction('rw', db.ExamRecord, () =>
       db.ExamRecord.filter((row) => isExamRecordType(row.examType) && row.carModel === carModel && row.subject === subject).delete(),
     );
-    const examRecords = await this.getAllExamRecords();
+    const examRecords = await this._loadUserExamRecords();
     this.emit(this.state.copyWith({ examRecords }));
+    this._announce();
   }
 
   /** Empties the whole collection: exam and practice records of every bank. */
@@ -214,7 +265,11 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
     this._clearedAt = ++this._writeCount;
     this._addedAt.clear();
     await db.transaction('rw', db.ExamRecord, () => db.ExamRecord.clear());
+    const { carModel, subject } = this._userBank();
+    this._loadedFor = { carModel, subject };
+    this._loads++;
     this.emit(this.state.copyWith({ examRecords: [], trainRecords: [] }));
+    this._announce();
   }
 
   getPaperCount(): number {

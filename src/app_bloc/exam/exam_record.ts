@@ -8,6 +8,38 @@ export function isExamRecordType(type: number | null | undefined): boolean {
   return typeof type === 'number' && type >= 0 && type <= 99;
 }
 
+/** Milliseconds of a record's `examTime`; null when it has none. */
+function timeOf(t: Date | null | undefined): number | null {
+  if (!t) return null;
+  const ms = t.getTime();
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/**
+ * The one order of exam and practice records, oldest first: by `examTime`
+ * (a record without one before every timed record), then by `id` (a record
+ * not stored yet after the stored ones), so whatever order a list arrives in,
+ * the newest record is the last.
+ */
+export function compareExamRecords(
+  a: { examTime: Date | null; id: number | null },
+  b: { examTime: Date | null; id: number | null },
+): number {
+  const ta = timeOf(a.examTime);
+  const tb = timeOf(b.examTime);
+  if (ta !== tb) {
+    if (ta === null) return -1;
+    if (tb === null) return 1;
+    return ta - tb;
+  }
+  return (a.id ?? Number.MAX_SAFE_INTEGER) - (b.id ?? Number.MAX_SAFE_INTEGER);
+}
+
+/** A copy of the records in that order; the sort is stable, so ties keep their list order. */
+export function sortExamRecords<T extends { examTime: Date | null; id: number | null }>(records: readonly T[]): T[] {
+  return [...records].sort(compareExamRecords);
+}
+
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }

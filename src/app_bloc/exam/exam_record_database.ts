@@ -1,5 +1,5 @@
 import Dexie, { type Table } from 'dexie';
-import { EXAM_TYPE_PRACTICE, ExamRecord, isExamRecordType } from './exam_record';
+import { EXAM_TYPE_PRACTICE, ExamRecord, isExamRecordType, sortExamRecords } from './exam_record';
 
 export const EXAM_RECORD_INSTANCE = 'exam_record';
 
@@ -115,10 +115,10 @@ export class ExamRecordDatabase extends Dexie {
     this.version(1).stores({ ExamRecord: '++id' });
   }
 
-  /** The records that meet every condition, in stored (id) order. */
+  /** The records that meet every condition, oldest first (by exam time, then id). */
   async findRecords(q: ExamRecordQuery): Promise<ExamRecord[]> {
     const rows = await this.ExamRecord.orderBy(':id').filter((row) => matches(row, q)).toArray();
-    return rows.map(examRecordFromRow);
+    return sortExamRecords(rows.map(examRecordFromRow));
   }
 }
 

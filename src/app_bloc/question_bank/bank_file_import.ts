@@ -31,8 +31,11 @@ export type BankImportMessage =
   | { kind: 'done'; count: number }
   | { kind: 'failed'; stage: 'read' | 'convert'; message: string };
 
-/** What the page sends the reader: the file, then one `more` for every chunk it has taken. */
-export type BankImportCommand = ({ kind: 'start' } & BankImportRequest) | { kind: 'more' };
+/**
+ * What the page sends the reader: the file, then one `more` for every chunk it
+ * is done with, with the rows it wants in a chunk from then on.
+ */
+export type BankImportCommand = ({ kind: 'start' } & BankImportRequest) | { kind: 'more'; size?: number };
 
 function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -91,29 +94,58 @@ export function* importBankFile({ bytes, caps, chunkSize }: BankImportRequest): 
 const CHUNKS_AHEAD = 2;
 
 /**
+ * Rows the reader parses and converts in one go: short steps, so that the
+ * reader always has the next chunk ready when the page asks for it.
+ */
+export const PARSE_SLICE = 200;
+
+/**
  * The reader's side of the conversation (the Web Worker, or a Node worker
  * thread): it keeps at most `CHUNKS_AHEAD` chunks in flight, so the page never
- * faces a pile of messages at once and the reader converts while the page stores.
+ * faces a pile of messages at once and the reader converts while the page
+ * stores. Each chunk has the size the page last asked for (the page sizes them
+ * by the time it spends on each); the first has the size of the start.
  */
 export function serveBankImport(post: (m: BankImportMessage) => void): (cmd: BankImportCommand) => void {
   let messages: Generator<BankImportMessage> | null = null;
   let credit = 0;
-  const pump = () => {
-    while (messages && credit > 0) {
+  let size = 1;
+  let pending: StoredQuestion[] = [];
+  /** The end or the failure, sent once the rows before it are. */
+  let last: BankImportMessage | null = null;
+  const fill = () => {
+    while (messages && last === null && pending.length < size) {
       const r = messages.next();
-      if (r.done) {
+      if (r.done) messages = null;
+      else if (r.value.kind === 'rows') pending = pending.length === 0 ? r.value.rows : pending.concat(r.value.rows);
+      else if (r.value.kind === 'read') post(r.value);
+      else last = r.value;
+    }
+  };
+  const pump = () => {
+    while (credit > 0) {
+      fill();
+      if (pending.length > 0) {
+        post({ kind: 'rows', rows: pending.slice(0, size) });
+        pending = pending.slice(size);
+        credit--;
+      } else {
+        if (last !== null) post(last);
+        last = null;
         messages = null;
         return;
       }
-      post(r.value);
-      if (r.value.kind === 'rows') credit--;
     }
   };
   return (cmd) => {
     if (cmd.kind === 'start') {
-      messages = importBankFile(cmd);
+      messages = importBankFile({ ...cmd, chunkSize: PARSE_SLICE });
+      size = Math.max(1, Math.floor(cmd.chunkSize));
+      pending = [];
+      last = null;
       credit = CHUNKS_AHEAD;
     } else {
+      if (cmd.size !== undefined && cmd.size >= 1) size = Math.floor(cmd.size);
       credit++;
     }
     pump();

@@ -3,8 +3,50 @@ import type { BankArchiveCaps } from './bank_file_reader';
 import type { BankImportCommand, BankImportMessage } from './bank_file_import';
 import type { StoredQuestion } from './question_rows';
 
-/** Rows per message from the reader: each message is one short piece of work for the page. */
+/** Rows per chunk of the reader on the page's own thread (the tests, and where no worker starts). */
 export const IMPORT_CHUNK = 1000;
+
+/**
+ * The page's time for one chunk of a reader apart (taking the message,
+ * storing and converting its rows): one frame, so that no piece of the import
+ * holds up the page, however slow the phone.
+ */
+export const CHUNK_BUDGET_MS = 16;
+/** The first chunk, before anything is measured: small enough for a slow phone. */
+export const FIRST_CHUNK = 100;
+const MIN_CHUNK = 20;
+const MAX_CHUNK = 2000;
+
+/**
+ * Sizes the chunks of a reader apart by the time the page spends on each:
+ * the rows that fit `CHUNK_BUDGET_MS` at the measured cost per row. A chunk at
+ * most doubles from one to the next; a slower one shrinks the next at once.
+ */
+export class ChunkPacer {
+  private _size: number;
+  private _msPerRow: number | null = null;
+
+  constructor(
+    readonly budgetMs = CHUNK_BUDGET_MS,
+    first = FIRST_CHUNK,
+  ) {
+    this._size = first;
+  }
+
+  /** The rows of the next chunk. */
+  get size(): number {
+    return this._size;
+  }
+
+  /** The page spent `ms` on a chunk of `rows` rows. */
+  note(rows: number, ms: number): void {
+    if (rows <= 0 || !Number.isFinite(ms)) return;
+    const perRow = Math.max(ms, 0.01) / rows;
+    this._msPerRow = this._msPerRow === null ? perRow : (this._msPerRow + perRow) / 2;
+    const fit = Math.floor(this.budgetMs / Math.max(this._msPerRow, perRow));
+    this._size = Math.max(MIN_CHUNK, Math.min(MAX_CHUNK, fit, this._size * 2));
+  }
+}
 
 /** The bank file did not read (`read`), a question did not convert (`convert`), or the reader died (`worker`). */
 export class BankFileReadError extends Error {
@@ -25,6 +67,11 @@ export class BankFileReadError extends Error {
 export interface BankRowStream {
   readonly opened: Promise<void>;
   next(): Promise<StoredQuestion[] | null>;
+  /**
+   * The page's own time (ms) on the chunk that `next` gave last; a reader
+   * apart sizes its next chunks by it.
+   */
+  took?(ms: number): void;
   /** Stops the reader; a stream given up early must be closed. */
   close(): void;
 }
@@ -34,37 +81,50 @@ export type BankFileImporter = (bytes: Uint8Array, caps: BankArchiveCaps) => Ban
 /** A reader running apart (a Web Worker, or a Node worker thread in the bench) as the importer sees it. */
 export interface BankImportPort {
   post(cmd: BankImportCommand): void;
-  onMessage: ((m: BankImportMessage) => void) | null;
+  /** A message, with the time (ms) the page spent taking it in, where the port can tell. */
+  onMessage: ((m: BankImportMessage, readMs?: number) => void) | null;
   onError: ((e: unknown) => void) | null;
   close(): void;
 }
 
-type StreamItem = StoredQuestion[] | null | BankFileReadError;
+/** Rows with the time the page spent taking in their message. */
+interface RowsItem {
+  rows: StoredQuestion[];
+  readMs: number;
+}
+type QueuedItem = RowsItem | null | BankFileReadError;
 
-/** The messages of one import in arrival order, handed out as they are asked for. */
+/**
+ * The messages of one import in arrival order, handed out as they are asked
+ * for. `_taken` is told once the page is done with a chunk it took (when it
+ * reports its time, or else when it asks for the next), with the size it
+ * wants from then on; the reader may then send another.
+ */
 class MessageStream implements BankRowStream {
   readonly opened: Promise<void>;
-  private readonly _queue: StreamItem[] = [];
-  private _waiting: ((item: StreamItem) => void) | null = null;
+  private readonly _queue: QueuedItem[] = [];
+  private _waiting: ((item: QueuedItem) => void) | null = null;
   /** The last item (the end or a failure), given again to any later `next`. */
-  private _terminal: StreamItem | undefined = undefined;
+  private _terminal: null | BankFileReadError | undefined = undefined;
   private _ended = false;
   private _open!: { resolve: () => void; reject: (e: unknown) => void };
+  /** The chunk handed out last, while the reader has not been told that it was taken. */
+  private _owed: RowsItem | null = null;
 
-  /** `_taken` is told of every chunk handed out (the reader may then send another). */
   constructor(
     private readonly _stop: () => void,
-    private readonly _taken: () => void = () => {},
+    private readonly _taken: (size: number | undefined) => void = () => {},
+    private readonly _pacer: ChunkPacer | null = null,
   ) {
     this.opened = new Promise<void>((resolve, reject) => (this._open = { resolve, reject }));
     // A caller that only reads rows sees the failure there.
     this.opened.catch(() => {});
   }
 
-  push(m: BankImportMessage): void {
+  push(m: BankImportMessage, readMs = 0): void {
     if (this._ended) return;
     if (m.kind === 'read') this._open.resolve();
-    else if (m.kind === 'rows') this._deliver(m.rows);
+    else if (m.kind === 'rows') this._deliver({ rows: m.rows, readMs });
     else if (m.kind === 'done') this._end(null);
     else this._end(new BankFileReadError(m.stage, m.message));
   }
@@ -82,20 +142,36 @@ class MessageStream implements BankRowStream {
     this._stop();
   }
 
-  private _deliver(item: StreamItem): void {
+  private _deliver(item: QueuedItem): void {
     const waiting = this._waiting;
     this._waiting = null;
     if (waiting) waiting(item);
     else this._queue.push(item);
   }
 
+  private _release(): void {
+    if (this._owed === null) return;
+    this._owed = null;
+    if (!this._ended) this._taken(this._pacer?.size);
+  }
+
+  took(ms: number): void {
+    if (this._owed === null) return;
+    this._pacer?.note(this._owed.rows.length, this._owed.readMs + ms);
+    this._release();
+  }
+
   async next(): Promise<StoredQuestion[] | null> {
-    let item: StreamItem | undefined = this._queue.shift();
-    if (item === undefined) item = this._terminal !== undefined ? this._terminal : await new Promise<StreamItem>((r) => (this._waiting = r));
-    if (item === null || item instanceof BankFileReadError) this._terminal = item;
-    if (item instanceof BankFileReadError) throw item;
-    if (item !== null && !this._ended) this._taken();
-    return item;
+    this._release();
+    let item: QueuedItem | undefined = this._queue.shift();
+    if (item === undefined) item = this._terminal !== undefined ? this._terminal : await new Promise<QueuedItem>((r) => (this._waiting = r));
+    if (item === null || item instanceof BankFileReadError) {
+      this._terminal = item;
+      if (item) throw item;
+      return null;
+    }
+    this._owed = item;
+    return item.rows;
   }
 
   close(): void {
@@ -130,6 +206,7 @@ export const inThreadBankImporter: BankFileImporter = (bytes, caps) => {
       pull();
       return stream.next();
     },
+    took: (ms) => stream.took(ms),
     close: () => stream.close(),
   };
 };
@@ -138,13 +215,15 @@ export const inThreadBankImporter: BankFileImporter = (bytes, caps) => {
 export function importOverPort(open: () => BankImportPort): BankFileImporter {
   return (bytes, caps) => {
     const port = open();
+    const pacer = new ChunkPacer();
     const stream = new MessageStream(
       () => port.close(),
-      () => port.post({ kind: 'more' }),
+      (size) => port.post({ kind: 'more', size }),
+      pacer,
     );
-    port.onMessage = (m) => stream.push(m);
+    port.onMessage = (m, readMs) => stream.push(m, readMs);
     port.onError = (e) => stream.fail(e);
-    port.post({ kind: 'start', bytes, caps, chunkSize: IMPORT_CHUNK });
+    port.post({ kind: 'start', bytes, caps, chunkSize: pacer.size });
     return stream;
   };
 }
@@ -157,7 +236,12 @@ function webWorkerPort(Ctor: new () => Worker): BankImportPort {
     onError: null,
     close: () => worker.terminate(),
   };
-  worker.onmessage = (e: MessageEvent<BankImportMessage>) => port.onMessage?.(e.data);
+  worker.onmessage = (e: MessageEvent<BankImportMessage>) => {
+    // The message is cloned in when its data is first read: part of the page's time for a chunk.
+    const t0 = performance.now();
+    const data = e.data;
+    port.onMessage?.(data, performance.now() - t0);
+  };
   worker.onerror = (e) => {
     e.preventDefault();
     port.onError?.(new Error(e.message || 'worker error'));
@@ -204,6 +288,7 @@ export const webWorkerBankImporter: BankFileImporter = (bytes, caps) => {
   return {
     opened,
     next: async () => (await ready).next(),
+    took: (ms) => inner?.took?.(ms),
     close: () => {
       const s: BankRowStream | null = inner;
       if (s) s.close();

@@ -29,9 +29,9 @@ function archive(general: number, local: number): Uint8Array {
   return buildBankZip(`[${items.join(',')}]`);
 }
 
-function versionJson(versionNum: number, total: number, name = '上海题库') {
+function versionJson(versionNum: number, total: number, name = '上海题库', cityId = 310100) {
   return {
-    no: 'TK1', name, cityName: NAME, cityId: 310100, carModelId: 0, carModelText: '小车', subjectId: 0, subjectText: '科目一',
+    no: 'TK1', name, cityName: cityId === 999999 ? '全国' : NAME, cityId, carModelId: 0, carModelText: '小车', subjectId: 0, subjectText: '科目一',
     latestId: 1, latestVersionNo: `${versionNum}`,
     questionBankVersions: {
       bankId: 1, bankNo: 'TK1', questionTotalCount: total, questionCommonCount: total, questionSpecialCount: 0, versionNo: `${versionNum}`,
@@ -42,7 +42,8 @@ function versionJson(versionNum: number, total: number, name = '上海题库') {
 
 let cubit: QuestionBankCubit;
 let fired: BaseRequest[];
-let server: { versionNum: number; total: number; name?: string; archive: Uint8Array };
+/** `cityId`: the bank the server sends for the city (999999 where it has none of its own). */
+let server: { versionNum: number; total: number; name?: string; cityId?: number; archive: Uint8Array };
 let network: NetworkStatus[];
 let dialogs: DownloadDialogArgs[];
 let dialogAnswer: (args: DownloadDialogArgs) => Promise<boolean | undefined>;
@@ -86,7 +87,7 @@ beforeEach(async () => {
     currentUser: () => ({ cityId: '110100', cityName: '北京市', subjectId: 0, carModelId: 0 }),
     fire: async (req) => {
       fired.push(req);
-      if (req instanceof QuestionsBankVersionResquest) return versionJson(server.versionNum, server.total, server.name);
+      if (req instanceof QuestionsBankVersionResquest) return versionJson(server.versionNum, server.total, server.name, server.cityId);
       if (req instanceof ExamPapersListResquest) return [{ type: 0 }, { type: 1 }];
       return { list: [] };
     },
@@ -182,7 +183,21 @@ describe('checkQuestionBankUpdate', () => {
     expect(emits.some((s) => (s.questions?.length ?? 0) > 0)).toBe(false);
   });
 
-  it('takes over only the nation-wide bank, keeping its version, so the next check updates it', async () => {
+  it.each([
+    { name: 'missing from the store altogether', kept: [] as number[] },
+    { name: 'partly missing from the store', kept: [100001, 100003] },
+  ])('takes a number list whose questions are $name as absent and offers the download', async ({ kept }) => {
+    await storeBank(CITY, 0, kept, { version: 1 });
+    await SpUtil.putStringList(`${CITY}_0_0_no_list`, ['100001', '100002', '100003']);
+    dialogAnswer = async (args) => ((await args.onDownload()) ? true : undefined);
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(dialogs.map((d) => d.title)).toEqual([`${NAME}小车科目一题库`]);
+    expect(downloads).toBe(1);
+    expect(cubit.state.questions!.map((q) => q.no)).toEqual([100001, 100002, 310001]);
+  });
+
+  it('takes over the nation-wide bank when the server sends it for the city, keeping its version, so the next check updates it', async () => {
+    server.cityId = 999999;
     await storeBank('440100', 0, [100001, 100002, 100003], { version: 3, name: '广州题库' });
     await storeBank('999999', 0, [100001, 100002, 310001], { version: 5, name: '全国通用题库' });
     await storeBank('999999', 1, [100001, 100002, 100004], { version: 6, name: '全国科目四' });
@@ -200,15 +215,52 @@ describe('checkQuestionBankUpdate', () => {
   });
 
   it.each([
-    { name: "another city's bank of the right length", city: '110100', bankName: '北京题库' as string | undefined },
-    { name: 'a nation-wide bank without a name', city: '999999', bankName: undefined },
-  ])('never takes over $name: the download is offered', async ({ city, bankName }) => {
+    { name: "another city's bank of the right length", city: '110100', bankName: '北京题库' as string | undefined, cityId: 999999 },
+    { name: 'a nation-wide bank without a name', city: '999999', bankName: undefined, cityId: 999999 },
+    { name: "the nation-wide bank when the city has its own bank of the same size", city: '999999', bankName: '全国通用题库', cityId: 310100 },
+  ])('never takes over $name: the download is offered', async ({ city, bankName, cityId }) => {
+    server.cityId = cityId;
     await storeBank(city, 0, [100001, 100002, 100003], { version: 9, name: bankName });
     const done = cubit.checkQuestionBankUpdate(home());
     await vi.advanceTimersByTimeAsync(0);
     expect(await done).toBe(true);
     expect(SpUtil.containsKey(`${CITY}_0_0_no_list`)).toBe(false);
     expect(dialogs.map((d) => d.title)).toEqual([`${NAME}小车科目一题库`]);
+  });
+
+  it('does not take over a nation-wide bank whose questions are gone from the store', async () => {
+    server.cityId = 999999;
+    await SpUtil.putStringList('999999_0_0_no_list', ['100001', '100002', '100003']);
+    await SpUtil.putString('999999_0_0_bank_name', '全国通用题库');
+    const done = cubit.checkQuestionBankUpdate(home());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await done).toBe(true);
+    expect(SpUtil.containsKey(`${CITY}_0_0_no_list`)).toBe(false);
+    expect(dialogs).toHaveLength(1);
+  });
+
+  it.each([
+    { name: '"取消" after a failed download', answer: async (args: DownloadDialogArgs) => ((await args.onDownload()) ? true : (args.onCancel(), undefined)) },
+    { name: 'no network at all', answer: null },
+  ])('a new subject that is not stored shows empty, never the stored subject under its name: $name', async ({ answer }) => {
+    await storeBank(CITY, 0, [100001, 100002, 100003], { version: 1 });
+    expect(await cubit.checkQuestionBankUpdate(home(0))).toBe(false);
+    expect(cubit.state.questions).toHaveLength(3);
+    // the home's subject tab: the new subject first, then its check
+    cubit.setQuestionBankType(CITY, NAME, 1, 0);
+    setQuestionBankServices({ transport: async () => Promise.reject(new Error('HTTP 404')) });
+    if (answer) dialogAnswer = answer;
+    else network = Array(5).fill(NetworkStatus.none);
+    const done = cubit.checkQuestionBankUpdate(home(1));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(await done).toBe(true);
+    expect(cubit.state.trainingSubjectType).toBe(1);
+    expect(cubit.state.questions).toEqual([]);
+    expect(cubit.getQuestionBankAnalyst().questions).toEqual([]);
+    // back on subject one, its stored bank is there again
+    cubit.setQuestionBankType(CITY, NAME, 0, 0);
+    await cubit.checkQuestionBankUpdate(home(0));
+    expect(cubit.state.questions).toHaveLength(3);
   });
 
   it('downloads through the dialog: the action stores the bank with its version and gives the counts', async () => {

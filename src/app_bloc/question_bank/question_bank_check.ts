@@ -87,10 +87,28 @@ async function fetchPaperCountForCurrentUser(cityCode: string, carModelId: numbe
 const NATIONWIDE_CITY_CODE = '999999';
 
 /**
+ * The stored bank of a number list, or null when any of its questions is
+ * missing from the store (the object database can be cleared apart from the
+ * preferences): such a list counts as absent and the bank is fetched again.
+ */
+async function loadStoredBank(run: CheckRun, nos: readonly number[]): Promise<Awaited<ReturnType<QuestionBankCubit['loadBank']>> | null> {
+  const db = run.cubit.database!;
+  const questions = await db.getQuestionsByNos(nos);
+  if (questions.length < new Set(nos).size) {
+    debugPrint(`【题库】⚠️ 题号列表有 ${new Set(nos).size} 题，本地只存有 ${questions.length} 题，按未存储处理`);
+    return null;
+  }
+  if (abortIfQuestionBankCheckStale(run)) return { questions, qopertations: [] };
+  const qopertations = await db.getQopertationsByNos(nos);
+  return { questions, qopertations };
+}
+
+/**
  * Takes over the stored nation-wide bank of the same licence type and subject
- * when it has as many questions as the server's bank; true when it did. Another
- * city's bank is never taken (equal counts say nothing about equal questions).
- * The copy keeps the nation-wide bank's version, so the next check compares it
+ * when the server's version reply says that the nation-wide bank is the one
+ * this city gets (its `cityId` is "999999"); true when it did. Question counts
+ * say nothing: a city with its own bank of the same size keeps its own. The
+ * copy keeps the nation-wide bank's version, so the next check compares it
  * with the server's version of this bank and corrects it.
  */
 async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolean> {
@@ -99,24 +117,29 @@ async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolea
     const services = questionBankServices();
     const version = QuestionBankVersionModel.fromJson(await services.fire(run.versionRequest));
     if (abortIfQuestionBankCheckStale(run)) return false;
-    const total = version.questionBankVersions.questionTotalCount;
+    if (String(version.cityId) !== NATIONWIDE_CITY_CODE || version.carModelId !== run.carModelId) return false;
     await SpUtil.getInstance();
     if (abortIfQuestionBankCheckStale(run)) return false;
 
     const sourceKey = questionBankKey(NATIONWIDE_CITY_CODE, run.carModelId, run.subjectId);
     const nos = readStoredNoList(QuestionBankKeys.bankNoList(sourceKey));
-    if (nos.length === 0 || nos.length !== total) return false;
+    if (nos.length === 0) return false;
     if (!SpUtil.containsKey(QuestionBankKeys.bankName(sourceKey))) return false;
     const sourceVersion = SpUtil.getInt(QuestionBankKeys.bankVersion(sourceKey));
     const sourceName = SpUtil.getString(QuestionBankKeys.bankName(sourceKey));
 
-    const loaded = await run.cubit.loadBank(nos);
-    if (abortIfQuestionBankCheckStale(run)) return false;
+    const loaded = await loadStoredBank(run, nos);
+    if (loaded === null || abortIfQuestionBankCheckStale(run)) return false;
     const ownKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
-    void SpUtil.putStringList(QuestionBankKeys.bankNoList(ownKey), nos.map(String));
-    void SpUtil.putInt(QuestionBankKeys.bankVersion(ownKey), sourceVersion);
-    void SpUtil.putString(QuestionBankKeys.bankName(ownKey), sourceName);
-    void SpUtil.putString(QuestionBankKeys.bankCityName(ownKey), run.cityName);
+    // The version goes last: a list without it reads as version 0 and is updated.
+    const written = await SpUtil.putAll([
+      [QuestionBankKeys.bankNoList(ownKey), nos.map(String)],
+      [QuestionBankKeys.bankName(ownKey), sourceName],
+      [QuestionBankKeys.bankCityName(ownKey), run.cityName],
+      [QuestionBankKeys.bankVersion(ownKey), sourceVersion],
+    ]);
+    if (!written) return false;
+    if (abortIfQuestionBankCheckStale(run)) return false;
     emitBank(run, loaded);
     await fetchPaperCountForCurrentUser(run.cityCode, run.carModelId, run.subjectId);
     return true;
@@ -207,11 +230,11 @@ async function silentUpdateQuestionBank(run: CheckRun, versionNum: number): Prom
     const services = questionBankServices();
     const bankKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
     const { countRanges, requestQuestionBank } = await import('./question_bank_download');
-    const result = await requestQuestionBank(run.cubit, run.generation, run.sequence, run.cityCode, run.cityName, run.subjectId, run.carModelId, async () => () => {
-      void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), versionNum);
-      void SpUtil.putString(QuestionBankKeys.bankName(bankKey), '通用题库');
-      void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), run.cityName);
-    });
+    const result = await requestQuestionBank(run.cubit, run.generation, run.sequence, run.cityCode, run.cityName, run.subjectId, run.carModelId, async () => [
+      [QuestionBankKeys.bankName(bankKey), '通用题库'],
+      [QuestionBankKeys.bankCityName(bankKey), run.cityName],
+      [QuestionBankKeys.bankVersion(bankKey), versionNum],
+    ]);
     if (abortIfQuestionBankCheckStale(run)) return;
     if (result.success !== true) return;
     const { general, local } = countRanges(result.questions);
@@ -274,19 +297,17 @@ export async function checkQuestionBankUpdate(cubit: QuestionBankCubit, args: Ch
   const pair = pairedSubject(subjectId);
   if (nos.length === 0 && pair !== null) nos = readNoList(questionBankKey(cityCode, carModelId, pair));
 
-  if (nos.length > 0) {
-    const questions = await cubit.database!.getQuestionsByNos(nos);
-    if (abortIfQuestionBankCheckStale(run)) return false;
-    const qopertations = await cubit.database!.getQopertationsByNos(nos);
-    if (abortIfQuestionBankCheckStale(run)) return false;
-    emitBank(run, { questions, qopertations });
+  const stored = nos.length > 0 ? await loadStoredBank(run, nos) : null;
+  if (abortIfQuestionBankCheckStale(run)) return false;
+  if (stored !== null) {
+    emitBank(run, stored);
     await fetchPaperCountForCurrentUser(cityCode, carModelId, subjectId);
     if (abortIfQuestionBankCheckStale(run)) return false;
-    const stored = SpUtil.getInt(QuestionBankKeys.bankVersion(bankKey));
+    const storedVersion = SpUtil.getInt(QuestionBankKeys.bankVersion(bankKey));
     const reply = await services.fire(run.versionRequest);
     if (abortIfQuestionBankCheckStale(run)) return false;
     const versionNum = QuestionBankVersionModel.fromJson(reply).questionBankVersions.versionNum;
-    if (stored < versionNum) {
+    if (storedVersion < versionNum) {
       await silentUpdateQuestionBank(run, versionNum);
       return true;
     }
@@ -296,6 +317,9 @@ export async function checkQuestionBankUpdate(cubit: QuestionBankCubit, args: Ch
   const inherited = await checkAndInheritGeneralQuestionBank(run);
   if (abortIfQuestionBankCheckStale(run)) return false;
   if (inherited) return true;
+  // Nothing of this bank is stored: the state shows it empty, never the
+  // previous bank's questions under its name, whatever the dialog ends with.
+  if (cubit.state.questions?.length || cubit.state.qopertations?.length) emitBank(run, { questions: [], qopertations: [] });
   await showOptimizedDownloadDialog(run);
   return !abortIfQuestionBankCheckStale(run);
 }

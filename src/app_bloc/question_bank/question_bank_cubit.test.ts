@@ -11,6 +11,7 @@ import { Question } from './question';
 import { QuestionBankCubit, type QuestionBankCubitOptions } from './question_bank_cubit';
 import { QUESTION_BANK_DB_NAME, QuestionBankDatabase } from './question_bank_db';
 import { QuestionBankState } from './question_bank_state';
+import { refuseStoreWrites } from '../../test/refuse_store_writes';
 
 const r = (no: number, f: Omit<QopertationFields, 'no'> = {}) => new Qopertation({ no, ...f });
 const nos = (list: readonly { no: number }[] | null | undefined) => (list ?? []).map((x) => x.no);
@@ -179,16 +180,55 @@ describe('record operations', () => {
     expect((await storedRecords()).find((x) => x.no === 2)).toEqual(rec);
   });
 
-  it('lets an operation right after another start from the new record', async () => {
+  it('lets an operation right after another start from the new record, which the state shows once stored', async () => {
     await seed([1], [r(1, { isInErrorBook: true })]);
     cubit = await makeCubit();
     const answered = r(1, { isReply: true, isTure: false, isInErrorBook: true, answerHistory: [false] });
     const first = cubit.syncQuestionOperation(answered);
-    expect(cubit.getQopertationsByQuestions(cubit.state.questions!)[0]).toBe(answered);
+    expect(cubit.state.doneCount).toBe(0);
+    expect(cubit.latestQopertations()[0]).toBe(answered);
     const second = cubit.removeQuestionFromErrorBook(1);
     await Promise.all([first, second]);
     const [stored] = await storedRecords();
     expect([stored.isReply, stored.isInErrorBook, stored.answerHistory]).toEqual([true, false, [false]]);
+    expect([cubit.state.doneCount, cubit.state.errowCount]).toEqual([1, 0]);
+  });
+
+  it('a record cleared while its write runs does not come back in the state', async () => {
+    await seed([1, 2], []);
+    cubit = await makeCubit();
+    const write = cubit.syncQuestionOperation(r(1, { isReply: true }));
+    const clear = cubit.clearQopertationsByNos([1]);
+    await Promise.all([write, clear]);
+    expect([nos(cubit.state.qopertations), nos(await storedRecords()), nos(cubit.latestQopertations())]).toEqual([[], [], []]);
+  });
+
+  describe('with a store that refuses writes', () => {
+    let undo: () => void = () => {};
+    afterEach(() => undo());
+
+    it('an answer is not in the state, and the failure reaches the caller', async () => {
+      await seed([1, 2], [r(1, { isReply: true, isTure: true, answerHistory: [true] })]);
+      cubit = await makeCubit();
+      undo = refuseStoreWrites();
+      const before = cubit.state;
+      await expect(cubit.syncQuestionOperation(r(2, { isReply: true, isTure: true, answerHistory: [true] }))).rejects.toThrow(/quota/i);
+      await expect(cubit.syncQuestionOperation(r(1, { isReply: true, isTure: false, isInErrorBook: true, answerHistory: [true, false] }))).rejects.toThrow();
+      expect(emits).toHaveLength(0);
+      expect(cubit.state).toBe(before);
+      expect([cubit.state.doneCount, cubit.state.errowCount, cubit.state.qopertations![0].isTure]).toEqual([1, 0, true]);
+      expect(nos(cubit.latestQopertations())).toEqual([1]);
+      undo();
+      expect((await storedRecords()).map((x) => [x.no, x.isTure])).toEqual([[1, true]]);
+    });
+
+    it('a removal from the mistakes book keeps the mark in the state', async () => {
+      await seed([1], [r(1, { isReply: true, isTure: false, isInErrorBook: true, answerHistory: [false] })]);
+      cubit = await makeCubit();
+      undo = refuseStoreWrites();
+      await expect(cubit.removeQuestionFromErrorBook(1)).rejects.toThrow();
+      expect([emits.length, cubit.state.errowCount, cubit.state.qopertations![0].isInErrorBook]).toEqual([0, 1, true]);
+    });
   });
 
   it('gives the first record of each question and skips questions without one', async () => {

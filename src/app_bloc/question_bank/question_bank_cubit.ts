@@ -11,7 +11,7 @@ import type { RequestQuestionBankResult } from './question_bank_download';
 import { QuestionBankDatabase } from './question_bank_db';
 import { questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
 import { QuestionBankState } from './question_bank_state';
-import type { Qopertation } from './qopertation';
+import { Qopertation } from './qopertation';
 import type { Question } from './question';
 import type { BankRowStream } from './bank_file_importer';
 
@@ -51,9 +51,10 @@ function sameDay(a: Date, b: Date): boolean {
 
 /**
  * The app-wide holder of the current question bank and the only writer of
- * questions and answer records. Record operations change the state's own
- * record objects and list in the same step as they start the write, so a
- * second operation right after never sees a stale record.
+ * questions and answer records. One record's store (an answer, a favourite,
+ * a removal from the mistakes book) reaches the state only once the store has
+ * it; until then the next operation on that record starts from it
+ * (`latestQopertations`), so it never starts from a stale one.
  */
 export class QuestionBankCubit extends Cubit<QuestionBankState> {
   database: QuestionBankDatabase | null = null;
@@ -72,6 +73,8 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   private readonly _writtenAt = new Map<number, number>();
   /** The write count of the last clearing of every record. */
   private _clearedAt = 0;
+  /** Records whose write has not ended, by number (the last one of each). */
+  private readonly _pending = new Map<number, Qopertation>();
 
   constructor(options: QuestionBankCubitOptions = {}) {
     super(new QuestionBankState());
@@ -199,17 +202,53 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     this.emit(this.state.copyWith({ qopertations, trigger: !this.state.trigger }));
   }
 
-  /** Stores one record and puts it into the state in place of the record of its number. */
+  /**
+   * The state's records with the ones whose write is still under way in place
+   * of their numbers: what the next operation on a record starts from.
+   */
+  latestQopertations(): Qopertation[] {
+    const list = [...(this.state.qopertations ?? [])];
+    if (this._pending.size === 0) return list;
+    const left = new Map(this._pending);
+    for (let i = 0; i < list.length; i++) {
+      const p = left.get(list[i].no);
+      if (p) {
+        list[i] = p;
+        left.delete(p.no);
+      }
+    }
+    list.push(...left.values());
+    return list;
+  }
+
+  /** The record of `no` that the next operation starts from, a pending write's first. */
+  private latestQopertation(no: number): Qopertation | undefined {
+    return this._pending.get(no) ?? this.state.qopertations?.find((r) => r.no === no);
+  }
+
+  /**
+   * Stores one record, then puts it into the state in place of the record of
+   * its number. A failed write changes nothing here and reaches the caller.
+   */
   async syncQuestionOperation(record: Qopertation): Promise<void> {
     const db = this.db;
+    this._noteWritten([record.no]);
+    this._pending.set(record.no, record);
+    try {
+      await db.putQopertations([record]);
+    } catch (e) {
+      if (this._pending.get(record.no) === record) this._pending.delete(record.no);
+      throw e;
+    }
+    const pending = this._pending.get(record.no);
+    // a clearing since the write began has taken the record out again
+    if (pending === undefined) return;
+    if (pending === record) this._pending.delete(record.no);
     const list = this.state.qopertations ?? [];
     const i = list.findIndex((r) => r.no === record.no);
     if (i >= 0) list[i] = record;
     else list.push(record);
-    this._noteWritten([record.no]);
-    const write = db.putQopertations([record]);
     this.emitTriggered(list);
-    await write;
   }
 
   /**
@@ -307,6 +346,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     const db = this.db;
     this._clearedAt = ++this._writeCount;
     this._writtenAt.clear();
+    this._pending.clear();
     this.emit(this.state.copyWith({ qopertations: [] }));
     await db.clearQopertations();
   }
@@ -314,6 +354,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   async clearQopertationsByNos(nos: readonly number[]): Promise<void> {
     const db = this.db;
     this._noteWritten(nos);
+    for (const no of nos) this._pending.delete(no);
     const write = db.deleteQopertationsByNos(nos);
     const list = this.state.qopertations;
     if (list) {
@@ -358,15 +399,11 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     await db.putQopertations(records);
   }
 
+  /** Takes one record out of the mistakes book, in the state once the store has it. */
   async removeQuestionFromErrorBook(no: number): Promise<void> {
-    const record = this.state.qopertations?.find((r) => r.no === no);
+    const record = this.latestQopertation(no);
     if (!record) return;
-    const db = this.db;
-    record.isInErrorBook = false;
-    this._noteWritten([no]);
-    const write = db.putQopertations([record]);
-    this.emitTriggered();
-    await write;
+    await this.syncQuestionOperation(new Qopertation({ ...record, answerHistory: record.answerHistory && [...record.answerHistory], isInErrorBook: false }));
   }
 
   /** Today's answered records against the day plan's count, 0 to 1. */

@@ -1,8 +1,9 @@
 import Dexie from 'dexie';
 import { strToU8, zipSync } from 'fflate';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findBank } from '../../../devserver/fixtures';
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { QuestionsBankVersionResquest } from '../../api/question_bank_api';
 import { ApiConfig } from '../../common/http/api_config';
 import { LogUtil } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -12,7 +13,7 @@ import { Qopertation } from './qopertation';
 import { Question } from './question';
 import { QuestionBankCubit } from './question_bank_cubit';
 import { QUESTION_BANK_DB_NAME } from './question_bank_db';
-import { createDefaultSkills, downloadSkillsData } from './question_bank_download';
+import { autoDownloadQuestionBank, createDefaultSkills, downloadSkillsData } from './question_bank_download';
 import { setQuestionBankServices } from './question_bank_services';
 
 let server: DevServer;
@@ -220,6 +221,34 @@ describe('bank download from the local server', () => {
     expect(cubit.noList).toEqual(nos);
   });
 
+  it.each([
+    { name: 'the JSON envelope with code 401 (HTTP 200)', fault: null },
+    { name: 'HTTP 401', fault: { status: 401 } },
+  ])('a token that has expired ($name) starts the token-expiry sequence, and the next download goes out with the new token', async ({ fault }) => {
+    let token = 'token-of-an-ended-session';
+    const expired: string[] = [];
+    setQuestionBankServices({
+      accessToken: () => token,
+      onTokenExpired: async (sent) => {
+        expired.push(sent);
+        token = '';
+      },
+    });
+    if (fault) await control('/__devserver/faults', { path: '/prod-api/app-api/training/bank-questions/download', times: 1, ...fault });
+
+    const first = await cubit.requestQuestionBank(cubit.checkGeneration, null, '110100', '北京市', 0, 0);
+    expect(first.success).toBe(false);
+    expect(requests).toHaveLength(1);
+    expect(expired).toEqual(['token-of-an-ended-session']);
+    expect(lines.some((l) => l.includes('ZIP'))).toBe(false);
+    expect(SpUtil.containsKey('110100_0_0_no_list')).toBe(false);
+
+    const retry = await cubit.requestQuestionBank(cubit.checkGeneration, null, '110100', '北京市', 0, 0);
+    expect(retry.success).toBe(true);
+    expect(requests[1].headers.Authorization).toBe('Bearer ');
+    expect(expired).toHaveLength(1);
+  });
+
   it('stores nothing when a bank choice overtakes the download', async () => {
     setQuestionBankServices({
       transport: async (req) => {
@@ -242,6 +271,35 @@ describe('bank download from the local server', () => {
     expect(lines.some((l) => l.includes('ZIP文件过大'))).toBe(true);
   });
 
+});
+
+describe('preferences that refuse a write (storage full)', () => {
+  it.each(['NO_LIST_KEY', '110100_0_0_no_list', 'skills_110100_0_0', '110100_0_0_question_bank_version'])(
+    'a refused %s fails the download, and the stored bank keeps every former value',
+    async (refused) => {
+      const nos = await seedPreviousBank();
+      cubit.noList = nos;
+      cubit.emit(cubit.state.copyWith(await cubit.loadBank(nos)));
+      const stateBefore = cubit.state;
+      const prefsBefore = snapshotPrefs();
+      const setItem = localStorage.setItem.bind(localStorage);
+      const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
+        if (key === `tz:${refused}`) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem(key, value);
+      });
+      let result;
+      try {
+        result = await autoDownloadQuestionBank(cubit, cubit.checkGeneration, '110100', '北京市', 0, 0, new QuestionsBankVersionResquest('110100', 0, 0));
+      } finally {
+        spy.mockRestore();
+      }
+      expect(result).toEqual({ success: false, generalCount: 0, localCount: 0 });
+      expect(snapshotPrefs()).toEqual(prefsBefore);
+      expect(cubit.state).toBe(stateBefore);
+      expect(cubit.noList).toEqual(nos);
+      expect(lines.some((l) => l.includes(`写入失败 ${refused}`))).toBe(true);
+    },
+  );
 });
 
 describe('skill download', () => {

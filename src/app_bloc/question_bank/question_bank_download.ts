@@ -4,7 +4,8 @@ import { SkillDownloadRequest, SkillListRequest } from '../../api/skill_api';
 import { uriParse } from '../../common/http/qo_http';
 import { BaseRequest } from '../../common/http/request/base_request';
 import { debugPrint } from '../../common/utils/log_util';
-import { SpUtil } from '../../common/utils/sp_util';
+import { withTimeout } from '../../common/utils/with_timeout';
+import { SpUtil, type PreferenceEntry } from '../../common/utils/sp_util';
 import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import { SkillModel } from '../../model/skill_model';
 import { BankTransportError } from './bank_download_transport';
@@ -60,6 +61,39 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** The longest wait for the session's token-expiry sequence before the download reports its failure. */
+const TOKEN_EXPIRY_WAIT_MS = 10_000;
+
+/** The server's JSON envelope where the archive was expected (a ZIP archive never opens with "{"). */
+export function readReplyEnvelope(bytes: Uint8Array): { code: number; msg: string } | null {
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+  while (i < bytes.length && (bytes[i] === 0x20 || bytes[i] === 0x09 || bytes[i] === 0x0a || bytes[i] === 0x0d)) i++;
+  if (bytes[i] !== 0x7b) return null;
+  try {
+    const body: unknown = JSON.parse(new TextDecoder().decode(bytes.subarray(i)));
+    if (!isJsonObject(body) || typeof body['code'] !== 'number') return null;
+    return { code: body['code'], msg: typeof body['msg'] === 'string' ? body['msg'] : '' };
+  } catch {
+    return null;
+  }
+}
+
+/** HTTP 401 and the business codes 400 and 401 mean that the token has expired. */
+function isTokenExpiry(e: unknown, envelope: { code: number } | null): boolean {
+  if (envelope) return envelope.code === 401 || envelope.code === 400;
+  return e instanceof BankTransportError && e.kind === 'badResponse' && e.status === 401;
+}
+
+/** Starts (or joins) the session's token-expiry sequence and waits for it, so that a retry goes out with the new token. */
+async function afterTokenExpiry(sentToken: string): Promise<void> {
+  debugPrint('【题库下载】登录已过期，更换账号后可重新下载');
+  try {
+    await withTimeout(questionBankServices().onTokenExpired(sentToken), TOKEN_EXPIRY_WAIT_MS);
+  } catch (e) {
+    debugPrint(`【题库下载】等待更换账号失败: ${message(e)}`);
+  }
+}
+
 /**
  * Downloads the bank archive and has the bank file's reader (a Web Worker)
  * read it; the result is the stream of its converted rows once the file has
@@ -75,7 +109,8 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
   }
   const body = JSON.stringify({ cityId: parseCityId(cityCode), carModelId, subjectId: subjectId === 5 ? 0 : subjectId });
   // "Connection: keep-alive" is the transport's own business in a web view and is not set here.
-  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${services.accessToken()}`, Accept: '*/*' };
+  const sentToken = services.accessToken();
+  const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${sentToken}`, Accept: '*/*' };
   let lastError: unknown = null;
   for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
     if (attempt > 1) {
@@ -95,9 +130,18 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
         debugPrint(`【题库下载】已达到最大重试次数（${MAX_ATTEMPTS}次），下载失败: ${message(e)}`);
       } else if (e instanceof BankTransportError) {
         debugPrint(`【题库下载】遇到不可重试的错误: ${message(e)}`);
+        if (isTokenExpiry(e, null)) await afterTokenExpiry(sentToken);
       } else {
         debugPrint(`【题库下载】数据解析错误，不进行重试: ${message(e)}`);
       }
+      break;
+    }
+    // An answer of the server instead of the archive is read as what it is, never as a broken archive.
+    const envelope = readReplyEnvelope(bytes);
+    if (envelope) {
+      lastError = new Error(`服务器返回 code ${envelope.code}: ${envelope.msg}`);
+      debugPrint(`【题库下载】服务器没有返回题库文件，不进行重试: code ${envelope.code} ${envelope.msg}`);
+      if (isTokenExpiry(null, envelope)) await afterTokenExpiry(sentToken);
       break;
     }
     const rows = services.importBankFile(bytes, services.archiveCaps);
@@ -119,20 +163,20 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
 class StaleDownload extends Error {}
 
 /**
- * Writes a caller's own preferences of the bank (its version and names). It
- * runs in the same synchronous step as the number lists and the emit, so it
- * happens exactly when the download succeeds.
+ * A caller's own preferences of the bank (its version and names), written
+ * with the number lists and the skills, all or nothing.
  */
-export type BankCommitWrites = () => void;
+export type BankCommitWrites = PreferenceEntry[];
 
 /**
  * Downloads and stores a bank. All or nothing: every element is converted and
  * the skills (and, through `prepareCommit`, the caller's version and names)
  * are fetched before anything is written; the questions are written in one
- * transaction that is abandoned if the check went stale meanwhile; then, in one
- * synchronous step and only while the check is still current, the number
- * lists, the skills and the caller's preferences are written and the bank is
- * emitted. A download that reports failure has written none of them.
+ * transaction that is abandoned if the check went stale meanwhile; then the
+ * number lists, the skills and the caller's preferences are written, each
+ * awaited, and only when all of them are stored is the bank emitted. A failed
+ * write gives every one of them its former value back: the stored bank stays
+ * as it was and the download reports failure.
  */
 export async function requestQuestionBank(
   cubit: QuestionBankCubit,
@@ -154,7 +198,7 @@ export async function requestQuestionBank(
   try {
     // The reader goes on converting while the skills and the caller's version are fetched.
     const skills = await downloadSkillsData(cityCode, subjectId, carModelId);
-    const callerWrites = prepareCommit ? await prepareCommit() : null;
+    const callerWrites = prepareCommit ? await prepareCommit() : [];
     if (isStale()) throw new StaleDownload('题库检查已过期');
     const db = cubit.database;
     if (!db) throw new Error('题库数据库未打开');
@@ -165,9 +209,13 @@ export async function requestQuestionBank(
       for (;;) {
         const rows = await Dexie.waitFor(stream.next());
         if (rows === null) break;
-        await db.Question.bulkPut(rows);
-        if (isStale()) throw new StaleDownload('题库检查已过期');
+        // The page's own time on the chunk (the store's copy of the rows, their conversion) sizes the next ones.
+        const t0 = performance.now();
+        const stored = db.Question.bulkPut(rows);
         for (const row of rows) questions.push(questionFromStored(row));
+        stream.took?.(performance.now() - t0);
+        await stored;
+        if (isStale()) throw new StaleDownload('题库检查已过期');
       }
       const records = await db.getQopertationsByNos(questions.map((q) => q.no));
       if (isStale()) throw new StaleDownload('题库检查已过期');
@@ -176,16 +224,28 @@ export async function requestQuestionBank(
     if (isStale()) return FAILED;
     const nos = questions.map((q) => q.no);
 
-    // One synchronous step from here to the emit: nothing else can run between.
-    cubit.noList = nos;
+    // The lists first and the caller's version last: a list stored without its
+    // version reads as version 0, so even a write cut short by the app's end
+    // leaves a bank that the next check updates.
     const texts = nos.map(String);
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
-    void SpUtil.putStringList(QuestionBankKeys.bankNoList(bankKey), texts);
-    void SpUtil.putStringList(QuestionBankKeys.noList, texts);
     const pair = pairedSubject(subjectId);
-    if (pair !== null) void SpUtil.putStringList(QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts);
-    if (skills.length > 0) storeSkills(skills, cityCode, carModelId, subjectId);
-    callerWrites?.();
+    const writes: PreferenceEntry[] = [
+      [QuestionBankKeys.noList, texts],
+      ...(pair === null ? [] : [[QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts] as const]),
+      [QuestionBankKeys.bankNoList(bankKey), texts],
+      ...(skills.length > 0 ? [[QuestionBankKeys.skills(bankKey), skillTexts(skills)] as const] : []),
+      ...callerWrites,
+    ];
+    if (!(await SpUtil.putAll(writes))) {
+      debugPrint('【题库下载】题库设置无法保存，题库保持原样');
+      return FAILED;
+    }
+    if (isStale()) {
+      debugPrint('【题库下载】题库已保存，但题库检查已过期，不再显示');
+      return FAILED;
+    }
+    cubit.noList = nos;
     cubit.emit(cubit.state.copyWith({ questions, qopertations, skills }));
     cubit.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
     return { success: true, questionCount: questions.length, skillCount: skills.length, questions };
@@ -225,11 +285,11 @@ export async function autoDownloadQuestionBank(
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
     const result = await requestQuestionBank(cubit, generation, null, cityCode, cityName, subjectId, carModelId, async () => {
       const version = QuestionBankVersionModel.fromJson(await questionBankServices().fire(versionRequest));
-      return () => {
-        void SpUtil.putInt(QuestionBankKeys.bankVersion(bankKey), version.questionBankVersions.versionNum);
-        void SpUtil.putString(QuestionBankKeys.bankName(bankKey), version.name);
-        void SpUtil.putString(QuestionBankKeys.bankCityName(bankKey), cityName);
-      };
+      return [
+        [QuestionBankKeys.bankName(bankKey), version.name],
+        [QuestionBankKeys.bankCityName(bankKey), cityName],
+        [QuestionBankKeys.bankVersion(bankKey), version.questionBankVersions.versionNum],
+      ];
     });
     if (result.success !== true) return failed;
     const { general, local } = countRanges(result.questions);
@@ -307,14 +367,13 @@ export async function downloadSkillsData(cityCode: string, subjectId: number, ca
   }
 }
 
-function storeSkills(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): void {
-  const texts = skills.map((s) => JSON.stringify(s.toJson()));
-  void SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), texts);
+function skillTexts(skills: readonly SkillModel[]): string[] {
+  return skills.map((s) => JSON.stringify(s.toJson()));
 }
 
 export async function saveSkillsToPreferences(skills: readonly SkillModel[], cityCode: string, carModelId: number, subjectId: number): Promise<void> {
   try {
-    storeSkills(skills, cityCode, carModelId, subjectId);
+    await SpUtil.putStringList(QuestionBankKeys.skills(questionBankKey(cityCode, carModelId, subjectId)), skillTexts(skills));
   } catch (e) {
     debugPrint(`保存技巧数据失败: ${message(e)}`);
   }

@@ -1,3 +1,4 @@
+import { QoHttp } from '../../common/http/qo_http';
 import { Request } from '../../common/http/request';
 import type { BaseRequest } from '../../common/http/request/base_request';
 import { SessionHooksRegistry } from '../../common/http/session_hooks';
@@ -40,6 +41,8 @@ export interface QuestionBankServices {
   currentUser: (() => BankCheckUser | null) | null;
   /** The current user's access token, empty without one. */
   accessToken(): string;
+  /** A download sent with this token met an expiry answer: the session's token-expiry sequence, until it ends. */
+  onTokenExpired(sentToken: string): Promise<void>;
   /** Sends a request of the shared client (toasts its failure and rethrows). */
   fire(req: BaseRequest): Promise<unknown>;
   checkNetwork(): Promise<NetworkStatus>;
@@ -78,6 +81,7 @@ function deferredStream(later: Promise<BankRowStream>): BankRowStream {
   return {
     opened,
     next: async () => (await later).next(),
+    took: (ms) => inner?.took?.(ms),
     close: () => {
       closed = true;
       inner?.close();
@@ -97,6 +101,7 @@ function defaults(): QuestionBankServices {
     hasContext: () => ContextHelper.currentContext !== null,
     currentUser: null,
     accessToken: () => SessionHooksRegistry.current?.accessToken() ?? '',
+    onTokenExpired: (sentToken) => QoHttp.getInstance().tokenExpired(sentToken),
     fire: (req) => Request.fire(req),
     checkNetwork: () => NetworkChecker.checkNetwork(),
     checkNetworkQuality: () => NetworkChecker.checkNetworkQuality(),

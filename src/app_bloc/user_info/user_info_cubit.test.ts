@@ -290,6 +290,88 @@ describe('account state changes', () => {
   });
 });
 
+describe('the bank choice across account changes', () => {
+  const CHOICE = { cityId: 110100, cityName: '北京市', subjectId: 1, carModelId: 0 };
+
+  /** A guest who chose a bank and set an exam date for it. */
+  async function guestWithChoice(): Promise<UserModel> {
+    await session().init();
+    await until(() => session().getCurrentUser() !== null);
+    expect(await session().updateCarSubjectType('110100', '北京市', 1, 0)).toBe(true);
+    const guest = session().getCurrentUser()!;
+    await SpUtil.putString(`exam_date_${guest.userId}_1_0`, '2026-06-01T00:00:00.000');
+    await SpUtil.putInt(`dayPlanQuestionCount_key_user_${guest.userId}_subject_1_car_0`, 80);
+    return guest;
+  }
+
+  /** The registered account of MOBILE, made with a choice on the device. */
+  async function registered(): Promise<UserModel> {
+    await guestWithChoice();
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    return session().getCurrentUser()!;
+  }
+
+  async function logout(): Promise<void> {
+    await (await import('./user_info_cubit')).UserInfoCubit.clearLocalRecords();
+    await session().loginTempUser();
+  }
+
+  async function deleteAccount(): Promise<void> {
+    const acc = session().getCurrentUser()!;
+    await fetch(`${server.url}/prod-api/app-api/member/auth/send-sms-code`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${acc.accessToken}` },
+      body: JSON.stringify({ mobile: MOBILE, scene: '7' }),
+    });
+    expect(await session().deleteUser(MOBILE, SMS_CODE)).toBe(true);
+  }
+
+  async function expire(): Promise<void> {
+    server.state.revokeTokens(session().getCurrentUser()!.userId!);
+    await session().refreshUserInfo();
+  }
+
+  it.each([
+    { change: 'an SMS login to a new account', from: guestWithChoice, run: () => smsLoginAs(w, MOBILE).then(() => undefined) },
+    { change: 'a logout', from: registered, run: logout },
+    { change: 'an account cancellation', from: registered, run: deleteAccount },
+    { change: 'a token expiry', from: registered, run: expire },
+  ])('$change: the new account keeps the choice, on the device and on the server, the exam date and the daily plan', async ({ from, run }) => {
+    const before = await from();
+    await run();
+    await until(() => session().getCurrentUser()!.userId !== before.userId);
+    const after = session().getCurrentUser()!;
+    expect(after).toMatchObject(CHOICE);
+    expect(storedUser()).toMatchObject(CHOICE);
+    await until(() => server.state.accounts.get(after.userId!)?.cityId === 110100);
+    expect(server.state.accounts.get(after.userId!)).toMatchObject(CHOICE);
+    expect(SpUtil.getString(`exam_date_${after.userId}_1_0`)).toBe('2026-06-01T00:00:00.000');
+    expect(SpUtil.getInt(`dayPlanQuestionCount_key_user_${after.userId}_subject_1_car_0`)).toBe(80);
+  });
+
+  it("an account with a choice of its own keeps it, and its own exam date", async () => {
+    await smsLoginAs(w, MOBILE);
+    await session().updateCarSubjectType('440300', '深圳', 4, 2);
+    const account = session().getCurrentUser()!;
+    await SpUtil.putString(`exam_date_${account.userId}_4_2`, '2026-09-09T00:00:00.000');
+    w = await freshDevice(server, w);
+    await guestWithChoice();
+    await smsLoginAs(w, MOBILE);
+    expect(session().getCurrentUser()).toMatchObject({ cityId: 440300, cityName: '深圳', subjectId: 4, carModelId: 2 });
+    expect(SpUtil.getString(`exam_date_${account.userId}_1_0`)).toBe('');
+  });
+
+  it('a profile from a server that lost the choice leaves it on the device and sends it again', async () => {
+    const acc = await registered();
+    Object.assign(server.state.accounts.get(acc.userId!)!, { cityId: null, cityName: null, subjectId: null, carModelId: null });
+    server.state.accounts.get(acc.userId!)!.nickname = '新昵称';
+    await session().refreshUserInfo();
+    await until(() => session().getCurrentUser()!.nickname === '新昵称');
+    expect(session().getCurrentUser()).toMatchObject(CHOICE);
+    await until(() => server.state.accounts.get(acc.userId!)!.cityId === 110100);
+  });
+});
+
 describe('profile merge', () => {
   it('a null entry clears a field and the merged record is saved', async () => {
     await smsLoginAs(w, MOBILE);

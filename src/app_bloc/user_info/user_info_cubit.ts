@@ -15,6 +15,7 @@ import { KeptRecordsStore } from '../../common/utils/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../../common/utils/records_owner';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appHolders, type AppHolders } from '../app_holders';
+import { bankChoiceOf, carryBankChoice, carryLearnerSettings, withoutEmptyBankChoice, type BankChoice } from './bank_choice_carry';
 import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
 import { TokenStore } from './token_store';
 import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_state';
@@ -155,8 +156,12 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     const previous = this.getCurrentUser();
     const deviceInfo = await this.getDeviceInfo();
     const reply = await Request.fire(new LoginRequest({ token: '', deviceInfo }));
-    const user = UserModel.fromMap(reply);
+    const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
     await this.saveUser(user, { shouldTriggerRefresh: false });
+    if (carried) {
+      await carryLearnerSettings(previous, user);
+      void this._sendBankChoice(carried);
+    }
     if (keepLocalRecords) {
       if (RecordsOwnerStore.read() === null) {
         const owner = ownerOf(previous) ?? ownerOf(user);
@@ -188,9 +193,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const previous = this.getCurrentUser();
       const deviceInfo = await this.getDeviceInfo();
       const reply = await Request.fire(new LoginRequest({ token, deviceInfo }));
-      const user = UserModel.fromMap(reply);
+      const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
       ToastUtils.showText('登录成功');
       await this.saveUser(user, { shouldTriggerRefresh: false });
+      if (carried) await carryLearnerSettings(previous, user);
       await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
@@ -206,8 +212,9 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const previous = this.getCurrentUser();
       const deviceInfo = await this.getDeviceInfo();
       const reply = await Request.fire(new SmsLoginRequest({ mobile, code, deviceInfo }));
-      const user = UserModel.fromMap(reply);
+      const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
       await this.saveUser(user, { shouldTriggerRefresh: false });
+      if (carried) await carryLearnerSettings(previous, user);
       await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       UserInfoCubit.refreshStudyPlanData();
@@ -244,7 +251,11 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         debugPrint('【用户信息】刷新用户信息没有数据');
         return;
       }
-      const user = this.mergeUserinfo(reply as Record<string, unknown>);
+      const map = reply as Record<string, unknown>;
+      const kept = withoutEmptyBankChoice(map, this.getCurrentUser());
+      // The server lacks the device's choice (its write failed before): it is sent again.
+      if (kept !== map) void this._sendBankChoice(bankChoiceOf(this.getCurrentUser())!);
+      const user = this.mergeUserinfo(kept);
       await this.saveUser(user);
     } catch (e) {
       debugPrint(`【用户信息】刷新用户信息失败: ${String(e)}`);
@@ -279,6 +290,19 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     this.emit(new UserLoginState(user));
     if (ContextHelper.currentContext) eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [cityName, cityId, subjectId, carModelId]);
     return true;
+  }
+
+  /** Tells the server the bank choice a new guest took over; the device keeps it whatever the answer. */
+  private async _sendBankChoice(choice: BankChoice): Promise<void> {
+    try {
+      await Request.fire(
+        new UpdateUserCarInfoResquest({ cityId: String(choice.cityId), subjectId: choice.subjectId, carModelId: choice.carModelId, cityName: choice.cityName }),
+        null,
+        { showToast: false },
+      );
+    } catch (e) {
+      debugPrint(`【用户信息】题库选择未能保存到服务器，本机保留: ${String(e)}`);
+    }
   }
 
   /** A second later, reloads the study plan's exam records and paper count. */

@@ -73,6 +73,18 @@ describe('BasePage', () => {
     expect(AppExit.exitCode).toBe(0);
   });
 
+  it.each([
+    ['back', '返回'],
+    ['close', '关闭'],
+  ] as const)('the %s button is announced in Chinese, "%s"', (leading, name) => {
+    mount(() => (
+      <BasePage appBarTitle="标题" leading={leading}>
+        <span>x</span>
+      </BasePage>
+    ));
+    expect(screen.getByRole('button', { name }).getAttribute('data-testid')).toBe(`appbar-${leading}`);
+  });
+
   it('has no app bar when the page asks for none, and marks itself disposed on unmount', () => {
     let st: BaseState | null = null;
     function Page() {

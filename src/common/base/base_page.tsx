@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { AppExit } from '../bridge/app_exit';
 import type { RequestBindingState } from '../http/request_binding_state';
 import { rpx } from '../utils/screen_util';
@@ -8,7 +8,7 @@ import { AppIcon } from '../widgets/icon/app_icon';
 import { EmptyView } from '../widgets/empty_view/empty_view';
 import { ContentPageSkeleton } from '../widgets/skeleton/content_page_skeleton';
 import { LayouyStatus, StateLayoutBLoC } from '../widgets/state_layout/state_layout_bloc';
-import { useNavigator } from '../../route/route_context';
+import { RouteContext, useNavigator } from '../../route/route_context';
 import type { NavigatorController } from '../../route/navigator';
 import { DrawerScopeContext } from './drawer_scope';
 
@@ -29,6 +29,7 @@ export function useBaseState(): BaseState {
   const ref = useRef<{ disposed: boolean; layout: StateLayoutBLoC } | null>(null);
   ref.current ??= { disposed: false, layout: new StateLayoutBLoC() };
   const holder = ref.current;
+  const route = useContext(RouteContext)?.route;
   useEffect(() => {
     holder.disposed = false;
     return () => {
@@ -38,8 +39,9 @@ export function useBaseState(): BaseState {
   }, [holder]);
   return useMemo<BaseState>(
     () => ({
+      // a page whose route has left is done, even while it still slides out
       get isDispose() {
-        return holder.disposed;
+        return holder.disposed || route?.isDone === true;
       },
       layout: holder.layout,
       showLoading: () => {
@@ -49,7 +51,7 @@ export function useBaseState(): BaseState {
         holder.layout.status = LayouyStatus.NORMAL;
       },
     }),
-    [holder],
+    [holder, route],
   );
 }
 
@@ -92,12 +94,12 @@ export interface BasePageProps {
   testId?: string;
 }
 
-function IconButton({ codePoint, onPress, label }: { codePoint: number; onPress: () => void; label: string }) {
+function IconButton({ codePoint, onPress, name, label }: { codePoint: number; onPress: () => void; name: string; label: string }) {
   return (
     <button
       type="button"
       aria-label={label}
-      data-testid={`appbar-${label}`}
+      data-testid={`appbar-${name}`}
       onClick={onPress}
       style={{
         background: 'transparent',
@@ -146,8 +148,8 @@ export function BasePage(props: BasePageProps) {
   };
 
   let leadingView: ReactNode;
-  if (leading === 'back') leadingView = <IconButton codePoint={BACK_ICON} onPress={() => void onBack()} label="back" />;
-  else if (leading === 'close') leadingView = <IconButton codePoint={CLOSE_ICON} onPress={() => void onBack()} label="close" />;
+  if (leading === 'back') leadingView = <IconButton codePoint={BACK_ICON} onPress={() => void onBack()} name="back" label="返回" />;
+  else if (leading === 'close') leadingView = <IconButton codePoint={CLOSE_ICON} onPress={() => void onBack()} name="close" label="关闭" />;
   else if (leading === 'none') leadingView = <div style={{ width: 0, height: 0 }} />;
   else leadingView = leading;
 

@@ -10,6 +10,7 @@ export class Cubit<S> {
   private _state: S;
   private _closed = false;
   private _started = false;
+  private _pageLeft = false;
   private readonly _listeners = new Set<Listener<S>>();
 
   constructor(initial: S) {
@@ -61,6 +62,24 @@ export class Cubit<S> {
 
   /** The holder's own start-up work; nothing by default. */
   protected onStart(): void {}
+
+  /** A page holder's page has left the navigator (it may still be sliding out). */
+  get hasPageLeft(): boolean {
+    return this._pageLeft;
+  }
+
+  /**
+   * Told by `usePageCubit` once, when the holder's page leaves the navigator's
+   * stack, before the page unmounts. Runs `onPageLeft`.
+   */
+  pageLeft(): void {
+    if (this._pageLeft) return;
+    this._pageLeft = true;
+    this.onPageLeft();
+  }
+
+  /** What stops with the page (its sounds); the holder itself stays open until the page unmounts. */
+  protected onPageLeft(): void {}
 
   close(): void | Promise<void> {
     this._closed = true;

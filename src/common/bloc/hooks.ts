@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { RouteContext } from '../../route/route_context';
 import type { Cubit } from './cubit';
 import { deepEquals } from './equality';
 
@@ -29,31 +30,47 @@ export function useBlocSelector<S, T>(cubit: Cubit<S>, pick: (state: S) => T): T
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-/** Calls `fn` for every state the holder emits while the component is mounted. */
+/**
+ * Calls `fn` for every state the holder emits while the component is mounted
+ * and its route is in the navigator's stack: a page that has left reacts to
+ * nothing (a sheet asked for by a one-shot flag does not open).
+ */
 export function useBlocListener<S>(cubit: Cubit<S>, fn: (state: S) => void): void {
   const fnRef = useRef(fn);
   fnRef.current = fn;
-  useEffect(() => cubit.listen((s) => fnRef.current(s)), [cubit]);
+  const route = useContext(RouteContext)?.route;
+  useEffect(
+    () =>
+      cubit.listen((s) => {
+        if (route?.isDone) return;
+        fnRef.current(s);
+      }),
+    [cubit, route],
+  );
 }
 
 /**
  * A page-level holder: one per mounted page. It is built with the page's first
  * render (a build that React throws away leaves an unstarted holder behind, which
- * holds nothing), started when the page mounts and closed when it unmounts. With
+ * holds nothing), started when the page mounts, told when its route leaves the
+ * navigator (`Cubit.pageLeft`) and closed when the page unmounts. With
  * `startOnMount` false the page starts it itself (a page built ahead of its push
  * starts it when pushed).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function usePageCubit<C extends Cubit<any>>(create: () => C, startOnMount = true): C {
   const [cubit] = useState(create);
+  const route = useContext(RouteContext)?.route;
   useEffect(() => {
     if (startOnMount) cubit.start();
   }, [cubit, startOnMount]);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // the page's sounds stop as soon as its route leaves, not when the page has slid out
+    const off = route?.onLeave(() => cubit.pageLeft());
+    return () => {
+      off?.();
       void cubit.close();
-    },
-    [cubit],
-  );
+    };
+  }, [cubit, route]);
   return cubit;
 }

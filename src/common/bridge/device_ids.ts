@@ -2,6 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { MethodChannel } from './method_channel';
 
+/** A build number: decimal digits only (blanks around them allowed); NaN for anything else, such as "12abc" or "1.2". */
+export function parseBuildNumber(text: string): number {
+  const t = text.trim();
+  return /^\d+$/.test(t) ? Number(t) : Number.NaN;
+}
+
 const channel = () => new MethodChannel(import.meta.env.VITE_PLATFORM_BRIDGE_CHANNEL ?? 'FlutterPlatformBridge');
 
 /** Device facts the start-up reads. A browser has no advertising id and no location SDK. */
@@ -34,9 +40,9 @@ export const DeviceIds = {
       .catch(() => {});
   },
 
-  /** The installed build number: the platform's on the phone, the build setting in a browser. */
+  /** The installed build number: the platform's on the phone, the build setting in a browser; NaN when it is not a whole number. */
   async installedBuild(): Promise<number> {
-    if (Capacitor.isNativePlatform()) return Number.parseInt((await App.getInfo()).build, 10);
-    return Number.parseInt(import.meta.env.VITE_APP_BUILD ?? '1', 10);
+    if (Capacitor.isNativePlatform()) return parseBuildNumber((await App.getInfo()).build);
+    return parseBuildNumber(import.meta.env.VITE_APP_BUILD ?? '1');
   },
 };

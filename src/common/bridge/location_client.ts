@@ -56,7 +56,7 @@ function settingReading(): LocationReading | null {
   return m ? { adCode: m[1], city: m[2] } : null;
 }
 
-/** The Geolocation plugin plus our own reverse geocoding to a city. */
+/** The Geolocation plugin plus our own reverse geocoding to a city; each start gives one reading, then the end of the stream. */
 export class GeolocationLocationClient implements LocationClient {
   private readonly _listeners = new Set<Listener>();
   private _running = false;
@@ -90,6 +90,10 @@ export class GeolocationLocationClient implements LocationClient {
     }
     if (!this._running) return;
     for (const l of Array.from(this._listeners)) l.onReading(reading);
+    // one position per start: the stream ends after it, so a failed reading ends the attempt at once
+    if (!this._running) return;
+    this._running = false;
+    for (const l of Array.from(this._listeners)) l.onDone();
   }
 
   stopLocation(): void {

@@ -29,6 +29,8 @@ export interface PackagePlatform {
   size(path: string): Promise<number | null>;
   remove(path: string): Promise<void>;
   rename(from: string, to: string): Promise<void>;
+  /** The file's first bytes (a few), or null when it cannot be read. */
+  head(path: string): Promise<Uint8Array | null>;
   /**
    * Hands the finished package to the system installer. A browser cannot
    * install one: it opens the store page instead ("storeOpened"), or fails.
@@ -50,6 +52,20 @@ export function isAllowedWebAddress(url: string): boolean {
   } catch {
     return false;
   }
+}
+
+const HEAD_BYTES = 8;
+
+function fromBase64(text: string): Uint8Array {
+  const bin = atob(text);
+  return Uint8Array.from(bin, (c) => c.charCodeAt(0));
+}
+
+/** The first bytes of what `Filesystem.readFile` gives: a Blob or base64 text. */
+async function leading(data: string | Blob): Promise<Uint8Array> {
+  if (typeof data !== 'string') return new Uint8Array(await data.slice(0, HEAD_BYTES).arrayBuffer());
+  // 12 base64 characters carry 9 bytes
+  return fromBase64(data.slice(0, 12)).slice(0, HEAD_BYTES);
 }
 
 function announcedTotal(header: string | null): number {
@@ -93,6 +109,13 @@ export const webPackagePlatform: PackagePlatform = {
   },
   async rename(from, to) {
     await Filesystem.rename({ from, to });
+  },
+  async head(path) {
+    try {
+      return await leading((await Filesystem.readFile({ path })).data);
+    } catch {
+      return null;
+    }
   },
   async install() {
     const link = storeLink();
@@ -138,6 +161,20 @@ export const nativePackagePlatform: PackagePlatform = {
   size: (path) => webPackagePlatform.size(path),
   remove: (path) => webPackagePlatform.remove(path),
   rename: (from, to) => webPackagePlatform.rename(from, to),
+  /** The first chunk only; the plugin reads the file in pieces, so the package is not loaded whole. */
+  head: (path) =>
+    new Promise<Uint8Array | null>((resolve) => {
+      let settled = false;
+      const settle = (v: Uint8Array | null) => {
+        if (settled) return;
+        settled = true;
+        resolve(v);
+      };
+      Filesystem.readFileInChunks({ path, chunkSize: 256 * 1024 }, (chunk, err) => {
+        if (err || !chunk) settle(null);
+        else void leading(chunk.data).then(settle, () => settle(null));
+      }).catch(() => settle(null));
+    }),
   async install(path) {
     const r = await registerPlugin<PackageInstallerPlugin>('PackageInstaller').install({ path });
     return r?.ok === true ? 'installed' : 'failed';

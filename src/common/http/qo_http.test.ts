@@ -8,6 +8,8 @@ import { UserAgentHelper } from '../utils/user_agent_helper';
 import { ApiConfig } from './api_config';
 import { HttpStatusError, NetWorkBaseError, ReplyFormatError, TokenExpiredError, UnAuthError, WithoutInternetError } from './errors';
 import { LocalFileMissingError, LocalFiles } from './local_files';
+import { FEEDBACK_MAX_CHARS, questionFeedbackText } from '../../page/questions_page/question_feedback_page/question_feedback';
+import { FEEDBACK_MAX_LENGTH, feedbackText } from '../../page/user/feedback_page/feedback_logic';
 import { NetworkErrorToastDebouncer } from './network_error_toast_debouncer';
 import { QoHttp, uriParse } from './qo_http';
 import { Request } from './request';
@@ -220,6 +222,23 @@ describe('status and business conversion', () => {
     release();
     await new Promise((r) => setTimeout(r, 0));
   });
+
+  it('tokenExpired joins the running sequence and resolves when it has ended', async () => {
+    let release!: () => void;
+    hooks.onTokenExpired = () => {
+      hooks.expired += 1;
+      return new Promise<void>((r) => (release = r));
+    };
+    fault({ code: 401, times: 1 });
+    await expect(get()).rejects.toBeInstanceOf(TokenExpiredError);
+    let ended = false;
+    const joined = http().tokenExpired('').then(() => (ended = true));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ended).toBe(false);
+    release();
+    await joined;
+    expect(hooks.expired).toBe(1);
+  });
 });
 
 describe('query, body and headers', () => {
@@ -299,13 +318,16 @@ describe('query, body and headers', () => {
     await expect(http().request(new FileUploadResquest({ path: '/no/such.jpg' }))).rejects.toBeInstanceOf(LocalFileMissingError);
   });
 
-  it('the error report goes with the token, the user id and at most 500 characters', async () => {
+  it.each([
+    ['a question feedback', questionFeedbackText(1234, '答案有误', '错'.repeat(FEEDBACK_MAX_CHARS))],
+    ['a rating', feedbackText(5, '好'.repeat(FEEDBACK_MAX_LENGTH))],
+  ])('the error report goes with the token and the user id, and %s with a full opinion arrives whole', async (_name, text) => {
     const guest = (await http().request(new LoginRequest({ deviceInfo: {} }))) as { accessToken: string; userId: number };
     hooks.token = guest.accessToken;
-    await http().request(new UploadPayFailInfoRequest('错'.repeat(600)));
+    await http().request(new UploadPayFailInfoRequest(text));
     const report = server.state.reports.at(-1)!;
     expect(report).toMatchObject({ userId: 42, senderUserId: guest.userId });
-    expect(report.errorMsg).toBe('错'.repeat(500));
+    expect(report.errorMsg).toBe(text);
   });
 });
 

@@ -169,6 +169,16 @@ export class QoHttp {
   }
 
   /**
+   * The token-expiry sequence for an expiry answer that came outside this
+   * client (the bank download), under the same once-per-token rule; resolves
+   * when the sequence it started or joined has ended.
+   */
+  tokenExpired(sentToken: string): Promise<void> {
+    this._handleTokenExpired(sentToken);
+    return (this._expiry ?? Promise.resolve()).then(() => undefined);
+  }
+
+  /**
    * Starts the session's token-expiry sequence once per token: a reply that arrives
    * while it runs, or after the session has already replaced the token it was sent with, joins it.
    */

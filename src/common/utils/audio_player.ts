@@ -48,6 +48,54 @@ function aborted(): Error {
 }
 
 /**
+ * Which start of a recording is the current one. Each start begins a turn; a
+ * later turn or `endAll` (a stop, a switch, a close) makes it stale, so a
+ * recording still loading then is never played (`playRecording`'s `isCancelled`).
+ */
+export class PlaybackTurns {
+  private _current = 0;
+
+  /** A new turn; the check it gives is true once the turn is over. */
+  begin(): () => boolean {
+    const mine = ++this._current;
+    return () => mine !== this._current;
+  }
+
+  /** Ends every turn begun so far. */
+  endAll(): void {
+    this._current++;
+  }
+}
+
+/**
+ * A page's player: once `shut()` is true (its page has left the screen) it
+ * starts nothing more, and a start still on its way then is stopped; such a
+ * start fails as cut off (AbortError).
+ */
+export function pageBoundPlayer(player: AudioPlayer, shut: () => boolean): AudioPlayer {
+  const guarded =
+    <A extends unknown[]>(start: (...args: A) => Promise<void>) =>
+    async (...args: A): Promise<void> => {
+      if (shut()) throw aborted();
+      await start(...args);
+      if (shut()) {
+        await player.stop();
+        throw aborted();
+      }
+    };
+  return {
+    playUrl: guarded((url: string) => player.playUrl(url)),
+    playBytes: guarded((bytes: Uint8Array, mimeType?: string) => player.playBytes(bytes, mimeType)),
+    playAsset: guarded((path: string) => player.playAsset(path)),
+    resume: guarded(() => player.resume()),
+    pause: () => player.pause(),
+    stop: () => player.stop(),
+    dispose: () => player.dispose(),
+    onComplete: (fn) => player.onComplete(fn),
+  };
+}
+
+/**
  * Plays a recording the way the simulation does: an http(s) address as a URL, any
  * other path as the bytes of that asset, and, when loading or playing the bytes
  * fails, the path handed to the player as an asset of its own. A failure of that

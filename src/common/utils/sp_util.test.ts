@@ -140,6 +140,22 @@ describe('SpUtil on the phone', () => {
     expect(prefs.data.get('tz:b')).toBe(JSON.stringify('2'));
   });
 
+  it('putAll that the phone refuses half-way gives every key its former value, in memory and on the phone', async () => {
+    // the phone's sets: the move's mark, list, version, then putAll's list and name (refused)
+    const prefs = phonePreferences(5);
+    SpUtil.resetForTest(prefs);
+    await SpUtil.getInstance();
+    await SpUtil.putStringList('list', ['1', '2']);
+    await SpUtil.putInt('version', 2);
+    expect(await SpUtil.putAll([['list', ['3']], ['name', '新'], ['version', 5]])).toBe(false);
+    expect(SpUtil.getStringList('list')).toEqual(['1', '2']);
+    expect(SpUtil.containsKey('name')).toBe(false);
+    expect(SpUtil.getInt('version')).toBe(2);
+    expect(Object.fromEntries(prefs.data)).toEqual({ 'tz:list': '["1","2"]', 'tz:version': '2', sp_moved_from_local_storage: '1' });
+    expect(await SpUtil.putAll([['list', ['3']], ['version', 5]])).toBe(true);
+    expect(prefs.data.get('tz:list')).toBe('["3"]');
+  });
+
   it('a write the phone refuses is reported to the caller', async () => {
     const prefs = phonePreferences(2);
     SpUtil.resetForTest(prefs);

@@ -12,7 +12,15 @@ interface PlatformStore {
   set(key: string, value: unknown): Promise<void>;
   remove(key: string): Promise<void>;
   has(key: string): boolean;
+  /** What the key holds now (nothing read into values), to put back with `restore`. */
+  snapshot(key: string): StoreSnapshot;
+  /** Whether the key still holds what the snapshot saw. */
+  holds(key: string, snap: StoreSnapshot): boolean;
+  restore(key: string, snap: StoreSnapshot): Promise<void>;
 }
+
+/** A key's stored form, or null when it had none. */
+type StoreSnapshot = { stored: unknown } | null;
 
 const PREFIX = 'tz:';
 /** Set in the phone's store once the keys of web-view localStorage were moved there. */
@@ -47,6 +55,12 @@ function localStore(): PlatformStore {
     set: async (key, value) => ls.setItem(PREFIX + key, JSON.stringify(value)),
     remove: async (key) => ls.removeItem(PREFIX + key),
     has: (key) => ls.getItem(PREFIX + key) !== null,
+    snapshot: (key) => {
+      const raw = ls.getItem(PREFIX + key);
+      return raw === null ? null : { stored: raw };
+    },
+    holds: (key, snap) => ls.getItem(PREFIX + key) === (snap === null ? null : snap.stored),
+    restore: async (key, snap) => (snap === null ? ls.removeItem(PREFIX + key) : ls.setItem(PREFIX + key, snap.stored as string)),
   };
 }
 
@@ -83,7 +97,7 @@ async function preferencesStore(prefs: PreferencesPlatform): Promise<PlatformSto
     queue = run.catch((e: unknown) => debugPrint(`【偏好设置】⚠️ 写入失败 ${what}: ${String(e)}`));
     return run;
   };
-  return {
+  const store: PlatformStore = {
     keys: () => [...memory.keys()],
     get: (key) => memory.get(key),
     set: (key, value) => {
@@ -95,7 +109,11 @@ async function preferencesStore(prefs: PreferencesPlatform): Promise<PlatformSto
       return enqueue(key, () => prefs.remove(PREFIX + key));
     },
     has: (key) => memory.has(key),
+    snapshot: (key) => (memory.has(key) ? { stored: memory.get(key) } : null),
+    holds: (key, snap) => (snap === null ? !memory.has(key) : memory.has(key) && memory.get(key) === snap.stored),
+    restore: (key, snap) => (snap === null ? store.remove(key) : store.set(key, snap.stored)),
   };
+  return store;
 }
 
 const PROTECTED_KEYS = new Set([
@@ -109,6 +127,21 @@ const PROTECTED_KEYS = new Set([
 const PROTECTED_PREFIXES = ['exam_date_', 'full_question_bank_order_mode_key'];
 
 class WrongTypeError extends Error {}
+
+/** The end of the present task (a message, which no timer clamps or fakes). */
+function nextTask(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** A key and its value for `SpUtil.putAll`. */
+export type PreferenceEntry = readonly [key: string, value: string | boolean | number | readonly string[]];
 
 /** The app's typed preferences over the platform's key-value store. */
 export class SpUtil {
@@ -185,6 +218,36 @@ export class SpUtil {
   }
   static putObject(key: string, value: Record<string, unknown>) {
     return SpUtil.write(key, JSON.stringify(value));
+  }
+
+  /**
+   * Writes the values in order, waiting for each. All or nothing: on the first
+   * failure every key written so far, the failed one included, gets its former
+   * value back (or is removed where it had none), and the result is false.
+   * Each write is a task of its own, so large values never hold the page in one piece.
+   */
+  static async putAll(entries: readonly PreferenceEntry[]): Promise<boolean> {
+    const s = SpUtil._store;
+    if (!s) return false;
+    const before: { key: string; snap: StoreSnapshot }[] = [];
+    for (const [key, value] of entries) {
+      await nextTask();
+      before.push({ key, snap: s.snapshot(key) });
+      try {
+        await s.set(key, typeof value === 'number' ? Math.trunc(value) : Array.isArray(value) ? [...value] : value);
+      } catch (e) {
+        debugPrint(`【偏好设置】⚠️ 写入失败 ${key}: ${String(e)}`);
+        for (const b of before.reverse()) {
+          try {
+            if (!s.holds(b.key, b.snap)) await s.restore(b.key, b.snap);
+          } catch (r) {
+            debugPrint(`【偏好设置】⚠️ 无法恢复 ${b.key}: ${String(r)}`);
+          }
+        }
+        return false;
+      }
+    }
+    return true;
   }
 
   static getString(key: string): string {

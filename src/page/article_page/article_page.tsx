@@ -40,7 +40,7 @@ export function ArticlePage({ model }: { model: ArticleModel }) {
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label="返回"
         data-testid="appbar-back"
         onClick={() => void defaultOnBack(nav)}
         style={{ background: 'transparent', border: 'none', padding: 0, display: 'flex', color: ThemeColors.black88, cursor: 'pointer' }}

@@ -101,7 +101,7 @@ export function CityPickPage() {
     >
       <button
         type="button"
-        aria-label="back"
+        aria-label="返回"
         data-testid="appbar-back"
         onClick={() => void defaultOnBack(nav)}
         style={{ background: 'transparent', border: 'none', padding: `0 0 0 ${rpx(12)}`, width: rpx(48), height: '100%', display: 'flex', alignItems: 'center' }}

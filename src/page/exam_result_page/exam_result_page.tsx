@@ -13,6 +13,7 @@ import { SyncProgressDialog } from '../../common/widgets/dialog/sync_progress_di
 import { ErrorClassifyView } from '../widget/error_classify_view/error_classify_view';
 import { DataStatisticsView } from '../../common/widgets/statistics/data_statistics_view';
 import { useNavigator, usePopScope, useRoute } from '../../route/route_context';
+import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
@@ -90,6 +91,7 @@ export function ExamResultPage({ isExam, analyst, seconds }: ExamResultPageProps
   const base = useBaseState();
   const navigator = useNavigator();
   const route = useRoute();
+  const page = usePageScope();
   const bodyRef = useRef<HTMLDivElement>(null);
   const left = useRef(false);
   const cubit = usePageCubit(
@@ -106,10 +108,10 @@ export function ExamResultPage({ isExam, analyst, seconds }: ExamResultPageProps
     () =>
       new ReviewPrompt({
         hasShown: hasShownReviewDialog,
-        show: () => ReviewDialog.show(),
+        show: () => ReviewDialog.show(page),
         markShown: setHasShownReviewDialog,
         delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-        isMounted: () => !base.isDispose,
+        isMounted: () => page.isShown,
       }),
   );
   useEffect(() => {

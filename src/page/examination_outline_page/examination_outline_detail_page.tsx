@@ -49,33 +49,49 @@ function ContentText({ content }: { content: string }) {
   );
 }
 
-/** Scrolls a snapping pager to page k, whose pages are `fraction` of its width. */
-function scrollPager(el: HTMLElement | null, k: number, fraction: number, smooth: boolean): void {
-  el?.scrollTo({ left: k * el.clientWidth * fraction, behavior: smooth ? 'smooth' : 'instant' });
+/** The scroll offset that centres page k (the pager's k-th child) in a pager. */
+function pageOffset(el: HTMLElement, k: number): number {
+  const child = el.children[k] as HTMLElement | undefined;
+  return child ? child.offsetLeft + child.offsetWidth / 2 - el.clientWidth / 2 : 0;
+}
+
+/** The page whose centre lies nearest the pager's centre. */
+function centredPage(el: HTMLElement): number {
+  const centre = el.scrollLeft + el.clientWidth / 2;
+  let best = 0;
+  for (let k = 1; k < el.children.length; k++) {
+    const child = el.children[k] as HTMLElement;
+    const prev = el.children[best] as HTMLElement;
+    if (Math.abs(child.offsetLeft + child.offsetWidth / 2 - centre) < Math.abs(prev.offsetLeft + prev.offsetWidth / 2 - centre)) best = k;
+  }
+  return best;
+}
+
+/** Scrolls a snapping pager so that page k is centred. */
+function scrollPager(el: HTMLElement | null, k: number, smooth: boolean): void {
+  el?.scrollTo({ left: pageOffset(el, k), behavior: smooth ? 'smooth' : 'instant' });
 }
 
 /** Calls `onSettle` with the page a pager came to rest on after a scroll. */
-function useSettledPage(ref: RefObject<HTMLDivElement | null>, fraction: number, count: number, onSettle: (k: number) => void): void {
+function useSettledPage(ref: RefObject<HTMLDivElement | null>, onSettle: (k: number) => void): void {
   const cb = useRef(onSettle);
   cb.current = onSettle;
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      const w = el.clientWidth * fraction;
-      if (w > 0) cb.current(Math.max(0, Math.min(count - 1, Math.round(el.scrollLeft / w))));
-    };
     const onScroll = () => {
       clearTimeout(timer);
-      timer = setTimeout(settle, 120);
+      timer = setTimeout(() => {
+        if (el.children.length > 0) cb.current(centredPage(el));
+      }, 120);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
     };
-  }, [ref, fraction, count]);
+  }, [ref]);
 }
 
 const CHIP = 0.32;
@@ -91,19 +107,19 @@ export function ExaminationOutlineDetailPage({ model }: { model: OutlinePointMod
   indexRef.current = index;
 
   useEffect(() => {
-    scrollPager(strip.current, indexRef.current, CHIP, false);
-    scrollPager(cards.current, indexRef.current, 1, false);
+    scrollPager(strip.current, indexRef.current, false);
+    scrollPager(cards.current, indexRef.current, false);
   }, []);
 
-  useSettledPage(strip, CHIP, points.length, (k) => {
+  useSettledPage(strip, (k) => {
     if (k === indexRef.current) return;
     setIndex(k);
-    scrollPager(cards.current, k, 1, true);
+    scrollPager(cards.current, k, true);
   });
-  useSettledPage(cards, 1, points.length, (k) => {
+  useSettledPage(cards, (k) => {
     if (k === indexRef.current) return;
     setIndex(k);
-    scrollPager(strip.current, k, CHIP, true);
+    scrollPager(strip.current, k, true);
   });
 
   const current = points[index] ?? model;
@@ -114,49 +130,52 @@ export function ExaminationOutlineDetailPage({ model }: { model: OutlinePointMod
     else void questionsPageStarter(sub);
   };
 
-  const pager: CSSProperties = { display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' };
+  const pager: CSSProperties = { position: 'relative', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' };
   return (
     <BasePage appBarTitle={title} bodyColor={ThemeColors.grayF8F8F8} testId="exam-outline-detail-page">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div ref={strip} data-testid="outline-chips" style={{ ...pager, flex: 'none', height: rpx(40), alignItems: 'center', padding: `0 ${(1 - CHIP) * 50}%`, boxSizing: 'border-box' }}>
-          {points.map((p, k) => {
-            const on = k === index;
-            return (
-              <div key={p.id} style={{ flex: `0 0 ${CHIP * 100}%`, scrollSnapAlign: 'center', padding: `0 ${rpx(4)}`, boxSizing: 'border-box' }}>
-                <button
-                  type="button"
-                  data-testid="outline-chip"
-                  aria-pressed={on}
-                  onClick={() => {
-                    setIndex(k);
-                    scrollPager(cards.current, k, 1, true);
-                    scrollPager(strip.current, k, CHIP, true);
-                  }}
-                  style={{
-                    ...ThemeFontStyles.footnote,
-                    width: '100%',
-                    height: rpx(30),
-                    borderRadius: rpx(15),
-                    padding: `0 ${rpx(8)}`,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    cursor: 'pointer',
-                    background: on ? ThemeColors.green : ThemeColors.white,
-                    border: on ? `1px solid ${ThemeColors.green}` : 'none',
-                    color: on ? ThemeColors.white : ThemeColors.black64,
-                    fontWeight: on ? 700 : 400,
-                  }}
-                >
-                  {p.title}
-                </button>
-              </div>
-            );
-          })}
+        {/* chip widths are fractions of the strip's own width (cqw), whatever their titles */}
+        <div style={{ flex: 'none', containerType: 'inline-size' }}>
+          <div ref={strip} data-testid="outline-chips" style={{ ...pager, height: rpx(40), alignItems: 'center', padding: `0 ${(1 - CHIP) * 50}cqw`, boxSizing: 'border-box' }}>
+            {points.map((p, k) => {
+              const on = k === index;
+              return (
+                <div key={p.id} style={{ flex: `0 0 ${CHIP * 100}cqw`, minWidth: 0, scrollSnapAlign: 'center', padding: `0 ${rpx(4)}`, boxSizing: 'border-box' }}>
+                  <button
+                    type="button"
+                    data-testid="outline-chip"
+                    aria-pressed={on}
+                    onClick={() => {
+                      setIndex(k);
+                      scrollPager(cards.current, k, true);
+                      scrollPager(strip.current, k, true);
+                    }}
+                    style={{
+                      ...ThemeFontStyles.footnote,
+                      width: '100%',
+                      height: rpx(30),
+                      borderRadius: rpx(15),
+                      padding: `0 ${rpx(8)}`,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      cursor: 'pointer',
+                      background: on ? ThemeColors.green : ThemeColors.white,
+                      border: on ? `1px solid ${ThemeColors.green}` : 'none',
+                      color: on ? ThemeColors.white : ThemeColors.black64,
+                      fontWeight: on ? 700 : 400,
+                    }}
+                  >
+                    {p.title}
+                  </button>
+                </div>
+              );
+            })}
+          </div>
         </div>
         <div ref={cards} data-testid="outline-cards" style={{ ...pager, flex: 1, minHeight: 0 }}>
           {points.map((p) => (
-            <div key={p.id} style={{ flex: '0 0 100%', scrollSnapAlign: 'center', padding: rpx(12), boxSizing: 'border-box' }}>
+            <div key={p.id} style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'center', padding: rpx(12), boxSizing: 'border-box' }}>
               <div data-testid="outline-card" style={{ height: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', padding: rpx(20), borderRadius: rpx(16), background: ThemeColors.white, boxShadow: `0 ${rpx(2)} ${rpx(8)} rgba(0,0,0,0.04)` }}>
                 <span style={{ ...ThemeFontStyles.title2Bold, textAlign: 'center' }}>{p.title}</span>
                 <div style={{ height: rpx(16), flex: 'none' }} />

@@ -145,4 +145,16 @@ describe('MainPage', () => {
     expect(count('/training/question-banks/get')).toBe(1);
     expect(count('/training/contents/page')).toBe(1);
   });
+
+  it('a subject tab refreshes the study plan as the drawer does: its exam records and paper count follow', async () => {
+    await storeBank(0, 1, 7, 900000);
+    const view = await settledHome();
+    const plan = w.app.studyPlanCubit;
+    const records = vi.spyOn(plan, 'forceRefreshExamRecords').mockResolvedValue(undefined);
+    const papers = vi.spyOn(plan, 'forceRefreshPaperCount').mockResolvedValue(undefined);
+    act(() => within(view.getByTestId('subject-tab-bar')).getByRole('tab', { name: '科四' }).click());
+    await waitFor(() => expect(within(view.getByTestId('practice-card')).getByTestId('card-figure').textContent).toBe('0/7'));
+    await waitFor(() => expect(papers).toHaveBeenCalledWith({ cityId: 330100, carModelId: 0, subjectId: 1 }), { timeout: 2000 });
+    expect(records).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,6 +2,7 @@ import { TriangleAlert, X } from 'lucide-react';
 import { Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { appBloc } from '../../app_bloc/app_bloc_cubit';
 import type { QuestionBankState } from '../../app_bloc/question_bank/question_bank_state';
+import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 import { BasePage } from '../../common/base/base_page';
 import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
 import { AppExit } from '../../common/bridge/app_exit';
@@ -255,6 +256,8 @@ export function MainPage() {
       .catch((e: unknown) => debugPrint(`【主页面】保存科目失败: ${String(e)}`));
     bankCubit.setQuestionBankType(now.cityId ?? '', now.cityName ?? '', id, typeId);
     eventBus.emit(MAIN_PAGE_CHECK_UPDATE_EVENT, [now.cityName, now.cityId, id, typeId]);
+    // as the drawer does: the study plan's exam records and paper count follow the new subject
+    UserInfoCubit.refreshStudyPlanData({ cityCode: now.cityId || undefined, subjectId: id, carModelId: typeId });
   };
 
   const onDrawerChanged = (open: boolean) => {

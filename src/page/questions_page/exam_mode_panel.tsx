@@ -1,4 +1,5 @@
-import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
+import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
+import { ToastUtils } from '../../common/utils/toast_utils';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import type { QuestionsCubit } from './cubit/questions_cubit';
 import { ExamModeSession, type ExamModeDeps } from './cubit/exam_mode';
@@ -8,6 +9,7 @@ import { ExamCountdownButton, showExamAlertDialog } from './widget/exam_mode_vie
 const deps: ExamModeDeps = {
   totalNum: () => ExamCenterCubit.of().getCurrentExamExtractRule().totalNum,
   addRecord: (r) => ExamCenterCubit.of().addRecord(r),
+  saveFailed: () => ToastUtils.showText(RECORD_SAVE_FAILED_TEXT),
   showAlert: showExamAlertDialog,
   dismissAlert: () => TZDialog.dismiss(),
   now: () => new Date(),

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appBloc } from '../../app_bloc/app_bloc_cubit';
-import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
+import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
@@ -13,6 +13,7 @@ import { EmptyView } from '../../common/widgets/empty_view/empty_view';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../common/widgets/image/tz_network_image';
 import { usePopScope, useNavigator, useRoute } from '../../route/route_context';
+import { usePageScope } from '../../route/page_scope';
 import { hasRoutePage } from '../../route/navigator';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
@@ -88,6 +89,20 @@ function PositionStrip({ index, count, style }: { index: number; count: number; 
   );
 }
 
+/** The practice record was refused: "重试" (true) or leave without it. */
+async function askRetrySave(): Promise<boolean> {
+  let retry = false;
+  await TZDialog.show(
+    () => {
+      retry = true;
+      TZDialog.dismiss();
+    },
+    '重试',
+    { title: RECORD_SAVE_FAILED_TEXT, content: '本次练习记录没有保存成功', cancelTitle: '直接退出', cancelTap: () => TZDialog.dismiss() },
+  );
+  return retry;
+}
+
 /**
  * The practice session screen: one question at a time in a horizontal pager,
  * the app-bar actions, the first-open guide, the swipe past the last
@@ -97,6 +112,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
   const base = useBaseState();
   const navigator = useNavigator();
   const route = useRoute();
+  const page = usePageScope();
   const bodyRef = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
   const [, rebuildActions] = useReducer((x: number) => x + 1, 0);
@@ -114,19 +130,21 @@ export function QuestionsPage(props: QuestionsPageProps) {
   const [controller] = useState(() => {
     const host: QuestionsPageHost = {
       isMounted: () => mounted.current && !base.isDispose,
+      page,
       closeScreen: () => {
         if (navigator.routes.includes(route)) navigator.removeRoute(route);
       },
-      showLastQuestionDialog,
+      showLastQuestionDialog: (unDone) => showLastQuestionDialog(unDone, page),
       hasResultPage: () => hasRoutePage(EXAM_RESULT_PAGE_ROUTE),
       openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(EXAM_RESULT_PAGE_ROUTE, { isExam, analyst, seconds }),
       addRecord: (r) => ExamCenterCubit.of().addRecord(r),
+      askRetrySave,
       precacheImages: (urls) => TZNetworkImage.precacheNetworkImages(urls),
       showQuestionTip: async () => {
-        await QuestionTipDialog.show();
+        await QuestionTipDialog.show(page);
       },
       showFontSizeSheet: async () => {
-        await FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m));
+        await FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m), page);
       },
       refreshUserInfo: () => {
         appBloc()
@@ -189,7 +207,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
             void TZDialog.show(
               () => {
                 TZDialog.dismiss();
-                controller.removeFromErrorBook();
+                void controller.removeFromErrorBook();
               },
               '确定',
               { title: '移出错题本', content: '确定要将该题移出错题本吗？', cancelTitle: '取消', cancelTap: () => TZDialog.dismiss(), barrierDismissible: true },
@@ -238,7 +256,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
         fill={isCollect ? ThemeColors.yellow : undefined}
         onTap={() => {
           lightHapticImpact();
-          cubit.collectCurrentQuestion();
+          void cubit.collectCurrentQuestion();
         }}
       />,
       <ActionButton
@@ -249,7 +267,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
         onTap={() => {
           const open = questionsPanels.openSettingsSheet
             ? questionsPanels.openSettingsSheet(controller.context)
-            : FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m));
+            : FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m), page);
           void Promise.resolve(open).then(() => cubit.refreshPage());
         }}
       />,
@@ -280,7 +298,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
                 <QuestionPager
                   count={count}
                   index={currentIndex}
-                  onPageSettled={(i) => controller.onPageSettled(i)}
+                  onPageSettled={(i, byUser) => controller.onPageSettled(i, byUser)}
                   pointer={{
                     down: (x, y, t) => controller.pointerDown(x, y, t),
                     move: (x, y) => controller.pointerMove(x, y),

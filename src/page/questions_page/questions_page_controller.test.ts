@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ExamRecord } from '../../app_bloc/exam/exam_record';
 import { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
+import { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import { Answer, Question } from '../../app_bloc/question_bank/question';
 import type { AudioPlayer } from '../../common/utils/audio_player';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -35,15 +36,19 @@ interface Screen {
   host: QuestionsPageHost;
   closed: number;
   records: ExamRecord[];
+  /** The answers to the failed-save dialog, in turn (true: retry). */
+  retries: boolean[];
+  asked: number;
   opened: { analyst: QuestionBankAnalyst; isExam: boolean; seconds: number }[];
   result: unknown;
   resultPage: boolean;
 }
 
 function screen(): Screen {
-  const s: Screen = { closed: 0, records: [], opened: [], result: undefined, resultPage: true, host: null as unknown as QuestionsPageHost };
+  const s: Screen = { closed: 0, records: [], retries: [], asked: 0, opened: [], result: undefined, resultPage: true, host: null as unknown as QuestionsPageHost };
   s.host = {
     isMounted: () => true,
+    page: { push: async () => undefined },
     closeScreen: () => void s.closed++,
     showLastQuestionDialog: async () => undefined,
     hasResultPage: () => s.resultPage,
@@ -52,6 +57,10 @@ function screen(): Screen {
       return s.result;
     },
     addRecord: async (r) => void s.records.push(r),
+    askRetrySave: async () => {
+      s.asked++;
+      return s.retries.shift() ?? false;
+    },
     precacheImages: async () => {},
     showQuestionTip: async () => {},
     showFontSizeSheet: async () => {},
@@ -61,8 +70,8 @@ function screen(): Screen {
   return s;
 }
 
-function open(n = 4) {
-  const cubit = new QuestionsCubit(new QuestionBankAnalyst(Array.from({ length: n }, (_, i) => single(i + 1)), []), { isAllQuestion: true }, deps());
+function open(n = 4, records: Qopertation[] = [], bank = deps()) {
+  const cubit = new QuestionsCubit(new QuestionBankAnalyst(Array.from({ length: n }, (_, i) => single(i + 1)), records), { isAllQuestion: true }, bank);
   cubit.start();
   const s = screen();
   const controller = new QuestionsPageController(cubit, { isExam: false, isShowDelete: false, isAllQuestion: true, needRecodeIndex: false }, s.host, {});
@@ -131,6 +140,119 @@ describe('back and the result hand-over', () => {
     s.resultPage = false;
     await controller.onBack();
     expect([s.records.length, s.opened.length, s.closed]).toEqual([1, 0, 1]);
+    controller.dispose();
+  });
+});
+
+describe('the practice record', () => {
+  const wrongEarlier = (no: number) => new Qopertation({ no, isReply: true, isTure: false, isInErrorBook: true, chooseAnswer: 'B', answerHistory: [false] });
+
+  it.each([
+    // a result page's "查看错题" opens a session of earlier wrong answers, shown blank
+    ['left without an answer', {}, [], [0, 0, '0%']],
+    // shown with the earlier answers: the one given here is all that counts
+    ['with earlier answers shown', { showRecord: true }, [1], [1, 0, '100%']],
+  ] as const)('counts what was answered in this session only (%s)', async (_name, setting, answerAt, [finished, wrong, accuracy]) => {
+    await SpUtil.putObject('question_setting', { rightNext: false, isSound: false, ...setting });
+    const { cubit, s, controller } = open(3, [1, 3].map(wrongEarlier));
+    for (const i of answerAt) {
+      await cubit.changeQuestion(i);
+      await cubit.selectAnswer('A');
+    }
+    s.result = true;
+    await controller.onBack();
+    expect([s.records[0].finishedCount, s.records[0].wrongCount, s.records[0].accuracy]).toEqual([finished, wrong, accuracy]);
+    controller.dispose();
+  });
+
+  it('a refused record asks: retry stores it, leaving goes on without it', async () => {
+    const { cubit, s, controller } = open();
+    await cubit.selectAnswer('A');
+    let refusals = 1;
+    s.host.addRecord = async (r) => {
+      if (refusals-- > 0) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      s.records.push(r);
+    };
+    s.retries = [true];
+    s.result = true;
+    await controller.onBack();
+    expect([s.asked, s.records.length, s.opened.length, s.closed]).toEqual([1, 1, 1, 1]);
+
+    const other = open();
+    other.s.host.addRecord = async () => {
+      throw new Error('disk full');
+    };
+    await other.controller.onBack();
+    expect([other.s.asked, other.s.records.length, other.s.closed]).toEqual([1, 0, 1]);
+    controller.dispose();
+    other.controller.dispose();
+  });
+
+  it('waits for an answer still being stored, and a second back meanwhile does nothing', async () => {
+    let release = () => {};
+    const bank = deps();
+    bank.bank.syncQuestionOperation = () => new Promise<void>((r) => (release = r));
+    await SpUtil.putObject('question_setting', { rightNext: false, isSound: false });
+    const { cubit, s, controller } = open(4, [], bank);
+    void cubit.selectAnswer('A');
+    s.result = true;
+    const first = controller.onBack();
+    const second = controller.onBack();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.records).toHaveLength(0);
+    release();
+    await Promise.all([first, second]);
+    expect(s.records).toHaveLength(1);
+    expect(s.records[0].finishedCount).toBe(1);
+    expect(s.opened).toHaveLength(1);
+    controller.dispose();
+  });
+});
+
+describe('jumps from the answer card', () => {
+  type Step = ['jump', number] | ['pager', number] | ['swipe', number];
+  // `pager` is a settle that follows the session's index; `swipe` one of the learner's own
+  it.each<[string, Step[], number]>([
+    ['to the question on screen, then a swipe', [['jump', 0], ['swipe', 1]], 1],
+    ['to the question on screen, then two swipes', [['jump', 0], ['swipe', 1], ['swipe', 2]], 2],
+    ['the pager reaches the target, then a swipe', [['jump', 5], ['pager', 5], ['swipe', 6]], 6],
+    ['a page on the way is not the target', [['jump', 5], ['pager', 4]], 5],
+    ['a swipe before the pager reached the target', [['jump', 5], ['swipe', 1]], 1],
+  ])('%s', async (_name, steps, shown) => {
+    const { cubit, controller } = open(8);
+    cubit.listen((st) => void controller.onState(st));
+    for (const [kind, i] of steps) {
+      if (kind === 'jump') await cubit.moveToQuestion(i);
+      else controller.onPageSettled(i, kind === 'swipe');
+      await Promise.resolve();
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.currentIndex).toBe(shown);
+    // an answer now is the shown question's
+    await cubit.selectAnswer('A');
+    expect(cubit.answeredQuestions.map((q) => q.no)).toEqual([shown + 1]);
+    controller.dispose();
+  });
+
+  it('a jump to the page the pager shows while the session still catches up with it', async () => {
+    const { cubit, controller } = open(8);
+    cubit.listen((st) => void controller.onState(st));
+    // the swipe's page change is still on its way when the card jumps to that page
+    controller.onPageSettled(2, true);
+    await cubit.moveToQuestion(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state).toMatchObject({ currentIndex: 2, isMoveQuestion: false });
+    controller.onPageSettled(3, false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cubit.state.currentIndex).toBe(3);
+    controller.dispose();
+  });
+
+  it('a jump to the question on screen marks no jump', async () => {
+    const { cubit, controller } = open();
+    await cubit.changeQuestion(2);
+    await cubit.moveToQuestion(2);
+    expect(cubit.state).toMatchObject({ currentIndex: 2, isMoveQuestion: false });
     controller.dispose();
   });
 });

@@ -5,6 +5,7 @@ import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import type { QuestionsCubit } from './cubit/questions_cubit';
 import type { QuestionsState } from './cubit/questions_state';
+import type { RoutePusher } from '../../route/navigator';
 import type { QuestionsPanelContext, QuestionsPanels } from './questions_panels';
 
 export const SHOW_QUESTION_TIP_KEY = 'isShowQuestionTip_key';
@@ -59,6 +60,8 @@ export class LastQuestionSwipe {
 /** What the controller needs of the screen and the app. */
 export interface QuestionsPageHost {
   isMounted(): boolean;
+  /** The screen's own sheets and dialogs go here. */
+  page: RoutePusher;
   /** Closes the screen without the exit steps. */
   closeScreen(): void;
   /** The last-question dialog; 'result' when the learner asks for the result. */
@@ -67,6 +70,8 @@ export interface QuestionsPageHost {
   hasResultPage(): boolean;
   openResultPage(analyst: QuestionBankAnalyst, isExam: boolean, seconds: number): Promise<unknown>;
   addRecord(record: ExamRecord): Promise<void>;
+  /** The practice record was not stored: true to try again, false to leave without it. */
+  askRetrySave(): Promise<boolean>;
   precacheImages(urls: string[]): Promise<void>;
   showQuestionTip(): Promise<void>;
   showFontSizeSheet(): Promise<void>;
@@ -97,6 +102,12 @@ export class QuestionsPageController {
   private lastQuestionDialogTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly swipe = new LastQuestionSwipe();
   private disposed = false;
+  /** A back is under way; another one does nothing. */
+  private backing = false;
+  /** A result hand-over is under way; another one does nothing. */
+  private handingOver = false;
+  /** The page the pager shows (it starts on the session's first index). */
+  private pagerPage: number;
   readonly context: QuestionsPanelContext;
 
   constructor(
@@ -105,6 +116,7 @@ export class QuestionsPageController {
     private readonly host: QuestionsPageHost,
     private readonly panels: QuestionsPanels,
   ) {
+    this.pagerPage = cubit.state.currentIndex;
     this.context = {
       cubit,
       isExam: flags.isExam,
@@ -116,6 +128,7 @@ export class QuestionsPageController {
       closeScreen: () => host.closeScreen(),
       showResultPage: () => this.showResultPage(),
       isMounted: () => this.mounted,
+      page: host.page,
     };
   }
 
@@ -185,11 +198,15 @@ export class QuestionsPageController {
     }, PRELOAD_DEBOUNCE_MS);
   }
 
-  /** The pager settled on `index`. During a jump only its target counts. */
-  onPageSettled(index: number): void {
+  /**
+   * The pager settled on `index`. During a jump only its target counts; a
+   * swipe of the learner's own (`byUser`) always does, and ends the jump.
+   */
+  onPageSettled(index: number, byUser = false): void {
+    this.pagerPage = index;
     const s = this.cubit.state;
     if (s.isMoveQuestion) {
-      if (index !== s.moveIndex) return;
+      if (!byUser && index !== s.moveIndex) return;
       this.cubit.clearMoveQuestion();
     }
     void this.cubit.changeQuestion(index);
@@ -198,10 +215,12 @@ export class QuestionsPageController {
 
   /** The listener of every new session state. */
   async onState(state: QuestionsState): Promise<void> {
+    // a jump to the page the pager already shows: the pager reports no change, so it ends here
+    if (state.isMoveQuestion && state.moveIndex === this.pagerPage) this.cubit.clearMoveQuestion();
     if (state.isShowSkill && !this.flags.isExam) {
       state.isShowSkill = false;
       const q = state.currentQuestion;
-      if (this.panels.openSkillSheet && q) {
+      if (this.panels.openSkillSheet && q && !this.backing) {
         await this.panels.openSkillSheet(this.context, q, state.fontSizeMode);
         await this.cubit.stopAudio();
       }
@@ -258,13 +277,26 @@ export class QuestionsPageController {
   }
 
   /** The remove action's confirmation said yes: out of the mistakes book, and closed when nothing is left. */
-  removeFromErrorBook(): void {
-    this.cubit.removeQuestionInErrorBook();
-    if (this.cubit.state.analyst.questionCount === 0) this.host.closeScreen();
+  async removeFromErrorBook(): Promise<void> {
+    await this.cubit.removeQuestionInErrorBook();
+    if (this.mounted && this.cubit.state.analyst.questionCount === 0) this.host.closeScreen();
   }
 
-  /** Back from the app bar or the system. */
+  /** Back from the app bar or the system; a second one while the first runs does nothing. */
   async onBack(): Promise<void> {
+    if (this.backing) return;
+    this.backing = true;
+    this.cubit.isLeaving = true;
+    try {
+      await this.back();
+    } finally {
+      this.backing = false;
+      // still here: the learner stayed (a day-plan prompt, or back from the result page)
+      this.cubit.isLeaving = false;
+    }
+  }
+
+  private async back(): Promise<void> {
     await this.cubit.stopAudio();
     if (this.flags.isAllQuestion || this.flags.needRecodeIndex) this.cubit.saveRecordIndex();
     if (this.flags.isExam) {
@@ -278,30 +310,30 @@ export class QuestionsPageController {
 
   /**
    * Stores the practice record, then closes the screen, or opens the result
-   * page on this session's answers when there are any.
+   * page on this session's answers when there are any. It first waits for the
+   * answers still being stored, so the result counts only what was kept.
    */
   async showResultPage(): Promise<void> {
-    const cubit = this.cubit;
-    const analyst = cubit.state.analyst;
-    if (!this.flags.isExam) {
-      const record = new ExamRecord({
-        score: 0,
-        examTime: this.host.now(),
-        useTime: this.usedSeconds,
-        examType: PRACTICE_EXAM_TYPE,
-        isPass: true,
-        wrongCount: analyst.errorCount,
-        finishedCount: analyst.doneCount,
-        accuracy: analyst.rightRateString2,
-      });
-      this.host.addRecord(record).catch((e: unknown) => debugPrint(`【练题】❌ 练习记录保存失败: ${String(e)}`));
+    if (this.handingOver) return;
+    this.handingOver = true;
+    try {
+      await this.handOver();
+    } finally {
+      this.handingOver = false;
     }
+  }
+
+  private async handOver(): Promise<void> {
+    const cubit = this.cubit;
+    await cubit.whenWritesSettled();
+    if (!this.mounted) return;
     this.stopTimer();
+    if (!this.flags.isExam && !(await this.storePracticeRecord())) return;
     if (cubit.answeredQopertations.length === 0 || !this.host.hasResultPage()) {
       this.host.closeScreen();
       return;
     }
-    const questions = this.flags.isExam ? analyst.questions : cubit.answeredQuestions;
+    const questions = this.flags.isExam ? cubit.state.analyst.questions : cubit.answeredQuestions;
     const result = await this.host.openResultPage(new QuestionBankAnalyst([...questions], [...cubit.answeredQopertations]), this.flags.isExam, this.usedSeconds);
     if (!this.mounted) return;
     if (result === true) {
@@ -312,5 +344,35 @@ export class QuestionsPageController {
     cubit.resetExamQoperation();
     if (this.flags.isExam) this.panels.exam?.onResultReturned?.(this.context);
     this.startTimer();
+  }
+
+  /**
+   * The practice record of what was answered in this session. A refused write
+   * asks whether to try again; false when the screen went meanwhile.
+   */
+  private async storePracticeRecord(): Promise<boolean> {
+    const answered = new QuestionBankAnalyst(this.cubit.answeredQuestions, this.cubit.answeredQopertations);
+    const record = new ExamRecord({
+      score: 0,
+      examTime: this.host.now(),
+      useTime: this.usedSeconds,
+      examType: PRACTICE_EXAM_TYPE,
+      isPass: true,
+      wrongCount: answered.errorCount,
+      finishedCount: answered.doneCount,
+      accuracy: answered.rightRateString2,
+    });
+    for (;;) {
+      try {
+        await this.host.addRecord(record);
+        return this.mounted;
+      } catch (e) {
+        debugPrint(`【练题】❌ 练习记录保存失败: ${String(e)}`);
+        if (!this.mounted) return false;
+        const retry = await this.host.askRetrySave();
+        if (!this.mounted) return false;
+        if (!retry) return true;
+      }
+    }
   }
 }

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../app_bloc/question_bank/question';
 import type { ExamType } from '../../common/enum/exam_type';
+import type { RoutePusher } from '../../route/navigator';
 import type { QuestionsCubit } from './cubit/questions_cubit';
 import type { QuestionsState } from './cubit/questions_state';
 import type { FontSizeMode } from './model/font_size_mode';
@@ -22,6 +23,8 @@ export interface QuestionsPanelContext {
   showResultPage(): Promise<void>;
   /** Whether the screen is still shown. */
   isMounted(): boolean;
+  /** Where the session's sheets and dialogs are pushed: they are the screen's, and never open after it has left. */
+  page: RoutePusher;
 }
 
 /** Exam mode: its title, clock, alerts and hand-in. */

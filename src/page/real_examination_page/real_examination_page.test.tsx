@@ -99,7 +99,7 @@ describe('exam-hall screen', () => {
     expect(names()).toEqual(['/', '/main/real_examination_page']);
   });
 
-  it('the countdown stops at the hand-in; at its end it toasts and hands in once', () => {
+  it('the countdown stops at the hand-in; at its end it toasts and hands in once', async () => {
     vi.useFakeTimers();
     vi.spyOn(SyncDataCenter, 'sync').mockResolvedValue(true);
     const add = vi.spyOn(centre(), 'addRecord').mockResolvedValue(undefined);
@@ -109,7 +109,8 @@ describe('exam-hall screen', () => {
     act(() => void vi.advanceTimersByTime(2000));
     expect(view.getByTestId('real-countdown').textContent).toBe('44:58');
     act(() => fireEvent.click(view.getByTestId('real-submit')));
-    act(() => fireEvent.click(within(view.getByTestId('real-sure-alert')).getByText('确认交卷')));
+    // the result comes once the record is stored
+    await act(async () => fireEvent.click(within(view.getByTestId('real-sure-alert')).getByText('确认交卷')));
     expect(names().at(-1)).toBe('real_result_alert');
     act(() => fireEvent.click(within(view.getByTestId('real-result-alert')).getByText('回归试卷')));
     act(() => void vi.advanceTimersByTime(3000 * 1000));
@@ -124,7 +125,7 @@ describe('exam-hall screen', () => {
     act(() => void vi.advanceTimersByTime(2700 * 1000));
     expect(view.getByTestId('real-countdown').textContent).toBe('00:00');
     expect(toast).not.toHaveBeenCalled();
-    act(() => void vi.advanceTimersByTime(1000));
+    await act(async () => void vi.advanceTimersByTime(1000));
     expect(toast).toHaveBeenCalledWith('考试时间到');
     expect(names().at(-1)).toBe('real_result_alert');
     // the pending choice was judged: one wrong answer, no wrong-answer window

@@ -56,7 +56,7 @@ export function RealExaminationPage() {
     if (st.showSureAlert) {
       st.showSureAlert = false;
       const c = cubit.counts();
-      void RealExamSureAlert.show({ right: c.right, wrong: c.wrong, unanswered: c.unanswered, onConfirm: () => cubit.submitExam() });
+      void RealExamSureAlert.show({ right: c.right, wrong: c.wrong, unanswered: c.unanswered, onConfirm: () => void cubit.submitExam() });
     }
     if (st.showResultAlert) {
       st.showResultAlert = false;

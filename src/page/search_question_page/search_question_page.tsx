@@ -67,7 +67,7 @@ export function SearchQuestionPage({ deps = appSearchQuestionDeps, openHit = ope
 
   const appBar = (
     <div data-testid="search-app-bar" style={{ height: rpx(56), display: 'flex', alignItems: 'center', gap: rpx(8), padding: `0 ${rpx(12)} 0 ${rpx(4)}`, background: ThemeColors.white, flex: 'none' }}>
-      <button type="button" aria-label="back" data-testid="appbar-back" onClick={() => navigator.pop()} style={{ ...plain, width: rpx(40), height: rpx(40), justifyContent: 'center' }}>
+      <button type="button" aria-label="返回" data-testid="appbar-back" onClick={() => navigator.pop()} style={{ ...plain, width: rpx(40), height: rpx(40), justifyContent: 'center' }}>
         <ChevronLeft aria-hidden color={ThemeColors.black88} style={{ width: rpx(24), height: rpx(24) }} />
       </button>
       <div style={{ flex: 1, minWidth: 0, height: rpx(36), borderRadius: rpx(18), background: ThemeColors.grayF3F3F3, display: 'flex', alignItems: 'center', padding: `0 ${rpx(12)}`, gap: rpx(6) }}>

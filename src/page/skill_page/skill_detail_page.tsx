@@ -17,7 +17,7 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { SkillDetailCubit, SkillDetailLoaded } from './cubit/skill_detail_cubit';
 import { skillVoicePlayer } from './cubit/skill_voice_player';
-import { detailSkillStats, filterQuestionsByQuestionNo, levelSkillsFromReply, pagerSetup } from './model/skill_detail_logic';
+import { detailSkillStats, filterQuestionsByQuestionNo, levelSkillsFromReply, pagerSetup, sameSkill } from './model/skill_detail_logic';
 import { SkillHighlightedText } from './widget/skill_highlighted_text';
 import { SkillSeal } from './widget/skill_seal';
 
@@ -193,7 +193,7 @@ export function SkillDetailPage({ skill }: { skill: SkillModel }) {
         pager && pager.skills.length > 0 ? (
           <div ref={track} data-testid="skill-pager" onScroll={onScroll} style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
             {pager.skills.map((s, i) => (
-              <SkillDetailView key={i} skill={s} playing={playing && s === shownSkill} onVoice={() => onVoice(s)} onPractice={() => void onPractice(s)} />
+              <SkillDetailView key={i} skill={s} playing={playing && sameSkill(s, shownSkill)} onVoice={() => onVoice(s)} onPractice={() => void onPractice(s)} />
             ))}
           </div>
         ) : (

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetAppBlocForTest } from '../../app_bloc/app_bloc_cubit';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appBloc, resetAppBlocForTest } from '../../app_bloc/app_bloc_cubit';
 import { SpUtil } from '../../common/utils/sp_util';
 import { AppRoute, type NavigatorController } from '../../route/navigator';
 import { setUpTestNavigator } from '../../test/test_navigator';
@@ -16,6 +16,8 @@ beforeEach(async () => {
   await SpUtil.getInstance();
   resetAppBlocForTest();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 async function openPage(): Promise<void> {
   await act(async () => {
@@ -39,5 +41,23 @@ describe('the SMS login page', () => {
     code.focus();
     await wait(300);
     expect(document.activeElement).toBe(code);
+  });
+
+  it('a second tap on "登录" while the login runs sends no second login', async () => {
+    let answer: (ok: boolean) => void = () => {};
+    const login = vi.spyOn(appBloc().userInfoCubit, 'smsLogin').mockImplementation(() => new Promise<boolean>((r) => (answer = r)));
+    await openPage();
+    fireEvent.change(screen.getByTestId('sms-phone'), { target: { value: '13912345678' } });
+    fireEvent.change(screen.getByTestId('sms-code'), { target: { value: '1234' } });
+    fireEvent.click(screen.getByTestId('sms-agree'));
+    const button = screen.getByTestId('sms-login');
+    await act(async () => fireEvent.click(button));
+    expect(button.getAttribute('aria-busy')).toBe('true');
+    await act(async () => fireEvent.click(button));
+    expect(login).toHaveBeenCalledTimes(1);
+    await act(async () => answer(false));
+    expect(button.getAttribute('aria-busy')).toBe('false');
+    await act(async () => fireEvent.click(button));
+    expect(login).toHaveBeenCalledTimes(2);
   });
 });

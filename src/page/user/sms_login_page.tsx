@@ -127,7 +127,7 @@ export function SmsLoginPage() {
             <button
               type="button"
               data-testid="sms-send"
-              disabled={!s.isPhoneNumberValid}
+              disabled={!s.isPhoneNumberValid || s.isSending}
               onClick={() => void cubit.sendCode()}
               style={{ ...ThemeFontStyles.desc, background: 'none', border: 'none', padding: 0, color: s.isPhoneNumberValid ? ThemeColors.green : ThemeColors.black12 }}
             >
@@ -139,9 +139,10 @@ export function SmsLoginPage() {
         <button
           type="button"
           data-testid="sms-login"
-          aria-disabled={!s.isLoginButtonEnabled}
+          aria-disabled={!s.isLoginButtonEnabled || s.isLoggingIn}
+          aria-busy={s.isLoggingIn}
           onClick={() => {
-            if (s.isLoginButtonEnabled) void cubit.login();
+            if (s.isLoginButtonEnabled && !s.isLoggingIn) void cubit.login();
           }}
           style={{
             ...ThemeFontStyles.bodyBold,

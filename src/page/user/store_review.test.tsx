@@ -38,7 +38,7 @@ const names = () => nav.routes.map((r) => r.name);
 describe('the review prompt', () => {
   it('"吐槽" sets the flag and opens the feedback page; no later result shows the prompt', async () => {
     const pushed = vi.spyOn(nav, 'pushNamed');
-    let shown!: Promise<void>;
+    let shown!: Promise<boolean>;
     act(() => void (shown = ReviewDialog.show()));
     fireEvent.click(await screen.findByTestId('review-dialog-reject'));
     await act(() => shown);
@@ -50,7 +50,7 @@ describe('the review prompt', () => {
 
   it('"给个好评" opens the store; a failure is toasted by the launcher', async () => {
     const launch = vi.spyOn(AppReviewStoreLauncher, 'launchStoreDetail').mockResolvedValue(false);
-    let shown!: Promise<void>;
+    let shown!: Promise<boolean>;
     act(() => void (shown = ReviewDialog.show()));
     fireEvent.click(await screen.findByTestId('review-dialog-confirm'));
     await act(() => shown);
@@ -59,7 +59,7 @@ describe('the review prompt', () => {
   });
 
   it('the close icon closes it and sets the flag too', async () => {
-    let shown!: Promise<void>;
+    let shown!: Promise<boolean>;
     act(() => void (shown = ReviewDialog.show()));
     fireEvent.click(await screen.findByTestId('review-dialog-close'));
     await act(() => shown);

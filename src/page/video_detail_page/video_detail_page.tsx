@@ -10,7 +10,8 @@ import type { VideoItemModel } from '../main_page/model/video_item_model';
 import { PlayerArea, usePlayerSession, type PlayerSession } from '../course_page/player/player_host';
 import { VideoOverlay } from '../course_page/player/video_overlay';
 import { VideoDetailCubit } from './cubit/video_detail_cubit';
-import { getFullHtml } from './video_detail_html';
+import { videoHtml } from '../web_page/rich_text_template';
+import { WebFrame } from '../web_page/web_frame';
 import { videoDetailPageStarter } from './video_detail_page_starter';
 
 export interface VideoDetailPageProps {
@@ -133,13 +134,13 @@ export function VideoDetailPage({ selectItem, dataList }: VideoDetailPageProps) 
         <VideoChips list={dataList} selected={selected} onTap={(v) => void setSelectItem(v)} />
         <div style={{ flex: 'none', height: rpx(8), background: ThemeColors.black4 }} />
         <div style={{ flex: 'none', height: rpx(16), background: ThemeColors.white }} />
-        <iframe
+        {/* scripts stay off, as the platform's default: the document then carries no height script */}
+        <WebFrame
           key={selectionKey(selection)}
           title="视频介绍"
-          data-testid="video-description"
-          sandbox=""
-          srcDoc={getFullHtml(selected.content ?? '')}
-          style={{ flex: 'none', width: '100%', height: descHeight, border: 'none', background: 'transparent', display: 'block' }}
+          testId="video-description"
+          html={videoHtml(selected.content)}
+          style={{ flex: 'none', height: descHeight }}
         />
       </div>
     </BasePage>

@@ -41,10 +41,12 @@ describe('rich-text template', () => {
     expect(css).not.toContain('Quill Editor v');
   });
 
-  it('the law and video variants carry the title "隐私政策"; only the video one has the height script, after the body', () => {
+  it('the law and video variants carry the title "隐私政策"; only the video one, in a frame with scripts, has the height script after the body', () => {
     expect(parse(lawHtml('<p>x</p>')).title).toBe('隐私政策');
-    const video = videoHtml(undefined);
+    const video = videoHtml(undefined, { allowScripts: true });
     expect(parse(video).title).toBe('隐私政策');
     expect(video).toContain(`</body><script>${VIDEO_HEIGHT_SCRIPT}</script></html>`);
+    // a sandboxed frame without scripts gets none in its document
+    for (const doc of [videoHtml('<p>x</p>'), lawHtml('<p>x</p>'), articleHtml('<p>x</p>', 't')]) expect(doc).not.toContain('<script');
   });
 });

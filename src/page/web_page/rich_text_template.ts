@@ -43,7 +43,10 @@ export function lawHtml(content: string | null | undefined): string {
   return richTextDocument(content ?? '', '隐私政策', { extraHead: NO_SIDEWAYS });
 }
 
-/** The video detail page's document; once loaded it posts the body's height to the "WebViewHeight" channel. */
-export function videoHtml(content: string | null | undefined): string {
-  return richTextDocument(content ?? '', '隐私政策', { script: VIDEO_HEIGHT_SCRIPT });
+/**
+ * The video detail page's document. In a frame that runs scripts it posts the body's height to the
+ * "WebViewHeight" channel once loaded; a frame without scripts gets no script (it would only be blocked).
+ */
+export function videoHtml(content: string | null | undefined, opts: { allowScripts?: boolean } = {}): string {
+  return richTextDocument(content ?? '', '隐私政策', opts.allowScripts ? { script: VIDEO_HEIGHT_SCRIPT } : {});
 }

@@ -65,8 +65,9 @@ export function OptimizedQuestionBankDownloadDialogView(p: ViewProps) {
     height: rpx(56),
     borderRadius: rpx(28),
     border: 'none',
-    color: ThemeColors.white,
     ...ThemeFontStyles.bodyBold,
+    // after the text style, whose own colour is black
+    color: ThemeColors.white,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',

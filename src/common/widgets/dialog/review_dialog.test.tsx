@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Preferences } from '@capacitor/preferences';
-import type { NavigatorController } from '../../../route/navigator';
+import { AppRoute, type NavigatorController } from '../../../route/navigator';
+import { PageScope } from '../../../route/page_scope';
 import { setUpTestNavigator } from '../../../test/test_navigator';
 import { HAS_SHOWN_REVIEW_DIALOG_KEY, hasShownReviewDialog, ReviewDialog } from './review_dialog';
 
@@ -25,5 +26,19 @@ describe('store-review dialog', () => {
     expect(await hasShownReviewDialog()).toBe(true);
     await act(async () => ReviewDialog.show());
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('asked for by a page that has left: nothing opens and the flag stays unset', async () => {
+    const result = new AppRoute(() => <div>result</div>, { name: '/main/exam_result_page', kind: 'fullscreenDialog' });
+    void nav.push(result);
+    const page = new PageScope(result, () => nav);
+    nav.pop();
+    let shown: boolean | undefined;
+    await act(async () => {
+      shown = await ReviewDialog.show(page);
+    });
+    expect(shown).toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(await hasShownReviewDialog()).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { AppReviewUtil } from '../../utils/app_review_util';
@@ -74,10 +74,12 @@ export function ReviewDialog({ onClose, onConfirm, onReject }: { onClose: () => 
 
 /**
  * Shows the prompt unless it was shown before; sets the flag once it has
- * closed, whichever way (answer, close icon, back).
+ * closed, whichever way (answer, close icon, back). Pushed on a page's scope,
+ * it does not open once that page has left the screen, and then leaves the
+ * flag alone. Resolves with whether it was shown.
  */
-ReviewDialog.show = async (): Promise<void> => {
-  if (await hasShownReviewDialog()) return;
+ReviewDialog.show = async (on: RoutePusher = appNavigator()): Promise<boolean> => {
+  if (await hasShownReviewDialog()) return false;
   let after: (() => void) | null = null;
   const route: AppRoute = new AppRoute(
     () => (
@@ -95,7 +97,9 @@ ReviewDialog.show = async (): Promise<void> => {
     ),
     { kind: 'dialog', name: 'review_dialog', barrierDismissible: false },
   );
-  await appNavigator().push(route);
+  await on.push(route);
+  if (!route.wasShown) return false;
   await setHasShownReviewDialog();
   (after as (() => void) | null)?.();
+  return true;
 };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { rpx } from '../../utils/screen_util';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -34,6 +34,8 @@ export interface TZDialogProps {
 export interface TZDialogShowOptions extends Omit<TZDialogProps, 'confirmTap' | 'confirmTitle'> {
   /** A tap beside the card closes the dialog without a value; off unless told. */
   barrierDismissible?: boolean;
+  /** Where the dialog is pushed: a page's scope (the dialog is then the page's), or the navigator. */
+  on?: RoutePusher;
 }
 
 /** The app's standard alert. It never closes itself: its callbacks do. */
@@ -115,8 +117,8 @@ export function TZDialog(p: TZDialogProps) {
  * the dialog is closed with (nothing when back closes it).
  */
 TZDialog.show = <T = unknown,>(confirmTap: (() => void) | undefined, confirmTitle: string, options: TZDialogShowOptions = {}): Promise<T | undefined> => {
-  const { barrierDismissible = false, ...props } = options;
-  return appNavigator().push(
+  const { barrierDismissible = false, on = appNavigator(), ...props } = options;
+  return on.push(
     new AppRoute<T>(() => <TZDialog {...props} confirmTap={confirmTap} confirmTitle={confirmTitle} />, {
       kind: 'dialog',
       name: 'tz_dialog',

@@ -17,7 +17,12 @@ const SHOW_MS = 4000;
 /** A bar at the bottom of the page for a short message and an optional action. */
 export function SnackBar({ message }: { message: SnackBarMessage | null }) {
   const [shown, setShown] = useState<SnackBarMessage | null>(message);
-  if (message && message.id !== shown?.id) setShown(message);
+  // each message shows once: hiding it (time out or action) must not bring it back
+  const [seenId, setSeenId] = useState<number | undefined>(message?.id);
+  if (message && message.id !== seenId) {
+    setSeenId(message.id);
+    setShown(message);
+  }
   useEffect(() => {
     if (!shown) return;
     const t = setTimeout(() => setShown(null), SHOW_MS);

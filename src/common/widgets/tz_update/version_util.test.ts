@@ -4,12 +4,17 @@ import { ApiConfig } from '../../http/api_config';
 import { DirectoryUtil } from '../../utils/directory_util';
 import { CancelToken, packageUrl, safePackageFileName, VersionUtil } from './version_util';
 
+/** How a package (a ZIP archive) begins, and how a web page does. */
+const ZIP = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00]);
+const HTML = new TextEncoder().encode('<!DOCTYPE html>');
+
 /** A device whose files are a map, and whose transfer the test scripts. */
 class FakeDevice implements PackagePlatform {
   files = new Map<string, number>();
+  heads = new Map<string, Uint8Array>();
   downloads: string[] = [];
-  /** What the server sends: the bytes that arrive, and the total it announces (-1 for none). */
-  send = { received: 1000, total: 1000, failWith: null as Error | null, steps: 4 };
+  /** What the server sends: the bytes that arrive, the total it announces (-1 for none) and how the body begins. */
+  send = { received: 1000, total: 1000, failWith: null as Error | null, steps: 4, head: ZIP as Uint8Array | null };
   async download(req: TransferRequest) {
     this.downloads.push(req.url);
     const { received, total, steps } = this.send;
@@ -20,7 +25,11 @@ class FakeDevice implements PackagePlatform {
     }
     if (this.send.failWith) throw this.send.failWith;
     this.files.set(req.path, received);
+    if (this.send.head) this.heads.set(req.path, this.send.head);
     return { received, total };
+  }
+  async head(p: string) {
+    return this.heads.get(p) ?? null;
   }
   async exists(p: string) {
     return this.files.has(p);
@@ -36,6 +45,9 @@ class FakeDevice implements PackagePlatform {
     if (s === undefined) throw new Error('no file');
     this.files.delete(from);
     this.files.set(to, s);
+    const h = this.heads.get(from);
+    this.heads.delete(from);
+    if (h) this.heads.set(to, h);
   }
   async install() {
     return 'installed' as const;
@@ -95,11 +107,20 @@ describe('VersionUtil.downloadApk', () => {
     expect(VersionUtil.getInstance().isDownloading).toBe(false);
   });
 
-  it('a server that announces no size: the transfer that completed is finished', async () => {
-    device.send.total = -1;
-    const { p, done } = run();
+  it.each([
+    ['a package', -1, ZIP, true],
+    ['a web page', -1, HTML, false],
+    ['a body that cannot be read back', -1, null, false],
+    // with its size announced and met, the reply is taken as the server sent it
+    ['a web page of the announced size', 1000, HTML, true],
+  ])('a 200 reply of %s, announced size %i: finished only when it is a package', async (_name, total, head, finished) => {
+    Object.assign(device.send, { total, head });
+    const { p, done, progress } = run();
     await p;
-    expect(done).toEqual([`${DIR}/app-release.apk`]);
+    expect(done).toEqual(finished ? [`${DIR}/app-release.apk`] : []);
+    expect(device.files.has(`${DIR}/app-release.apk`)).toBe(finished);
+    expect(device.files.has(`${DIR}/temp_app-release.apk`)).toBe(false);
+    if (!finished) expect(progress.at(-1)).toEqual([-1, 1]);
   });
 
   it('a cancel stops the transfer and reports a failure; a second download meanwhile is refused', async () => {

@@ -60,6 +60,11 @@ export function packageUrl(store: string | null | undefined): string | null {
   return isAllowedWebAddress(abs) ? abs : null;
 }
 
+/** An installation package is a ZIP archive: it begins with a local file header, "PK\x03\x04". */
+export function isPackageHead(head: Uint8Array | null): boolean {
+  return head !== null && head.length >= 4 && head[0] === 0x50 && head[1] === 0x4b && head[2] === 0x03 && head[3] === 0x04;
+}
+
 export type DoneCallback = (path: string) => void;
 /** (received, total); (-1, 1) reports a failure. */
 export type ProgressCallback = (received: number, total: number) => void;
@@ -84,8 +89,9 @@ export class VersionUtil {
 
   /**
    * Downloads the package into "temp_<name>" beside the final file and, once the
-   * transfer has completed with every announced byte, moves it to "<name>"
-   * (replacing any earlier file) and calls `onDone`. A failure or a cancel calls
+   * transfer has completed with every announced byte (or, with no size announced,
+   * the file is a ZIP archive), moves it to "<name>" (replacing any earlier file)
+   * and calls `onDone`. A failure or a cancel calls
    * `onProgress(-1, 1)`. Returns false at once when a download already runs or
    * the address is not usable. Never throws.
    */
@@ -122,6 +128,8 @@ export class VersionUtil {
       const size = await files.size(apkTempPath);
       if (size === null || size === 0) throw new Error('the package file is missing or empty');
       if (result.total > 0 && size !== result.total) throw new Error(`the package is incomplete: ${size} of ${result.total} bytes`);
+      // without an announced size nothing vouches for the reply: it must at least be a package (a ZIP archive)
+      if (result.total <= 0 && !isPackageHead(await files.head(apkTempPath))) throw new Error('the reply is not an installation package');
       await files.rename(apkTempPath, apkPath);
       this._downloading = false;
       onDone(apkPath);

@@ -80,7 +80,7 @@ describe('store-review prompt', () => {
   function prompt(shown: boolean) {
     const deps = {
       hasShown: vi.fn(async () => shown),
-      show: vi.fn(async () => undefined),
+      show: vi.fn(async () => true),
       markShown: vi.fn(async () => undefined),
       delay: vi.fn(async () => undefined),
       isMounted: () => true,
@@ -95,6 +95,14 @@ describe('store-review prompt', () => {
     expect(deps.delay).toHaveBeenCalledWith(REVIEW_DELAY_MS);
     expect(deps.show).toHaveBeenCalledTimes(1);
     expect(deps.markShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('a prompt that did not open (its page had left) leaves the flag unset', async () => {
+    const { p, deps } = prompt(false);
+    deps.show.mockResolvedValue(false);
+    await p.check(20, 0.7);
+    expect(deps.show).toHaveBeenCalledTimes(1);
+    expect(deps.markShown).not.toHaveBeenCalled();
   });
 
   it('shows nothing once the flag is set, or for a session that does not qualify', async () => {

@@ -1,8 +1,8 @@
 /** What the store-review check needs: the flag, the dialog and a clock. */
 export interface ReviewPromptDeps {
   hasShown(): Promise<boolean>;
-  /** The store-review dialog; completes when it has closed. */
-  show(): Promise<void>;
+  /** The store-review dialog; completes when it has closed, with whether it was shown at all. */
+  show(): Promise<boolean>;
   markShown(): Promise<void>;
   delay(ms: number): Promise<void>;
   isMounted(): boolean;
@@ -31,7 +31,8 @@ export class ReviewPrompt {
     await this.deps.delay(REVIEW_DELAY_MS);
     if (!this.deps.isMounted()) return;
     if (await this.deps.hasShown()) return;
-    await this.deps.show();
+    // the page may have left while the flag was read: then nothing opened, and the flag stays unset
+    if (!(await this.deps.show())) return;
     await this.deps.markShown();
   }
 }

@@ -195,11 +195,29 @@ describe('notices and refresh checks', () => {
     h.close();
   });
 
+  it('a notice of a new record of the learner\'s own bank recounts; the papers reload only when the bank changed', async () => {
+    const h = hub();
+    h.start();
+    await vi.advanceTimersByTimeAsync(FIRST_LOAD_DELAY_MS);
+    expect(counts(h)[0]).toEqual(['模考次数', '0']);
+    centre = new ExamCenterState([rec(1, 0)]);
+    bus.emit(EXAM_RECORDS_UPDATED_EVENT, []);
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    expect(counts(h)).toEqual([
+      ['模考次数', '1'],
+      ['合格次数', '0'],
+      ['连续合格', '0'],
+    ]);
+    expect(fetches).toHaveLength(1);
+    h.close();
+  });
+
   it('no reload when the records belong to the learner and no secret paper has a score', async () => {
     centre = new ExamCenterState([rec(1, 95)]);
     const h = hub();
     await h.refreshDataIfNeeded();
     expect(fetches).toHaveLength(0);
+    expect(counts(h)[0]).toEqual(['模考次数', '1']);
     user = { cityId: 330100, carModelId: 0, subjectId: 1 };
     await h.refreshDataIfNeeded();
     expect(fetches).toHaveLength(1);

@@ -123,11 +123,15 @@ export class ExamStatisticsCubit extends Cubit<ExamStatisticsState> {
     }, DEBOUNCE_MS);
   }
 
-  /** Recounts and reloads the papers when the bank changed or a secret paper has a score. */
+  /**
+   * Recounts (the counts are the exam centre's, whatever changed), and reloads
+   * the papers when the bank changed or a secret paper has a score.
+   */
   async refreshDataIfNeeded(): Promise<void> {
     if (this.refreshing || this.isClosed) return;
     this.refreshing = true;
     try {
+      this.initData();
       const s = this.deps.examCenter();
       const u = this.deps.currentUser();
       let needed = false;
@@ -137,7 +141,6 @@ export class ExamStatisticsCubit extends Cubit<ExamStatisticsState> {
       }
       if (s.sprintExamScore !== null || s.pressExamScore !== null || s.scoreExamScore !== null || s.beforeExamScore !== null) needed = true;
       if (needed) {
-        this.initData();
         this.paperCache = null;
         this.cacheTime = null;
         await this.getPaperList();

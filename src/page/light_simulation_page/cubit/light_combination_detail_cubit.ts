@@ -1,5 +1,5 @@
 import { Cubit } from '../../../common/bloc';
-import { isAbort, playRecording, WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
+import { isAbort, pageBoundPlayer, playRecording, PlaybackTurns, WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
 import { debugPrint } from '../../../common/utils/log_util';
 import type { LightCombination } from '../model/light_simulation_models';
 import { LightCombinationDetailInitial, LightCombinationDetailLoaded, type LightCombinationDetailState } from './light_combination_detail_state';
@@ -25,8 +25,8 @@ export class LightCombinationDetailCubit extends Cubit<LightCombinationDetailSta
   private _isPaused = false;
   private _wasWaitingWhenPaused = false;
   private _pausedIndex: number | null = null;
-  /** Raised by every stop and switch; a playback start that fails afterwards moves nothing. */
-  private _generation = 0;
+  /** Every stop and switch ends the turn of a start under way: it then plays and moves nothing. */
+  private readonly _turns = new PlaybackTurns();
   /** The command whose recording is starting (loading or not yet playing), or null. */
   private _startingIndex: number | null = null;
   private readonly _log: (line: string) => void;
@@ -43,7 +43,7 @@ export class LightCombinationDetailCubit extends Cubit<LightCombinationDetailSta
   }
 
   private get _audioPlayer(): AudioPlayer {
-    this._player ??= (this.deps.audioPlayer ?? (() => new WebAudioPlayer()))();
+    this._player ??= pageBoundPlayer((this.deps.audioPlayer ?? (() => new WebAudioPlayer()))(), () => this.hasPageLeft);
     return this._player;
   }
 
@@ -90,8 +90,8 @@ export class LightCombinationDetailCubit extends Cubit<LightCombinationDetailSta
         this._finishCommand(i);
         return;
       }
-      const generation = this._generation;
-      const stale = () => generation !== this._generation || this.isClosed;
+      const over = this._turns.begin();
+      const stale = () => over() || this.isClosed;
       const subscribe = () => {
         const sub = this._audioPlayer.onComplete(() => {
           this._finishCommand(i);
@@ -220,7 +220,7 @@ export class LightCombinationDetailCubit extends Cubit<LightCombinationDetailSta
   async stopPlaying(): Promise<void> {
     try {
       this._clearPause();
-      this._generation++;
+      this._turns.endAll();
       this._cancelSubscription();
       this._cancelTimer();
       await this._player?.stop();
@@ -234,7 +234,7 @@ export class LightCombinationDetailCubit extends Cubit<LightCombinationDetailSta
   /** Plays another combination from its first command, whatever the run was doing. */
   async updateCombination(combination: LightCombination): Promise<void> {
     this._clearPause();
-    this._generation++;
+    this._turns.endAll();
     this._cancelSubscription();
     this._cancelTimer();
     try {
@@ -250,8 +250,13 @@ export class LightCombinationDetailCubit extends Cubit<LightCombinationDetailSta
     });
   }
 
+  /** The page has left: the run stops with it. */
+  protected override onPageLeft(): void {
+    void this.stopPlaying();
+  }
+
   override async close(): Promise<void> {
-    this._generation++;
+    this._turns.endAll();
     this._cancelSubscription();
     this._cancelTimer();
     super.close();

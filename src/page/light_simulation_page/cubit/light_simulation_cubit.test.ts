@@ -102,4 +102,52 @@ describe('LightSimulationCubit', () => {
     expect(logs.map((l) => l.split(':')[0])).toEqual(['加载语音资源失败', '播放语音失败']);
     expect(player.calls).toEqual([`asset ${key}`]);
   });
+
+  it('stops its prompt when the page leaves, and starts none after', async () => {
+    const { player, cubit, s } = make();
+    await cubit.playVoiceItem('voice-2');
+    cubit.pageLeft();
+    await Promise.resolve();
+    expect([s().isPlaying, player.playing]).toEqual([false, null]);
+    await cubit.playVoiceItem('voice-3');
+    expect(player.calls.filter((c) => c.startsWith('bytes'))).toEqual(['bytes images/kemusan/voice/qibu.mp3']);
+    expect(s().isPlaying).toBe(false);
+  });
+
+  describe('a recording still loading', () => {
+    /** Assets that load when told, in any order. */
+    function slowAssets() {
+      const waiting = new Map<string, () => void>();
+      const load = (path: string) => new Promise<Uint8Array>((resolve) => waiting.set(path, () => resolve(new TextEncoder().encode(path))));
+      return { load, arrive: (path: string) => waiting.get(path)!() };
+    }
+    const first = 'images/kemusan/voice/kaoqianzhunbei.mp3';
+    const second = 'images/kemusan/voice/qibu.mp3';
+
+    it.each<[string, (c: LightSimulationCubit) => void, string[]]>([
+      ['a tab switch', (c) => c.switchMode(SimulationMode.light), []],
+      ['the same tab tapped', (c) => c.switchMode(SimulationMode.voice), []],
+      ['another prompt', (c) => void c.playVoiceItem('voice-2'), [`bytes ${second}`]],
+    ])('is never played after %s', async (_name, interrupt, played) => {
+      const assets = slowAssets();
+      const player = new FakeAudioPlayer();
+      const logs: string[] = [];
+      const cubit = new LightSimulationCubit({ audioPlayer: () => player, loadAsset: assets.load, log: (l) => logs.push(l) });
+      cubit.switchMode(SimulationMode.voice);
+      const playing = cubit.playVoiceItem('voice-1');
+      await Promise.resolve();
+      interrupt(cubit);
+      await new Promise((r) => setTimeout(r, 0));
+      if (played.length > 0) assets.arrive(second);
+      await new Promise((r) => setTimeout(r, 0));
+      assets.arrive(first);
+      await playing;
+      await new Promise((r) => setTimeout(r, 0));
+      expect(player.calls.filter((c) => c.startsWith('bytes'))).toEqual(played);
+      const st = cubit.state as LightSimulationLoaded;
+      expect([st.isPlaying, st.currentPlayingVoiceId]).toEqual(played.length > 0 ? [true, 'voice-2'] : [false, null]);
+      // a cut-off start is not a failure
+      expect(logs).toEqual([]);
+    });
+  });
 });

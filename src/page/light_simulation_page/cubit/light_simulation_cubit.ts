@@ -1,5 +1,5 @@
 import { Cubit } from '../../../common/bloc';
-import { playRecording, WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
+import { isAbort, pageBoundPlayer, playRecording, PlaybackTurns, WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
 import { debugPrint } from '../../../common/utils/log_util';
 import { LIGHT_COMBINATION_ROWS, LIGHT_COMMAND_ROWS, VOICE_ITEM_ROWS, voiceAudioPath, voiceImagePath } from '../model/light_simulation_data';
 import { LightCombination, LightCommand, SimulationMode, VoiceItem } from '../model/light_simulation_models';
@@ -38,6 +38,8 @@ export function getMockVoiceItems(): VoiceItem[] {
 export class LightSimulationCubit extends Cubit<LightSimulationState> {
   private _player: AudioPlayer | null = null;
   private _completeSubscription: CompletionSubscription | null = null;
+  /** A stop or another prompt ends the turn of a recording still loading: it never plays. */
+  private readonly _turns = new PlaybackTurns();
   private readonly _log: (line: string) => void;
 
   constructor(private readonly deps: LightSimulationDeps = {}) {
@@ -47,7 +49,7 @@ export class LightSimulationCubit extends Cubit<LightSimulationState> {
   }
 
   private get _audioPlayer(): AudioPlayer {
-    this._player ??= (this.deps.audioPlayer ?? (() => new WebAudioPlayer()))();
+    this._player ??= pageBoundPlayer((this.deps.audioPlayer ?? (() => new WebAudioPlayer()))(), () => this.hasPageLeft);
     return this._player;
   }
 
@@ -79,11 +81,12 @@ export class LightSimulationCubit extends Cubit<LightSimulationState> {
       this._endPlaying();
       return;
     }
+    const over = this._turns.begin();
     try {
       this._completeSubscription?.cancel();
       this._completeSubscription = null;
-      await playRecording(this._audioPlayer, item.audioPath, this._log, this.deps.loadAsset);
-      if (this.isClosed) return;
+      await playRecording(this._audioPlayer, item.audioPath, this._log, this.deps.loadAsset, over);
+      if (this.isClosed || over()) return;
       const sub = this._audioPlayer.onComplete(() => {
         this._endPlaying();
         sub.cancel();
@@ -91,9 +94,9 @@ export class LightSimulationCubit extends Cubit<LightSimulationState> {
       });
       this._completeSubscription = sub;
     } catch (e) {
-      this._log(`播放语音失败: ${String(e)}`);
-      // a later prompt has taken over (it stopped this one)
-      if (this.loaded?.currentPlayingVoiceId !== id) return;
+      // stopped or replaced while it was starting: that stop has ended it already
+      if (over()) return;
+      if (!isAbort(e)) this._log(`播放语音失败: ${String(e)}`);
       this._endPlaying();
     }
   }
@@ -104,6 +107,7 @@ export class LightSimulationCubit extends Cubit<LightSimulationState> {
   }
 
   async stopPlaying(): Promise<void> {
+    this._turns.endAll();
     try {
       this._completeSubscription?.cancel();
       this._completeSubscription = null;
@@ -114,7 +118,13 @@ export class LightSimulationCubit extends Cubit<LightSimulationState> {
     }
   }
 
+  /** The page has left: the prompt stops with it. */
+  protected override onPageLeft(): void {
+    void this.stopPlaying();
+  }
+
   override async close(): Promise<void> {
+    this._turns.endAll();
     this._completeSubscription?.cancel();
     this._completeSubscription = null;
     super.close();

@@ -73,15 +73,19 @@ export interface SubjectTabBarProps {
   onLicence: () => void;
 }
 
+/** The licence label's left padding, where its background fades in over the tabs. */
+const LABEL_FADE = rpx(24);
+
 /** The subject tabs with the licence-type label at the right. */
 export function SubjectTabBar({ bank, onTab, onLicence }: SubjectTabBarProps) {
   const tabs: SubjectTab[] = subjectTabs(bank.carModelType);
   const current = bank.trainingSubjectType;
   const label = licenceLabel(bank.carModelType);
-  const reserve = `calc(${rpx(48)} + ${rpx(14 * Array.from(label).length)})`;
+  // the label takes its own width in the row and lays only its faded left padding over the tabs' end,
+  // which the tab list keeps free, so the last tab scrolls clear of it whatever the label's length
   return (
-    <div data-testid="subject-tab-bar" style={{ position: 'relative', height: rpx(44), flex: 'none' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: '100%', overflowX: 'auto', gap: rpx(20), padding: `0 ${reserve} 0 ${rpx(20)}`, scrollbarWidth: 'none' }}>
+    <div data-testid="subject-tab-bar" style={{ display: 'flex', height: rpx(44), flex: 'none' }}>
+      <div data-testid="subject-tabs" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%', overflowX: 'auto', gap: rpx(20), padding: `0 ${LABEL_FADE} 0 ${rpx(20)}`, scrollbarWidth: 'none' }}>
         {tabs.map((t) =>
           t === 'divider' ? (
             <span key="divider" style={{ color: ThemeColors.black12, ...ThemeFontStyles.desc }}>
@@ -108,14 +112,13 @@ export function SubjectTabBar({ bank, onTab, onLicence }: SubjectTabBarProps) {
         onClick={onLicence}
         style={{
           ...plainButton,
-          position: 'absolute',
-          right: 0,
-          top: 0,
-          bottom: 0,
+          position: 'relative',
+          flex: 'none',
+          marginLeft: `calc(-1 * ${LABEL_FADE})`,
           display: 'flex',
           alignItems: 'center',
           gap: rpx(2),
-          padding: `0 ${rpx(20)} 0 ${rpx(24)}`,
+          padding: `0 ${rpx(20)} 0 ${LABEL_FADE}`,
           background: `linear-gradient(to right, rgba(255,255,255,0), ${ThemeColors.white} 30%)`,
           color: ThemeColors.black88,
         }}

@@ -26,6 +26,7 @@ function setup({ total = 100, totalNum = 100, examType = ExamType.mockExam as Ex
   const deps = {
     totalNum: () => totalNum,
     addRecord: vi.fn(async (r: ExamRecord) => void records.push(r)),
+    saveFailed: vi.fn(),
     showAlert: vi.fn(async (content: ExamAlertContent) => void alerts.push(content)),
     dismissAlert: vi.fn(),
     now: () => new Date(2026, 0, 2, 9),
@@ -155,6 +156,46 @@ describe('hand-in and leaving', () => {
     await s.mode.onTitleTap();
     await s.mode.handIn();
     expect([s.records[0].examType, s.records[0].score, s.records[0].isPass]).toEqual([0, 0, false]);
+  });
+
+  it('the result page waits for the stored record; a second 现在交卷 meanwhile or afterwards does nothing until the paper starts over', async () => {
+    const s = setup();
+    let release!: () => void;
+    s.deps.addRecord.mockImplementationOnce((r: ExamRecord) => {
+      s.records.push(r);
+      return new Promise<undefined>((res) => (release = () => res(undefined)));
+    });
+    await s.mode.onTitleTap();
+    const first = s.mode.handIn();
+    const second = s.mode.handIn();
+    await Promise.resolve();
+    expect(s.host.showResultPage).not.toHaveBeenCalled();
+    release();
+    await Promise.all([first, second]);
+    expect(s.host.showResultPage).toHaveBeenCalledTimes(1);
+    // a tap on the closing alert after the hand-in ended (a paper without answers closes at once)
+    await s.mode.handIn();
+    expect(s.records).toHaveLength(1);
+    expect(s.deps.dismissAlert).toHaveBeenCalledTimes(1);
+    s.mode.startOver();
+    await s.mode.onTitleTap();
+    await s.mode.handIn();
+    expect(s.records).toHaveLength(2);
+  });
+
+  it('a record that cannot be stored is told, opens no result page, and the paper can be handed in again', async () => {
+    const s = setup();
+    s.set(3, 1);
+    s.deps.addRecord.mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+    await s.mode.onTitleTap();
+    await s.mode.handIn();
+    expect(s.deps.saveFailed).toHaveBeenCalledTimes(1);
+    expect(s.host.showResultPage).not.toHaveBeenCalled();
+    expect(s.host.closeScreen).not.toHaveBeenCalled();
+    await s.mode.onTitleTap();
+    await s.mode.handIn();
+    expect(s.records.map((r) => [r.score, r.wrongCount, r.finishedCount])).toEqual([[3, 1, 4]]);
+    expect(s.host.showResultPage).toHaveBeenCalledTimes(1);
   });
 
   it('leaving stores nothing and closes the screen', () => {

@@ -54,6 +54,8 @@ export interface ExamAlertContent {
 export interface ExamModeDeps {
   totalNum(): number;
   addRecord(record: ExamRecord): Promise<void>;
+  /** Tells the learner that the record was not stored ("保存失败，请重试"). */
+  saveFailed(): void;
   /** Shows the alert; completes when it has closed. */
   showAlert(content: ExamAlertContent, mode: ExamModeSession): Promise<void>;
   dismissAlert(): void;
@@ -93,6 +95,8 @@ export class ExamModeSession {
   private snapshot: { right: number; wrong: number; points: number } | null = null;
   private readonly listeners = new Set<() => void>();
   private handingIn = false;
+  /** The record of this run is stored; set back when the paper starts over. */
+  private handedIn = false;
 
   constructor(
     private readonly host: ExamSessionHost,
@@ -182,9 +186,14 @@ export class ExamModeSession {
     this.host.closeScreen();
   }
 
-  /** "现在交卷": stores the exam record and hands over to the result page. */
+  /**
+   * "现在交卷": stores the exam record, and once it is stored hands over to the
+   * result page. A record that cannot be stored is told and the paper stays,
+   * its answers and the stopped clock with it, to be handed in again. Taps
+   * while a hand-in runs, or after this run's record is stored, do nothing.
+   */
   async handIn(): Promise<void> {
-    if (this.handingIn) return;
+    if (this.handingIn || this.handedIn) return;
     this.handingIn = true;
     try {
       this.deps.dismissAlert();
@@ -201,7 +210,14 @@ export class ExamModeSession {
         finishedCount: c.doneCount,
         accuracy: c.rightRateString2,
       });
-      this.deps.addRecord(record).catch((e: unknown) => debugPrint(`【考试】❌ 考试记录保存失败: ${String(e)}`));
+      try {
+        await this.deps.addRecord(record);
+      } catch (e) {
+        debugPrint(`【考试】❌ 考试记录保存失败: ${String(e)}`);
+        this.deps.saveFailed();
+        return;
+      }
+      this.handedIn = true;
       await this.host.showResultPage();
     } finally {
       this.handingIn = false;
@@ -214,6 +230,7 @@ export class ExamModeSession {
     this.failAlertShown = false;
     this.continueAfterFail = false;
     this.snapshot = null;
+    this.handedIn = false;
     this.changed();
   }
 }

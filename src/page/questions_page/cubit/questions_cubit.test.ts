@@ -254,13 +254,13 @@ describe('shown records', () => {
     expect(shown(c, 1)).toMatchObject({ isReply: false });
   });
 
-  it('favouriting keeps the stored answer of an earlier session', () => {
+  it('favouriting keeps the stored answer of an earlier session', async () => {
     const c = session([single(1)], earlier());
-    c.collectCurrentQuestion();
+    await c.collectCurrentQuestion();
     expect(w.toasts).toContain('取消收藏成功');
     expect(w.synced.at(-1)).toMatchObject({ no: 1, isCollection: false, isReply: true, isTure: false, chooseAnswer: 'B', answerHistory: [false] });
     expect(shown(c, 0).isCollection).toBe(false);
-    c.collectCurrentQuestion();
+    await c.collectCurrentQuestion();
     expect(w.toasts.at(-1)).toBe('收藏成功');
   });
 });
@@ -420,6 +420,31 @@ describe('after an answer', () => {
     expect(c.answeredQopertations).toHaveLength(1);
   });
 
+  it('once the screen has left: what plays stops, a sound still starting is cut off, nothing new plays, no toast', async () => {
+    let release!: () => void;
+    const starting = new Promise<void>((r) => (release = r));
+    const player = w.player;
+    const hold = player.playAsset.bind(player);
+    player.playAsset = async (path) => {
+      await hold(path);
+      await starting;
+    };
+    const c = session([single(1, 'A', { voiceUrl: 'https://media.example/1.mp3', explainVoiceUrl: 'https://media.example/1_explain.mp3' })]);
+    const answered = c.selectAnswer('B');
+    await Promise.resolve();
+    c.pageLeft();
+    const stopsAtLeave = player.stops;
+    release();
+    await answered;
+    // the wrong sound had been asked for before; it is stopped again when its start lands
+    expect(player.stops).toBeGreaterThan(stopsAtLeave);
+    c.playExplainVoice();
+    await c.playCurrentQuestionVoiceOnce();
+    c.collectCurrentQuestion();
+    expect(player.played).toEqual([WRONG_SOUND]);
+    expect(w.toasts).toEqual([]);
+  });
+
   it('moves on 500 ms after a right answer, but not when the learner has moved meanwhile', async () => {
     vi.useFakeTimers();
     void SpUtil.putObject(QUESTION_SETTING_KEY, { isSound: false });
@@ -447,6 +472,107 @@ describe('after an answer', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(d.state.currentIndex).toBe(0);
     expect(w.player.released).toBe(true);
+  });
+});
+
+describe('a store that refuses the write', () => {
+  /** Refuses the writes; the returned function takes them again. */
+  const refuse = () => {
+    const { syncQuestionOperation, removeQuestionFromErrorBook } = w.deps.bank;
+    const full = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    w.deps.bank.syncQuestionOperation = full;
+    w.deps.bank.removeQuestionFromErrorBook = full;
+    return () => Object.assign(w.deps.bank, { syncQuestionOperation, removeQuestionFromErrorBook });
+  };
+  /** Writes that wait until `release` is called. */
+  const held = () => {
+    let released = false;
+    const releases: (() => void)[] = [];
+    const real = w.deps.bank.syncQuestionOperation;
+    w.deps.bank.syncQuestionOperation = (r) => (released ? real(r) : new Promise<void>((resolve) => releases.push(() => void real(r).then(resolve))));
+    return () => {
+      released = true;
+      releases.splice(0).forEach((f) => f());
+    };
+  };
+
+  it('an answer is not shown as kept, not counted, and can be given again', async () => {
+    vi.useFakeTimers();
+    void SpUtil.putObject(QUESTION_SETTING_KEY, { isSound: false });
+    const c = session([single(1, 'A'), single(2, 'A')], [rec(1, { isInErrorBook: true, isTure: false, answerHistory: [false] })]);
+    const takeAgain = refuse();
+    await c.selectAnswer('A');
+    await c.selectAnswer('B');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(w.toasts.filter((t) => t === '保存失败，请重试')).toHaveLength(2);
+    expect(c.state.currentIndex).toBe(0);
+    expect(shown(c, 0)).toMatchObject({ isReply: false, chooseAnswer: undefined, isTure: false, isInErrorBook: true, answerHistory: [false] });
+    expect(c.state.totalQopertations[0]).toBe(shown(c, 0));
+    expect([c.answeredQopertations.length, c.state.consecutiveRightCount, c.state.isShowSkill]).toEqual([0, 0, false]);
+    takeAgain();
+    await c.selectAnswer('A');
+    expect([c.answeredQopertations.length, shown(c, 0).isReply, w.stored[0].answerHistory]).toEqual([1, true, [false, true]]);
+  });
+
+  it('a multiple choice keeps its keys for another confirm', async () => {
+    void SpUtil.putObject(QUESTION_SETTING_KEY, { isSound: false });
+    const c = session([multi(1, 'A,C')]);
+    refuse();
+    await c.selectAnswer('A');
+    await c.selectAnswer('C');
+    await c.multiSelectAnswer();
+    expect(shown(c, 0)).toMatchObject({ isReply: false, chooseAnswer: 'A,C', isTure: undefined });
+  });
+
+  it('a favourite is confirmed only once stored; a failure leaves the star as it was', async () => {
+    const c = session([single(1), single(2)]);
+    const release = held();
+    const first = c.collectCurrentQuestion();
+    // a second tap while the first is being stored does nothing
+    const second = c.collectCurrentQuestion();
+    expect([w.toasts, shown(c, 0).isCollection]).toEqual([[], false]);
+    release();
+    await Promise.all([first, second]);
+    expect([w.toasts, shown(c, 0).isCollection, w.synced.length]).toEqual([['收藏成功'], true, 1]);
+    refuse();
+    await c.collectCurrentQuestion();
+    expect([w.toasts.at(-1), shown(c, 0).isCollection]).toEqual(['保存失败，请重试', true]);
+  });
+
+  it('a question stays in a mistakes-book session when its removal is refused', async () => {
+    const c = session([single(1), single(2)], [rec(1, { isInErrorBook: true }), rec(2, { isInErrorBook: true })], { isShowDelete: true });
+    refuse();
+    await c.removeQuestionInErrorBook();
+    expect([nosOf(c), w.toasts.at(-1)]).toEqual([[1, 2], '保存失败，请重试']);
+  });
+
+  it('the session waits for the writes under way', async () => {
+    void SpUtil.putObject(QUESTION_SETTING_KEY, { isSound: false, rightNext: false });
+    const c = session([single(1, 'A')]);
+    const release = held();
+    void c.selectAnswer('A');
+    let settled = false;
+    const waiting = c.whenWritesSettled().then(() => (settled = true));
+    await Promise.resolve();
+    expect([settled, c.answeredQopertations.length]).toEqual([false, 0]);
+    release();
+    await waiting;
+    expect(c.answeredQopertations).toHaveLength(1);
+  });
+
+  it('a favourite set while the answer sound starts is kept with the answer', async () => {
+    vi.useFakeTimers();
+    w.player.mode = 'hang';
+    const c = session([single(1, 'A')]);
+    c.rightNext = false;
+    const answering = c.selectAnswer('A');
+    await c.collectCurrentQuestion();
+    await vi.advanceTimersByTimeAsync(1000);
+    await answering;
+    expect(w.stored.find((r) => r.no === 1)).toMatchObject({ isReply: true, isTure: true, isCollection: true, answer: 'A' });
+    expect(shown(c, 0)).toMatchObject({ isReply: true, isCollection: true });
   });
 });
 
@@ -485,7 +611,7 @@ describe('mistakes book, clearing and restart', () => {
     const c = session([single(1, 'A'), single(2, 'A'), single(3, 'A')], records, { isShowDelete: true });
     await c.changeQuestion(1);
     await c.selectAnswer('A');
-    c.removeQuestionInErrorBook();
+    await c.removeQuestionInErrorBook();
     expect(w.removedFromBook).toEqual([2]);
     expect(w.toasts.at(-1)).toBe('已移出错题本');
     expect(nosOf(c)).toEqual([1, 3]);
@@ -495,9 +621,9 @@ describe('mistakes book, clearing and restart', () => {
     expect(c.answeredQuestions).toEqual([]);
     expect(c.answeredQopertations).toEqual([]);
     expect(c.state.currentIndex).toBe(1);
-    c.removeQuestionInErrorBook();
+    await c.removeQuestionInErrorBook();
     expect(c.state.currentIndex).toBe(0);
-    c.removeQuestionInErrorBook();
+    await c.removeQuestionInErrorBook();
     expect(c.state.currentIndex).toBe(-1);
     expect(c.state.analyst.questionCount).toBe(0);
   });

@@ -1,9 +1,10 @@
+import { RECORD_SAVE_FAILED_TEXT } from '../../../app_bloc/exam/exam_center_cubit';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { Cubit } from '../../../common/bloc';
-import { WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
+import { pageBoundPlayer, WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
 import { resolveImageUrl } from '../../../common/widgets/image/tz_network_image';
 import { eventBus } from '../../../common/utils/event_bus';
 import { debugPrint } from '../../../common/utils/log_util';
@@ -55,7 +56,7 @@ export interface QuestionsBankAccess {
   syncQuestionOperation(record: Qopertation): Promise<void>;
   removeQuestionFromErrorBook(no: number): Promise<void>;
   clearQopertationsByNos(nos: readonly number[]): Promise<void>;
-  /** The bank state's records. */
+  /** The bank's records, those whose write is under way included. */
   storedRecords(): readonly Qopertation[];
 }
 
@@ -75,7 +76,7 @@ export function appQuestionsDeps(): QuestionsCubitDeps {
       syncQuestionOperation: (r) => bank.syncQuestionOperation(r),
       removeQuestionFromErrorBook: (no) => bank.removeQuestionFromErrorBook(no),
       clearQopertationsByNos: (nos) => bank.clearQopertationsByNos(nos),
-      storedRecords: () => bank.state.qopertations ?? [],
+      storedRecords: () => bank.latestQopertations(),
     },
     toast: (t) => ToastUtils.showText(t),
     emitEvent: (n) => eventBus.emit(n),
@@ -154,6 +155,8 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   audioPlayer: AudioPlayer | null = null;
   isVoiceMode = false;
+  /** The learner asked to leave (a back is under way): a wrong answer opens no skill sheet then. */
+  isLeaving = false;
   /** Questions answered in this session, in answer order, and their records. */
   answeredQuestions: Question[] = [];
   answeredQopertations: Qopertation[] = [];
@@ -167,10 +170,23 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   private _playGeneration = 0;
   private _offComplete: CompletionSubscription | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Answers, favourites and removals not yet ended (an answer from its tap on). */
+  private readonly _working = new Set<Promise<unknown>>();
+  /** The session's store writes run one after another, each from what the last one left. */
+  private _writeQueue: Promise<unknown> = Promise.resolve();
+  /** Questions whose favourite is being stored. */
+  private readonly _collecting = new Set<number>();
 
   constructor(analyst: QuestionBankAnalyst, flags: QuestionsSessionFlags = {}, deps?: QuestionsCubitDeps) {
     super(new QuestionsState());
-    this._deps = deps ?? appQuestionsDeps();
+    const d = deps ?? appQuestionsDeps();
+    // the session's toasts end with its screen
+    this._deps = {
+      ...d,
+      toast: (t) => {
+        if (!this.hasPageLeft) d.toast(t);
+      },
+    };
     this.isAllQuestion = flags.isAllQuestion ?? false;
     this.isExam = flags.isExam ?? false;
     this.isShowDelete = flags.isShowDelete ?? false;
@@ -223,7 +239,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   }
 
   protected override onStart(): void {
-    this.audioPlayer = this._deps.createAudioPlayer();
+    this.audioPlayer = pageBoundPlayer(this._deps.createAudioPlayer(), () => this.hasPageLeft);
     this._offComplete = this.audioPlayer.onComplete(() => {
       if (this.state.isPalySound) this.emit(this.state.copyWith({ isPalySound: false }));
     });
@@ -269,6 +285,31 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     this._timers.add(t);
   }
 
+  private track<T>(work: Promise<T>): Promise<T> {
+    this._working.add(work);
+    const done = () => void this._working.delete(work);
+    work.then(done, done);
+    return work;
+  }
+
+  /** Runs `write` once the session's earlier writes have ended. */
+  private enqueue<T>(write: () => Promise<T>): Promise<T> {
+    const run = this._writeQueue.then(write, write);
+    this._writeQueue = run.catch(() => {});
+    return run;
+  }
+
+  /** Resolves once every answer, favourite and removal begun so far has ended, stored or not. */
+  async whenWritesSettled(): Promise<void> {
+    while (this._working.size > 0) await Promise.allSettled([...this._working]);
+  }
+
+  /** The session's record of question `no`, looked for at `index` first. */
+  private shownRecordOf(no: number, index: number): Qopertation | undefined {
+    const at = this.shown[index];
+    return at?.no === no ? at : this.shown.find((r) => r.no === no);
+  }
+
   // ---- moving ----
 
   /** The pager's page change. An index outside the session is ignored. */
@@ -292,9 +333,16 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     void this.playCurrentQuestionVoice();
   }
 
-  /** A jump from the answer card. An index outside the session is ignored. */
+  /**
+   * A jump from the answer card. An index outside the session is ignored; the
+   * question on screen stays as it is (the pager will not move, so no jump is marked).
+   */
   async moveToQuestion(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.questions.length) return;
+    if (index === this.state.currentIndex) {
+      this.clearMoveQuestion();
+      return;
+    }
     await this.stopAudio();
     this.emitWith({ currentIndex: index, moveIndex: index, isMoveQuestion: true });
     void this.playCurrentQuestionVoice();
@@ -356,37 +404,72 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   // ---- favourites, mistakes book, clearing ----
 
-  collectCurrentQuestion(): void {
-    const old = this.shown[this.state.currentIndex];
-    if (!old) return;
-    const next = copyRecord(old, { isCollection: !old.isCollection });
-    this.replaceRecord(old, next);
-    this._deps.toast(next.isCollection ? '收藏成功' : '取消收藏成功');
-    const stored = this._deps.bank.storedRecords().find((r) => r.no === old.no);
-    const toStore = stored ? copyRecord(stored, { isCollection: next.isCollection }) : copyRecord(next);
-    this._deps.bank.syncQuestionOperation(toStore).catch(logFailure('收藏写入失败'));
-    this.emitWith({});
+  /**
+   * Favourite on or off for the current question. The star and "收藏成功" follow
+   * once the store has it; a refused write leaves both as they were. A second
+   * tap while it is stored does nothing.
+   */
+  collectCurrentQuestion(): Promise<void> {
+    const index = this.state.currentIndex;
+    const tapped = this.shown[index];
+    if (!tapped || this._collecting.has(tapped.no)) return Promise.resolve();
+    const no = tapped.no;
+    const on = !tapped.isCollection;
+    this._collecting.add(no);
+    const work = this.enqueue(async () => {
+      const current = this.shownRecordOf(no, index) ?? tapped;
+      const stored = this._deps.bank.storedRecords().find((r) => r.no === no);
+      const toStore = stored ? copyRecord(stored, { isCollection: on }) : copyRecord(current, { isCollection: on });
+      try {
+        await this._deps.bank.syncQuestionOperation(toStore);
+      } catch (e) {
+        logFailure('收藏写入失败')(e);
+        this._deps.toast(RECORD_SAVE_FAILED_TEXT);
+        return;
+      }
+      if (this.isClosed) return;
+      const now = this.shownRecordOf(no, index);
+      if (now) this.replaceRecord(now, copyRecord(now, { isCollection: on }));
+      this._deps.toast(on ? '收藏成功' : '取消收藏成功');
+      this.emitWith({});
+    });
+    return this.track(work.finally(() => this._collecting.delete(no)));
   }
 
-  /** Takes the current question out of the mistakes book and out of every list of the session. */
-  removeQuestionInErrorBook(): void {
-    const i = this.state.currentIndex;
-    const question = this.questions[i];
-    const record = this.shown[i];
-    if (!question || !record) return;
-    this._deps.bank.removeQuestionFromErrorBook(record.no).catch(logFailure('移出错题本失败'));
-    const aligned = new Set<unknown[]>([this.questions, this.shown, this.state.totalQopertations, this.recordQopertations, this.blankQopertations]);
-    for (const list of aligned) if (i < list.length) list.splice(i, 1);
-    for (let k = this.answeredQuestions.length - 1; k >= 0; k--) {
-      if (this.answeredQuestions[k] === question) {
-        this.answeredQuestions.splice(k, 1);
-        this.answeredQopertations.splice(k, 1);
+  /**
+   * Takes the current question out of the mistakes book and, once the store
+   * has it, out of every list of the session. A refused write keeps it.
+   */
+  removeQuestionInErrorBook(): Promise<void> {
+    const question = this.questions[this.state.currentIndex];
+    const record = this.shown[this.state.currentIndex];
+    if (!question || !record) return Promise.resolve();
+    const work = this.enqueue(async () => {
+      try {
+        await this._deps.bank.removeQuestionFromErrorBook(record.no);
+      } catch (e) {
+        logFailure('移出错题本失败')(e);
+        this._deps.toast(RECORD_SAVE_FAILED_TEXT);
+        return;
       }
-    }
-    const n = this.questions.length;
-    this.analyst = new QuestionBankAnalyst(this.questions, this.shown);
-    this._deps.toast('已移出错题本');
-    this.emitWith({ analyst: this.analyst, currentIndex: i >= n ? n - 1 : i });
+      if (this.isClosed) return;
+      const i = this.questions.indexOf(question);
+      if (i < 0) return;
+      const aligned = new Set<unknown[]>([this.questions, this.shown, this.state.totalQopertations, this.recordQopertations, this.blankQopertations]);
+      for (const list of aligned) if (i < list.length) list.splice(i, 1);
+      for (let k = this.answeredQuestions.length - 1; k >= 0; k--) {
+        if (this.answeredQuestions[k] === question) {
+          this.answeredQuestions.splice(k, 1);
+          this.answeredQopertations.splice(k, 1);
+        }
+      }
+      const n = this.questions.length;
+      const current = this.state.currentIndex > i ? this.state.currentIndex - 1 : this.state.currentIndex;
+      this.analyst = new QuestionBankAnalyst(this.questions, this.shown);
+      this._deps.toast('已移出错题本');
+      this.emitWith({ analyst: this.analyst, currentIndex: current >= n ? n - 1 : current });
+    });
+    return this.track(work);
   }
 
   /**
@@ -493,7 +576,12 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     await this.confirmAnswer();
   }
 
-  /** Judges, records and stores the current choice, then the sound, streak, skill sheet and move. */
+  /**
+   * Judges, records and stores the current choice, then the sound, streak,
+   * skill sheet and move. What follows the store waits for it: a refused
+   * write takes the answer back ("保存失败，请重试"), so it is neither shown
+   * nor counted and can be given again.
+   */
   async confirmAnswer(): Promise<void> {
     const i = this.state.currentIndex;
     const q = this.questions[i];
@@ -509,18 +597,39 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     });
     this.replaceRecord(rec, answered);
     this.state.totalQopertations[i] = answered;
+    await this.track(this.recordAnswer(i, q, rec, right));
+  }
 
+  private async recordAnswer(i: number, q: Question, before: Qopertation, right: boolean): Promise<void> {
     // the record is answered already, so taps while the sound starts change nothing
     if (this.isSound) await this.playAnswerSound(right);
     if (this.isClosed) return;
-
-    let done = answered;
-    if (right) done = this.checkNeedRemoveCollection(this.checkNeedRemoveErrorBook(done));
-    done = copyRecord(done, { answer: q.answer });
-    this.replaceRecord(answered, done);
-    this._deps.bank.syncQuestionOperation(copyRecord(done)).catch(logFailure('答题记录写入失败'));
-    this.answeredQopertations.push(done);
-    this.answeredQuestions.push(q);
+    const stored = await this.enqueue(async () => {
+      // a favourite set meanwhile is part of the record now
+      const answered = this.shownRecordOf(q.no, i);
+      if (!answered || !answered.isReply || this.isClosed) return false;
+      let done = answered;
+      if (right) done = this.checkNeedRemoveCollection(this.checkNeedRemoveErrorBook(done));
+      done = copyRecord(done, { answer: q.answer });
+      this.replaceRecord(answered, done);
+      try {
+        await this._deps.bank.syncQuestionOperation(copyRecord(done));
+      } catch (e) {
+        logFailure('答题记录写入失败')(e);
+        if (this.isClosed) return false;
+        // a single choice is chosen again; a multiple choice keeps its keys for another confirm
+        const choice = q.questionType === 2 ? before.chooseAnswer : undefined;
+        this.replaceRecord(done, copyRecord(before, { isCollection: answered.isCollection, chooseAnswer: choice }));
+        this._deps.toast(RECORD_SAVE_FAILED_TEXT);
+        this.emitWith({});
+        return false;
+      }
+      if (this.isClosed) return false;
+      this.answeredQopertations.push(done);
+      this.answeredQuestions.push(q);
+      return true;
+    });
+    if (!stored) return;
 
     const n = this.state.consecutiveRightCount;
     let count = 0;
@@ -533,7 +642,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
         show = true;
       }
     }
-    if (this.autoExplain && !right) this.showSkillBottomSheet();
+    if (this.autoExplain && !right && !this.isLeaving) this.showSkillBottomSheet();
     this.emitWith({ isShowSkill: false, consecutiveRightCount: count, showConsecutiveRightAnimation: show, animationId });
 
     if (right && this.rightNext) {
@@ -631,6 +740,11 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     const url = this.state.currentQuestion?.explainVoiceUrl;
     if (!url || !this.audioPlayer) return;
     playClip(this.audioPlayer, url).catch(logFailure('讲解播放失败'));
+  }
+
+  /** The screen has left: what plays stops, and nothing starts any more. */
+  protected override onPageLeft(): void {
+    void this.stopAudio();
   }
 
   /** Ends the session: the player stops and is released, pending moves are dropped. */

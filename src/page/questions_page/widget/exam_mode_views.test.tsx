@@ -15,7 +15,7 @@ const counts: ExamSessionCounts = { questionCount: 100, rightCount: 3, errorCoun
 function session() {
   const host = { counts: () => counts, usedSeconds: () => 10, startTimer: vi.fn(), stopTimer: vi.fn(), closeScreen: vi.fn(), showResultPage: vi.fn(async () => undefined) };
   const addRecord = vi.fn(async () => undefined);
-  const mode = new ExamModeSession(host, undefined, { totalNum: () => 100, addRecord, showAlert: showExamAlertDialog, dismissAlert: () => TZDialog.dismiss(), now: () => new Date() });
+  const mode = new ExamModeSession(host, undefined, { totalNum: () => 100, addRecord, saveFailed: vi.fn(), showAlert: showExamAlertDialog, dismissAlert: () => TZDialog.dismiss(), now: () => new Date() });
   return { mode, host, addRecord };
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { rpx } from '../../../common/utils/screen_util';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -70,8 +70,8 @@ export function FontSizeSettingBottomSheet({ fontSizeMode, onChanged }: FontSize
 }
 
 /** Opens the sheet; resolves when it has closed. */
-FontSizeSettingBottomSheet.show = (fontSizeMode: FontSizeMode, onChanged: (mode: FontSizeMode) => void): Promise<unknown> =>
-  appNavigator().push(
+FontSizeSettingBottomSheet.show = (fontSizeMode: FontSizeMode, onChanged: (mode: FontSizeMode) => void, on: RoutePusher = appNavigator()): Promise<unknown> =>
+  on.push(
     new AppRoute(() => <FontSizeSettingBottomSheet fontSizeMode={fontSizeMode} onChanged={onChanged} />, {
       kind: 'sheet',
       name: 'font_size_setting_sheet',

@@ -1,3 +1,4 @@
+import type { RoutePusher } from '../../../route/navigator';
 import { rpx } from '../../../common/utils/screen_util';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { ThemeColors } from '../../../style/theme_colors';
@@ -7,7 +8,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
  * "已经是最后一题了": with questions left, "继续练题" or "练题结果"; with none
  * left, "查看结果". Resolves with 'result' when the learner asks for the result.
  */
-export async function showLastQuestionDialog(unDone: number): Promise<'continue' | 'result' | undefined> {
+export async function showLastQuestionDialog(unDone: number, on?: RoutePusher): Promise<'continue' | 'result' | undefined> {
   let choice: 'continue' | 'result' | undefined;
   const pick = (c: 'continue' | 'result') => () => {
     choice = c;
@@ -17,6 +18,7 @@ export async function showLastQuestionDialog(unDone: number): Promise<'continue'
     await TZDialog.show(pick('continue'), '继续练题', {
       title: '已经是最后一题了',
       barrierDismissible: true,
+      on,
       cancelTitle: '练题结果',
       cancelTap: pick('result'),
       centerWidget: (
@@ -26,7 +28,7 @@ export async function showLastQuestionDialog(unDone: number): Promise<'continue'
       ),
     });
   } else {
-    await TZDialog.show(pick('result'), '查看结果', { title: '已经是最后一题了', content: '全部题目都做完啦~', barrierDismissible: true });
+    await TZDialog.show(pick('result'), '查看结果', { title: '已经是最后一题了', content: '全部题目都做完啦~', barrierDismissible: true, on });
   }
   return choice;
 }

@@ -203,7 +203,7 @@ describe('answer card', () => {
     });
     const card = await open(c);
     await act(async () => {
-      c.removeQuestionInErrorBook();
+      await c.removeQuestionInErrorBook();
     });
     expect(within(card).getAllByTestId('answer-card-cell')).toHaveLength(3);
     expect(c.state.totalQopertations.map((r) => r.no)).toEqual([1, 3, 4]);

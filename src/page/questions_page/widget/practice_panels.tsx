@@ -59,9 +59,9 @@ registerQuestionsPanels({
       fontSizeMode,
       onReplay: () => context.cubit.playExplainVoice(),
       onClose: () => void context.cubit.stopAudio(),
-    }).then(() => undefined),
-  openSettingsSheet: (context) => QuestionSetting.show(() => <SessionSettingSheet cubit={context.cubit} />).then(() => undefined),
-  openAnswerCard: (context) => showQuestionProgressSheet(context.cubit, context.isExam).then(() => undefined),
+    }, context.page).then(() => undefined),
+  openSettingsSheet: (context) => QuestionSetting.show(() => <SessionSettingSheet cubit={context.cubit} />, context.page).then(() => undefined),
+  openAnswerCard: (context) => showQuestionProgressSheet(context.cubit, context.isExam, context.page).then(() => undefined),
   ProgressHead: () => <QuestionsProgressHead />,
   StreakOverlay: ({ count }) => <ConsecutiveRightAnimation count={count} />,
   renderAnalysis: (question, record, fontSizeMode, isBackQuestion) => (

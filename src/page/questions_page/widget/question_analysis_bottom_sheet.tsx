@@ -4,7 +4,7 @@ import { selectionHaptic } from '../../../common/bridge/haptics';
 import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -98,7 +98,7 @@ export function QuestionAnalysisBottomSheet({ question, onReplay, onClose, fontS
           <AppIcon codePoint={ICON_CLOSE} size={rpx(20)} color={ThemeColors.black40} />
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${rpx(20)}` }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${rpx(20)}` }}>
         <div data-testid="skill-text">{keysWordHandle(question.skillText ?? '', true, question.skillKey, content)}</div>
         {question.skillDesp ? (
           <div data-testid="skill-desp" style={{ display: 'flex', alignItems: 'stretch', gap: rpx(8), marginTop: rpx(12) }}>
@@ -111,10 +111,11 @@ export function QuestionAnalysisBottomSheet({ question, onReplay, onClose, fontS
             <TZNetworkImage imageUrl={question.explainMediaUrl} imageWidth="100%" imageHeight={rpx(175)} fit="contain" />
           </div>
         )}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: rpx(8) }}>
-          <EvaluationButton text="好记" icon={ICON_EASY} selected={model.evaluation === true} color={ThemeColors.green} onTap={() => choose(true)} />
-          <EvaluationButton text="难记" icon={ICON_HARD} selected={model.evaluation === false} color={ThemeColors.red} onTap={() => choose(false)} />
-        </div>
+      </div>
+      {/* below the scrolling texts, so a large font never pushes it under the buttons */}
+      <div data-testid="skill-evaluation" style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none', padding: `${rpx(4)} ${rpx(14)} 0` }}>
+        <EvaluationButton text="好记" icon={ICON_EASY} selected={model.evaluation === true} color={ThemeColors.green} onTap={() => choose(true)} />
+        <EvaluationButton text="难记" icon={ICON_HARD} selected={model.evaluation === false} color={ThemeColors.red} onTap={() => choose(false)} />
       </div>
       <div style={{ display: 'flex', gap: rpx(12), padding: `${rpx(12)} ${rpx(20)}`, paddingBottom: `calc(${rpx(12)} + env(safe-area-inset-bottom, 0px))` }}>
         <button type="button" data-testid="skill-sheet-close" onClick={close} style={{ ...footerButton, background: ThemeColors.white, color: ThemeColors.green }}>
@@ -129,8 +130,8 @@ export function QuestionAnalysisBottomSheet({ question, onReplay, onClose, fontS
 }
 
 /** Opens the sheet; resolves when it has closed. */
-QuestionAnalysisBottomSheet.show = (props: QuestionAnalysisBottomSheetProps): Promise<unknown> =>
-  appNavigator().push(
+QuestionAnalysisBottomSheet.show = (props: QuestionAnalysisBottomSheetProps, on: RoutePusher = appNavigator()): Promise<unknown> =>
+  on.push(
     new AppRoute(() => <QuestionAnalysisBottomSheet {...props} />, {
       kind: 'sheet',
       name: 'question_analysis_bottom_sheet',

@@ -15,8 +15,8 @@ export interface QuestionPagerProps {
   /** The page the session shows; the pager moves there when it changes. */
   index: number;
   renderPage: (index: number) => ReactNode;
-  /** A page change, by a swipe or a move to `index`. */
-  onPageSettled: (index: number) => void;
+  /** A page change: by the learner's swipe (`byUser`) or a move to `index`. */
+  onPageSettled: (index: number, byUser: boolean) => void;
   /** The raw pointer events (for the swipe past the last question). */
   pointer?: PagerPointerHandlers;
 }
@@ -49,7 +49,7 @@ export function QuestionPager({ count, index, renderPage, onPageSettled, pointer
   const [target, setTarget] = useState<number | null>(null);
   const trackRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
-  const anim = useRef<{ to: number; fallback: ReturnType<typeof setTimeout> } | null>(null);
+  const anim = useRef<{ to: number; byUser: boolean; fallback: ReturnType<typeof setTimeout> } | null>(null);
   const drag = useRef<{ id: number; x: number; y: number; t: number; dx: number; active: boolean; vertical: boolean } | null>(null);
   const swallowClick = useRef(false);
   const pageRef = useRef(page);
@@ -64,7 +64,7 @@ export function QuestionPager({ count, index, renderPage, onPageSettled, pointer
     track.style.transform = dx === 0 ? `translate3d(${-p * 100}%, 0, 0)` : `translate3d(calc(${-p * 100}% + ${dx}px), 0, 0)`;
   };
 
-  const settle = (to: number) => {
+  const settle = (to: number, byUser: boolean) => {
     const a = anim.current;
     if (a) clearTimeout(a.fallback);
     anim.current = null;
@@ -73,22 +73,22 @@ export function QuestionPager({ count, index, renderPage, onPageSettled, pointer
     const moved = to !== pageRef.current;
     pageRef.current = to;
     setPage(to);
-    if (moved) settledRef.current(to);
+    if (moved) settledRef.current(to, byUser);
   };
 
-  const animateTo = (to: number) => {
+  const animateTo = (to: number, byUser: boolean) => {
     const a = anim.current;
     if (a) clearTimeout(a.fallback);
     if (Math.abs(to - pageRef.current) > 1) {
       // a far jump goes straight there
       anim.current = null;
-      settle(to);
+      settle(to, byUser);
       return;
     }
     setTarget(to);
     place(to, 0, true);
     // the transition's end settles the page; this covers a transition that never runs
-    anim.current = { to, fallback: setTimeout(() => settle(to), PAGE_TRANSITION_MS + 80) };
+    anim.current = { to, byUser, fallback: setTimeout(() => settle(to, byUser), PAGE_TRANSITION_MS + 80) };
   };
 
   useLayoutEffect(() => {
@@ -99,7 +99,7 @@ export function QuestionPager({ count, index, renderPage, onPageSettled, pointer
     if (count === 0) return;
     const want = Math.max(0, Math.min(index, count - 1));
     if (anim.current?.to === want) return;
-    if (want !== pageRef.current || anim.current) animateTo(want);
+    if (want !== pageRef.current || anim.current) animateTo(want, false);
     // only a new index (or a shorter list) moves the pager
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, count]);
@@ -153,7 +153,7 @@ export function QuestionPager({ count, index, renderPage, onPageSettled, pointer
       place(p, 0, true);
       return;
     }
-    animateTo(to);
+    animateTo(to, true);
   };
 
   const box: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' };
@@ -182,7 +182,7 @@ export function QuestionPager({ count, index, renderPage, onPageSettled, pointer
         style={track}
         onTransitionEnd={(e) => {
           if (e.target !== trackRef.current || !anim.current) return;
-          settle(anim.current.to);
+          settle(anim.current.to, anim.current.byUser);
         }}
       >
         {mountedPages(page, count, target).map((i) => (

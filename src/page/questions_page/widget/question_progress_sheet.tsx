@@ -5,7 +5,7 @@ import { useBloc } from '../../../common/bloc';
 import { rpx, rpxPx } from '../../../common/utils/screen_util';
 import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -197,6 +197,6 @@ export function QuestionProgressSheet({ cubit, isExam }: { cubit: QuestionsCubit
 }
 
 /** Opens the answer card over the session; resolves when it has closed. */
-export function showQuestionProgressSheet(cubit: QuestionsCubit, isExam: boolean): Promise<unknown> {
-  return appNavigator().push(new AppRoute(() => <QuestionProgressSheet cubit={cubit} isExam={isExam} />, { kind: 'sheet', name: 'question_progress_sheet', barrierDismissible: true }));
+export function showQuestionProgressSheet(cubit: QuestionsCubit, isExam: boolean, on: RoutePusher = appNavigator()): Promise<unknown> {
+  return on.push(new AppRoute(() => <QuestionProgressSheet cubit={cubit} isExam={isExam} />, { kind: 'sheet', name: 'question_progress_sheet', barrierDismissible: true }));
 }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { FontSizeModeExt, type FontSizeMode } from '../model/font_size_mode';
@@ -151,5 +151,5 @@ export function QuestionSetting(p: QuestionSettingProps) {
 }
 
 /** Opens the sheet with a view that reads the current inputs; resolves when it has closed. */
-QuestionSetting.show = (render: () => React.ReactNode): Promise<unknown> =>
-  appNavigator().push(new AppRoute(render, { kind: 'sheet', name: 'question_setting_sheet', barrierDismissible: true }));
+QuestionSetting.show = (render: () => React.ReactNode, on: RoutePusher = appNavigator()): Promise<unknown> =>
+  on.push(new AppRoute(render, { kind: 'sheet', name: 'question_setting_sheet', barrierDismissible: true }));

@@ -1,6 +1,6 @@
 import { rpx } from '../../../common/utils/screen_util';
 import { LottieView } from '../../../common/widgets/lottie/lottie_view';
-import { AppRoute, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator, type RoutePusher } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
@@ -27,5 +27,5 @@ export function QuestionTipDialog() {
 }
 
 /** Shows the guide; resolves when it has closed. */
-QuestionTipDialog.show = (): Promise<unknown> =>
-  appNavigator().push(new AppRoute(() => <QuestionTipDialog />, { kind: 'dialog', name: 'question_tip', barrierDismissible: true }));
+QuestionTipDialog.show = (on: RoutePusher = appNavigator()): Promise<unknown> =>
+  on.push(new AppRoute(() => <QuestionTipDialog />, { kind: 'dialog', name: 'question_tip', barrierDismissible: true }));

@@ -18,6 +18,7 @@ interface Fake {
   written: Qopertation[];
   records: ExamRecord[];
   syncs: number;
+  saveFailures: number;
   prefs: Record<string, number>;
 }
 
@@ -26,6 +27,7 @@ function fake(questions: Question[], stored: Qopertation[] = [], totalNum = ques
     written: [],
     records: [],
     syncs: 0,
+    saveFailures: 0,
     prefs: {},
     deps: null as unknown as RealExaminationDeps,
   };
@@ -34,6 +36,7 @@ function fake(questions: Question[], stored: Qopertation[] = [], totalNum = ques
     totalNum: () => totalNum,
     syncQuestionOperation: (r) => void f.written.push(r),
     addRecord: async (r) => void f.records.push(r),
+    saveFailed: () => void f.saveFailures++,
     sync: async () => void f.syncs++,
     getInt: (key, def) => f.prefs[key] ?? def,
     now: () => new Date(2026, 0, 2, 3, 4, 5),
@@ -230,7 +233,7 @@ describe('hand-in', () => {
   it.each([
     [45, 90, true],
     [44, 88, false],
-  ])('a 50-question rule: %i right give %i points', (rightCount, score, pass) => {
+  ])('a 50-question rule: %i right give %i points', async (rightCount, score, pass) => {
     const f = fake(paperOf(50));
     const { cubit } = started(f);
     for (let i = 0; i < 50; i++) {
@@ -239,7 +242,7 @@ describe('hand-in', () => {
       cubit.nextQuestion();
     }
     vi.advanceTimersByTime(61_000);
-    cubit.submitExam();
+    await cubit.submitExam();
     expect(f.records).toHaveLength(1);
     expect(f.records[0]).toMatchObject({ score, isPass: pass, examType: 2, useTime: 61, wrongCount: 48 - rightCount, finishedCount: 48 });
     expect(f.records[0].accuracy).toBe(`${Math.trunc((100 * rightCount) / 48)}%`);
@@ -247,16 +250,16 @@ describe('hand-in', () => {
     expect(cubit.state).toMatchObject({ showResultAlert: true, isSubmit: true });
   });
 
-  it('scores by the rule total: a 100-question rule gives 1 point a right answer', () => {
+  it('scores by the rule total: a 100-question rule gives 1 point a right answer', async () => {
     const f = fake(paperOf(2), [], 100);
     const { cubit } = started(f);
     cubit.selectAnswer('A');
     cubit.nextQuestion();
-    cubit.submitExam();
+    await cubit.submitExam();
     expect(f.records[0]).toMatchObject({ score: 1, finishedCount: 1, wrongCount: 0, accuracy: '100%' });
   });
 
-  it('happens once: the clocks stop, taps are ignored, no second record; the hand-in button shows the result again', () => {
+  it('happens once: the clocks stop, taps are ignored, no second record; the hand-in button shows the result again', async () => {
     const f = fake([judge(1), judge(2), judge(3)]);
     const { cubit } = started(f);
     cubit.selectAnswer('A');
@@ -264,7 +267,7 @@ describe('hand-in', () => {
     cubit.showSubmitAlert();
     expect(cubit.state.showSureAlert).toBe(true);
     cubit.state.showSureAlert = false;
-    cubit.submitExam();
+    await cubit.submitExam();
     expect(cubit.isTicking).toBe(false);
     const elapsed = cubit.elapsedSeconds;
     vi.advanceTimersByTime(10_000);
@@ -277,7 +280,7 @@ describe('hand-in', () => {
     cubit.nextQuestion();
     expect(cubit.state.currentIndex).toBe(2);
     expect(f.written).toHaveLength(1);
-    cubit.submitExam();
+    await cubit.submitExam();
     cubit.showSubmitAlert();
     expect(f.records).toHaveLength(1);
     expect(f.syncs).toBe(1);
@@ -288,13 +291,13 @@ describe('hand-in', () => {
     expect(cubit.state.showSureAlert).toBe(false);
   });
 
-  it('at time-up a pending non-empty choice is judged first, without a wrong-answer window', () => {
+  it('at time-up a pending non-empty choice is judged first, without a wrong-answer window', async () => {
     const f = fake([judge(1, 'A'), judge(2, 'A')]);
     const { cubit, states } = started(f);
     cubit.selectAnswer('A');
     cubit.nextQuestion();
     cubit.selectAnswer('B');
-    cubit.submitExam();
+    await cubit.submitExam();
     expect(f.written.map((r) => [r.no, r.isTure])).toEqual([
       [1, true],
       [2, false],
@@ -303,14 +306,61 @@ describe('hand-in', () => {
     expect(f.records[0]).toMatchObject({ score: 50, wrongCount: 1, finishedCount: 2 });
   });
 
-  it('at time-up an empty choice counts as unanswered and puts nothing into the mistakes book', () => {
+  it('at time-up an empty choice counts as unanswered and puts nothing into the mistakes book', async () => {
     const f = fake([multi(1), judge(2)]);
     const { cubit } = started(f);
     cubit.selectAnswer('A');
     cubit.selectAnswer('A');
-    cubit.submitExam();
+    await cubit.submitExam();
     expect(f.written).toEqual([]);
     expect(cubit.state.analyst.qopertations[0]).toMatchObject({ isReply: false, isInErrorBook: false });
     expect(f.records[0]).toMatchObject({ score: 0, wrongCount: 0, finishedCount: 0, accuracy: '0%', isPass: false });
+  });
+
+  it('waits for its record: a second tap meanwhile does nothing, the result and the sync come after the write', async () => {
+    const f = fake([judge(1), judge(2)]);
+    let release!: () => void;
+    const adding: ExamRecord[] = [];
+    f.deps.addRecord = (r) => {
+      adding.push(r);
+      return new Promise<void>((res) => (release = res));
+    };
+    const { cubit } = started(f);
+    cubit.selectAnswer('A');
+    cubit.nextQuestion();
+    const first = cubit.submitExam();
+    const second = cubit.submitExam();
+    await Promise.resolve();
+    expect(adding).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ showResultAlert: false, isSubmit: false });
+    expect(f.syncs).toBe(0);
+    release();
+    await Promise.all([first, second]);
+    expect(adding).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ showResultAlert: true, isSubmit: true });
+    expect(f.syncs).toBe(1);
+  });
+
+  it('a record that cannot be stored is told; the paper goes on and the next hand-in stores it', async () => {
+    const f = fake([judge(1), judge(2)]);
+    f.deps.addRecord = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    const { cubit } = started(f);
+    cubit.selectAnswer('A');
+    cubit.nextQuestion();
+    await cubit.submitExam();
+    expect(f.saveFailures).toBe(1);
+    expect(cubit.state).toMatchObject({ showResultAlert: false, isSubmit: false });
+    expect(f.syncs).toBe(0);
+    // the clock runs again and the answers stay
+    expect(cubit.isTicking).toBe(true);
+    cubit.selectAnswer('B');
+    cubit.preQuestion();
+    expect(cubit.counts()).toMatchObject({ right: 1, wrong: 1, answered: 2 });
+
+    f.deps.addRecord = async (r) => void f.records.push(r);
+    await cubit.submitExam();
+    expect(f.records).toHaveLength(1);
+    expect(f.records[0]).toMatchObject({ score: 50, wrongCount: 1, finishedCount: 2 });
+    expect(cubit.state).toMatchObject({ showResultAlert: true, isSubmit: true });
   });
 });

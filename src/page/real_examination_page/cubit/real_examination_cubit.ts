@@ -1,4 +1,4 @@
-import { ExamCenterCubit } from '../../../app_bloc/exam/exam_center_cubit';
+import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../../app_bloc/exam/exam_center_cubit';
 import { examPointsPerQuestion, isExamPassed } from '../../../app_bloc/exam/exam_extract_rule';
 import { ExamRecord, EXAM_TYPE_REAL } from '../../../app_bloc/exam/exam_record';
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
@@ -7,6 +7,8 @@ import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_ba
 import { Cubit } from '../../../common/bloc';
 import { debugPrint } from '../../../common/utils/log_util';
 import { SpUtil } from '../../../common/utils/sp_util';
+import { ToastUtils } from '../../../common/utils/toast_utils';
+import { appNavigator } from '../../../route/navigator';
 import { SyncDataCenter } from '../../../app_bloc/sync/sync_data_center';
 import {
   blankCopy,
@@ -29,6 +31,8 @@ export interface RealExaminationDeps {
   totalNum(): number;
   syncQuestionOperation(record: Qopertation): Promise<void> | void;
   addRecord(record: ExamRecord): Promise<void>;
+  /** Tells the learner that the record was not stored ("保存失败，请重试"). */
+  saveFailed(): void;
   sync(): Promise<unknown>;
   getInt(key: string, defValue: number): number;
   now(): Date;
@@ -39,6 +43,7 @@ export const appRealExaminationDeps: RealExaminationDeps = {
   totalNum: () => ExamCenterCubit.of().getCurrentExamExtractRule().totalNum,
   syncQuestionOperation: (r) => QuestionBankCubit.of().syncQuestionOperation(r),
   addRecord: (r) => ExamCenterCubit.of().addRecord(r),
+  saveFailed: () => ToastUtils.showHorizontalText(RECORD_SAVE_FAILED_TEXT, appNavigator()),
   sync: () => SyncDataCenter.sync(),
   getInt: (key, defValue) => SpUtil.getInt(key, { defValue }),
   now: () => new Date(),
@@ -60,6 +65,8 @@ export interface RealPaperCounts {
 export class RealExaminationCubit extends Cubit<RealExaminationState> {
   elapsedSeconds = 0;
   private _ticker: ReturnType<typeof setInterval> | null = null;
+  /** A hand-in waits for its record. */
+  private _submitting = false;
 
   constructor(private readonly deps: RealExaminationDeps = appRealExaminationDeps) {
     super(new RealExaminationState());
@@ -81,15 +88,20 @@ export class RealExaminationCubit extends Cubit<RealExaminationState> {
       this.emit(this.state.copyWith(!this.state.trigger, { analyst, currentIndex: -1, cardList: [] }));
       return;
     }
-    this._ticker = setInterval(() => {
-      if (this.elapsedSeconds < REAL_EXAM_SECONDS) this.elapsedSeconds++;
-    }, 1000);
+    this.startTicker();
     this.emit(this.state.copyWith(!this.state.trigger, { analyst, currentIndex: 0, cardList: this.createCardList(questions.length) }));
   }
 
   override close(): void {
     this.stopTicker();
     super.close();
+  }
+
+  private startTicker(): void {
+    this.stopTicker();
+    this._ticker = setInterval(() => {
+      if (this.elapsedSeconds < REAL_EXAM_SECONDS) this.elapsedSeconds++;
+    }, 1000);
   }
 
   private stopTicker(): void {
@@ -258,9 +270,23 @@ export class RealExaminationCubit extends Cubit<RealExaminationState> {
     if (this.counts().wrong >= this.wrongThreshold) this.showSubmitAlert();
   }
 
-  /** Hands the paper in once: a pending choice is judged, both clocks stop, one record is stored. */
-  submitExam(): void {
-    if (this.state.isSubmit || this.isClosed) return;
+  /**
+   * Hands the paper in once: a pending choice is judged, the clock stops, one
+   * record is stored, and only then the sync starts and the result is asked
+   * for. A record that cannot be stored is told; the paper goes on and can be
+   * handed in again. A call while a hand-in runs does nothing.
+   */
+  async submitExam(): Promise<void> {
+    if (this.state.isSubmit || this.isClosed || this._submitting) return;
+    this._submitting = true;
+    try {
+      await this.handIn();
+    } finally {
+      this._submitting = false;
+    }
+  }
+
+  private async handIn(): Promise<void> {
     const s = this.state;
     if (this.inPaper(s.currentIndex)) {
       const r = this.records[s.currentIndex];
@@ -280,8 +306,17 @@ export class RealExaminationCubit extends Cubit<RealExaminationState> {
       finishedCount: c.answered,
       accuracy: judged > 0 ? `${Math.trunc((100 * c.right) / judged)}%` : '0%',
     });
-    this.deps.addRecord(record).catch((e: unknown) => debugPrint(`【真实考场】❌ 考试记录保存失败: ${String(e)}`));
+    try {
+      await this.deps.addRecord(record);
+    } catch (e) {
+      debugPrint(`【真实考场】❌ 考试记录保存失败: ${String(e)}`);
+      if (this.isClosed) return;
+      this.deps.saveFailed();
+      this.startTicker();
+      return;
+    }
     this.deps.sync().catch((e: unknown) => debugPrint(`【真实考场】❌ 同步失败: ${String(e)}`));
+    if (this.isClosed) return;
     const now = this.state;
     this.emit(now.copyWith(!now.trigger, { showResultAlert: true, isSubmit: true }));
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   answerLineNeedsTwoRows,
   answerLineSizes,
+  cardGrid,
   cardHeaderSize,
   cardLetterSize,
   choiceText,
@@ -65,5 +66,32 @@ describe('exam-hall sizes', () => {
     expect(shortNickname('小王')).toBe('小王');
     expect(shortNickname(null)).toBe('');
     expect(['小车', '摩托车', '客车', '货车'].map(shortCarTitle)).toEqual(['小车', '摩托', '客车', '货车']);
+  });
+
+  // the card is B high and, up to 50 questions, B × 6/11 + 4 px wide; padding 8 at its top and right
+  it.each([
+    [50, 390, 1],
+    [30, 390, 1],
+    [50, 320, 320 / 390],
+    [50, 844, 2],
+    [51, 390, 1],
+    [100, 390, 1],
+    [100, 430, 430 / 390],
+  ])('%i questions at %i px wide: the 11 rows and all columns of the grid lie inside the card', (count, W, unit) => {
+    const band = (230 / 390) * W;
+    const g = cardGrid(count, band, unit);
+    expect(g.columns).toBe(count > 50 ? 11 : 6);
+    expect(g.widthPx).toBeCloseTo(count > 50 ? band : (band * 6) / 11 + 4);
+    // cells, 1 rpx lines between them and a 1 rpx border, in px
+    const grid = (n: number) => (n * g.sideRpx + (n - 1) + 2) * unit;
+    expect(grid(g.columns)).toBeLessThanOrEqual(g.widthPx - 8 * unit + 1e-9);
+    expect(grid(11)).toBeLessThanOrEqual(band - 8 * unit + 1e-9);
+    // and fill it: no more than one rpx of the card is left over
+    expect(Math.max(grid(g.columns) - (g.widthPx - 8 * unit), grid(11) - (band - 8 * unit))).toBeGreaterThan(-unit);
+  });
+
+  it('a short paper has cells of the long paper\'s size, in fewer columns', () => {
+    const band = 230;
+    expect(cardGrid(50, band, 1).sideRpx).toBeCloseTo(cardGrid(100, band, 1).sideRpx, 0);
   });
 });

@@ -71,6 +71,34 @@ export function cardHeaderSize(sideRpx: number, title: string): number {
   return (title === '题目' || title.length >= 3 ? 0.24 : 0.28) * sideRpx;
 }
 
+export interface CardGrid {
+  /** 6 (a header column and 5 question columns) up to 50 questions, 11 beyond. */
+  columns: number;
+  /** The card's width in px; its height is the band's. */
+  widthPx: number;
+  /** The side of a cell, rpx. */
+  sideRpx: number;
+}
+
+/** The card's grid always has 11 rows: a header row and 10 rows of questions. */
+export const CARD_ROWS = 11;
+
+/**
+ * The answer card's layout for a paper of `count` questions in a band `bandPx` high.
+ * The cells are sized to fit the card's inner box (less its 8 rpx padding at the top
+ * and right, the 1 rpx lines between cells and the 1 rpx border), so every column and
+ * row can be seen and tapped, whichever way the card is narrow.
+ */
+export function cardGrid(count: number, bandPx: number, rpxPx: number): CardGrid {
+  const big = count > 50;
+  const columns = big ? 11 : 6;
+  const widthPx = big ? bandPx : (bandPx * 6) / 11 + 4;
+  const unit = rpxPx || 1;
+  const fit = (innerRpx: number, n: number) => (innerRpx - (n - 1) - 2) / n;
+  const sideRpx = Math.max(0, Math.min(fit(widthPx / unit - 8, columns), fit(bandPx / unit - 8, CARD_ROWS)));
+  return { columns, widthPx, sideRpx };
+}
+
 /** mm:ss of the seconds left. */
 export function countdownText(seconds: number): string {
   const s = Math.max(0, seconds);

@@ -4,7 +4,7 @@ import { ThemeColors } from '../../../style/theme_colors';
 import type { RealExaminationCubit } from '../cubit/real_examination_cubit';
 import type { RealExaminationState } from '../cubit/real_examination_state';
 import type { RealCardModel } from '../model/real_card_model';
-import { cardHeaderSize, cardLetterSize } from './hall_sizes';
+import { cardGrid, cardHeaderSize, cardLetterSize } from './hall_sizes';
 import { HALL_BLUE, HALL_RED } from './real_info_view';
 import { CROSS_ICON, TICK_ICON } from './real_windows';
 
@@ -34,11 +34,7 @@ function CellContent({ cell, sideRpx }: { cell: RealCardModel; sideRpx: number }
 
 /** The answer card: a fixed grid of header and question cells, B high. */
 export function RealCardView({ cubit, state, bandPx }: { cubit: RealExaminationCubit; state: RealExaminationState; bandPx: number }) {
-  const big = state.analyst.questions.length > 50;
-  const columns = big ? 11 : 6;
-  const unit = rpxPx(1) || 1;
-  const sideRpx = (bandPx / unit - 18) / columns;
-  const width = big ? bandPx : (bandPx * 6) / 11 + 4;
+  const { columns, widthPx: width, sideRpx } = cardGrid(state.analyst.questions.length, bandPx, rpxPx(1));
   return (
     <div data-testid="real-card-view" data-columns={columns} style={{ width, height: bandPx, flex: 'none', background: ThemeColors.white, padding: `${rpx(8)} ${rpx(8)} 0 0`, boxSizing: 'border-box', overflow: 'hidden' }}>
       <div

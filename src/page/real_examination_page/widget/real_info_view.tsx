@@ -62,7 +62,7 @@ export function RealInfoView({ cubit, user }: { cubit: RealExaminationCubit; use
     () =>
       new HallCountdown(REAL_EXAM_SECONDS, () => {
         ToastUtils.showText('考试时间到');
-        cubit.submitExam();
+        void cubit.submitExam();
       }),
   );
   useEffect(() => {

@@ -47,7 +47,7 @@ export class SkillDetailCubit extends Cubit<SkillDetailState> {
 
   async playSkillVoice(skill: SkillModel): Promise<void> {
     const s = this.state;
-    if (!(s instanceof SkillDetailLoaded)) return;
+    if (!(s instanceof SkillDetailLoaded) || this.hasPageLeft) return;
     try {
       if (s.isPlaying) {
         await this.player.stop();
@@ -77,6 +77,11 @@ export class SkillDetailCubit extends Cubit<SkillDetailState> {
   private loaded(isPlaying: boolean): SkillDetailState {
     const s = this.state;
     return s instanceof SkillDetailLoaded ? s.copyWith(isPlaying) : s;
+  }
+
+  /** The page has left: its voice stops with it. */
+  protected override onPageLeft(): void {
+    void this.stopVoice();
   }
 
   override close(): void {

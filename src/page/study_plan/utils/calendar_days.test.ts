@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeInTimeZones } from '../../../test/time_zones';
-import { addCalendarDays, formatPlanDay, isDayInRange, monthCells, monthTitle, planCalendarDays, shownMonths, wholeDaysBetween } from './calendar_days';
+import { addCalendarDays, formatPlanDay, isDayInRange, monthCells, monthTitle, planCalendarDays, shownMonths, WEEK_HEADER, wholeDaysBetween } from './calendar_days';
 
 const d = (y: number, m: number, day: number, h = 0) => new Date(y, m - 1, day, h);
 const text = (x: Date) => `${x.getFullYear()}-${x.getMonth() + 1}-${x.getDate()} ${x.getHours()}:${x.getMinutes()}`;
@@ -57,15 +57,20 @@ describeInTimeZones(() => {
 });
 
 describe('month grids', () => {
+  // the week runs Monday to Sunday, as in the plan calendar
   it.each<[string, [number, number], number, number]>([
-    ['September 2024 begins on a Sunday', [2024, 9], 0, 30],
-    ['June 2024 begins on a Saturday', [2024, 6], 6, 30],
-    ['February 2023', [2023, 2], 3, 28],
-    ['February 2024 (leap year)', [2024, 2], 4, 29],
+    ['July 2024 begins on a Monday', [2024, 7], 0, 31],
+    ['September 2024 begins on a Sunday', [2024, 9], 6, 30],
+    ['June 2024 begins on a Saturday', [2024, 6], 5, 30],
+    ['February 2023 (a Wednesday)', [2023, 2], 2, 28],
+    ['February 2024 (leap year, a Thursday)', [2024, 2], 3, 29],
   ])('%s', (_n, [y, m], blanks, days) => {
     const cells = monthCells(new Date(y, m - 1, 1));
     expect(cells.filter((c) => c === null)).toHaveLength(blanks);
     expect(cells.slice(blanks)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+    // every day stands under its own weekday
+    const weekday = (n: number) => WEEK_HEADER[cells.indexOf(n) % 7];
+    expect([1, days].map(weekday)).toEqual([1, days].map((n) => '日一二三四五六'[new Date(y, m - 1, n).getDay()]));
   });
 
   it('opened in December: December, January and February of the next year', () => {

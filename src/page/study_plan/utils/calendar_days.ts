@@ -23,9 +23,12 @@ export function shownMonths(now: Date): Date[] {
   return [0, 1, 2].map((i) => new Date(now.getFullYear(), now.getMonth() + i, 1));
 }
 
-/** The cells of one month grid under a Sunday-first week header: blanks (null), then the days 1..n. */
+/** The week header of the app's calendars: Monday to Sunday. */
+export const WEEK_HEADER = ['一', '二', '三', '四', '五', '六', '日'] as const;
+
+/** The cells of one month grid under `WEEK_HEADER`: blanks (null), then the days 1..n. */
 export function monthCells(firstDay: Date): (number | null)[] {
-  const blanks = new Date(firstDay.getFullYear(), firstDay.getMonth(), 1).getDay();
+  const blanks = isoWeekday(new Date(firstDay.getFullYear(), firstDay.getMonth(), 1)) - 1;
   const days = new Date(firstDay.getFullYear(), firstDay.getMonth() + 1, 0).getDate();
   return [...Array.from({ length: blanks }, () => null), ...Array.from({ length: days }, (_, i) => i + 1)];
 }

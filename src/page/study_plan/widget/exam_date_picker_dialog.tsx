@@ -9,10 +9,9 @@ import { AppRoute, appNavigator } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { dayOf, monthCells, monthTitle, sameCalendarDay, shownMonths } from '../utils/calendar_days';
+import { dayOf, monthCells, monthTitle, sameCalendarDay, shownMonths, WEEK_HEADER } from '../utils/calendar_days';
 import { loadExamDate, saveExamDate } from '../../../app_bloc/study_plan/exam_date';
 
-const WEEK_HEADER = ['日', '一', '二', '三', '四', '五', '六'];
 const PALE_GREEN = 'rgba(52,199,89,0.1)';
 
 /** With nothing stored the picker starts on the 15th of next month. */

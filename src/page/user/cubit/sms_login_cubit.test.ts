@@ -111,6 +111,51 @@ describe('login', () => {
     expect(deps.closed).toEqual([false]);
   });
 
+  it.each([
+    ['succeeds', true, [true], []],
+    ['fails', false, [], ['登录失败']],
+  ])('a second tap while the login runs does nothing (the login %s)', async (_name, result, closed, shown) => {
+    let answer: (ok: boolean) => void = () => {};
+    deps.smsLogin = (m, c) => {
+      deps.logins.push([m, c]);
+      return new Promise<boolean>((r) => (answer = r));
+    };
+    // the agreement prompt's "同意" starts the login
+    const c = filled('13912345678', '1234', false);
+    await c.login();
+    deps.agree!();
+    expect(c.state.isLoggingIn).toBe(true);
+    await c.login();
+    await c.login();
+    answer(result);
+    await vi.waitFor(() => expect(c.state.isLoggingIn).toBe(false));
+    expect(deps.logins).toHaveLength(1);
+    expect([deps.closed, toasts]).toEqual([closed, shown]);
+    if (!result) {
+      // after a failure the learner can try again
+      const again = c.login();
+      answer(true);
+      await again;
+      expect([deps.logins.length, deps.closed]).toEqual([2, [true]]);
+    }
+  });
+
+  it('a second tap on "获取验证码" while the request runs sends nothing more', async () => {
+    let sent: () => void = () => {};
+    deps.sendSms = (m) => {
+      deps.sent.push(m);
+      return new Promise<void>((r) => (sent = r));
+    };
+    const c = filled('13912345678');
+    const first = c.sendCode();
+    expect(c.state.isSending).toBe(true);
+    await c.sendCode();
+    sent();
+    await first;
+    expect([deps.sent.length, c.state.isSending, c.state.isCounting]).toEqual([1, false, true]);
+    await c.close();
+  });
+
   it('a short code asks for the code', async () => {
     await filled('13912345678', '12').login();
     expect(toasts).toEqual(['请输入验证码']);

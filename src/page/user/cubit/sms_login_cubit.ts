@@ -4,6 +4,8 @@ import { Request } from '../../../common/http/request';
 import { RegexUtil } from '../../../common/utils/regex_util';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 
+type SmsLoginFields = Pick<SmsLoginState, 'phone' | 'code' | 'countdown' | 'isCounting' | 'isAgreed' | 'isSending' | 'isLoggingIn'>;
+
 export class SmsLoginState {
   constructor(
     readonly phone = '',
@@ -11,14 +13,26 @@ export class SmsLoginState {
     readonly countdown = 60,
     readonly isCounting = false,
     readonly isAgreed = false,
+    /** A code request is under way. */
+    readonly isSending = false,
+    /** A login request is under way. */
+    readonly isLoggingIn = false,
   ) {}
 
   get props(): readonly unknown[] {
-    return [this.phone, this.code, this.countdown, this.isCounting, this.isAgreed];
+    return [this.phone, this.code, this.countdown, this.isCounting, this.isAgreed, this.isSending, this.isLoggingIn];
   }
 
-  copyWith(f: Partial<Pick<SmsLoginState, 'phone' | 'code' | 'countdown' | 'isCounting' | 'isAgreed'>>): SmsLoginState {
-    return new SmsLoginState(f.phone ?? this.phone, f.code ?? this.code, f.countdown ?? this.countdown, f.isCounting ?? this.isCounting, f.isAgreed ?? this.isAgreed);
+  copyWith(f: Partial<SmsLoginFields>): SmsLoginState {
+    return new SmsLoginState(
+      f.phone ?? this.phone,
+      f.code ?? this.code,
+      f.countdown ?? this.countdown,
+      f.isCounting ?? this.isCounting,
+      f.isAgreed ?? this.isAgreed,
+      f.isSending ?? this.isSending,
+      f.isLoggingIn ?? this.isLoggingIn,
+    );
   }
 
   get isPhoneNumberValid(): boolean {
@@ -87,17 +101,22 @@ export class SmsLoginCubit extends Cubit<SmsLoginState> {
     this.emit(this.state.copyWith({ isAgreed: !this.state.isAgreed }));
   }
 
+  /** Asks for a code; a second tap while the request runs does nothing. */
   async sendCode(): Promise<void> {
+    if (this.state.isSending) return;
     const phone = this.state.phone;
     if (!(phone.length === 11 && RegexUtil.matches(phone))) {
       ToastUtils.showText('请输入正确的手机号');
       return;
     }
+    this.emit(this.state.copyWith({ isSending: true }));
     try {
       await this.deps.sendSms(phone);
     } catch {
+      this.emit(this.state.copyWith({ isSending: false }));
       return;
     }
+    this.emit(this.state.copyWith({ isSending: false }));
     if (this.isClosed) return;
     this._startCountdown();
   }
@@ -124,8 +143,10 @@ export class SmsLoginCubit extends Cubit<SmsLoginState> {
     return this._timer !== null;
   }
 
+  /** Logs in; a second tap (or the agreement's "同意") while the request runs does nothing. */
   async login(): Promise<void> {
     const s = this.state;
+    if (s.isLoggingIn) return;
     if (!s.isAgreed) {
       this.deps.showPrivacyDialog(() => {
         this.emit(this.state.copyWith({ isAgreed: true }));
@@ -142,7 +163,13 @@ export class SmsLoginCubit extends Cubit<SmsLoginState> {
       ToastUtils.showText('请输入正确的手机号');
       return;
     }
-    const ok = await this.deps.smsLogin(s.phone, s.code);
+    this.emit(this.state.copyWith({ isLoggingIn: true }));
+    let ok = false;
+    try {
+      ok = await this.deps.smsLogin(s.phone, s.code);
+    } finally {
+      this.emit(this.state.copyWith({ isLoggingIn: false }));
+    }
     if (ok) this.deps.close(true);
     else ToastUtils.showText('登录失败');
   }

@@ -164,7 +164,7 @@ export function SimplifiedQuestionBankPage() {
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
           <div style={{ height: 'env(safe-area-inset-top, 0px)', background: '#FFE8CE' }} />
           <div style={{ position: 'relative', height: rpx(160), background: 'linear-gradient(#FFE8CE 0%, #FFF4DC 40%, #F8F8F8 100%)' }}>
-            <img alt="" src={assetUrl('images/user/simplified_header.svg')} style={{ position: 'absolute', right: 0, top: 0, width: rpx(160), height: rpx(160) }} />
+            <img alt="" data-testid="simplified-header-picture" src={assetUrl('images/user/simplified_header.svg')} style={{ position: 'absolute', right: 0, top: 0, width: rpx(160), height: rpx(160) }} />
           </div>
         </div>
         {bar}

@@ -17,14 +17,13 @@ import { NUMBER_FONT_FAMILY, NumberFonts } from '../../../style/number_fonts';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
-import { dayOf, isDayInRange, planCalendarDays, sameCalendarDay } from '../../study_plan/utils/calendar_days';
+import { dayOf, isDayInRange, planCalendarDays, sameCalendarDay, WEEK_HEADER } from '../../study_plan/utils/calendar_days';
 import { examDateText, loadExamDate } from '../../../app_bloc/study_plan/exam_date';
 import { ExamDatePickerDialog } from '../../study_plan/widget/exam_date_picker_dialog';
 import { DayPlanSettingPage } from './day_plan_setting_page';
 import { bankRing, dayCount, practiceButtonLook, todayShare, undoneQuestionsAnalyst } from './day_plan_logic';
 
 export const DAY_PLAN_DETAIL_ROUTE = '/user/day_plan_detail_page';
-const WEEK = ['一', '二', '三', '四', '五', '六', '日'];
 const CHEVRON = 0xf169;
 const RING_BOX = 280;
 const STROKE = 24;
@@ -216,7 +215,7 @@ export function DayPlanDetailPage({ count }: { count: number }) {
           </button>
           {start !== null && end !== null && days.length > 0 && (
             <div data-testid="day-plan-calendar" style={{ margin: `0 ${rpx(20)}`, display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-              {WEEK.map((w) => (
+              {WEEK_HEADER.map((w) => (
                 <div key={w} style={{ ...ThemeFontStyles.footnote, fontWeight: 500, color: ThemeColors.black24, height: rpx(40), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                   {w}
                 </div>

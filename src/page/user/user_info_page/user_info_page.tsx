@@ -11,7 +11,7 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { SettingRow } from '../setting_page/widget/setting_row';
 import { UserIcons } from '../user_icons';
-import { appUserInfoPageDeps, NICKNAME_MAX, UserInfoPageCubit } from './cubit/user_info_page_cubit';
+import { appUserInfoPageDeps, UserInfoPageCubit } from './cubit/user_info_page_cubit';
 
 export const USER_INFO_PAGE_ROUTE = '/user/user_info_page';
 
@@ -21,7 +21,7 @@ export function starter(): Promise<unknown> {
 
 const fieldBox: CSSProperties = { height: rpx(56), borderRadius: rpx(16), background: ThemeColors.black4, display: 'flex', alignItems: 'center', padding: `0 ${rpx(16)}`, boxSizing: 'border-box' };
 
-/** The dialog's field: one line, at most 12 characters, a clear icon while it holds text. */
+/** The dialog's field: one line, at most `NICKNAME_MAX` characters, a clear icon while it holds text. */
 function NicknameField({ cubit }: { cubit: UserInfoPageCubit }) {
   const { draft } = useBloc(cubit);
   const ref = useRef<HTMLInputElement>(null);
@@ -35,9 +35,10 @@ function NicknameField({ cubit }: { cubit: UserInfoPageCubit }) {
         ref={ref}
         data-testid="nickname-input"
         placeholder="请输入昵称"
-        maxLength={NICKNAME_MAX}
+        // no maxLength: it counts UTF-16 units, so six emoji would fill it; the holder counts characters
         value={draft}
-        onChange={(e) => cubit.setDraft(e.target.value)}
+        onChange={(e) => cubit.setDraft(e.target.value, { composing: (e.nativeEvent as InputEvent).isComposing === true })}
+        onCompositionEnd={(e) => cubit.setDraft(e.currentTarget.value)}
         style={{ ...ThemeFontStyles.body, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0 }}
       />
       {draft !== '' && (

@@ -103,6 +103,27 @@ describe('nickname', () => {
     expect(w.cubit.state.nickname).toBe('   ');
   });
 
+  // characters as a reader counts them, not UTF-16 units
+  it.each([
+    ['twelve emoji, whole', '😀'.repeat(12), '😀'.repeat(12)],
+    ['thirteen emoji, cut to twelve', '😀'.repeat(13), '😀'.repeat(12)],
+    ['an emoji with a skin tone is one character', '👍🏻'.repeat(13), '👍🏻'.repeat(12)],
+    ['a family of four joined is one character', `${'👨‍👩‍👧‍👦'.repeat(2)}abcdefghijk`, `${'👨‍👩‍👧‍👦'.repeat(2)}abcdefghij`],
+    ['Chinese and emoji mixed', '驾考😀小能手🚗一二三四五六七', '驾考😀小能手🚗一二三四五'],
+  ])('%s', (_name, typed, kept) => {
+    const w = world();
+    w.cubit.setDraft(typed);
+    expect(w.cubit.state.draft).toBe(kept);
+  });
+
+  it('while a Chinese word is being composed the draft is not cut; at its end it is', () => {
+    const w = world();
+    w.cubit.setDraft('一二三四五六七八九十壹贰ni', { composing: true });
+    expect(w.cubit.state.draft).toBe('一二三四五六七八九十壹贰ni');
+    w.cubit.setDraft('一二三四五六七八九十壹贰你');
+    expect(w.cubit.state.draft).toBe('一二三四五六七八九十壹贰');
+  });
+
   it('without a user nothing is handed on', () => {
     const w = world({ user: null });
     w.cubit.setDraft('x');

@@ -11,6 +11,14 @@ import { debugPrint } from '../../../../common/utils/log_util';
 
 export const NICKNAME_MAX = 12;
 
+const graphemes = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null;
+
+/** The first `n` characters as a reader counts them (an emoji with its modifiers is one). */
+export function firstCharacters(text: string, n: number): string {
+  const parts = graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
+  return parts.length <= n ? text : parts.slice(0, n).join('');
+}
+
 /** The avatar's compression (JPEG). */
 export const AVATAR_COMPRESSION = { quality: 70, minWidth: 1500, minHeight: 1500 } as const;
 
@@ -78,8 +86,9 @@ export class UserInfoPageCubit extends Cubit<UserInfoPageState> {
     void this.deps.updateUserInfo(copy.toMap());
   }
 
-  setDraft(text: string): void {
-    this.emit(this.state.copyWith({ draft: Array.from(text).slice(0, NICKNAME_MAX).join('') }));
+  /** The field's text, cut to `NICKNAME_MAX` characters; left whole while an input method is composing. */
+  setDraft(text: string, { composing = false }: { composing?: boolean } = {}): void {
+    this.emit(this.state.copyWith({ draft: composing ? text : firstCharacters(text, NICKNAME_MAX) }));
   }
 
   /** "确认修改": a non-empty field is saved exactly as typed. */
