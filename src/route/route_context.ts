@@ -29,6 +29,24 @@ export function useRouteActive(): boolean {
   return useSyncExternalStore(subscribe, active, active);
 }
 
+/**
+ * True while a page route lies above this component's route (the page is out of
+ * sight), or the route is only prepared; false outside a route.
+ */
+export function useRouteCovered(): boolean {
+  const scope = useContext(RouteContext);
+  const subscribe = useCallback((cb: () => void) => (scope ? scope.navigator.subscribe(cb) : () => {}), [scope]);
+  const covered = () => {
+    if (!scope) return false;
+    const routes = scope.navigator.routes;
+    const i = routes.indexOf(scope.route);
+    if (i < 0) return scope.navigator.isPrepared(scope.route);
+    for (let j = i + 1; j < routes.length; j++) if (routes[j].isPageRoute) return true;
+    return false;
+  };
+  return useSyncExternalStore(subscribe, covered, covered);
+}
+
 /** The route's arguments, when its route keeps its settings. */
 export function useRouteArguments<T = unknown>(): T | undefined {
   return useRoute().settings.arguments as T | undefined;

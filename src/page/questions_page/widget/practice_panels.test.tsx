@@ -239,7 +239,7 @@ describe('streak overlay', () => {
     setLottiePlayerLoader(async () => ({
       loadAnimation: (p) => {
         loops.push(p.loop);
-        return { addEventListener: () => {}, play: () => {}, stop: () => {}, destroy: () => {} };
+        return { addEventListener: () => {}, play: () => {}, pause: () => {}, stop: () => {}, destroy: () => {} };
       },
     }));
     vi.stubGlobal('fetch', async () => ({ ok: true, json: async () => ({}) }));
