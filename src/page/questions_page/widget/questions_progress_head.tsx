@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import type { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { useBloc } from '../../../common/bloc';
 import { eventBus } from '../../../common/utils/event_bus';
@@ -24,12 +24,20 @@ export function QuestionsProgressHead() {
   const cubit = useQuestionsCubit();
   const state = useBloc(cubit);
   const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const shown = useRef('');
   useEffect(() => {
-    const listener = () => redraw();
+    // the notice redraws the head unless the new state, drawn first, shows these very figures
+    const listener = () =>
+      queueMicrotask(() => {
+        const s = cubit.state;
+        const now = progressOf(s.currentIndex, s.analyst);
+        if (`${now.text} ${now.right} ${now.wrong}` !== shown.current) redraw();
+      });
     eventBus.on(CHANGE_QUESTION_EVENT, listener);
     return () => eventBus.off(CHANGE_QUESTION_EVENT, listener);
-  }, []);
+  }, [cubit]);
   const p = progressOf(state.currentIndex, state.analyst);
+  shown.current = `${p.text} ${p.right} ${p.wrong}`;
   const style = FontSizeHelper.getProgressStyle(state.fontSizeMode);
   const count = { ...style, color: ThemeColors.black40 };
   return (
