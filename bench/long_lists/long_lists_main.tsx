@@ -42,8 +42,10 @@ const papers = nos.map((i) => ({ type: String(i % 3), questions: ['1', '2', '3']
 
 const sets = nos.map((i) => new IconSetModel(`第${i + 1}类标志`, 'a,b,c,d,e,f,g'.split(',').map((c) => `https://example.invalid/${c}${i}.png`).join(','), i, i + 1, null, 7));
 const signs = nos.map((i) => IconSetSubModel.fromJson({ name: `标志${i + 1}`, typeId: 1, url: `https://example.invalid/s${i}.png`, id: i + 1, questions: '1,2' }));
-const skills = nos.map((i) => ({ questionNo: '1,2,3', skillName: `技巧${i + 1}：看到红灯要停车`, keywords: '红灯', skillLevel: 1, sort: i }));
-const bank = [1, 2, 3].map((no) => new Question({ no, title: `第${no}题` }));
+// a stored bank of 3,000 questions; each skill names three of them
+const bank = Array.from({ length: 3000 }, (_, i) => new Question({ no: i + 1, title: `第${i + 1}题` }));
+const bankState = { questions: bank, qopertations: [], skills: null };
+const skills = nos.map((i) => ({ questionNo: [0, 1, 2].map((k) => ((i * 3 + k) % 3000) + 1).join(','), skillName: `技巧${i + 1}：看到红灯要停车`, keywords: '红灯', skillLevel: 1, sort: i }));
 const articles = nos.map((i) => new ArticleModel(i + 1, `第${i + 1}篇：科目一考试技巧`, '考前必看的答题方法'));
 const homeVideos = nos.map((i) => VideoItemModel.fromJson({ id: i + 1, title: `第${i + 1}个视频`, cover: '', duration: '03:20', url: '' }));
 
@@ -115,7 +117,8 @@ const KINDS: Record<string, Kind> = {
       return (
         <SkillListPage
           deps={{
-            bank: () => ({ questions: bank, qopertations: [], skills: null }),
+            // the bank holder's state, one object until the bank changes
+            bank: () => bankState,
             user: () => ({ cityId: 110100, carModelId: 0, subjectId: 0 }),
             // the first level's request brings them all
             fire: () => (asked++ === 0 ? held(skills) : Promise.resolve([])),
