@@ -16,8 +16,16 @@ export interface BenchRow {
   note?: string;
 }
 
+export interface BenchOptions {
+  /**
+   * A smoke run: small sizes and few samples, so that every case runs in
+   * little time; the figures mean nothing and no target is judged.
+   */
+  quick: boolean;
+}
+
 /** A benchmark: every file in bench/cases/ exports one as its default. */
 export interface BenchCase {
   title: string;
-  run(): Promise<BenchRow[]>;
+  run(opts: BenchOptions): Promise<BenchRow[]>;
 }

@@ -27,6 +27,34 @@ test.describe('launch page', () => {
     expect(await page.evaluate(() => localStorage.getItem('tz:IS_ALREADY_OPEN_APP'))).toBe('true');
   });
 
+  test('every frame from the start to the bank choice shows a screen: the launch page, its agreement, then the bank choice in full', async ({ page }) => {
+    // each frame's screen, seen at the frame's start: "launch", "agreement", "choice", or "blank" for a
+    // page layer with nothing drawn in it (a screen whose code is still loading)
+    await page.addInitScript(`
+      window.__frames = [];
+      const look = () => {
+        const choice = document.querySelector('[data-route-name="/main/select_question_bank_page"]');
+        if (choice) return choice.querySelector('[data-testid="select-bank-confirm"]') ? 'choice' : 'blank';
+        if (document.querySelector('[data-testid="privacy-agreement-dialog"]')) return 'agreement';
+        if (document.querySelector('[data-testid="lunch-page"]')) return 'launch';
+        return 'none';
+      };
+      const tick = () => {
+        const seen = look();
+        if (window.__frames[window.__frames.length - 1] !== seen) window.__frames.push(seen);
+        if (seen !== 'choice') requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    `);
+    await page.goto('/');
+    await page.getByTestId('privacy-agreement-dialog').getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.locator('[data-route-name="/main/select_question_bank_page"]').getByTestId('select-bank-confirm')).toBeVisible({ timeout: 15000 });
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    // before the app's code runs the document is empty ("none"); after that the launch page shows
+    // (the agreement may come in its first frame already), never a blank screen
+    expect(frames.filter((f) => f !== 'none' && f !== 'launch')).toEqual(['agreement', 'choice']);
+  });
+
   test('the page carries the app\'s icon, so no request of a first launch ends in a 404', async ({ page }) => {
     const missing: string[] = [];
     page.on('response', (r) => {

@@ -14,12 +14,14 @@ test.describe('video detail page', () => {
     await startAsNewLearner(page, { subject: 4 });
     const tiles = page.locator(HOME).getByTestId('video-content').getByTestId('video-tile');
     await expect(tiles.first()).toBeVisible({ timeout: 15000 });
-    const count = await tiles.count();
+    // the grid and the chips build only what is on screen; both say how many videos they hold
+    const count = Number(await page.locator(HOME).getByTestId('video-grid').getAttribute('data-count'));
+    expect(count).toBeGreaterThan(1);
     await tiles.first().click();
 
     const detail = page.locator(DETAIL);
     const chips = detail.getByTestId('video-chip');
-    await expect(chips).toHaveCount(count);
+    await expect(detail.getByTestId('video-chips')).toHaveAttribute('data-count', String(count));
     await expect(chips.first()).toHaveAttribute('data-selected', 'true');
     await expect(detail.getByTestId('video-overlay')).toHaveAttribute('data-playing', 'true', { timeout: 10000 });
     await expect.poll(() => detail.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 5000 }).toBeGreaterThan(0.3);
@@ -38,9 +40,12 @@ test.describe('video detail page', () => {
     await expect(detail.getByTestId('overlay-controls')).toHaveAttribute('data-controls-hidden', 'true');
     await expect(detail.getByTestId('overlay-back')).toBeVisible();
 
-    // the last chip: its clip of 3 s ends without "下个视频"
-    await chips.last().click();
-    await expect(chips.last()).toHaveAttribute('data-selected', 'true');
+    // the last chip, at the end of its row: its clip of 3 s ends without "下个视频"
+    await detail.getByTestId('video-chips').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    const last = detail.locator(`[data-testid="video-chip"][data-index="${count - 1}"]`);
+    await last.click();
+    await expect(last).toHaveAttribute('data-selected', 'true');
+    await detail.getByTestId('video-chips').evaluate((el) => el.scrollTo({ left: 0 }));
     await expect(chips.first()).toHaveAttribute('data-selected', 'false');
     const done = detail.getByTestId('overlay-play-done');
     await expect(done).toBeVisible({ timeout: 12000 });

@@ -1,20 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { lockPortrait } from './common/bridge/orientation_lock';
 import { requestPersistentStorage } from './common/bridge/persistent_storage';
 import { lockTextZoom } from './common/bridge/text_zoom_lock';
 import { MyApp } from './my_app';
+import { lunchServicesLoaded } from './page/lunch/lunch_deps';
 import './style/global.css';
 
-async function lockPortrait(): Promise<void> {
-  try {
-    await ScreenOrientation.lock({ orientation: 'portrait-primary' });
-  } catch {
-    // browsers refuse orientation locks outside full screen; the layout is portrait anyway
-  }
-}
-
-// Browser-test hooks, in the e2e build only.
-if (import.meta.env.MODE === 'e2e') void import('./e2e_hooks');
+// Browser-test hooks, in the e2e build only (with the app's holders, which load after the first frame).
+if (import.meta.env.MODE === 'e2e') void lunchServicesLoaded.then(() => import('./e2e_hooks'));
 
 // IndexedDB holds the bank and the records: ask that it is not evicted
 void requestPersistentStorage();

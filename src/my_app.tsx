@@ -1,18 +1,19 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorController, AppRoute, appGlobalKey } from './route/navigator';
+import { NavigatorController, AppRoute, appGlobalKey, generateRoute, provideRouteTableLoader } from './route/navigator';
 import { NavigatorView } from './route/navigator_view';
 import { appRouteObserver } from './route/app_route_observer';
-import { onGenerateRoute } from './route/route_table';
 import { AppExit } from './common/bridge/app_exit';
 import { AppLifecycle } from './common/bridge/app_lifecycle';
 import { listenBackButton } from './common/bridge/back_button';
 import { ScreenUtil } from './common/utils/screen_util';
 import { WarmStartObserver } from './warm_start';
 import { LunchPage } from './page/lunch/lunch_page';
-// Builds the app-wide holders on first lookup and serves their `of()` lookups.
-import './app_bloc/app_bloc_cubit';
 import { ToastHost } from './common/widgets/toast/toast_host';
 import { contextRegisters } from './common/utils/app_context_registry';
+
+// The app-wide holders and the route table are not part of the first frame: the
+// launch page loads them once it is on screen (page/lunch/lunch_deps.tsx).
+provideRouteTableLoader(() => import('./route/route_table'));
 
 /** Wraps the launch page; holds the launch context while the launch route lives. */
 export function MyContextWidget({ child, navigator }: { child: ReactNode; navigator: NavigatorController }) {
@@ -60,7 +61,7 @@ export interface MyAppProps {
 
 /** The root view: navigator, route table, lifecycle, back button. */
 export function MyApp({ home }: MyAppProps) {
-  const navigator = useMemo(() => new NavigatorController(onGenerateRoute, (code) => AppExit.exit(code)), []);
+  const navigator = useMemo(() => new NavigatorController(generateRoute, (code) => AppExit.exit(code)), []);
   const [ready, setReady] = useState(false);
   const exitCode = useExitCode();
 

@@ -9,6 +9,7 @@ const LARGE = 10000;
 const FRAME_MS = 16;
 /** Linear growth from 3,000 to 10,000 is 3.3×; twice that leaves room for noise, a quadratic filter gives 11×. */
 const MAX_SCALE = (2 * LARGE) / SMALL;
+const QUICK = 10;
 
 type Op = [string, (a: QuestionBankAnalyst, ids: number[]) => unknown];
 
@@ -45,9 +46,10 @@ function analystOf(n: number): { analyst: QuestionBankAnalyst; ids: number[] } {
 
 const analyst: BenchCase = {
   title: 'analyst',
-  async run() {
-    const small = analystOf(SMALL);
-    const large = analystOf(LARGE);
+  async run({ quick }) {
+    const [nSmall, nLarge] = quick ? [SMALL / QUICK, LARGE / QUICK] : [SMALL, LARGE];
+    const small = analystOf(nSmall);
+    const large = analystOf(nLarge);
     const rows: BenchRow[] = [];
     for (const [name, op] of OPS) {
       // Calls on the two sizes take turns, so neither list stays warm in the
@@ -55,12 +57,12 @@ const analyst: BenchCase = {
       const [t3, t10] = await measurePair(
         () => op(small.analyst, small.ids),
         () => op(large.analyst, large.ids),
-        { samples: 41, warmup: 5 },
+        quick ? { samples: 3, warmup: 1 } : { samples: 41, warmup: 5 },
       );
       const scale = t10 / t3;
       rows.push({
         name: `analyst ${name}`,
-        size: `${SMALL.toLocaleString('en')} (10,000: ${t10.toFixed(3)} ms)`,
+        size: `${nSmall.toLocaleString('en')} (${nLarge.toLocaleString('en')}: ${t10.toFixed(3)} ms)`,
         ours: t3,
         target: `< ${FRAME_MS} ms, 10k/3k ≤ ${MAX_SCALE.toFixed(1)}`,
         pass: t3 < FRAME_MS && scale <= MAX_SCALE,

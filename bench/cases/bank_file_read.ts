@@ -14,16 +14,18 @@ function readWith(data: unknown): Question[] {
 
 const bankFileRead: BenchCase = {
   title: 'bank file read',
-  async run() {
-    const text = generateBankJson(N);
-    const ours = await measure(() => parseQuestionBankJson(text), { samples: 9 });
-    const allLossless = await measure(() => readWith(parse(text)), { samples: 9 });
+  async run({ quick }) {
+    const n = quick ? N / 10 : N;
+    const samples = quick ? 2 : 9;
+    const text = generateBankJson(n);
+    const ours = await measure(() => parseQuestionBankJson(text), { samples });
+    const allLossless = await measure(() => readWith(parse(text)), { samples });
     // JSON.parse is the speed floor, but it rounds the label ids and is shown only for scale.
-    const floor = await measure(() => JSON.parse(text), { samples: 9 });
+    const floor = await measure(() => JSON.parse(text), { samples });
     return [
       {
         name: 'read bank file: parseQuestionBankJson',
-        size: `${N.toLocaleString('en')} questions`,
+        size: `${n.toLocaleString('en')} questions`,
         ours,
         baseline: { name: 'lossless-json parse + fromJson', ms: allLossless },
         target: 'information',
@@ -31,7 +33,7 @@ const bankFileRead: BenchCase = {
       },
       {
         name: 'read bank file: parseQuestionBankJson',
-        size: `${N.toLocaleString('en')} questions`,
+        size: `${n.toLocaleString('en')} questions`,
         ours,
         baseline: { name: 'JSON.parse alone (rounds ids)', ms: floor },
         target: 'information',

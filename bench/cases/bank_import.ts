@@ -70,9 +70,9 @@ async function longestPiece(run: () => Promise<void>): Promise<number> {
  * IndexedDB store, against a page-thread floor of the same download, each at
  * full speed and with the CPU throttled, side by side.
  */
-async function browserRows(size: string): Promise<BenchRow[]> {
+async function browserRows(n: number, samples: number, size: string): Promise<BenchRow[]> {
   return withBrowserApp('bank-import', async ({ url, api, context }) => {
-    const grown = await fetch(`${api.url}/__devserver/bank/grown`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ size: N, seed: 7 }) });
+    const grown = await fetch(`${api.url}/__devserver/bank/grown`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ size: n, seed: 7 }) });
     if (!grown.ok) throw new Error('the local server did not grow its bank');
     const page = await context.newPage();
     await page.goto(`${url}/harness.html`);
@@ -84,7 +84,7 @@ async function browserRows(size: string): Promise<BenchRow[]> {
         await status.filter({ hasText: /^(done|failed)/ }).waitFor({ timeout: 120_000 });
         const text = (await status.textContent()) ?? '';
         const m = /^done (\d+) ([\d.]+)$/.exec(text);
-        if (!m || Number(m[1]) !== N) throw new Error(`bank import in Chromium: ${text}`);
+        if (!m || Number(m[1]) !== n) throw new Error(`bank import in Chromium: ${text}`);
         return Number(m[2]);
       } finally {
         await restore?.();
@@ -112,7 +112,7 @@ async function browserRows(size: string): Promise<BenchRow[]> {
     // one untimed round first: the worker's script and the stores come into being
     await timed('bench-bank-import', 1);
     await timed('bench-bank-floor', 1);
-    for (let i = 0; i < BROWSER_SAMPLES; i++) {
+    for (let i = 0; i < samples; i++) {
       ours.push(await timed('bench-bank-import', 1));
       floor.push(await timed('bench-bank-floor', 1));
       oursSlow.push(await timed('bench-bank-import', THROTTLE));
@@ -151,8 +151,10 @@ async function browserRows(size: string): Promise<BenchRow[]> {
 
 const bankImport: BenchCase = {
   title: 'bank import',
-  async run() {
-    const text = grownBankText(N, 7);
+  async run({ quick }) {
+    const n = quick ? N / 20 : N;
+    const samples = quick ? 1 : 5;
+    const text = grownBankText(n, 7);
     const zip = buildBankZip(text);
     ApiConfig.setBaseUrl('https://bench.local');
     await SpUtil.getInstance();
@@ -173,7 +175,7 @@ const bankImport: BenchCase = {
     };
     const ours = async () => {
       const r = await cubit.requestQuestionBank(cubit.checkGeneration, null, '999999', '全国', 0, 0);
-      if (!r.success || r.questionCount !== N) throw new Error('bank import failed');
+      if (!r.success || r.questionCount !== n) throw new Error('bank import failed');
     };
 
     const [oursMs, floor] = await measurePair(
@@ -183,10 +185,10 @@ const bankImport: BenchCase = {
         const rows = JSON.parse(new TextDecoder().decode(Object.values(entries)[0])) as Record<string, unknown>[];
         await floorDb.transaction('rw', floorDb.Question, () => floorDb.Question.bulkPut(rows));
       },
-      { samples: 5, before: clear },
+      { samples, before: clear },
     );
     const pieces: number[] = [];
-    for (let s = 0; s < 5; s++) {
+    for (let s = 0; s < samples; s++) {
       await clear();
       pieces.push(await longestPiece(ours));
     }
@@ -199,7 +201,7 @@ const bankImport: BenchCase = {
     await floorDb.delete();
     setQuestionBankServices(null);
     ApiConfig.setBaseUrl(null);
-    const size = `${N.toLocaleString('en')} questions`;
+    const size = `${n.toLocaleString('en')} questions`;
     return [
       {
         name: 'bank import: ZIP → worker (unzip, CRC, UTF-8, lossless read, convert) → store',
@@ -217,7 +219,7 @@ const bankImport: BenchCase = {
         pass: piece <= 50,
         note: 'store work of fake-indexeddb included',
       },
-      ...(await browserRows(size)),
+      ...(await browserRows(n, quick ? 1 : BROWSER_SAMPLES, size)),
     ];
   },
 };

@@ -36,8 +36,10 @@ function bankOf(n: number): QuestionBankAnalyst {
 
 const examPaper: BenchCase = {
   title: 'exam paper draw',
-  async run() {
-    const bank = bankOf(SIZE);
+  async run({ quick }) {
+    const size = quick ? SIZE / 10 : SIZE;
+    const draws = quick ? 5 : DRAWS;
+    const bank = bankOf(size);
     const rows: BenchRow[] = [];
     const cases: [string, TrainingSubjectType][] = [
       ['subject one, car', TrainingSubjectType.subjectOne],
@@ -52,7 +54,7 @@ const examPaper: BenchCase = {
         const random = randomSource(42);
         for (let i = 0; i < 5; i++) handleExtractQuestion(bank, rule, random);
         const times: number[] = [];
-        for (let i = 0; i < DRAWS; i++) {
+        for (let i = 0; i < draws; i++) {
           const t0 = performance.now();
           handleExtractQuestion(bank, rule, random);
           times.push(performance.now() - t0);
@@ -61,7 +63,7 @@ const examPaper: BenchCase = {
         const mid = median(times);
         rows.push({
           name: `draw a paper (${name})`,
-          size: `${SIZE.toLocaleString('en')} questions, ${DRAWS} draws, seed 42`,
+          size: `${size.toLocaleString('en')} questions, ${draws} draws, seed 42`,
           ours: mid,
           target: `median and worst < ${FRAME_MS} ms`,
           pass: mid < FRAME_MS && worst < FRAME_MS,

@@ -26,7 +26,8 @@ function storedExams(n: number): ExamRecord[] {
 
 const examScreens: BenchCase = {
   title: 'exam screens',
-  async run() {
+  async run({ quick }) {
+    const few = { samples: 3, warmup: 1 };
     const records = storedExams(EXAMS);
     const centre = new ExamCenterState(records);
     const rows: BenchRow[] = [];
@@ -45,7 +46,7 @@ const examScreens: BenchCase = {
         hub.initData();
         return renderToString(createElement(DataStatisticsView, { items: hub.state.items }));
       },
-      { samples: 41, warmup: 5, minBatchMs: 20 },
+      quick ? few : { samples: 41, warmup: 5, minBatchMs: 20 },
     );
     rows.push({ name: 'exam hub counts and their row', size: `${EXAMS} stored exams`, ours: hubMs, target: `< ${FRAME_MS} ms`, pass: hubMs < FRAME_MS });
 
@@ -54,9 +55,9 @@ const examScreens: BenchCase = {
     const newestFirst = [...records].reverse();
     const drawCards = (n: number) =>
       renderToString(createElement(Fragment, null, createElement(TrendCard, { records }), ...newestFirst.slice(0, n).map((r) => createElement(RecordCard, { key: r.id, record: r }))));
-    const screenMs = await measure(() => drawCards(SCREEN_CARDS), { samples: 41, warmup: 5, minBatchMs: 20 });
+    const screenMs = await measure(() => drawCards(SCREEN_CARDS), quick ? few : { samples: 41, warmup: 5, minBatchMs: 20 });
     rows.push({ name: 'report card: chart and a screen of cards', size: `${EXAMS} stored exams`, ours: screenMs, target: `< ${FRAME_MS} ms`, pass: screenMs < FRAME_MS });
-    const allMs = await measure(() => drawCards(EXAMS), { samples: 21, warmup: 3, minBatchMs: 20 });
+    const allMs = await measure(() => drawCards(EXAMS), quick ? few : { samples: 21, warmup: 3, minBatchMs: 20 });
     rows.push({ name: 'report card: chart and all cards, unwindowed', size: `${EXAMS} stored exams`, ours: allMs, target: 'information', pass: null });
 
     // the result page's grading of a 100-question paper and its statistics row
@@ -68,7 +69,7 @@ const examScreens: BenchCase = {
         const s = ExamResultCubit.grade(paper, 1834, 100);
         return renderToString(createElement(DataStatisticsView, { items: s.items }));
       },
-      { samples: 41, warmup: 5, minBatchMs: 20 },
+      quick ? few : { samples: 41, warmup: 5, minBatchMs: 20 },
     );
     rows.push({ name: 'result page grading and statistics row', size: `${EXAMS}-question paper`, ours: resultMs, target: `< ${FRAME_MS} ms`, pass: resultMs < FRAME_MS });
     return rows;

@@ -18,9 +18,10 @@ async function usedHeapMb(page: Page): Promise<number> {
 
 const heap: BenchCase = {
   title: 'memory with a 10,000-question bank',
-  async run() {
+  async run({ quick }) {
+    const n = quick ? N / 20 : N;
     return withBrowserApp('heap', async ({ url, api, context }) => {
-      const grown = await fetch(`${api.url}/__devserver/bank/grown`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ size: N, seed: 7 }) });
+      const grown = await fetch(`${api.url}/__devserver/bank/grown`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ size: n, seed: 7 }) });
       if (!grown.ok) throw new Error('the local server did not grow its bank');
       const page = await context.newPage();
       await page.goto(`${url}/harness.html`);
@@ -30,12 +31,12 @@ const heap: BenchCase = {
       const status = page.getByTestId('bench-status');
       await status.filter({ hasText: /^(done|failed)/ }).waitFor({ timeout: 120_000 });
       const text = (await status.textContent()) ?? '';
-      if (!text.startsWith(`done ${N} `)) throw new Error(`bank import for the heap row: ${text}`);
+      if (!text.startsWith(`done ${n} `)) throw new Error(`bank import for the heap row: ${text}`);
       const after = await usedHeapMb(page);
       return [
         {
           name: 'JS heap with the bank loaded (Chromium, after a full GC)',
-          size: '10,000 questions',
+          size: `${n.toLocaleString('en')} questions`,
           ours: 0,
           target: 'information',
           pass: null,

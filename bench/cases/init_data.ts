@@ -9,8 +9,9 @@ const N = 3000;
 
 const initData: BenchCase = {
   title: 'start-up load',
-  async run() {
-    const questions = generateBank(N);
+  async run({ quick }) {
+    const n = quick ? N / 10 : N;
+    const questions = generateBank(n);
     const records = generateQopertations(questions, 1);
     const nos = questions.map((q) => q.no);
     const db = new QuestionBankDatabase();
@@ -28,9 +29,9 @@ const initData: BenchCase = {
         await db.Qopertation.where('no').anyOf(nos).toArray();
       },
       // fake-indexeddb takes seconds per load here; three samples of each keep the run short.
-      { samples: 3 },
+      { samples: quick ? 1 : 3, warmup: quick ? 0 : 1 },
     );
-    if (cubit.state.questions?.length !== N || cubit.state.qopertations?.length !== records.length) {
+    if (cubit.state.questions?.length !== n || cubit.state.qopertations?.length !== records.length) {
       throw new Error('start-up load gave the wrong bank');
     }
     cubit.database?.close();
@@ -39,7 +40,7 @@ const initData: BenchCase = {
     return [
       {
         name: 'initData',
-        size: `${N.toLocaleString('en')} q + ${records.length.toLocaleString('en')} rec`,
+        size: `${n.toLocaleString('en')} q + ${records.length.toLocaleString('en')} rec`,
         ours,
         baseline: { name: "plain where('no').anyOf", ms: floor },
         target: 'ratio ≤ 1.5',

@@ -7,22 +7,23 @@ const N = 3000;
 
 const questionStore: BenchCase = {
   title: 'question store',
-  async run() {
-    const questions = generateBank(N);
+  async run({ quick }) {
+    const n = quick ? N / 10 : N;
+    const questions = generateBank(n);
     const plain = questions.map(questionToStored);
     const db = new QuestionBankDatabase();
     await db.open();
     const [ours, floor] = await measurePair(
       () => db.putQuestions(questions),
       () => db.transaction('rw', db.Question, () => db.Question.bulkPut(plain)),
-      { before: () => db.Question.clear() },
+      { before: () => db.Question.clear(), samples: quick ? 2 : 7 },
     );
     db.close();
     await db.delete();
     return [
       {
         name: 'store questions in one transaction',
-        size: `${N.toLocaleString('en')} questions`,
+        size: `${n.toLocaleString('en')} questions`,
         ours,
         baseline: { name: 'plain bulkPut', ms: floor },
         target: 'ratio ≤ 1.5',

@@ -1,31 +1,21 @@
-import { rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
 import { HOT_WORDS } from '../../src/page/search_question_page/cubit/search_question_cubit';
 import type { BenchCase, BenchRow } from '../bench_case';
+import { launchChromium, phoneContext, serveBenchPage } from '../browser_app';
 import { median } from '../timing';
-import { CHROMIUM_ARGS, chromiumPath } from '../../scripts/chromium';
 
-const ROOT = resolve(import.meta.dirname, '../..');
-const PAGE_ROOT = join(ROOT, 'bench/search_page');
-const OUT = join(ROOT, 'dist-bench-search');
 const SAMPLES = 15;
 const FRAME_MS = 1000 / 60;
 
 /** The search page in Chromium: a hot-word tap to the first page of results laid out, over 3,000 questions. */
 const searchPage: BenchCase = {
   title: 'question search page',
-  async run() {
-    await build({ configFile: false, root: PAGE_ROOT, plugins: [react()], logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } });
-    const server = await preview({ configFile: false, root: PAGE_ROOT, logLevel: 'warn', build: { outDir: OUT }, preview: { port: 0 } });
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  async run({ quick }) {
+    const samples = quick ? 2 : SAMPLES;
+    const server = await serveBenchPage('search_page');
+    const browser = await launchChromium();
     try {
-      const url = server.resolvedUrls?.local[0];
-      if (!url) throw new Error('no preview address');
-      const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' })).newPage();
-      await page.goto(url);
+      const page = await (await phoneContext(browser)).newPage();
+      await page.goto(server.url);
       await page.waitForFunction(() => window.__searchBenchReady === true, undefined, { timeout: 30000 });
       // warm-up: every chip once
       for (let i = 0; i < HOT_WORDS.length; i++) await page.evaluate((c) => window.__searchBench!(c), i);
@@ -35,7 +25,7 @@ const searchPage: BenchCase = {
         const times: number[] = [];
         let hits = 0;
         let rows = 0;
-        for (let s = 0; s < SAMPLES; s++) {
+        for (let s = 0; s < samples; s++) {
           const r = await page.evaluate((c) => window.__searchBench!(c), i);
           times.push(r.ms);
           hits = r.hits;
@@ -73,8 +63,7 @@ const searchPage: BenchCase = {
       return rows;
     } finally {
       await browser.close();
-      await new Promise<void>((r) => server.httpServer.close(() => r()));
-      rmSync(OUT, { recursive: true, force: true });
+      await server.close();
     }
   },
 };

@@ -9,16 +9,18 @@ const QUERIES = ['超车', '高速公路超车', '速超', '红灯停车', '雾�
 
 const smartSearch: BenchCase = {
   title: 'smart search',
-  async run() {
-    const questions = generateBank(N);
+  async run({ quick }) {
+    const n = quick ? N / 10 : N;
+    const opts = quick ? { samples: 2 } : { minBatchMs: 20, samples: 9 };
+    const questions = generateBank(n);
     const fuse = new Fuse(questions.map((q) => q.title ?? ''));
     const rows: BenchRow[] = [];
     for (const query of QUERIES) {
-      const ours = await measure(() => SmartSearch.search(questions, query), { minBatchMs: 20, samples: 9 });
-      const theirs = await measure(() => fuse.search(query), { minBatchMs: 20, samples: 9 });
+      const ours = await measure(() => SmartSearch.search(questions, query), opts);
+      const theirs = await measure(() => fuse.search(query), opts);
       rows.push({
         name: `SmartSearch.search "${query}"`,
-        size: `${N.toLocaleString('en')} titles`,
+        size: `${n.toLocaleString('en')} titles`,
         ours,
         baseline: { name: 'Fuse.js default search', ms: theirs },
         target: 'not slower than Fuse.js',

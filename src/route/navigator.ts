@@ -181,6 +181,7 @@ export interface ExitingRoute {
 /** A stack of routes; one `NavigatorView` renders it. */
 export class NavigatorController implements RoutePusher {
   private _routes: AppRoute[] = [];
+  private _prepared: AppRoute[] = [];
   private _exiting: ExitingRoute[] = [];
   private readonly _listeners = new Set<() => void>();
   private _version = 0;
@@ -197,6 +198,35 @@ export class NavigatorController implements RoutePusher {
 
   get exiting(): readonly ExitingRoute[] {
     return this._exiting;
+  }
+
+  /** Routes built ahead of their push, mounted out of sight below the stack. */
+  get prepared(): readonly AppRoute[] {
+    return this._prepared;
+  }
+
+  isPrepared(route: AppRoute): boolean {
+    return this._prepared.includes(route);
+  }
+
+  /**
+   * Mounts a route's page out of sight, so that it is built and laid out when it
+   * is pushed later (by any push of this same route object). Its page may hold
+   * back what it starts until then (`useRouteActive`).
+   */
+  prepare(route: AppRoute): void {
+    if (this._prepared.includes(route) || this._routes.includes(route)) return;
+    this._prepared.push(route);
+    this.changed();
+  }
+
+  /** Unmounts a prepared route that is not going to be pushed. */
+  dropPrepared(route: AppRoute): void {
+    const i = this._prepared.indexOf(route);
+    if (i < 0) return;
+    this._prepared.splice(i, 1);
+    route.complete(undefined);
+    this.changed();
   }
 
   get version(): number {
@@ -243,6 +273,8 @@ export class NavigatorController implements RoutePusher {
   }
 
   private _insert(route: AppRoute): void {
+    const prepared = this._prepared.indexOf(route);
+    if (prepared >= 0) this._prepared.splice(prepared, 1);
     const previous = this.topPageBelow(this._routes.length);
     route.pushedAt = now();
     route.markShown();
@@ -392,6 +424,42 @@ export function appNavigator(): NavigatorController {
   const nav = appGlobalKey.currentState;
   if (!nav) throw new Error('navigator is not mounted');
   return nav;
+}
+
+let routeGenerator: RouteFactory | null = null;
+let routesReady: () => void = () => {};
+const routesReadyPromise = new Promise<void>((r) => (routesReady = r));
+
+/** Set by the route table when it loads: how the root builds a named route. */
+export function provideRouteGenerator(generate: RouteFactory): void {
+  routeGenerator = generate;
+  routesReady();
+}
+
+/** The root's named routes: the route table's, which loads after the first frame. */
+export const generateRoute: RouteFactory = (settings) => {
+  if (!routeGenerator) throw new Error(`the route table is not loaded (${settings.name ?? ''})`);
+  return routeGenerator(settings);
+};
+
+/** Settles once the route table is loaded. */
+export function whenRoutesReady(): Promise<void> {
+  return routesReadyPromise;
+}
+
+let routeTableLoader: (() => Promise<unknown>) | null = null;
+let routeTableLoading: Promise<unknown> | null = null;
+
+/** Set by the root: how the route table is loaded (it is not part of the first frame). */
+export function provideRouteTableLoader(load: () => Promise<unknown>): void {
+  routeTableLoader = load;
+}
+
+/** Loads the route table once; settles when it is there. */
+export function loadRouteTable(): Promise<void> {
+  if (routeGenerator) return Promise.resolve();
+  routeTableLoading ??= routeTableLoader?.() ?? null;
+  return whenRoutesReady();
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

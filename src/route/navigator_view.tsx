@@ -29,7 +29,9 @@ export function NavigatorView({ navigator }: Props) {
   }, [version, navigator]);
 
   const t = performance.now();
-  const layers: { route: AppRoute; exiting: boolean; hidden: boolean; covered: boolean; underPage: boolean }[] = [];
+  const layers: { route: AppRoute; exiting: boolean; hidden: boolean; covered: boolean; underPage: boolean; prepared?: boolean }[] = [];
+  // prepared routes first: a push keeps their place in this list, so they stay mounted
+  for (const r of navigator.prepared) layers.push({ route: r, exiting: false, hidden: true, covered: false, underPage: true, prepared: true });
   for (let i = 0; i < routes.length; i++) {
     const r = routes[i];
     let coveredByPage = false;
@@ -57,6 +59,7 @@ export function NavigatorView({ navigator }: Props) {
           hidden={l.hidden}
           covered={l.covered}
           underPage={l.underPage}
+          prepared={l.prepared === true}
           z={index}
         />
       ))}
@@ -79,10 +82,12 @@ interface LayerProps {
   covered: boolean;
   /** A page route lies above: this layer takes no pointer (not even while that page slides in). */
   underPage: boolean;
+  /** Built ahead of its push: laid out but not shown, and not reachable. */
+  prepared: boolean;
   z: number;
 }
 
-function RouteLayer({ navigator, route, exiting, hidden, covered, underPage, z }: LayerProps) {
+function RouteLayer({ navigator, route, exiting, hidden, covered, underPage, prepared, z }: LayerProps) {
   const scope: RouteScope = useMemo(() => ({ route, navigator }), [route, navigator]);
   const content = useMemo(() => route.build(), [route]);
   const layerRef = useRef<HTMLDivElement>(null);
@@ -182,13 +187,16 @@ function RouteLayer({ navigator, route, exiting, hidden, covered, underPage, z }
   }
 
   const slide = route.kind === 'fullscreenDialog' ? 'up' : 'left';
-  const pageStyle: CSSProperties = {
-    ...layerStyle,
-    background: '#FFFFFF',
-    animation: `tz-${slide}-${anim} ${ms}ms ${route.kind === 'transition' ? 'linear' : 'cubic-bezier(0.2, 0.8, 0.2, 1)'} both`,
-    contentVisibility: hidden ? 'hidden' : 'visible',
-    visibility: hidden ? 'hidden' : 'visible',
-  };
+  const pageStyle: CSSProperties = prepared
+    ? // laid out beside the screen, where the entry slide starts (so the push only paints it); never hit
+      { ...layerStyle, background: '#FFFFFF', transform: 'translateX(100%)' }
+    : {
+        ...layerStyle,
+        background: '#FFFFFF',
+        animation: `tz-${slide}-${anim} ${ms}ms ${route.kind === 'transition' ? 'linear' : 'cubic-bezier(0.2, 0.8, 0.2, 1)'} both`,
+        contentVisibility: hidden ? 'hidden' : 'visible',
+        visibility: hidden ? 'hidden' : 'visible',
+      };
   const innerStyle: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -200,9 +208,11 @@ function RouteLayer({ navigator, route, exiting, hidden, covered, underPage, z }
       ref={layerRef}
       style={pageStyle}
       data-route-kind={route.kind}
-      data-route-name={route.name}
+      data-route-name={prepared ? undefined : route.name}
+      data-prepared-route-name={prepared ? route.name : undefined}
       data-covered={hidden ? 'true' : 'false'}
       aria-hidden={hidden ? true : undefined}
+      inert={prepared ? true : undefined}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

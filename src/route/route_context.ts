@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AppRoute, NavigatorController, RouteAware, RouteObserver, WillPopHandler } from './navigator';
 
 export interface RouteScope {
@@ -19,6 +19,32 @@ export function useNavigator(): NavigatorController {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error('useNavigator outside a route');
   return scope.navigator;
+}
+
+/** False while the route is only prepared (built out of sight, not pushed yet). */
+export function useRouteActive(): boolean {
+  const scope = useContext(RouteContext);
+  const subscribe = useCallback((cb: () => void) => (scope ? scope.navigator.subscribe(cb) : () => {}), [scope]);
+  const active = () => !scope || !scope.navigator.isPrepared(scope.route);
+  return useSyncExternalStore(subscribe, active, active);
+}
+
+/**
+ * True while a page route lies above this component's route (the page is out of
+ * sight), or the route is only prepared; false outside a route.
+ */
+export function useRouteCovered(): boolean {
+  const scope = useContext(RouteContext);
+  const subscribe = useCallback((cb: () => void) => (scope ? scope.navigator.subscribe(cb) : () => {}), [scope]);
+  const covered = () => {
+    if (!scope) return false;
+    const routes = scope.navigator.routes;
+    const i = routes.indexOf(scope.route);
+    if (i < 0) return scope.navigator.isPrepared(scope.route);
+    for (let j = i + 1; j < routes.length; j++) if (routes[j].isPageRoute) return true;
+    return false;
+  };
+  return useSyncExternalStore(subscribe, covered, covered);
 }
 
 /** The route's arguments, when its route keeps its settings. */

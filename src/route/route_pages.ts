@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 // The launch page is the first route of every start, so it comes with the start-up code.
 import { LunchPage } from '../page/lunch/lunch_page';
 import { RouteNames } from './route_names';
@@ -9,19 +9,32 @@ export type PageComponent = ComponentType<any>;
 /** A screen loaded on demand that can also be fetched ahead of its first use. */
 export type PreloadablePage = PageComponent & { preload(): Promise<unknown>; lazyPage(): PageComponent };
 
+/** A screen loaded on demand with `load`; `preload` fetches it ahead. */
 export function page(load: () => Promise<{ default: PageComponent }>): PreloadablePage {
   let loading: Promise<{ default: PageComponent }> | null = null;
+  let loaded: PageComponent | null = null;
   const once = () => {
-    loading ??= load().catch((e: unknown) => {
-      // a failed fetch may be retried by the next use; React keeps a lazy's failure, so that use gets a new one
-      loading = null;
-      Lazy = lazy(once);
-      throw e;
-    });
+    loading ??= load().then(
+      (m) => {
+        loaded = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        // a failed fetch may be retried by the next use; React keeps a lazy's failure, so that use gets a new one
+        loading = null;
+        Lazy = lazy(once);
+        throw e;
+      },
+    );
     return loading;
   };
   let Lazy = lazy(once);
-  const Page: PageComponent = (props: object) => createElement(Lazy, props);
+  // a screen fetched ahead is drawn in the frame it is pushed (a lazy one shows nothing for a frame
+  // first); a use that started lazy stays so, so that it is never built anew
+  const Page: PageComponent = (props: object) => {
+    const [direct] = useState<PageComponent | null>(() => loaded);
+    return createElement(direct ?? Lazy, props);
+  };
   return Object.assign(Page, { preload: once, lazyPage: () => Lazy });
 }
 

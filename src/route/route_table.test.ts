@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentType, ReactElement } from 'react';
 import type { AppRoute } from './navigator';
@@ -157,4 +158,24 @@ describe('the route table', () => {
     // an unknown name preloads nothing and throws nothing
     expect(() => preloadRoutePage('/main/no_such_page')).not.toThrow();
   }, 60000);
+
+  it('draws a page fetched ahead in the very build that opens it; one not yet fetched shows the fallback first', async () => {
+    const { page } = await import('./route_pages');
+    const { createElement, Suspense } = await import('react');
+    const { flushSync } = await import('react-dom');
+    const { createRoot } = await import('react-dom/client');
+    const shown = () => createElement('span', null, 'shown');
+    const ahead = page(async () => ({ default: shown }));
+    const later = page(async () => ({ default: shown }));
+    await ahead.preload();
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    const draw = (P: ComponentType) => flushSync(() => root.render(createElement(Suspense, { fallback: 'fallback' }, createElement(P))));
+    draw(ahead);
+    expect(host.textContent).toBe('shown');
+    draw(() => null);
+    draw(later);
+    expect(host.textContent).toBe('fallback');
+    root.unmount();
+  });
 });

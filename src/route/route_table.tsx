@@ -1,4 +1,4 @@
-import { AppRoute, provideRoutePages, type RouteFactory, type RouteSettings } from './navigator';
+import { AppRoute, provideRouteGenerator, provideRoutePages, type RouteFactory, type RouteSettings } from './navigator';
 import { fullscreenDialogRoutes, routeArgReaders, settingsKeptRoutes } from './route_args';
 import { NotFoundPage } from './not_found_page';
 import { routePages, type PageComponent } from './route_pages';
@@ -45,3 +45,5 @@ export const onGenerateRoute: RouteFactory = (settings) => {
   if (builder) return builder(settings);
   return new AppRoute(() => <NotFoundPage />, { kind: 'page', name: '404' });
 };
+
+provideRouteGenerator(onGenerateRoute);

@@ -6,7 +6,9 @@ import { ConfigInitial, type ConfigState } from './config_state';
 import { appHolders } from '../app_holders';
 import type { OaidReply, StartupServices, UpdateVersion } from './startup_services';
 
-export const IS_ALREADY_OPEN_APP = 'IS_ALREADY_OPEN_APP';
+import { IS_ALREADY_OPEN_APP, readIsFirstLaunch } from './first_launch';
+
+export { IS_ALREADY_OPEN_APP };
 export const IDFA_KEY = 'idfa_key';
 export const MSA_OAID_KEY = 'msa_oaid_key';
 
@@ -48,13 +50,8 @@ export class ConfigCubit extends Cubit<ConfigState> {
     return this._services;
   }
 
-  async isFirestLunchAPP(): Promise<boolean> {
-    try {
-      await SpUtil.getInstance();
-      return SpUtil.getBool(IS_ALREADY_OPEN_APP) !== true;
-    } catch {
-      return false;
-    }
+  isFirestLunchAPP(): Promise<boolean> {
+    return readIsFirstLaunch();
   }
 
   async setFirestLunchAPP(): Promise<void> {

@@ -86,6 +86,8 @@ describe('QuestionBankAnalyst filters', () => {
     ['not answered, with questions never touched', () => a.getAnalystBy(false), [2, 3, 4], [3]],
     ['ids in their own order, unknown ids skipped', () => a.getAnalystByQuestionBankIds([4, 3, 4, 99]), [4, 3, 4], [3, 3]],
     ['an empty id list', () => a.getAnalystByQuestionBankIds([]), [], []],
+    ['ids through the look-up for many, the same', () => a.byQuestionBankIds()([4, 3, 4, 99]), [4, 3, 4], [3, 3]],
+    ['an empty id list through the look-up', () => a.byQuestionBankIds()([]), [], []],
   ])('selects by %s', (_name, pick, wantQuestions, wantRecords) => {
     const sub = pick();
     expect(nos(sub.questions)).toEqual(wantQuestions);
@@ -100,11 +102,14 @@ describe('QuestionBankAnalyst filters', () => {
     expect(nos(a.qopertations)).toEqual([3, 1, 3, 8]);
   });
 
-  it('takes every record group of an id given twice', () => {
-    const two = new QuestionBankAnalyst([q(3), q(5)], [r(5), r(3)]);
-    const sub = two.getAnalystByQuestionBankIds([5, 3, 5]);
-    expect(nos(sub.questions)).toEqual([5, 3, 5]);
-    expect(nos(sub.qopertations)).toEqual([5, 3, 5]);
+  it('takes every record group of an id given twice, and a number held twice keeps its last question, one look-up or many', () => {
+    const last = q(5, { chapterId: 'last' });
+    const two = new QuestionBankAnalyst([q(3), q(5), last], [r(5), r(3)]);
+    for (const sub of [two.getAnalystByQuestionBankIds([5, 3, 5]), two.byQuestionBankIds()([5, 3, 5])]) {
+      expect(nos(sub.questions)).toEqual([5, 3, 5]);
+      expect(sub.questions[0]).toBe(last);
+      expect(nos(sub.qopertations)).toEqual([5, 3, 5]);
+    }
   });
 
   it('lists plain questions by chapter and by range', () => {

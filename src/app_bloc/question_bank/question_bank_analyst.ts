@@ -245,6 +245,28 @@ export class QuestionBankAnalyst {
     return new QuestionBankAnalyst(qs, rs);
   }
 
+  /**
+   * `getAnalystByQuestionBankIds` for many look-ups on these same lists: one pass
+   * over them first, then each look-up costs only its own numbers.
+   */
+  byQuestionBankIds(): (ids: readonly number[]) => QuestionBankAnalyst {
+    // a number held twice keeps its last question, as one look-up does
+    const questions = new Map<number, Question>();
+    for (const q of this.questions) questions.set(q.no, q);
+    const records = groupAll(this.qopertations);
+    return (ids) => {
+      const qs: Question[] = [];
+      const rs: Qopertation[] = [];
+      for (const id of ids) {
+        const q = questions.get(id);
+        if (!q) continue;
+        qs.push(q);
+        appendGroup(rs, records.get(id));
+      }
+      return new QuestionBankAnalyst(qs, rs);
+    };
+  }
+
   /** Each chapter once, in the order of its first question, with that question's text. */
   getChapterList(): ChapterEntry[] {
     const seen = new Set<string>();

@@ -55,10 +55,11 @@ export function useBlocListener<S>(cubit: Cubit<S>, fn: (state: S) => void): voi
  * render (a build that React throws away leaves an unstarted holder behind, which
  * holds nothing), given the page's scope (`Cubit.page`), started when the page
  * mounts, told when its route leaves the navigator (`Cubit.pageLeft`) and closed
- * when the page unmounts.
+ * when the page unmounts. With `startOnMount` false the page starts it itself (a
+ * page built ahead of its push starts it when pushed).
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function usePageCubit<C extends Cubit<any>>(create: () => C): C {
+export function usePageCubit<C extends Cubit<any>>(create: () => C, startOnMount = true): C {
   const page = usePageScope();
   const [cubit] = useState(() => {
     const c = create();
@@ -67,7 +68,9 @@ export function usePageCubit<C extends Cubit<any>>(create: () => C): C {
   });
   const route = useContext(RouteContext)?.route;
   useEffect(() => {
-    cubit.start();
+    if (startOnMount) cubit.start();
+  }, [cubit, startOnMount]);
+  useEffect(() => {
     // the page's sounds stop as soon as its route leaves, not when the page has slid out
     const off = route?.onLeave(() => cubit.pageLeft());
     return () => {

@@ -5,7 +5,8 @@ import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 import { BasePage, defaultOnBack, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { debugPrint } from '../../common/utils/log_util';
-import { rpx } from '../../common/utils/screen_util';
+import { rpx, rpxPx } from '../../common/utils/screen_util';
+import { sizeOf, VirtualRows } from '../../common/widgets/list/virtual_rows';
 import { animateScrollTo } from '../../common/utils/scroll_animation';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -16,11 +17,13 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { coursePageStarter } from './course_page_starter';
 import { CoursePageController, LAST_SELECTED_COURSE_ID_KEY } from './course_page_controller';
-import { CourseCubit, requestCourseVideos } from './cubit/course_cubit';
+import { CourseCubit, requestCourseVideos, type CourseVideoFetcher } from './cubit/course_cubit';
 import { PlayerArea, usePlayerSession, type PlayerSession } from './player/player_host';
 import { CourseVideo } from './player/video_overlay';
 import { CourseItemRow } from './widget/course_item_row';
 
+/** A row: its 84-high content inside a 2-wide border. */
+const ROW_H = 88;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 async function readSavedId(): Promise<string> {
@@ -39,13 +42,15 @@ async function writeSavedId(id: string): Promise<void> {
 
 export interface CoursePageProps {
   model: CourseModel;
+  /** The video list's source; the server's by default. */
+  fetchVideos?: CourseVideoFetcher;
 }
 
 /** A course: its videos in the player, its name and description, and the list of its videos. */
-export function CoursePage({ model }: CoursePageProps) {
+export function CoursePage({ model, fetchVideos }: CoursePageProps) {
   const base = useBaseState();
   const navigator = useNavigator();
-  const cubit = usePageCubit(() => new CourseCubit(model, requestCourseVideos(base)));
+  const cubit = usePageCubit(() => new CourseCubit(model, fetchVideos ?? requestCourseVideos(base)));
   const state = useBloc(cubit);
   const [item, setItem] = useState<CourseModel>(model);
   const { session, ready } = usePlayerSession(item, item.videoUrl ?? '');
@@ -100,11 +105,16 @@ export function CoursePage({ model }: CoursePageProps) {
           <span style={{ ...ThemeFontStyles.footnote, color: ThemeColors.black40, ...oneLine }}>{model.description ?? ''}</span>
         </div>
         <div ref={listRef} data-testid="course-video-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${rpx(12)} ${rpx(32)}`, boxSizing: 'border-box' }}>
-          {videos.map((v, i) => (
-            <div key={v.id ?? `i${i}`} style={{ marginBottom: i < videos.length - 1 ? rpx(12) : 0 }}>
-              <CourseItemRow video={v} selected={v.id === state.courseId.id} onTap={() => cubit.updateCourseModel(v)} onHomework={() => controller.homework(v)} />
-            </div>
-          ))}
+          <VirtualRows
+            count={videos.length}
+            estimateSize={sizeOf(rpxPx(ROW_H))}
+            gap={rpxPx(12)}
+            rowKey={(i) => videos[i].id ?? `i${i}`}
+            renderRow={(i) => {
+              const v = videos[i];
+              return <CourseItemRow video={v} selected={v.id === state.courseId.id} onTap={() => cubit.updateCourseModel(v)} onHomework={() => controller.homework(v)} />;
+            }}
+          />
         </div>
       </div>
     </BasePage>

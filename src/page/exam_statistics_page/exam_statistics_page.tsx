@@ -7,7 +7,8 @@ import { ExamType } from '../../common/enum/exam_type';
 import { Request } from '../../common/http/request';
 import { offAppEvent, onAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
-import { rpx } from '../../common/utils/screen_util';
+import { rpx, rpxPx } from '../../common/utils/screen_util';
+import { sizeOf, VirtualRows } from '../../common/widgets/list/virtual_rows';
 import { ButtonCard } from '../../common/widgets/button/button_card';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
@@ -19,13 +20,16 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { ReportCardPage } from '../report_card_page/report_card_page';
-import { ExamStatisticsCubit } from './cubit/exam_statistics_cubit';
+import { ExamStatisticsCubit, type ExamStatisticsDeps } from './cubit/exam_statistics_cubit';
 import { ExamNeedKnow } from './widget/exam_need_know';
 import { ExamStatisticsScope, SecretPaperItem } from './widget/secret_paper_item';
 import { RouteNames } from '../../route/route_names';
 import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
 const ORANGE = '#FF9500';
+/** A secret paper's card: the title, the line below it and their padding. */
+const PAPER_H = 98;
+const PAPER_GAP = 24;
 const TIP_ICON = 0xe6af;
 
 /** The tip band with its triangle pointing up at the "连续合格" column. */
@@ -71,11 +75,11 @@ function showExamRulesDialog(hub: ExamStatisticsCubit): void {
 }
 
 /** The hub of mock exams: counts, the two ways of taking an exam, the report card and the secret papers. */
-export function ExamStatisticsPage() {
+export function ExamStatisticsPage({ deps }: { deps?: ExamStatisticsDeps }) {
   const base = useBaseState();
   const cubit = usePageCubit(
     () =>
-      new ExamStatisticsCubit({
+      new ExamStatisticsCubit(deps ?? {
         examCenter: () => ExamCenterCubit.of().state,
         currentUser: () => UserInfoCubit.of().getCurrentUser(),
         fetchPapers: (c, t, s) => Request.fire(new ExamPapersListResquest(c, t, s), base),
@@ -134,9 +138,14 @@ export function ExamStatisticsPage() {
             {state.statisticsItems.length > 0 && (
               <>
                 <div style={{ ...ThemeFontStyles.footnoteBold, color: ThemeColors.black40, textAlign: 'center', marginTop: rpx(12) }}>考前密卷</div>
-                {state.statisticsItems.map((tile, i) => (
-                  <SecretPaperItem key={i} tile={tile} />
-                ))}
+                <div style={{ paddingTop: rpx(12) }}>
+                  <VirtualRows
+                    count={state.statisticsItems.length}
+                    estimateSize={sizeOf(rpxPx(PAPER_H))}
+                    gap={rpxPx(PAPER_GAP)}
+                    renderRow={(i) => <SecretPaperItem tile={state.statisticsItems[i]} />}
+                  />
+                </div>
               </>
             )}
           </div>

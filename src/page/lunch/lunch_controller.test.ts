@@ -72,6 +72,45 @@ describe('launch flow', () => {
     expect(left(h.log)).toEqual([next]);
   });
 
+  /** A home built ahead: logs its building and its unbuilding (of one that was built). */
+  const aheadDeps = (log: string[]): Partial<LunchDeps> => {
+    let built = false;
+    return {
+      prepareMain: () => {
+        built = true;
+        log.push('prepare');
+      },
+      dropPreparedMain: () => {
+        if (built) log.push('drop');
+        built = false;
+      },
+    };
+  };
+
+  it('builds the home while the countdown runs and shows it at the fifth tick, the session wait over by then', async () => {
+    // the session's wait lasts at least 100 ms even when the restore is done
+    const h = harness({ waitForSession: () => new Promise<void>((r) => setTimeout(r, 100)) });
+    Object.assign(h.deps, aheadDeps(h.log));
+    new LunchController(h.deps).start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.log).toEqual(['config', 'ad', 'prepare']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.log).toEqual(['config', 'ad', 'prepare', 'bank:110100:北京:0:0', 'check', 'main']);
+  });
+
+  it.each([
+    ['goes to the bank choice (no city name)', { cityId: 110100, cityName: '', subjectId: 0, carModelId: 0 }, 5000, ['config', 'ad', 'select']],
+    ['goes away before the countdown ends', { cityId: 110100, cityName: '北京', subjectId: 0, carModelId: 0 }, 3000, ['config', 'ad', 'prepare', 'drop']],
+  ] as const)('a launch page that %s leaves no home built ahead', async (_, user, ms, expected) => {
+    const h = harness({}, user);
+    Object.assign(h.deps, aheadDeps(h.log));
+    const c = new LunchController(h.deps);
+    c.start();
+    await vi.advanceTimersByTimeAsync(ms);
+    if (ms < 5000) c.dispose();
+    expect(h.log).toEqual(expected);
+  });
+
   it('waits for an ad that starts in second 3 until 30 s after its exposure', async () => {
     const h = harness();
     new LunchController(h.deps).start();
@@ -95,11 +134,11 @@ describe('launch flow', () => {
     expect(left(h.log)).toEqual(['main']);
   });
 
-  it('a first launch runs the privacy flow, never the ad, and pushes the bank choice', async () => {
-    const h = harness({ isFirstLaunch: async () => true });
+  it('a first launch runs the privacy flow, never the ad, and pushes the bank choice, fetched while the agreement shows', async () => {
+    const h = harness({ isFirstLaunch: async () => true, preloadPage: (p) => h.log.push(`preload:${p}`) });
     new LunchController(h.deps).start();
     await vi.advanceTimersByTimeAsync(10);
-    expect(h.log).toEqual(['privacy', 'config', 'select']);
+    expect(h.log).toEqual(['preload:selectBank', 'privacy', 'config', 'select']);
   });
 
   it.each([

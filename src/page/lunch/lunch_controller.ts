@@ -9,6 +9,9 @@ export enum NetworkErrorType {
 
 const PRODUCT = 'Tazeno';
 
+/** Set when the splash countdown ends (read by the start-up benchmark). */
+export const COUNTDOWN_END_MARK = 'launch-countdown-end';
+
 function networkErrorText(t: NetworkErrorType): string {
   switch (t) {
     case NetworkErrorType.networkFailure:
@@ -51,6 +54,10 @@ export interface LunchDeps {
   showNetworkErrorBar(type: NetworkErrorType, text: string): void;
   /** Starts fetching the screen the launch goes on to, while the countdown runs. */
   preloadPage?(page: 'main' | 'selectBank'): void;
+  /** Builds the home out of sight while the countdown runs; `replaceWithMain` then shows that very page. */
+  prepareMain?(): void;
+  /** Unbuilds the home built ahead, when the launch goes elsewhere. */
+  dropPreparedMain?(): void;
   onAdStart(listener: () => void): () => void;
   onAdEnd(listener: () => void): () => void;
 }
@@ -79,6 +86,8 @@ export class LunchController {
   private mounted = true;
   /** Only during the splash countdown may a resume move the page on. */
   private inCountdown = false;
+  /** The session wait, started with the countdown so that its end is known when the countdown ends. */
+  private sessionWait: Promise<void> | null = null;
   private readonly offs: (() => void)[] = [];
 
   constructor(
@@ -97,6 +106,7 @@ export class LunchController {
     this.hasNavigated = true;
     this.cancelTimers();
     for (const off of this.offs.splice(0)) off();
+    this.deps.dropPreparedMain?.();
   }
 
   async requestNetworkPermission(): Promise<void> {
@@ -133,6 +143,8 @@ export class LunchController {
     this.isFirstLaunch = await this.deps.isFirstLaunch();
     if (!this.mounted) return;
     if (this.isFirstLaunch) {
+      // the bank choice follows the agreement: its screen loads while the agreement is read
+      this.deps.preloadPage?.('selectBank');
       await this.deps.runPrivacyFlow();
       if (!this.mounted) return;
       await this.initConfigAndContinue(true);
@@ -162,6 +174,7 @@ export class LunchController {
     if (this.hasNavigated || !this.mounted) return;
     this.hasNavigated = true;
     this.cancelTimers();
+    this.deps.dropPreparedMain?.();
     this.deps.replaceWithSelectBankRecovery();
   }
 
@@ -172,12 +185,19 @@ export class LunchController {
       // the ad's result is not read
     }
     this.inCountdown = true;
-    this.deps.preloadPage?.(hasBankChoice(this.deps.currentUser()) ? 'main' : 'selectBank');
+    // what the next screen needs is made ready while the countdown runs
+    const sessionWait = this.deps.waitForSession();
+    sessionWait.catch(() => {});
+    this.sessionWait = sessionWait;
+    const toMain = hasBankChoice(this.deps.currentUser());
+    this.deps.preloadPage?.(toMain ? 'main' : 'selectBank');
+    if (toMain) this.deps.prepareMain?.();
     this.countdownTimer = setInterval(() => {
       this.countdown -= 1;
       this.onTick();
       if (this.countdown >= 1) return;
       this.stopCountdown();
+      performance.mark(COUNTDOWN_END_MARK);
       if (this.adExposureStarted) return;
       if (this.adMaxTimer) clearTimeout(this.adMaxTimer);
       this.adMaxTimer = null;
@@ -230,13 +250,14 @@ export class LunchController {
       return;
     }
     try {
-      await withTimeout(this.deps.waitForSession(), 10000);
+      await withTimeout(this.sessionWait ?? this.deps.waitForSession(), 10000);
     } catch (e) {
       if (e instanceof TimeoutError) debugPrint('【启动页】⚠️ 等待用户信息初始化超时，继续跳转');
       else debugPrint(`【启动页】⚠️ 用户信息初始化异常: ${String(e)}，继续跳转`);
     }
     if (!this.mounted) return;
     if (this.isFirstLaunch) {
+      this.deps.dropPreparedMain?.();
       this.deps.pushSelectBank();
       return;
     }
@@ -250,6 +271,7 @@ export class LunchController {
       if (this.mounted) this.deps.replaceWithMain();
       return;
     }
+    this.deps.dropPreparedMain?.();
     this.deps.pushSelectBank();
   }
 }

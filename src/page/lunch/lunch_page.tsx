@@ -21,12 +21,18 @@ export function LunchPage() {
   const state = useBaseState();
   const [bar, setBar] = useState<Bar | null>(null);
   const [, setTick] = useState(0);
+  // the loading animation's player loads once the first screen is shown (on a first launch, the agreement)
+  const [animate, setAnimate] = useState(false);
   usePopScope(false);
 
   const controller = useMemo(
     () =>
       new LunchController(
-        createLunchDeps(state, (type, text) => setBar({ type, text })),
+        createLunchDeps(
+          state,
+          (type, text) => setBar({ type, text }),
+          () => setAnimate(true),
+        ),
         () => Date.now(),
         () => setTick((t) => t + 1),
       ),
@@ -64,14 +70,14 @@ export function LunchPage() {
 
   return (
     <BasePage appBar="none" state={state} testId="lunch-page">
-      <LunchView>
+      <LunchView animate={animate}>
         {bar && <NetworkErrorBar type={bar.type} text={bar.text} onClose={() => setBar(null)} onOpenSettings={() => void openSettings()} />}
       </LunchView>
     </BasePage>
   );
 }
 
-function LunchView({ children }: { children?: ReactNode }) {
+function LunchView({ animate, children }: { animate: boolean; children?: ReactNode }) {
   return (
     <div style={{ position: 'absolute', inset: 0, background: ThemeColors.white, overflow: 'hidden', isolation: 'isolate' }}>
       <img
@@ -96,11 +102,13 @@ function LunchView({ children }: { children?: ReactNode }) {
         <img src={assetUrl('images/logo.svg')} alt="" style={{ height: 48, width: 48 }} />
         <span style={{ fontSize: 22, fontWeight: 700, color: ThemeColors.black88 }}>Tazeno</span>
       </div>
-      <LottieView
-        path="assets/loading.json"
-        data-testid="lunch-loading"
-        style={{ position: 'absolute', left: 20, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', width: 32, height: 32 }}
-      />
+      {animate && (
+        <LottieView
+          path="assets/loading.json"
+          data-testid="lunch-loading"
+          style={{ position: 'absolute', left: 20, top: 'calc(env(safe-area-inset-top, 0px) + 8px)', width: 32, height: 32 }}
+        />
+      )}
       {children}
     </div>
   );

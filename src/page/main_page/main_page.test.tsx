@@ -105,6 +105,31 @@ describe('MainPage', () => {
     expect(count('/training/question-banks/get')).toBe(1);
   });
 
+  it('a home built ahead, under another page, draws its cards and starts nothing until pushed', async () => {
+    const nav = new NavigatorController(onGenerateRoute);
+    nav.setInitial(new AppRoute(() => null, { name: 'launch' }));
+    appGlobalKey.currentState = nav;
+    const view = render(<NavigatorView navigator={nav} />);
+    // the stored bank, as the start-up loads it before the countdown
+    await act(() => w.app.questionBankCubit.checkQuestionBankUpdate({ isHome: true, cityNameStr: '杭州市', cityCodeStr: '330100', subjectIdValue: 0, typeValue: 0 }));
+    paths = [];
+    performance.clearMarks('home-first-frame');
+    const home = new AppRoute(() => <MainPage />, { kind: 'transition', name: '/main/main_page' });
+    await act(async () => nav.prepare(home));
+    // the figures of the stored bank are drawn already, the rule tiles too
+    await waitFor(() => expect(within(view.getByTestId('practice-card')).getByTestId('card-figure').textContent).toBe('0/12'));
+    expect(view.getAllByTestId('rule-tile').map((t) => t.textContent)).toEqual(['图标大全', '法律法规', '如何查成绩', '如何约考']);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(paths).toEqual([]);
+    expect(performance.getEntriesByName('home-first-frame')).toHaveLength(0);
+
+    await act(async () => void nav.pushReplacement(home));
+    await waitFor(() => expect(view.getByTestId('course-name').textContent).toBe('科目一精讲课'));
+    await waitFor(() => expect(count('/training/question-banks/get')).toBe(1));
+    expect(count('/training/course/page')).toBe(1);
+    expect(count('/training/contents/page')).toBe(1);
+  });
+
   it('after a bank change from the drawer, the cards and content are those of the new bank', async () => {
     const view = await settledHome();
     paths = [];

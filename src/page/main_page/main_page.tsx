@@ -15,7 +15,7 @@ import { useMounted } from '../../common/utils/use_mounted';
 import { HomePullRefreshHeader, homePullRefreshHeaderFor } from '../../common/widgets/refresh/home_pull_refresh_header';
 import { PullToRefresh } from '../../common/widgets/refresh/pull_to_refresh';
 import { appNavigator, routePage } from '../../route/navigator';
-import { usePopScope } from '../../route/route_context';
+import { usePopScope, useRouteActive } from '../../route/route_context';
 import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
@@ -23,7 +23,7 @@ import type { CityModel } from '../city_pick/model/city_model';
 import { userCenterPageStarter } from '../user/user_center_page/user_center_page_starter';
 import { mainPageAppDeps } from './cubit/main_page_app_deps';
 import { MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
-import { CourseCard, TopicCard, VideoContent } from './widget/content_cards';
+import { CourseCard, TopicList, VideoContent } from './widget/content_cards';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
 import { ImageItemView } from './widget/image_item_view';
 import { RuleCard, ruleCardAppDeps } from './widget/rule_card';
@@ -81,8 +81,41 @@ function CityTip({ onChoose, onClose }: { onChoose: () => void; onClose: () => v
 }
 
 /** The home screen: title bar, subject tabs and the cards of the current subject. */
+/**
+ * Starts the home's work once its route is pushed: a home built ahead (under the
+ * launch page) starts nothing before. The holder starts right after the first
+ * frame, which its requests would hold up. A component of its own, so that the
+ * push does not build the page again.
+ */
+function HomeStart({ cubit, onStarted }: { cubit: MainPageCubit; onStarted: () => () => void }) {
+  const active = useRouteActive();
+  const started = useRef(onStarted);
+  started.current = onStarted;
+  useEffect(() => {
+    if (!active) return;
+    const stop = started.current();
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => cubit.start(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+      stop();
+    };
+  }, [cubit, active]);
+  return null;
+}
+
+/** The home's holder, its body decided at once from the current bank (the same as its start decides). */
+function createMainPageCubit(): MainPageCubit {
+  const cubit = new MainPageCubit(mainPageAppDeps());
+  cubit.primeBody();
+  return cubit;
+}
+
 export function MainPage() {
-  const cubit = usePageCubit(() => new MainPageCubit(mainPageAppDeps()));
+  const cubit = usePageCubit(createMainPageCubit, false);
   const page = usePageScope();
   const state = useBloc(cubit);
   const bankCubit = QuestionBankCubit.of();
@@ -113,7 +146,7 @@ export function MainPage() {
     setDrawerOpen(true);
   });
 
-  useEffect(() => {
+  const onStarted = () => {
     const openDrawer = () => cubit.showDrawer();
     onAppEvent(AppEvent.openMainDrawer, openDrawer);
     // after the first frame: the re-login prompt, then the one-tap number pre-fetch
@@ -137,7 +170,13 @@ export function MainPage() {
       cancelAnimationFrame(frame);
       offAppEvent(AppEvent.openMainDrawer, openDrawer);
     };
-  }, [cubit, userCubit, page, mounted]);
+  };
+
+  // the first screen's pictures are decoded at once (while a home built ahead waits out of sight)
+  const pageRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    pageRef.current?.querySelectorAll('img').forEach((img) => void img.decode().catch(() => {}));
+  }, []);
 
   usePopScope(() => {
     if (drawerOpenRef.current) {
@@ -245,7 +284,8 @@ export function MainPage() {
       drawerWidth={drawerWidth(screenW)}
       onDrawerChanged={onDrawerChanged}
     >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box' }}>
+      <HomeStart cubit={cubit} onStarted={onStarted} />
+      <div ref={pageRef} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)', boxSizing: 'border-box' }}>
         <MainTitleBar
           bank={bank}
           user={user}
@@ -278,11 +318,7 @@ export function MainPage() {
                   ))}
                 </div>
               )}
-              <div data-testid="topic-list">
-                {state.topicItems.map((a, i) => (
-                  <TopicCard key={a.id ?? `i${i}`} article={a} />
-                ))}
-              </div>
+              <TopicList articles={state.topicItems} />
               <div style={{ height: rpx(practical ? 32 : 144) }} />
             </div>
           </PullToRefresh>

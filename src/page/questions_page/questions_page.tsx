@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { BasePage, useBaseState } from '../../common/base/base_page';
@@ -59,20 +59,36 @@ export interface QuestionsPageProps {
 /** The bottom inset of the phone's home indicator. */
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
-function ActionButton({ codePoint, label, onTap, color = ThemeColors.black88, fill, gap = 12, active }: { codePoint: number; label: string; onTap: () => void; color?: string; fill?: string; gap?: number; active?: boolean }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      aria-pressed={active}
-      data-testid={`action-${label}`}
-      onClick={onTap}
-      style={{ background: 'none', border: 'none', padding: rpx(4), marginRight: rpx(gap), display: 'flex', alignItems: 'center' }}
-    >
-      <AppIcon codePoint={codePoint} size={rpx(22)} color={color} fill={fill} />
-    </button>
-  );
+interface ActionButtonProps {
+  codePoint: number;
+  label: string;
+  onTap: () => void;
+  color?: string;
+  fill?: string;
+  gap?: number;
+  active?: boolean;
 }
+
+/** An app-bar action; drawn again only when its look changes, not on every question change. */
+const ActionButton = memo(
+  function ActionButton({ codePoint, label, onTap, color = ThemeColors.black88, fill, gap = 12, active }: ActionButtonProps) {
+    return (
+      <button
+        type="button"
+        aria-label={label}
+        aria-pressed={active}
+        data-testid={`action-${label}`}
+        onClick={onTap}
+        style={{ background: 'none', border: 'none', padding: rpx(4), marginRight: rpx(gap), display: 'flex', alignItems: 'center' }}
+      >
+        <AppIcon codePoint={codePoint} size={rpx(22)} color={color} fill={fill} />
+      </button>
+    );
+  },
+  // a new tap closure alone does not draw it again: the actions' taps reach the session only
+  // through its holder and controller, which stay the same for the page's life
+  (a, b) => a.codePoint === b.codePoint && a.label === b.label && a.color === b.color && a.fill === b.fill && a.gap === b.gap && a.active === b.active,
+);
 
 /** Whether an element of the page holds the input focus (a text field). */
 function editingInside(root: HTMLElement | null): boolean {

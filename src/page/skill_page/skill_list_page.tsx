@@ -3,7 +3,8 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BasePage } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { Request } from '../../common/http/request';
-import { rpx } from '../../common/utils/screen_util';
+import { rpx, rpxPx } from '../../common/utils/screen_util';
+import { sizeOf, VirtualRows } from '../../common/widgets/list/virtual_rows';
 import { SpUtil } from '../../common/utils/sp_util';
 import type { SkillModel } from '../../model/skill_model';
 import { ThemeColors } from '../../style/theme_colors';
@@ -76,6 +77,8 @@ function StatisticsCard({ record }: { record: SkillStatisticsRecord }) {
   );
 }
 
+const SKILL_CARD_H = 120;
+
 function SkillCard({ skill, cubit }: { skill: SkillModel; cubit: SkillListCubit }) {
   const stats = cubit.statsOf(skill);
   const done = isSkillDone(stats);
@@ -86,7 +89,7 @@ function SkillCard({ skill, cubit }: { skill: SkillModel; cubit: SkillListCubit 
       data-testid="skill-card"
       data-done={done ? 'true' : 'false'}
       onClick={() => void cubit.handleSkillCardTap(skill)}
-      style={{ position: 'relative', height: rpx(120), borderRadius: rpx(16), background: ThemeColors.white, overflow: 'hidden', display: 'flex', alignItems: 'center', padding: `0 ${rpx(16)}`, gap: rpx(12), cursor: 'pointer', boxSizing: 'border-box' }}
+      style={{ position: 'relative', height: rpx(SKILL_CARD_H), borderRadius: rpx(16), background: ThemeColors.white, overflow: 'hidden', display: 'flex', alignItems: 'center', padding: `0 ${rpx(16)}`, gap: rpx(12), cursor: 'pointer', boxSizing: 'border-box' }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <SkillHighlightedText text={skill.skillName ?? ''} keywords={skill.keywords} done={done} variant="listTitle" testId="skill-card-title" />
@@ -160,8 +163,8 @@ function Snack({ snack }: { snack: SkillSnack | null }) {
 }
 
 /** "技巧练题": the skills of the current bank, level by level, with progress and statistics. */
-export function SkillListPage() {
-  const cubit = usePageCubit(() => new SkillListCubit(skillListAppDeps()));
+export function SkillListPage({ deps }: { deps?: SkillListDeps }) {
+  const cubit = usePageCubit(() => new SkillListCubit(deps ?? skillListAppDeps()));
   const s = useBloc(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const [scrolled, setScrolled] = useState(false);
@@ -207,7 +210,12 @@ export function SkillListPage() {
               {s.loading ? (
                 Array.from({ length: 6 }, (_, i) => <PlaceholderCard key={i} />)
               ) : valid.length > 0 ? (
-                valid.map((skill, i) => <SkillCard key={`${skill.skillName ?? ''}_${skill.questionNo ?? ''}_${i}`} skill={skill} cubit={cubit} />)
+                <VirtualRows
+                  count={valid.length}
+                  estimateSize={sizeOf(rpxPx(SKILL_CARD_H))}
+                  gap={rpxPx(12)}
+                  renderRow={(i) => <SkillCard skill={valid[i]} cubit={cubit} />}
+                />
               ) : (
                 <EmptySkills onDownload={() => void cubit.handleDownloadSkills()} />
               )}

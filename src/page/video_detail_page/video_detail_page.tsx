@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import { BasePage, defaultOnBack, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
@@ -38,6 +39,53 @@ function useWindowSize(): [number, number] {
     return () => window.removeEventListener('resize', on);
   }, []);
   return size;
+}
+
+/** A chip's width estimate in design units: its padding and its title at the footnote size. */
+function chipWidth(v: VideoItemModel): number {
+  return 40 + (v.title ?? '').length * 13;
+}
+
+/** A chip for every video of the list, in one row that scrolls sideways; only the chips on screen are built. */
+function VideoChips({ list, selected, onTap }: { list: readonly VideoItemModel[]; selected: VideoItemModel; onTap: (v: VideoItemModel) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const unit = rpxPx(1);
+  const pad = 16 * unit;
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: list.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => chipWidth(list[i]) * unit,
+    gap: 12 * unit,
+    paddingStart: pad,
+    paddingEnd: pad,
+    overscan: 3,
+    initialRect: { width: window.innerWidth, height: 100 * unit },
+  });
+  return (
+    <div ref={scroller} data-testid="video-chips" data-count={list.length} style={{ flex: 'none', height: rpx(100), background: ThemeColors.white, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
+      <div style={{ position: 'relative', width: virtualizer.getTotalSize(), height: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const v = list[item.index];
+          const on = v === selected;
+          return (
+            <button
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              type="button"
+              data-testid="video-chip"
+              data-selected={on}
+              onClick={() => onTap(v)}
+              style={{ position: 'absolute', left: 0, top: '50%', transform: `translate(${item.start}px, -50%)`, border: 'none', padding: rpx(20), borderRadius: rpx(16), background: on ? '#34C759' : ThemeColors.black4, ...ThemeFontStyles.footnoteBold, color: on ? ThemeColors.white : ThemeColors.black, cursor: 'pointer', whiteSpace: 'nowrap' }}
+            >
+              {v.title ?? ''}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
 }
 
 /** One video of the home list: the player, a chip for every video of the list, and the description. */
@@ -83,25 +131,7 @@ export function VideoDetailPage({ selectItem, dataList }: VideoDetailPageProps) 
           ready={ready}
           overlay={(s) => <VideoOverlay video={s.video} player={s.player} onFullScreen={() => s.player.toggleFullScreen()} onNext={next} onBack={back} showNext={showNext} />}
         />
-        <div data-testid="video-chips" style={{ flex: 'none', height: rpx(100), background: ThemeColors.white, display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}>
-          <div style={{ display: 'flex', gap: rpx(12), padding: `0 ${rpx(16)}`, flex: 'none' }}>
-            {dataList.map((v, i) => {
-              const on = v === selected;
-              return (
-                <button
-                  key={v.id ?? `i${i}`}
-                  type="button"
-                  data-testid="video-chip"
-                  data-selected={on}
-                  onClick={() => void setSelectItem(v)}
-                  style={{ flex: 'none', border: 'none', padding: rpx(20), borderRadius: rpx(16), background: on ? '#34C759' : ThemeColors.black4, ...ThemeFontStyles.footnoteBold, color: on ? ThemeColors.white : ThemeColors.black, cursor: 'pointer', whiteSpace: 'nowrap' }}
-                >
-                  {v.title ?? ''}
-                </button>
-              );
-            })}
-          </div>
-        </div>
+        <VideoChips list={dataList} selected={selected} onTap={(v) => void setSelectItem(v)} />
         <div style={{ flex: 'none', height: rpx(8), background: ThemeColors.black4 }} />
         <div style={{ flex: 'none', height: rpx(16), background: ThemeColors.white }} />
         {/* scripts stay off, as the platform's default: the document then carries no height script */}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { useRouteCovered } from '../../../route/route_context';
 import { assetUrl } from '../../utils/asset_url';
 import { LogUtil } from '../../utils/log_util';
 
@@ -14,9 +15,10 @@ export interface LottiePlayer {
   }): LottieAnimation;
 }
 
-interface LottieAnimation {
+export interface LottieAnimation {
   addEventListener(name: 'complete' | 'loopComplete' | 'DOMLoaded', fn: () => void): unknown;
   play(): void;
+  pause(): void;
   stop(): void;
   destroy(): void;
 }
@@ -63,11 +65,26 @@ export interface LottieViewProps {
   'data-testid'?: string;
 }
 
-/** Plays one of the app's vector animation files. */
+/**
+ * Plays one of the app's vector animation files. It holds still while its page
+ * is out of sight (covered by another page), where each of its frames would
+ * still cost the page in front.
+ */
 export function LottieView({ path, loop = true, autoplay = true, onComplete, style, className, fit, ...rest }: LottieViewProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const completeRef = useRef(onComplete);
   completeRef.current = onComplete;
+  const covered = useRouteCovered();
+  const coveredRef = useRef(covered);
+  coveredRef.current = covered;
+  const animRef = useRef<{ anim: LottieAnimation; done: boolean } | null>(null);
+
+  useEffect(() => {
+    const a = animRef.current;
+    if (!a || a.done || !autoplay) return;
+    if (covered) a.anim.pause();
+    else a.anim.play();
+  }, [covered, autoplay]);
 
   useEffect(() => {
     const box = boxRef.current;
@@ -81,17 +98,23 @@ export function LottieView({ path, loop = true, autoplay = true, onComplete, sty
           container: box,
           renderer: 'svg',
           loop,
-          autoplay,
+          autoplay: autoplay && !coveredRef.current,
           animationData: data,
           rendererSettings: { preserveAspectRatio: fit ?? 'xMidYMid meet' },
         });
-        anim.addEventListener('complete', () => completeRef.current?.());
+        const held = { anim, done: false };
+        animRef.current = held;
+        anim.addEventListener('complete', () => {
+          held.done = true;
+          completeRef.current?.();
+        });
       })
       .catch((e: unknown) => {
         LogUtil.log(`【动画】❌ ${path} 加载失败: ${String(e)}`);
       });
     return () => {
       cancelled = true;
+      animRef.current = null;
       anim?.destroy();
     };
   }, [path, loop, autoplay, fit]);

@@ -67,7 +67,6 @@ export function SecretPaperItem({ tile }: { tile: ViewDataModel }) {
         border: 'none',
         borderRadius: rpx(16),
         padding: rpx(20),
-        marginTop: rpx(12),
         textAlign: 'left',
         display: 'flex',
         flexDirection: 'column',

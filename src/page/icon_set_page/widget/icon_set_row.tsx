@@ -9,6 +9,13 @@ import { iconSubSetPageStarter } from '../icon_set_page_starter';
 /** Five previews fit on a line: the page's and the card's insets, four gaps and 2 spare. */
 const SQUARE = `calc((100vw - ${rpx(24)} - ${rpx(40)} - 4 * ${rpx(10)} - ${rpx(2)}) / 5)`;
 
+/** A card's height in design units with its top margin, for `covers` previews five to a line. */
+export function iconSetRowHeight(covers: number): number {
+  const lines = Math.ceil(covers / 5);
+  const square = (390 - 24 - 40 - 40 - 2) / 5;
+  return 12 + 40 + 24 + 15 + lines * square + Math.max(0, lines - 1) * 10;
+}
+
 /** One category card: name, count and previews of its signs. */
 export function IconSetRow({ iconSet }: { iconSet: IconSetModel }) {
   return (

@@ -5,18 +5,21 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { DialogButtonView } from '../../../common/widgets/dialog/dialog_button_view';
 import { usePopScope } from '../../../route/route_context';
-import { appNavigator } from '../../../route/navigator';
+import { appNavigator, whenRoutesReady } from '../../../route/navigator';
 import { AppLinks } from '../../../common/utils/app_links';
-import { ConfigCubit } from '../../../app_bloc/config_info/config_cubit';
 import { AppExit } from '../../../common/bridge/app_exit';
 import { RouteNames } from '../../../route/route_names';
+import { useFirstFrameMark } from '../../../common/utils/first_frame_mark';
+
+/** Set at the agreement's first frame (read by the start-up benchmark). */
+export const PRIVACY_FIRST_FRAME_MARK = 'privacy-dialog-first-frame';
 
 const link: CSSProperties = { ...ThemeFontStyles.descBold, color: ThemeColors.green, cursor: 'pointer' };
 const line: CSSProperties = { ...ThemeFontStyles.desc, margin: `${rpx(4)} 0` };
 
-/** Opens the app's web page over the dialog. */
+/** Opens the app's web page over the dialog (once the route table, which loads behind the dialog, is there). */
 function openWebPage(title: string, url: string): void {
-  void appNavigator().pushNamed(RouteNames.webPage, { title, url });
+  void whenRoutesReady().then(() => appNavigator().pushNamed(RouteNames.webPage, { title, url }));
 }
 
 function PrivacyFrame(props: {
@@ -70,6 +73,7 @@ export interface PrivacyAgreementDialogProps {
 
 /** The privacy agreement a first launch must accept. */
 export function PrivacyAgreementDialog({ onAgree, onDisagree }: PrivacyAgreementDialogProps) {
+  useFirstFrameMark(PRIVACY_FIRST_FRAME_MARK);
   return (
     <PrivacyFrame
       testId="privacy-agreement-dialog"
@@ -126,6 +130,8 @@ export interface PrivacyAgreementConfigDialogProps {
 /** The second prompt after a refusal; refusing it too ends the app. */
 export function PrivacyAgreementConfigDialog({ onAgree, onBackToAgreement }: PrivacyAgreementConfigDialogProps) {
   const refuse = async () => {
+    // the holders load behind the dialog
+    const [{ ConfigCubit }] = await Promise.all([import('../../../app_bloc/config_info/config_cubit'), import('../../../app_bloc/app_bloc_cubit')]);
     await ConfigCubit.of().resetFirestLunchAPP();
     AppExit.exit(0);
   };

@@ -6,8 +6,9 @@ const dialog: RouteOptions = { kind: 'dialog', barrierDismissible: false, barrie
 /**
  * The first launch's agreement: resolves once the learner agreed, with both
  * dialogs closed. A refusal of the second prompt ends the app inside it.
+ * `onShown` runs once the agreement's first frame is on screen.
  */
-export function runPrivacyFlow(): Promise<void> {
+export function runPrivacyFlow(onShown: () => void = () => {}): Promise<void> {
   const nav = appNavigator();
   return new Promise<void>((resolve) => {
     const first: AppRoute = new AppRoute(
@@ -38,5 +39,6 @@ export function runPrivacyFlow(): Promise<void> {
       { ...dialog, name: 'privacy_agreement_dialog' },
     );
     void nav.push(first);
+    requestAnimationFrame(() => setTimeout(onShown, 0));
   });
 }

@@ -212,6 +212,31 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
     }
   }
 
+  /**
+   * The body and tiles that `getContentList` decides first, from the current bank
+   * and user, set before the start (it loads nothing); the start's own decision
+   * then finds them in place.
+   */
+  primeBody(): void {
+    if (this.isStarted) return;
+    const body = this._bodyOf(null, null);
+    if (body) this.emit(this.state.copyWith(body));
+  }
+
+  /** The body decision's first state, or null when the state keeps its body. */
+  private _bodyOf(typeValue: number | null | undefined, subjectIdValue: number | null | undefined) {
+    const user = this.deps.currentUser();
+    const subjectId = subjectIdValue ?? this.deps.bankState().trainingSubjectType ?? user?.subjectId ?? 0;
+    const cardList = this.getCardList(TrainingSubjectTypeExt.fromValue(subjectId));
+    const typeId = typeValue ?? user?.carModelId ?? 0;
+    if (subjectId === 0 || subjectId === 1 || subjectId === 2) return { isShowVideoView: false, showCourseCard: false, cardList };
+    if (isVideoSubject(subjectId)) {
+      if (this.state.isShowVideoView) return null;
+      return { isShowVideoView: true, cardList, showCourseCard: false, carTypeList: TrainingCarTypeExt.carTypeList(TrainingCarTypeExt.fromValue(typeId)) };
+    }
+    return { isShowVideoView: false, cardList, showCourseCard: false };
+  }
+
   /** Decides the body and starts the content loads; resolves once they are started. */
   async getContentList({ typeValue, subjectIdValue }: { typeValue?: number | null; subjectIdValue?: number | null } = {}): Promise<void> {
     if (!this.deps.hasContext()) {
@@ -221,25 +246,20 @@ export class MainPageCubit extends Cubit<MainPageCubitState> {
     const seq = ++this._contentSeq;
     const user = this.deps.currentUser();
     const subjectId = subjectIdValue ?? this.deps.bankState().trainingSubjectType ?? user?.subjectId ?? 0;
-    const subject = TrainingSubjectTypeExt.fromValue(subjectId);
-    const cardList = this.getCardList(subject);
-    const fallbackType = user?.carModelId ?? 0;
-    const typeId = typeValue ?? fallbackType;
+    const cardList = this.getCardList(TrainingSubjectTypeExt.fromValue(subjectId));
+    const typeId = typeValue ?? user?.carModelId ?? 0;
+    const body = this._bodyOf(typeValue, subjectIdValue);
+    if (body) this.emit(this.state.copyWith(body));
     if (subjectId === 0 || subjectId === 1 || subjectId === 2) {
-      this.emit(this.state.copyWith({ isShowVideoView: false, showCourseCard: false, cardList }));
       void this.loadCourseData(typeId, subjectId)
         .catch((e: unknown) => debugPrint(`【主页面】课程数据加载异常: ${String(e)}`))
         .then(() => {
           if (seq === this._contentSeq) this.emit(this.state.copyWith({ isShowVideoView: false, showCourseCard: true, cardList }));
         });
     } else if (isVideoSubject(subjectId)) {
-      const carTypeList = TrainingCarTypeExt.carTypeList(TrainingCarTypeExt.fromValue(typeId));
-      if (!this.state.isShowVideoView) this.emit(this.state.copyWith({ isShowVideoView: true, cardList, showCourseCard: false, carTypeList }));
-      const first = carTypeList[0];
+      const first = TrainingCarTypeExt.carTypeList(TrainingCarTypeExt.fromValue(typeId))[0];
       const subType = first ? (Object.values(first)[0] ?? 0) : 0;
       void this.loadVideoList(typeId, subjectId, subType).catch((e: unknown) => debugPrint(`【主页面】视频数据加载异常: ${String(e)}`));
-    } else {
-      this.emit(this.state.copyWith({ isShowVideoView: false, cardList, showCourseCard: false }));
     }
     void this._loadArticleList(subjectId, typeId);
   }

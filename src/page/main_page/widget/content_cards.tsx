@@ -3,7 +3,8 @@ import { useBloc } from '../../../common/bloc';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
 import { CustomSegmentTabs } from '../../../common/widgets/segment/custom_segment_tabs';
-import { rpx } from '../../../common/utils/screen_util';
+import { rpx, rpxPx } from '../../../common/utils/screen_util';
+import { sizeOf, VirtualRows } from '../../../common/widgets/list/virtual_rows';
 import type { ArticleModel } from '../../../model/article_model';
 import type { CourseModel } from '../../../model/course_model';
 import { appNavigator } from '../../../route/navigator';
@@ -73,6 +74,23 @@ export function CourseCard({ course }: { course: CourseModel }) {
 }
 
 /** One article; a tap opens the article page. */
+/** A topic card's height with its top margin. */
+const TOPIC_CARD_H = 108;
+
+/** The articles at the bottom of the home; only those on screen are built. */
+export function TopicList({ articles }: { articles: readonly ArticleModel[] }) {
+  return (
+    <div data-testid="topic-list">
+      <VirtualRows
+        count={articles.length}
+        estimateSize={sizeOf(rpxPx(TOPIC_CARD_H))}
+        rowKey={(i) => articles[i].id ?? `i${i}`}
+        renderRow={(i) => <TopicCard article={articles[i]} />}
+      />
+    </div>
+  );
+}
+
 export function TopicCard({ article }: { article: ArticleModel }) {
   return (
     <div
@@ -140,6 +158,29 @@ function VideoTile({ video, list }: { video: VideoItemModel; list: VideoItemMode
   );
 }
 
+/** A line of the video grid: the 100-high cover, the gap and the title line. */
+const VIDEO_LINE_H = 132;
+
+/** The videos two a line; only the lines on screen are built. */
+export function VideoGrid({ videos }: { videos: VideoItemModel[] }) {
+  return (
+    <div data-testid="video-grid" data-count={videos.length} style={{ marginTop: rpx(20), marginBottom: rpx(8) }}>
+      <VirtualRows
+        count={Math.ceil(videos.length / 2)}
+        estimateSize={sizeOf(rpxPx(VIDEO_LINE_H))}
+        gap={rpxPx(16)}
+        renderRow={(line) => (
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: rpx(12) }}>
+            {videos.slice(2 * line, 2 * line + 2).map((v, k) => (
+              <VideoTile key={v.id ?? `i${2 * line + k}`} video={v} list={videos} />
+            ))}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
 /** The sub-type of tab i, or the first sub-type when there is no such tab. */
 function subTypeAt(list: readonly Record<string, number>[], i: number): number {
   const m = list[i] ?? list[0];
@@ -185,11 +226,7 @@ export function VideoContent({ cubit }: { cubit: MainPageCubit }) {
       ) : (
         <SegmentTabsPlaceholder height={40} radius={20} color={ThemeColors.black4} />
       )}
-      <div data-testid="video-grid" style={{ marginTop: rpx(20), marginBottom: rpx(8), display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: rpx(12), rowGap: rpx(16) }}>
-        {s.videoList.map((v, i) => (
-          <VideoTile key={v.id ?? `i${i}`} video={v} list={s.videoList} />
-        ))}
-      </div>
+      <VideoGrid videos={s.videoList} />
     </div>
   );
 }

@@ -26,7 +26,7 @@ it.each([
 
 it('the notice shows the target while visible and lets touches through', () => {
   vi.stubGlobal('fetch', async () => new Response('{}'));
-  setLottiePlayerLoader(async () => ({ loadAnimation: () => ({ addEventListener: () => {}, play: () => {}, stop: () => {}, destroy: () => {} }) }));
+  setLottiePlayerLoader(async () => ({ loadAnimation: () => ({ addEventListener: () => {}, play: () => {}, pause: () => {}, stop: () => {}, destroy: () => {} }) }));
   const check = new DailyPlanCheck({
     currentUser: () => null,
     bankAnalyst: () => new QuestionBankAnalyst([], []),

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
@@ -20,7 +21,9 @@ import { _findOutlinePointByText, QuestionAnalysis } from './question_analysis';
 import { QuestionAnalysisBottomSheet, skillSheetHeightRpx } from './question_analysis_bottom_sheet';
 import { answerCardScrollOffset, showQuestionProgressSheet } from './question_progress_sheet';
 import { QuestionSetting, questionSettingItems, type QuestionSettingKey } from './question_setting';
-import { progressOf } from './questions_progress_head';
+import { progressOf, QuestionsProgressHead } from './questions_progress_head';
+import { QuestionsScope } from './questions_scope';
+import { AppEvent, emitAppEvent } from '../../../common/utils/app_events';
 
 const q = (no: number, f: Partial<ConstructorParameters<typeof Question>[0]> = {}) =>
   new Question({ no, questionType: 0, answer: 'A', answers: ['A', 'B', 'C'].map((key) => new Answer({ key, text: key })), ...f });
@@ -104,6 +107,32 @@ describe('progress head', () => {
     ],
   ])('%s', (_n, index, a, expected) => {
     expect(progressOf(index, a)).toEqual(expected);
+  });
+
+  it('the change notice redraws the head only when its figures moved', async () => {
+    const records = [1, 2, 3].map((no) => new Qopertation({ no }));
+    const c = new QuestionsCubit(new QuestionBankAnalyst([q(1), q(2), q(3)], records), {}, { ...deps(), emitEvent: (name) => emitAppEvent(name) });
+    c.start();
+    let draws = 0;
+    render(
+      <QuestionsScope.Provider value={c}>
+        <Profiler id="head" onRender={() => void (draws += 1)}>
+          <QuestionsProgressHead />
+        </Profiler>
+      </QuestionsScope.Provider>,
+    );
+    await act(() => c.changeQuestion(1));
+    expect(screen.getByTestId('question-position').textContent).toBe('2/3');
+    // the notice of a change whose state the head has drawn already draws nothing more
+    draws = 0;
+    await act(async () => emitAppEvent(AppEvent.changeQuestion));
+    expect(draws).toBe(0);
+    // a record changed in place, without a new state: the notice brings the figure
+    const shown = c.state.analyst.qopertations[0];
+    shown.isReply = true;
+    shown.isTure = true;
+    await act(async () => emitAppEvent(AppEvent.changeQuestion));
+    expect(screen.getByTestId('progress-right').textContent).toBe('1');
   });
 });
 
@@ -255,7 +284,7 @@ describe('streak overlay', () => {
     setLottiePlayerLoader(async () => ({
       loadAnimation: (p) => {
         loops.push(p.loop);
-        return { addEventListener: () => {}, play: () => {}, stop: () => {}, destroy: () => {} };
+        return { addEventListener: () => {}, play: () => {}, pause: () => {}, stop: () => {}, destroy: () => {} };
       },
     }));
     vi.stubGlobal('fetch', async () => ({ ok: true, json: async () => ({}) }));

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 
-const PAGE_TRANSITION_MS = 300;
+export const PAGE_TRANSITION_MS = 300;
 const DRAG_SLOP = 8;
 
 interface PagerPointerHandlers {
@@ -21,11 +21,15 @@ export interface QuestionPagerProps {
   pointer?: PagerPointerHandlers;
 }
 
-/** Which pages are mounted: the shown one and its neighbours, and a target still being reached. */
-function mountedPages(page: number, count: number, target: number | null): number[] {
+/**
+ * Which pages are mounted: the neighbours of `around` (the page shown, or while
+ * a change is being drawn the page before it), the shown one and a target still
+ * being reached.
+ */
+export function mountedPages(page: number, count: number, target: number | null, around = page): number[] {
   const out: number[] = [];
-  for (let i = page - 1; i <= page + 1; i++) if (i >= 0 && i < count) out.push(i);
-  if (target !== null && target >= 0 && target < count && !out.includes(target)) out.push(target);
+  for (let i = around - 1; i <= around + 1; i++) if (i >= 0 && i < count) out.push(i);
+  for (const p of [page, target]) if (p !== null && p >= 0 && p < count && !out.includes(p)) out.push(p);
   return out;
 }
 
@@ -47,6 +51,8 @@ function swipeDirection(dx: number, ms: number, width: number): -1 | 0 | 1 {
 export function QuestionPager({ count, index, renderPage, onPageSettled, pointer }: QuestionPagerProps) {
   const [page, setPage] = useState(() => Math.max(0, Math.min(index, count - 1)));
   const [target, setTarget] = useState<number | null>(null);
+  // the new page's far neighbour is built apart from the change, in slices between frames
+  const [around, setAround] = useState(page);
   const trackRef = useRef<HTMLDivElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const anim = useRef<{ to: number; byUser: boolean; fallback: ReturnType<typeof setTimeout> } | null>(null);
@@ -73,6 +79,7 @@ export function QuestionPager({ count, index, renderPage, onPageSettled, pointer
     const moved = to !== pageRef.current;
     pageRef.current = to;
     setPage(to);
+    startTransition(() => setAround(to));
     if (moved) settledRef.current(to, byUser);
   };
 
@@ -185,7 +192,7 @@ export function QuestionPager({ count, index, renderPage, onPageSettled, pointer
           settle(anim.current.to, anim.current.byUser);
         }}
       >
-        {mountedPages(page, count, target).map((i) => (
+        {mountedPages(page, count, target, around).map((i) => (
           <div
             key={i}
             data-testid="question-page"

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import type { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { useBloc } from '../../../common/bloc';
 import { AppEvent, offAppEvent, onAppEvent } from '../../../common/utils/app_events';
@@ -23,12 +23,20 @@ export function QuestionsProgressHead() {
   const cubit = useQuestionsCubit();
   const state = useBloc(cubit);
   const [, redraw] = useReducer((x: number) => x + 1, 0);
+  const shown = useRef('');
   useEffect(() => {
-    const listener = () => redraw();
+    // the notice redraws the head unless the new state, drawn first, shows these very figures
+    const listener = () =>
+      queueMicrotask(() => {
+        const s = cubit.state;
+        const now = progressOf(s.currentIndex, s.analyst);
+        if (`${now.text} ${now.right} ${now.wrong}` !== shown.current) redraw();
+      });
     onAppEvent(AppEvent.changeQuestion, listener);
     return () => offAppEvent(AppEvent.changeQuestion, listener);
-  }, []);
+  }, [cubit]);
   const p = progressOf(state.currentIndex, state.analyst);
+  shown.current = `${p.text} ${p.right} ${p.wrong}`;
   const style = FontSizeHelper.getProgressStyle(state.fontSizeMode);
   const count = { ...style, color: ThemeColors.black40 };
   return (

@@ -51,12 +51,19 @@ function skillCacheKey(skill: SkillModel): string {
   return `${skill.skillName ?? ''}_${skill.questionNo ?? ''}`;
 }
 
-/** Per-skill figures over an analyst of the bank; a number listed twice counts twice. */
-function skillStatsWithAnalyst(skill: SkillModel, analyst: QuestionBankAnalyst): SkillQuestionStats {
+/**
+ * Per-skill figures over an analyst of the bank; a number listed twice counts
+ * twice. `lookUp` (the analyst's `byQuestionBankIds`) serves many skills.
+ */
+export function skillStatsWithAnalyst(
+  skill: SkillModel,
+  analyst: QuestionBankAnalyst,
+  lookUp: (ids: readonly number[]) => QuestionBankAnalyst = (ids) => analyst.getAnalystByQuestionBankIds(ids),
+): SkillQuestionStats {
   const nos = skillQuestionNumbers(skill.questionNo);
   if (nos.length === 0) return ZERO_STATS;
   try {
-    const sub = analyst.getAnalystByQuestionBankIds(nos);
+    const sub = lookUp(nos);
     return { total: sub.questionCount, completed: sub.doneCount, correct: sub.rightCount };
   } catch {
     return skillStatsOptimized(skill, analyst.questions, lastRecordByNo(analyst.qopertations));
@@ -100,6 +107,11 @@ function skillStatsOptimized(skill: SkillModel, questions: readonly Question[], 
 export class SkillStatistics {
   private readonly _cache = new Map<string, SkillQuestionStats>();
   private _record: SkillStatisticsRecord | null = null;
+  /**
+   * The look-up over the bank as `bank` last gave it: built again for every new
+   * bank state or list (a record changed in place comes with a new state).
+   */
+  private _lookUp: { of: object; analyst: QuestionBankAnalyst; find: (ids: readonly number[]) => QuestionBankAnalyst } | null = null;
 
   /** `bank` gives the current bank's lists (null lists where the bank has none). */
   constructor(private readonly bank: () => { questions: readonly Question[] | null; qopertations: readonly Qopertation[] | null }) {}
@@ -140,19 +152,31 @@ export class SkillStatistics {
   calculateSkillStatsRealTime(skill: SkillModel): SkillQuestionStats {
     try {
       if (skillQuestionNumbers(skill.questionNo).length === 0) return ZERO_STATS;
-      const { questions, qopertations } = this.bank();
-      if (!questions || !qopertations) return ZERO_STATS;
-      return skillStatsWithAnalyst(skill, new QuestionBankAnalyst(questions as Question[], qopertations as Qopertation[]));
+      const bank = this.bank();
+      if (!bank.questions || !bank.qopertations) return ZERO_STATS;
+      const l = this.lookUpOver(bank, bank.questions, bank.qopertations);
+      return skillStatsWithAnalyst(skill, l.analyst, l.find);
     } catch {
       return ZERO_STATS;
     }
   }
 
-  private bankData(): BankData | null {
+  /** Skills are counted one after another over the same bank: its numbers are indexed once per bank state. */
+  private lookUpOver(of: object, questions: readonly Question[], qopertations: readonly Qopertation[]) {
+    const held = this._lookUp;
+    if (held && held.of === of && held.analyst.questions === questions && held.analyst.qopertations === qopertations) return held;
+    const analyst = new QuestionBankAnalyst(questions as Question[], qopertations as Qopertation[]);
+    const l = { of, analyst, find: analyst.byQuestionBankIds() };
+    this._lookUp = l;
+    return l;
+  }
+
+  private bankData(): (BankData & { of: object }) | null {
     try {
-      const { questions, qopertations } = this.bank();
+      const bank = this.bank();
+      const { questions, qopertations } = bank;
       if (!questions || questions.length === 0) return null;
-      return { questions, qopertations: qopertations ?? [] };
+      return { of: bank, questions, qopertations: qopertations ?? [] };
     } catch {
       return null;
     }
@@ -166,7 +190,7 @@ export class SkillStatistics {
     const data = this.bankData();
     if (!data) return;
     if (!force && !this.hasQuestionBankDataChanged(data, levels[selectedLevel])) return;
-    const analyst = new QuestionBankAnalyst(data.questions as Question[], data.qopertations as Qopertation[]);
+    const { analyst, find } = this.lookUpOver(data.of, data.questions, data.qopertations);
     let learned = 0;
     let valid = 0;
     let total = 0;
@@ -176,7 +200,7 @@ export class SkillStatistics {
     const pairs: { skill: SkillModel; stats: SkillQuestionStats }[] = [];
     for (const level of [1, 2, 3] as const) {
       for (const skill of levels[level]) {
-        const stats = skillStatsWithAnalyst(skill, analyst);
+        const stats = skillStatsWithAnalyst(skill, analyst, find);
         pairs.push({ skill, stats });
         if (stats.total <= 0) continue;
         valid++;
@@ -184,7 +208,7 @@ export class SkillStatistics {
         completed += stats.completed;
         correct += stats.correct;
         if (stats.completed === stats.total) learned++;
-        inErrorBook += analyst.getAnalystByQuestionBankIds(skillQuestionNumbers(skill.questionNo)).errowBookCount;
+        inErrorBook += find(skillQuestionNumbers(skill.questionNo)).errowBookCount;
       }
     }
     // a record may sit in the mistakes book without being answered: the rate stays within 0..100
