@@ -2,7 +2,7 @@ import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/ex
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import type { QuestionsCubit } from './cubit/questions_cubit';
 import { ExamModeSession, type ExamModeDeps } from './cubit/exam_mode';
-import { registerQuestionsPanels, type QuestionsPanelContext } from './questions_panels';
+import type { ExamModePanels, QuestionsPanelContext } from './questions_panels';
 import { ExamCountdownButton, showExamAlertDialog } from './widget/exam_mode_views';
 
 /** The app's side of exam mode; its alerts and toasts are the session screen's. */
@@ -42,12 +42,11 @@ function examModeOf(context: QuestionsPanelContext): ExamModeSession {
   return mode;
 }
 
-registerQuestionsPanels({
-  exam: {
-    TitleWidget: ({ context }) => <ExamCountdownButton mode={examModeOf(context)} />,
-    onTick: (context) => (context.isMounted() ? examModeOf(context).onTick() : false),
-    onBack: (context) => examModeOf(context).onBack(),
-    afterState: (context) => examModeOf(context).checkFailure(),
-    onResultReturned: (context) => examModeOf(context).startOver(),
-  },
-});
+/** Exam mode's title, clock, alerts and hand-in. */
+export const examModePanels: ExamModePanels = {
+  TitleWidget: ({ context }) => <ExamCountdownButton mode={examModeOf(context)} />,
+  onTick: (context) => (context.isMounted() ? examModeOf(context).onTick() : false),
+  onBack: (context) => examModeOf(context).onBack(),
+  afterState: (context) => examModeOf(context).checkFailure(),
+  onResultReturned: (context) => examModeOf(context).startOver(),
+};

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { BasePage, useBaseState } from '../../common/base/base_page';
@@ -19,24 +19,19 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { QuestionsCubit } from './cubit/questions_cubit';
 import { QuestionsPageController, type QuestionsPageHost } from './questions_page_controller';
-import { questionsPanels } from './questions_panels';
-import './daily_plan/daily_plan_panels';
+import type { QuestionsPanels } from './questions_panels';
+import { dailyPlanPanels } from './daily_plan/daily_plan_panels';
+import { examModePanels } from './exam_mode_panel';
 import { questionsPageStarter } from './questions_page_starter';
-import { FontSizeHelper } from './widget/font_size_helper';
 import { FontSizeSettingBottomSheet } from './widget/font_size_setting_bottom_sheet';
 import { showLastQuestionDialog } from './widget/last_question_dialog';
 import { QuestionPager } from './widget/question_pager';
 import { QuestionTipDialog } from './widget/question_tip_dialog';
 import { QuestionView } from './widget/question_view';
 import { QuestionsScope } from './widget/questions_scope';
-// the panels around the question register themselves
-import './widget/practice_panels';
-// exam mode registers its title, clock, alerts and hand-in
-import './exam_mode_panel';
+import { practicePanels } from './widget/practice_panels';
 import { RouteNames } from '../../route/route_names';
 import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
-
-/** The result page of a session, opened by name once it is connected. */
 
 const ICON_BIN = 0xec2a;
 const ICON_VOICE_OFF = 0xf3a7;
@@ -55,6 +50,13 @@ export interface QuestionsPageProps {
   needRecodeIndex: boolean;
   fullBankOrderByNoFirst: boolean;
 }
+
+/** The panels around the question, every one of them: the session's sheets and views, the daily plan, exam mode. */
+const panels: QuestionsPanels = {
+  ...practicePanels,
+  ...dailyPlanPanels,
+  exam: examModePanels,
+};
 
 /** The bottom inset of the phone's home indicator. */
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
@@ -95,15 +97,6 @@ function editingInside(root: HTMLElement | null): boolean {
   const el = typeof document !== 'undefined' ? document.activeElement : null;
   if (!root || !el || !root.contains(el)) return false;
   return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable === true;
-}
-
-/** The position at the bottom while the progress head is not there. */
-function PositionStrip({ index, count, style }: { index: number; count: number; style: CSSProperties }) {
-  return (
-    <div data-testid="question-position" style={{ ...style, color: ThemeColors.black40 }}>
-      {count === 0 ? '' : `${index + 1}/${count}`}
-    </div>
-  );
 }
 
 /** The practice record was refused: "重试" (true) or leave without it. */
@@ -170,7 +163,7 @@ export function QuestionsPage(props: QuestionsPageProps) {
       cubit,
       { isExam: props.isExam, examType: props.examType, isShowDelete: props.isShowDelete, isAllQuestion: props.isAllQuestion, needRecodeIndex: props.needRecodeIndex },
       host,
-      questionsPanels,
+      panels,
     );
   });
 
@@ -276,26 +269,21 @@ export function QuestionsPage(props: QuestionsPageProps) {
         label="设置"
         gap={0}
         onTap={() => {
-          const open = questionsPanels.openSettingsSheet
-            ? questionsPanels.openSettingsSheet(controller.context)
-            : FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m), page);
-          void Promise.resolve(open).then(() => cubit.refreshPage());
+          void panels.openSettingsSheet(controller.context).then(() => cubit.refreshPage());
         }}
       />,
     );
   }
 
-  const Title = isExam ? questionsPanels.exam?.TitleWidget : undefined;
-  const ProgressHead = questionsPanels.ProgressHead;
-  const StreakOverlay = questionsPanels.StreakOverlay;
-  const PlanCompleteNotice = questionsPanels.PlanCompleteNotice;
+  const Title = panels.exam.TitleWidget;
+  const { ProgressHead, StreakOverlay, PlanCompleteNotice } = panels;
   const bottomBar = `calc(${rpx(72)} + ${SAFE_BOTTOM})`;
 
   return (
     <BasePage
       state={base}
       testId="questions-page"
-      titleWidget={Title ? <Title context={controller.context} /> : <span style={ThemeFontStyles.bodyBold} />}
+      titleWidget={isExam ? <Title context={controller.context} /> : <span style={ThemeFontStyles.bodyBold} />}
       actions={<div style={{ display: 'flex', alignItems: 'center' }}>{actions}</div>}
       onBack={onBack}
     >
@@ -320,26 +308,29 @@ export function QuestionsPage(props: QuestionsPageProps) {
                     const q = analyst.questions[i];
                     const r = analyst.qopertations[i];
                     if (!q || !r) return null;
-                    return <QuestionView question={q} record={r} fontSizeMode={fontSizeMode} isBackQuestion={isBackQuestion} isPalySound={isPalySound && i === currentIndex} />;
+                    return (
+                      <QuestionView
+                        question={q}
+                        record={r}
+                        fontSizeMode={fontSizeMode}
+                        isBackQuestion={isBackQuestion}
+                        isPalySound={isPalySound && i === currentIndex}
+                        renderAnalysis={panels.renderAnalysis}
+                      />
+                    );
                   }}
                 />
               </div>
               <div
                 data-testid="questions-bottom"
-                onClick={() => {
-                  if (questionsPanels.openAnswerCard) void questionsPanels.openAnswerCard(controller.context);
-                }}
+                onClick={() => void panels.openAnswerCard(controller.context)}
                 style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: bottomBar, background: ThemeColors.white, borderTop: `1px solid ${ThemeColors.black4}` }}
               >
                 <div style={{ height: rpx(72), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  {ProgressHead ? (
-                    <ProgressHead context={controller.context} />
-                  ) : (
-                    <PositionStrip index={currentIndex} count={count} style={FontSizeHelper.getProgressStyle(fontSizeMode)} />
-                  )}
+                  <ProgressHead context={controller.context} />
                 </div>
               </div>
-              {!isExam && questionsPanels.openSkillSheet && (
+              {!isExam && (
                 <button
                   type="button"
                   data-testid="skill-button"
@@ -366,14 +357,14 @@ export function QuestionsPage(props: QuestionsPageProps) {
                   <AppIcon codePoint={ICON_SKILL} size={rpx(28)} color={ThemeColors.white} />
                 </button>
               )}
-              {!isExam && StreakOverlay && state.showConsecutiveRightAnimation && (
+              {!isExam && state.showConsecutiveRightAnimation && (
                 <div style={{ position: 'absolute', left: 0, right: 0, bottom: bottomBar, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
                   <StreakOverlay key={`consecutive_right_${state.animationId}`} count={state.consecutiveRightCount} animationId={state.animationId} />
                 </div>
               )}
             </>
           )}
-          {!isExam && PlanCompleteNotice && <PlanCompleteNotice context={controller.context} />}
+          {!isExam && <PlanCompleteNotice context={controller.context} />}
         </div>
       </QuestionsScope.Provider>
     </BasePage>

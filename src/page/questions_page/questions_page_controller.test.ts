@@ -9,6 +9,7 @@ import { RECORD_INDEX_KEY } from './cubit/question_setting';
 import { QuestionsCubit, type QuestionsCubitDeps } from './cubit/questions_cubit';
 import { PageScope } from '../../route/page_scope';
 import { LastQuestionSwipe, QuestionsPageController, SHOW_FONT_SIZE_SETTING_KEY, SHOW_QUESTION_TIP_KEY, type QuestionsPageHost } from './questions_page_controller';
+import type { QuestionsPanels } from './questions_panels';
 
 const single = (no: number) => new Question({ no, questionType: 0, answer: 'A', answers: ['A', 'B'].map((key) => new Answer({ key, text: key })) });
 
@@ -32,6 +33,20 @@ function deps(): QuestionsCubitDeps {
     now: () => new Date(2024, 4, 1),
   };
 }
+
+/** Panels that show nothing: no sheet opens, no daily-plan reminder holds the back. */
+const quietPanels: QuestionsPanels = {
+  openSkillSheet: async () => {},
+  openSettingsSheet: async () => {},
+  openAnswerCard: async () => {},
+  ProgressHead: () => null,
+  StreakOverlay: () => null,
+  renderAnalysis: () => null,
+  checkDayPlanOnBack: async () => false,
+  checkPlanComplete: () => {},
+  PlanCompleteNotice: () => null,
+  exam: { TitleWidget: () => null, onTick: () => true, onBack: async () => {}, afterState: () => {}, onResultReturned: () => {} },
+};
 
 interface Screen {
   host: QuestionsPageHost;
@@ -75,7 +90,7 @@ function open(n = 4, records: Qopertation[] = [], bank = deps()) {
   const cubit = new QuestionsCubit(new QuestionBankAnalyst(Array.from({ length: n }, (_, i) => single(i + 1)), records), { isAllQuestion: true }, bank);
   cubit.start();
   const s = screen();
-  const controller = new QuestionsPageController(cubit, { isExam: false, isShowDelete: false, isAllQuestion: true, needRecodeIndex: false }, s.host, {});
+  const controller = new QuestionsPageController(cubit, { isExam: false, isShowDelete: false, isAllQuestion: true, needRecodeIndex: false }, s.host, quietPanels);
   controller.start();
   return { cubit, s, controller };
 }

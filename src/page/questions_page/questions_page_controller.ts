@@ -152,7 +152,7 @@ export class QuestionsPageController {
   startTimer(): void {
     this.stopTimer();
     this.timer = setInterval(() => {
-      if (this.flags.isExam && this.panels.exam?.onTick && !this.panels.exam.onTick(this.context)) return;
+      if (this.flags.isExam && !this.panels.exam.onTick(this.context)) return;
       this.usedSeconds += 1;
     }, 1000);
   }
@@ -227,14 +227,14 @@ export class QuestionsPageController {
     if (state.isShowSkill && !this.flags.isExam) {
       state.isShowSkill = false;
       const q = state.currentQuestion;
-      if (this.panels.openSkillSheet && q && !this.backing) {
+      if (q && !this.backing) {
         await this.panels.openSkillSheet(this.context, q, state.fontSizeMode);
         await this.cubit.stopAudio();
       }
       if (!this.mounted) return;
     }
-    if (this.flags.isExam) this.panels.exam?.afterState?.(this.context, state);
-    if (!this.flags.isExam && state.currentRecord?.isReply) this.panels.checkPlanComplete?.(this.context);
+    if (this.flags.isExam) this.panels.exam.afterState(this.context, state);
+    if (!this.flags.isExam && state.currentRecord?.isReply) this.panels.checkPlanComplete(this.context);
     if (this.flags.isExam) return;
     if (state.showConsecutiveRightAnimation) {
       if (state.animationId === this.lastAnimationId) return;
@@ -307,11 +307,10 @@ export class QuestionsPageController {
     await this.cubit.stopAudio();
     if (this.flags.isAllQuestion || this.flags.needRecodeIndex) this.cubit.saveRecordIndex();
     if (this.flags.isExam) {
-      if (this.panels.exam?.onBack) await this.panels.exam.onBack(this.context);
-      else await this.showResultPage();
+      await this.panels.exam.onBack(this.context);
       return;
     }
-    if (this.panels.checkDayPlanOnBack && (await this.panels.checkDayPlanOnBack(this.context))) return;
+    if (await this.panels.checkDayPlanOnBack(this.context)) return;
     await this.showResultPage();
   }
 
@@ -349,7 +348,7 @@ export class QuestionsPageController {
     }
     this.usedSeconds = 0;
     cubit.resetExamQoperation();
-    if (this.flags.isExam) this.panels.exam?.onResultReturned?.(this.context);
+    if (this.flags.isExam) this.panels.exam.onResultReturned(this.context);
     this.startTimer();
   }
 

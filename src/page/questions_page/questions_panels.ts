@@ -28,50 +28,42 @@ export interface QuestionsPanelContext {
 }
 
 /** Exam mode: its title, clock, alerts and hand-in. */
-interface ExamModeExtension {
+export interface ExamModePanels {
   /** The title of the app bar in exam mode (the countdown button). */
-  TitleWidget?: ComponentType<{ context: QuestionsPanelContext }>;
+  TitleWidget: ComponentType<{ context: QuestionsPanelContext }>;
   /** Each second of the clock; false stops the tick here (the time-up alert takes over). */
-  onTick?(context: QuestionsPanelContext): boolean;
+  onTick(context: QuestionsPanelContext): boolean;
   /** Back in exam mode (the leave alert). */
-  onBack?(context: QuestionsPanelContext): Promise<void>;
+  onBack(context: QuestionsPanelContext): Promise<void>;
   /** After every new state (the failure check). */
-  afterState?(context: QuestionsPanelContext, state: QuestionsState): void;
+  afterState(context: QuestionsPanelContext, state: QuestionsState): void;
   /** Back from the result page without leaving, in exam mode: the exam starts over. */
-  onResultReturned?(context: QuestionsPanelContext): void;
+  onResultReturned(context: QuestionsPanelContext): void;
 }
 
 /**
- * The panels around the question that are built apart from the session: each
- * is absent until its module registers it, and the screen leaves out what it
- * would open (the skill button without a skill sheet, the progress head's tap
- * without an answer card).
+ * The panels around the question that are built apart from the session. The
+ * screen puts them together in one object (`questions_page.tsx`) and hands it
+ * to its controller; every slot is there.
  */
 export interface QuestionsPanels {
   /** The skill sheet, opened on `isShowSkill`, by the skill button and after a wrong answer. */
-  openSkillSheet?(context: QuestionsPanelContext, question: Question, fontSizeMode: FontSizeMode): Promise<void>;
-  /** The practice settings sheet behind the gear; without it the gear opens the font-size sheet. */
-  openSettingsSheet?(context: QuestionsPanelContext): Promise<void>;
+  openSkillSheet(context: QuestionsPanelContext, question: Question, fontSizeMode: FontSizeMode): Promise<void>;
+  /** The practice settings sheet behind the gear. */
+  openSettingsSheet(context: QuestionsPanelContext): Promise<void>;
   /** The answer card, opened by a tap on the progress head. */
-  openAnswerCard?(context: QuestionsPanelContext): Promise<void>;
-  /** The progress head at the bottom; without it the bottom shows the position. */
-  ProgressHead?: ComponentType<{ context: QuestionsPanelContext }>;
+  openAnswerCard(context: QuestionsPanelContext): Promise<void>;
+  /** The progress head at the bottom. */
+  ProgressHead: ComponentType<{ context: QuestionsPanelContext }>;
   /** The streak overlay, shown while `showConsecutiveRightAnimation` is set. */
-  StreakOverlay?: ComponentType<{ count: number; animationId: number }>;
+  StreakOverlay: ComponentType<{ count: number; animationId: number }>;
   /** The analysis panel under the answer block. */
-  renderAnalysis?(question: Question, record: Qopertation, fontSizeMode: FontSizeMode, isBackQuestion: boolean): ReactNode;
+  renderAnalysis(question: Question, record: Qopertation, fontSizeMode: FontSizeMode, isBackQuestion: boolean): ReactNode;
   /** Back in practice mode: the daily-plan reminder; true when it was shown (its buttons decide). */
-  checkDayPlanOnBack?(context: QuestionsPanelContext): Promise<boolean>;
+  checkDayPlanOnBack(context: QuestionsPanelContext): Promise<boolean>;
   /** After a state whose current record is answered: the plan-complete notice. */
-  checkPlanComplete?(context: QuestionsPanelContext): void;
+  checkPlanComplete(context: QuestionsPanelContext): void;
   /** The plan-complete notice at the top of the screen, shown while its check says so. */
-  PlanCompleteNotice?: ComponentType<{ context: QuestionsPanelContext }>;
-  exam?: ExamModeExtension;
-}
-
-export const questionsPanels: QuestionsPanels = {};
-
-/** Registers panels (their modules call it when they load); a later registration replaces an earlier one. */
-export function registerQuestionsPanels(panels: QuestionsPanels): void {
-  Object.assign(questionsPanels, panels);
+  PlanCompleteNotice: ComponentType<{ context: QuestionsPanelContext }>;
+  exam: ExamModePanels;
 }

@@ -5,8 +5,8 @@ import { DayPlanKeys, type DayPlanOwner } from '../../../app_bloc/study_plan/day
 import { SpUtil } from '../../../common/utils/sp_util';
 import { testPage, type TestPage } from '../../../test/test_page';
 import type { QuestionsCubit } from '../cubit/questions_cubit';
-import { questionsPanels, type QuestionsPanelContext } from '../questions_panels';
-import { dailyPlanCheckOf } from './daily_plan_panels';
+import type { QuestionsPanelContext } from '../questions_panels';
+import { dailyPlanCheckOf, dailyPlanPanels } from './daily_plan_panels';
 
 const owner: DayPlanOwner = { userId: 7, subjectId: 1, carModelId: 0 };
 let records: Qopertation[] = [];
@@ -57,14 +57,14 @@ describe('the daily plan of a session', () => {
     const c = context();
     const shownKey = DayPlanKeys.completeToastShown(owner, new Date());
     records = Array.from({ length: 3 }, (_, i) => new Qopertation({ no: i + 1, isReply: true, isTure: true, operateTime: new Date() }));
-    questionsPanels.checkPlanComplete!(c);
+    dailyPlanPanels.checkPlanComplete(c);
     screen.cover();
     await vi.advanceTimersByTimeAsync(300);
     expect(dailyPlanCheckOf(c).showPlanCompleteToast).toBe(false);
     expect(SpUtil.getBool(shownKey, { defValue: false })).toBe(false);
 
     screen.nav.pop();
-    questionsPanels.checkPlanComplete!(c);
+    dailyPlanPanels.checkPlanComplete(c);
     await vi.advanceTimersByTimeAsync(300);
     expect(dailyPlanCheckOf(c).showPlanCompleteToast).toBe(true);
     expect(SpUtil.getBool(shownKey, { defValue: false })).toBe(true);
@@ -73,10 +73,10 @@ describe('the daily plan of a session', () => {
   it('the reminder is the session\'s: none opens over a page that came on top, or once the session has left', async () => {
     const leave = vi.fn(async () => {});
     screen.cover();
-    expect(await questionsPanels.checkDayPlanOnBack!({ ...context(), showResultPage: leave })).toBe(true);
+    expect(await dailyPlanPanels.checkDayPlanOnBack({ ...context(), showResultPage: leave })).toBe(true);
     expect(screen.nav.routes.map((r) => r.name)).toEqual(['/', '/main/questions_page', '/above']);
     screen.nav.pop();
-    const open = questionsPanels.checkDayPlanOnBack!({ ...context(), showResultPage: leave });
+    const open = dailyPlanPanels.checkDayPlanOnBack({ ...context(), showResultPage: leave });
     expect(screen.nav.top?.kind).toBe('dialog');
     screen.leave();
     await open;

@@ -1,4 +1,4 @@
-import { registerQuestionsPanels, type QuestionsPanelContext } from '../questions_panels';
+import type { QuestionsPanelContext, QuestionsPanels } from '../questions_panels';
 import { DailyPlanCheck } from './daily_plan_check';
 import { appDailyPlanDeps, PlanCompleteNotice } from './daily_plan_views';
 
@@ -18,9 +18,10 @@ function SessionPlanCompleteNotice({ context }: { context: QuestionsPanelContext
   return <PlanCompleteNotice check={dailyPlanCheckOf(context)} />;
 }
 
-registerQuestionsPanels({
+/** The daily plan in a session: the reminder on back and the plan-complete notice. */
+export const dailyPlanPanels: Pick<QuestionsPanels, 'checkDayPlanOnBack' | 'checkPlanComplete' | 'PlanCompleteNotice'> = {
   checkDayPlanOnBack: (context) => dailyPlanCheckOf(context).checkDailyPlanBeforeExit(() => context.showResultPage()),
   // the notice, and its once-a-day flag, only while the session is on screen
   checkPlanComplete: (context) => dailyPlanCheckOf(context).checkAndShowPlanCompleteToast(() => context.isMounted() && context.page.isShown),
   PlanCompleteNotice: SessionPlanCompleteNotice,
-});
+};

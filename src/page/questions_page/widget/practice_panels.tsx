@@ -1,6 +1,6 @@
 import { useBloc } from '../../../common/bloc';
 import type { QuestionsCubit } from '../cubit/questions_cubit';
-import { registerQuestionsPanels } from '../questions_panels';
+import type { QuestionsPanels } from '../questions_panels';
 import { ConsecutiveRightAnimation } from './consecutive_right_animation';
 import { QuestionAnalysis } from './question_analysis';
 import { QuestionAnalysisBottomSheet } from './question_analysis_bottom_sheet';
@@ -52,7 +52,8 @@ function SessionSettingSheet({ cubit }: { cubit: QuestionsCubit }) {
   );
 }
 
-registerQuestionsPanels({
+/** The panels of the practice session around the question: sheets, the progress head, the streak and the analysis. */
+export const practicePanels: Pick<QuestionsPanels, 'openSkillSheet' | 'openSettingsSheet' | 'openAnswerCard' | 'ProgressHead' | 'StreakOverlay' | 'renderAnalysis'> = {
   openSkillSheet: (context, question, fontSizeMode) =>
     QuestionAnalysisBottomSheet.show({
       question,
@@ -67,4 +68,4 @@ registerQuestionsPanels({
   renderAnalysis: (question, record, fontSizeMode, isBackQuestion) => (
     <QuestionAnalysis question={question} record={record} fontSizeMode={fontSizeMode} isBackQuestion={isBackQuestion} />
   ),
-});
+};

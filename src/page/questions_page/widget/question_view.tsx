@@ -5,9 +5,8 @@ import { rpx } from '../../../common/utils/screen_util';
 import { ThemeColors } from '../../../style/theme_colors';
 import { canConfirmChoice } from '../cubit/answer_rules';
 import type { FontSizeMode } from '../model/font_size_mode';
-import { questionsPanels } from '../questions_panels';
+import type { QuestionsPanels } from '../questions_panels';
 import { FontSizeHelper } from './font_size_helper';
-import { keysWordHandle } from './keys_word_handle';
 import { QuestionAnswer } from './question_answer';
 import { QuestionOptions } from './question_options';
 import { QuestionsContnet } from './questions_contnet';
@@ -19,20 +18,8 @@ export interface QuestionViewProps {
   fontSizeMode: FontSizeMode;
   isBackQuestion: boolean;
   isPalySound: boolean;
-}
-
-/** The analysis under the answer block until the full analysis panel is registered: heading and text. */
-function AnalysisText({ question, highlight, fontSizeMode }: { question: Question; highlight: boolean; fontSizeMode: FontSizeMode }) {
-  if (question.ruleDesp === undefined || question.ruleDesp === null) return null;
-  return (
-    <div data-testid="question-analysis" style={{ marginTop: rpx(24), display: 'flex', flexDirection: 'column', gap: rpx(12) }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: rpx(8) }}>
-        <span style={{ width: rpx(4), height: rpx(16), borderRadius: rpx(2), background: ThemeColors.green }} />
-        <span style={FontSizeHelper.getAnalysisTitleStyle(fontSizeMode)}>解析</span>
-      </div>
-      <div data-testid="analysis-text">{keysWordHandle(question.ruleDesp, highlight, question.ruleDespKey, { ...FontSizeHelper.getAnalysisContentStyle(fontSizeMode), lineHeight: 1.5 })}</div>
-    </div>
-  );
+  /** The analysis panel under the answer block (the screen's panel). */
+  renderAnalysis: QuestionsPanels['renderAnalysis'];
 }
 
 /**
@@ -40,7 +27,7 @@ function AnalysisText({ question, highlight, fontSizeMode }: { question: Questio
  * multiple-choice question and, once answered or in memorise mode, the answer
  * block and the analysis. Redrawn only when one of its props changes.
  */
-export const QuestionView = memo(function QuestionView({ question, record, fontSizeMode, isBackQuestion, isPalySound }: QuestionViewProps) {
+export const QuestionView = memo(function QuestionView({ question, record, fontSizeMode, isBackQuestion, isPalySound, renderAnalysis }: QuestionViewProps) {
   const cubit = useQuestionsCubit();
   const showConfirm = question.questionType === 2 && !record.isReply && !isBackQuestion;
   const confirmReady = canConfirmChoice(record.chooseAnswer);
@@ -81,11 +68,7 @@ export const QuestionView = memo(function QuestionView({ question, record, fontS
       {showAnswer && (
         <div style={{ marginTop: rpx(24) }}>
           <QuestionAnswer question={question} record={record} fontSizeMode={fontSizeMode} isBackQuestion={isBackQuestion} />
-          {questionsPanels.renderAnalysis ? (
-            questionsPanels.renderAnalysis(question, record, fontSizeMode, isBackQuestion)
-          ) : (
-            <AnalysisText question={question} highlight={record.isReply || isBackQuestion} fontSizeMode={fontSizeMode} />
-          )}
+          {renderAnalysis(question, record, fontSizeMode, isBackQuestion)}
         </div>
       )}
     </div>
