@@ -1,21 +1,8 @@
-import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
-import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import type { QuestionsCubit } from './cubit/questions_cubit';
-import { ExamModeSession, type ExamModeDeps } from './cubit/exam_mode';
+import { ExamModeSession } from './cubit/exam_mode';
+import { examModeAppDeps } from './cubit/exam_mode_deps';
 import type { ExamModePanels, QuestionsPanelContext } from './questions_panels';
-import { ExamCountdownButton, showExamAlertDialog } from './widget/exam_mode_views';
-
-/** The app's side of exam mode; its alerts and toasts are the session screen's. */
-function appExamModeDeps(context: QuestionsPanelContext): ExamModeDeps {
-  return {
-    totalNum: () => ExamCenterCubit.of().getCurrentExamExtractRule().totalNum,
-    addRecord: (r) => ExamCenterCubit.of().addRecord(r),
-    saveFailed: () => context.page.toast(RECORD_SAVE_FAILED_TEXT),
-    showAlert: (content, mode) => showExamAlertDialog(content, mode, context.page),
-    dismissAlert: () => TZDialog.dismiss(),
-    now: () => new Date(),
-  };
-}
+import { ExamCountdownButton } from './widget/exam_mode_views';
 
 const sessions = new WeakMap<QuestionsCubit, ExamModeSession>();
 
@@ -35,7 +22,7 @@ function examModeOf(context: QuestionsPanelContext): ExamModeSession {
         whenShown: () => context.page.whenShown(),
       },
       context.examType,
-      appExamModeDeps(context),
+      examModeAppDeps(context.page),
     );
     sessions.set(context.cubit, mode);
   }

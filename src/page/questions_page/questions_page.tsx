@@ -1,37 +1,29 @@
 import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../app_bloc/exam/exam_center_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
 import { lightHapticImpact } from '../../common/bridge/haptics';
 import type { ExamType } from '../../common/enum/exam_type';
-import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { useMounted } from '../../common/utils/use_mounted';
 import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
 import { EmptyView } from '../../common/widgets/empty_view/empty_view';
 import { AppIcon } from '../../common/widgets/icon/app_icon';
-import { TZNetworkImage } from '../../common/widgets/image/tz_network_image';
 import { usePopScope, useNavigator, useRoute } from '../../route/route_context';
-import { usePageScope, type PageScope } from '../../route/page_scope';
-import { hasRoutePage } from '../../route/navigator';
+import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { QuestionsCubit } from './cubit/questions_cubit';
-import { QuestionsPageController, type QuestionsPageHost } from './questions_page_controller';
+import { QuestionsPageController } from './questions_page_controller';
+import { questionsPageAppDeps } from './questions_page_deps';
 import type { QuestionsPanels } from './questions_panels';
 import { dailyPlanPanels } from './daily_plan/daily_plan_panels';
 import { examModePanels } from './exam_mode_panel';
 import { questionsPageStarter } from './questions_page_starter';
-import { FontSizeSettingBottomSheet } from './widget/font_size_setting_bottom_sheet';
-import { showLastQuestionDialog } from './widget/last_question_dialog';
 import { QuestionPager } from './widget/question_pager';
-import { QuestionTipDialog } from './widget/question_tip_dialog';
 import { QuestionView } from './widget/question_view';
 import { QuestionsScope } from './widget/questions_scope';
 import { practicePanels } from './widget/practice_panels';
-import { RouteNames } from '../../route/route_names';
-import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
 const ICON_BIN = 0xec2a;
 const ICON_VOICE_OFF = 0xf3a7;
@@ -99,20 +91,6 @@ function editingInside(root: HTMLElement | null): boolean {
   return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable === true;
 }
 
-/** The practice record was refused: "重试" (true) or leave without it. */
-async function askRetrySave(page: PageScope): Promise<boolean> {
-  let retry = false;
-  await TZDialog.show(
-    () => {
-      retry = true;
-      TZDialog.dismiss();
-    },
-    '重试',
-    { title: RECORD_SAVE_FAILED_TEXT, content: '本次练习记录没有保存成功', cancelTitle: '直接退出', cancelTap: () => TZDialog.dismiss(), on: page },
-  );
-  return retry;
-}
-
 /**
  * The practice session screen: one question at a time in a horizontal pager,
  * the app-bar actions, the first-open guide, the swipe past the last
@@ -138,31 +116,17 @@ export function QuestionsPage(props: QuestionsPageProps) {
       }),
   );
   const [controller] = useState(() => {
-    const host: QuestionsPageHost = {
-      isMounted: () => mounted.current && !base.isDispose,
+    const deps = questionsPageAppDeps({
+      cubit,
       page,
-      closeScreen: () => {
-        if (navigator.routes.includes(route)) navigator.removeRoute(route);
-      },
-      showLastQuestionDialog: (unDone) => showLastQuestionDialog(unDone, page),
-      hasResultPage: () => hasRoutePage(RouteNames.examResultPage),
-      openResultPage: (analyst, isExam, seconds) => navigator.pushNamed(RouteNames.examResultPage, { isExam, analyst, seconds }),
-      addRecord: (r) => ExamCenterCubit.of().addRecord(r),
-      askRetrySave: () => askRetrySave(page),
-      precacheImages: (urls) => TZNetworkImage.precacheNetworkImages(urls),
-      showQuestionTip: () => QuestionTipDialog.show(page),
-      showFontSizeSheet: () => FontSizeSettingBottomSheet.show(cubit.state.fontSizeMode, (m) => cubit.setFontSizeMode(m), page),
-      refreshUserInfo: () => {
-        UserInfoCubit.of()
-          .refreshUserInfo()
-          .catch((e: unknown) => debugPrint(`【练题】刷新用户信息失败: ${String(e)}`));
-      },
-      now: () => new Date(),
-    };
+      navigator,
+      route,
+      isMounted: () => mounted.current && !base.isDispose,
+    });
     return new QuestionsPageController(
       cubit,
       { isExam: props.isExam, examType: props.examType, isShowDelete: props.isShowDelete, isAllQuestion: props.isAllQuestion, needRecodeIndex: props.needRecodeIndex },
-      host,
+      deps,
       panels,
     );
   });

@@ -6,9 +6,10 @@ import { Answer, Question } from '../../app_bloc/question_bank/question';
 import type { AudioPlayer } from '../../common/utils/audio_player';
 import { SpUtil } from '../../common/utils/sp_util';
 import { RECORD_INDEX_KEY } from './cubit/question_setting';
-import { QuestionsCubit, type QuestionsCubitDeps } from './cubit/questions_cubit';
+import { QuestionsCubit } from './cubit/questions_cubit';
+import type { QuestionsCubitDeps } from './cubit/questions_deps';
 import { PageScope } from '../../route/page_scope';
-import { LastQuestionSwipe, QuestionsPageController, SHOW_FONT_SIZE_SETTING_KEY, SHOW_QUESTION_TIP_KEY, type QuestionsPageHost } from './questions_page_controller';
+import { LastQuestionSwipe, QuestionsPageController, SHOW_FONT_SIZE_SETTING_KEY, SHOW_QUESTION_TIP_KEY, type QuestionsPageControllerDeps } from './questions_page_controller';
 import type { QuestionsPanels } from './questions_panels';
 
 const single = (no: number) => new Question({ no, questionType: 0, answer: 'A', answers: ['A', 'B'].map((key) => new Answer({ key, text: key })) });
@@ -49,7 +50,7 @@ const quietPanels: QuestionsPanels = {
 };
 
 interface Screen {
-  host: QuestionsPageHost;
+  host: QuestionsPageControllerDeps;
   closed: number;
   records: ExamRecord[];
   /** The answers to the failed-save dialog, in turn (true: retry). */
@@ -61,7 +62,7 @@ interface Screen {
 }
 
 function screen(): Screen {
-  const s: Screen = { closed: 0, records: [], retries: [], asked: 0, opened: [], result: undefined, resultPage: true, host: null as unknown as QuestionsPageHost };
+  const s: Screen = { closed: 0, records: [], retries: [], asked: 0, opened: [], result: undefined, resultPage: true, host: null as unknown as QuestionsPageControllerDeps };
   s.host = {
     isMounted: () => true,
     page: PageScope.app(),

@@ -58,7 +58,7 @@ export class LastQuestionSwipe {
 }
 
 /** What the controller needs of the screen and the app. */
-export interface QuestionsPageHost {
+export interface QuestionsPageControllerDeps {
   isMounted(): boolean;
   /** The screen's own sheets, dialogs and toasts go here. */
   page: PageScope;
@@ -114,7 +114,7 @@ export class QuestionsPageController {
   constructor(
     readonly cubit: QuestionsCubit,
     readonly flags: QuestionsPageFlags,
-    private readonly host: QuestionsPageHost,
+    private readonly host: QuestionsPageControllerDeps,
     private readonly panels: QuestionsPanels,
   ) {
     this.pagerPage = cubit.state.currentIndex;

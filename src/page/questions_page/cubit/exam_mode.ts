@@ -55,7 +55,7 @@ export interface ExamAlertContent {
   barrierDismissible: boolean;
 }
 
-export interface ExamModeDeps {
+export interface ExamModeSessionDeps {
   totalNum(): number;
   addRecord(record: ExamRecord): Promise<void>;
   /** Tells the learner that the record was not stored ("保存失败，请重试"). */
@@ -105,7 +105,7 @@ export class ExamModeSession {
   constructor(
     private readonly host: ExamSessionHost,
     readonly examType: ExamType | undefined,
-    private readonly deps: ExamModeDeps,
+    private readonly deps: ExamModeSessionDeps,
   ) {}
 
   /** Called on every change of the countdown (the title button). */

@@ -1,15 +1,13 @@
 import { RECORD_SAVE_FAILED_TEXT } from '../../../app_bloc/exam/exam_center_cubit';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
-import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { Cubit } from '../../../common/bloc';
-import { pageBoundPlayer, WebAudioPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
+import { pageBoundPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
 import { resolveImageUrl } from '../../../common/widgets/image/tz_network_image';
-import { AppEvent, emitAppEvent, type BareAppEvent } from '../../../common/utils/app_events';
+import { AppEvent } from '../../../common/utils/app_events';
 import { debugPrint } from '../../../common/utils/log_util';
 import { SpUtil } from '../../../common/utils/sp_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { FontSizeMode } from '../model/font_size_mode';
 import {
   blankCopy,
@@ -30,6 +28,7 @@ import {
   writeFontSizeMode,
   writeQuestionSettings,
 } from './question_setting';
+import { questionsAppDeps, type QuestionsCubitDeps } from './questions_deps';
 import { QuestionsState, type QuestionsStateFields } from './questions_state';
 
 export const RIGHT_SOUND = 'assets/audio/right.mp3';
@@ -48,40 +47,6 @@ async function playClip(player: AudioPlayer, url: string): Promise<void> {
   const s = url.trim();
   if (/^https?:\/\//i.test(s)) await player.playUrl(src);
   else await player.playAsset(s.replace(/^\//, ''));
-}
-
-/** What the session needs of the question bank: the stored records and their writes. */
-interface QuestionsBankAccess {
-  syncQuestionOperation(record: Qopertation): Promise<void>;
-  removeQuestionFromErrorBook(no: number): Promise<void>;
-  clearQopertationsByNos(nos: readonly number[]): Promise<void>;
-  /** The bank's records, those whose write is under way included. */
-  storedRecords(): readonly Qopertation[];
-}
-
-export interface QuestionsCubitDeps {
-  bank: QuestionsBankAccess;
-  toast(text: string): void;
-  emitEvent(name: BareAppEvent): void;
-  createAudioPlayer(): AudioPlayer;
-  now(): Date;
-}
-
-/** The app's holders and services. */
-function appQuestionsDeps(): QuestionsCubitDeps {
-  const bank = QuestionBankCubit.of();
-  return {
-    bank: {
-      syncQuestionOperation: (r) => bank.syncQuestionOperation(r),
-      removeQuestionFromErrorBook: (no) => bank.removeQuestionFromErrorBook(no),
-      clearQopertationsByNos: (nos) => bank.clearQopertationsByNos(nos),
-      storedRecords: () => bank.latestQopertations(),
-    },
-    toast: (t) => ToastUtils.showText(t),
-    emitEvent: (n) => emitAppEvent(n),
-    createAudioPlayer: () => new WebAudioPlayer(),
-    now: () => new Date(),
-  };
 }
 
 export interface QuestionsSessionFlags {
@@ -178,7 +143,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   constructor(analyst: QuestionBankAnalyst, flags: QuestionsSessionFlags = {}, deps?: QuestionsCubitDeps) {
     super(new QuestionsState());
-    const d = deps ?? appQuestionsDeps();
+    const d = deps ?? questionsAppDeps();
     // the session's toasts show only while its screen is on screen
     this._deps = {
       ...d,

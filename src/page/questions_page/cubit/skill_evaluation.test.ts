@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SKILL_REPORT_DELAY_MS, SkillEvaluation, skillEvaluationText, type SkillEvaluationDeps } from './skill_evaluation';
+import { SKILL_REPORT_DELAY_MS, SkillEvaluation, skillEvaluationText } from './skill_evaluation';
+import type { SkillEvaluationDeps } from './skill_evaluation_deps';
 
 interface Fake extends SkillEvaluationDeps {
   store: Map<string, unknown>;

@@ -1,7 +1,4 @@
-import { UploadPayFailInfoRequest } from '../../../api/file_api';
-import { Request } from '../../../common/http/request';
-import { debugPrint } from '../../../common/utils/log_util';
-import { SpUtil } from '../../../common/utils/sp_util';
+import { skillEvaluationAppDeps, type SkillEvaluationDeps } from './skill_evaluation_deps';
 
 const SKILL_EVALUATION_KEY = 'skill_evaluation_';
 const SKILL_EVALUATION_REPORTED_KEY = 'skill_evaluation_reported_';
@@ -11,25 +8,6 @@ export const SKILL_REPORT_DELAY_MS = 5000;
 /** "【技巧评价】1234，好记" or "…，难记". */
 export function skillEvaluationText(no: number, easy: boolean): string {
   return `【技巧评价】${no}，${easy ? '好记' : '难记'}`;
-}
-
-/** What the evaluation needs of the device and the server. */
-export interface SkillEvaluationDeps {
-  readBool(key: string): boolean | undefined;
-  writeBool(key: string, value: boolean): Promise<unknown>;
-  upload(text: string): Promise<unknown>;
-  log(text: string): void;
-}
-
-function appSkillEvaluationDeps(): SkillEvaluationDeps {
-  return {
-    readBool: (key) => (SpUtil.containsKey(key) ? SpUtil.getBool(key) : undefined),
-    writeBool: async (key, value) => {
-      await SpUtil.putBool(key, value);
-    },
-    upload: (text) => Request.fire(new UploadPayFailInfoRequest(text), null, { showToast: false }),
-    log: (t) => debugPrint(t),
-  };
 }
 
 /**
@@ -46,7 +24,7 @@ export class SkillEvaluation {
 
   constructor(
     readonly no: number,
-    private readonly deps: SkillEvaluationDeps = appSkillEvaluationDeps(),
+    private readonly deps: SkillEvaluationDeps = skillEvaluationAppDeps(),
   ) {}
 
   private get evaluationKey(): string {

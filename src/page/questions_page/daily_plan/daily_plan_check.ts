@@ -9,7 +9,7 @@ import { SpUtil } from '../../../common/utils/sp_util';
 export type DailyPlanReminderChoice = 'continue' | 'leave' | undefined;
 
 /** What the plan checks use outside preferences; tests pass fakes. */
-export interface DailyPlanDeps {
+export interface DailyPlanCheckDeps {
   currentUser(): DayPlanOwner | null;
   bankAnalyst(): QuestionBankAnalyst;
   now(): Date;
@@ -80,7 +80,7 @@ export class DailyPlanCheck {
   /** The target last read by the exit check or shown by the notice. */
   planCount = 0;
 
-  constructor(private readonly deps: DailyPlanDeps) {}
+  constructor(private readonly deps: DailyPlanCheckDeps) {}
 
   get showPlanCompleteToast(): boolean {
     return this.notice.state.showPlanCompleteToast;

@@ -1,6 +1,7 @@
 import type { QuestionsPanelContext, QuestionsPanels } from '../questions_panels';
 import { DailyPlanCheck } from './daily_plan_check';
-import { appDailyPlanDeps, PlanCompleteNotice } from './daily_plan_views';
+import { dailyPlanAppDeps } from './daily_plan_deps';
+import { PlanCompleteNotice } from './daily_plan_views';
 
 // One check per session, dropped with its session holder.
 const checks = new WeakMap<object, DailyPlanCheck>();
@@ -8,7 +9,7 @@ const checks = new WeakMap<object, DailyPlanCheck>();
 export function dailyPlanCheckOf(context: QuestionsPanelContext): DailyPlanCheck {
   let check = checks.get(context.cubit);
   if (!check) {
-    check = new DailyPlanCheck(appDailyPlanDeps(context.page));
+    check = new DailyPlanCheck(dailyPlanAppDeps(context.page));
     checks.set(context.cubit, check);
   }
   return check;

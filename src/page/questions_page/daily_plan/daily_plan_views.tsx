@@ -5,10 +5,7 @@ import type { RoutePusher } from '../../../route/navigator';
 import { LottieView } from '../../../common/widgets/lottie/lottie_view';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { lightHapticImpact } from '../../../common/bridge/haptics';
-import { dailyPlanReminderText, type DailyPlanCheck, type DailyPlanDeps, type DailyPlanReminderChoice } from './daily_plan_check';
-import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
-import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
+import { dailyPlanReminderText, type DailyPlanCheck, type DailyPlanReminderChoice } from './daily_plan_check';
 
 /** The reminder's body: the number still to practise in green between two grey parts. */
 export function DailyPlanReminderBody({ remaining }: { remaining: number }) {
@@ -23,7 +20,7 @@ export function DailyPlanReminderBody({ remaining }: { remaining: number }) {
 }
 
 /** "今日计划未达标": "继续练题" stays, "马上离开" leaves. */
-function showDailyPlanReminderDialog(remaining: number, on?: RoutePusher): Promise<DailyPlanReminderChoice> {
+export function showDailyPlanReminderDialog(remaining: number, on?: RoutePusher): Promise<DailyPlanReminderChoice> {
   return TZDialog.show<DailyPlanReminderChoice>(() => TZDialog.dismiss('continue'), '继续练题', {
     on,
     title: '今日计划未达标',
@@ -31,17 +28,6 @@ function showDailyPlanReminderDialog(remaining: number, on?: RoutePusher): Promi
     cancelTitle: '马上离开',
     cancelTap: () => TZDialog.dismiss('leave'),
   });
-}
-
-/** The plan checks against the app's holders, preferences and dialogs; the reminder is pushed on `on` (the session's scope). */
-export function appDailyPlanDeps(on?: RoutePusher): DailyPlanDeps {
-  return {
-    currentUser: () => UserInfoCubit.of().getCurrentUser(),
-    bankAnalyst: () => QuestionBankCubit.of().getQuestionBankAnalyst(),
-    now: () => new Date(),
-    showReminder: (remaining) => showDailyPlanReminderDialog(remaining, on),
-    haptic: lightHapticImpact,
-  };
 }
 
 /** The trophy card at the top of the session while the notice is shown; touches pass through. */

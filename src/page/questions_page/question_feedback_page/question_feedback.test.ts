@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { capOpinion, FEEDBACK_MAX_CHARS, QuestionFeedbackSubmitter, questionFeedbackText, type QuestionFeedbackDeps } from './question_feedback';
+import { capOpinion, FEEDBACK_MAX_CHARS, QuestionFeedbackSubmitter, questionFeedbackText } from './question_feedback';
+import type { QuestionFeedbackSubmitterDeps } from './question_feedback_deps';
 
 describe('feedback text', () => {
   it.each([
@@ -26,7 +27,7 @@ function world(opts: { fail?: boolean; mounted?: boolean } = {}) {
     mounted: opts.mounted ?? true,
     release: () => {},
   };
-  const deps: QuestionFeedbackDeps = {
+  const deps: QuestionFeedbackSubmitterDeps = {
     upload: async (t) => {
       w.uploads.push(t);
       await new Promise<void>((r) => (w.release = r));

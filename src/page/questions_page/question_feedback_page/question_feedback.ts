@@ -1,10 +1,7 @@
-import { UploadPayFailInfoRequest } from '../../../api/file_api';
-import { Request } from '../../../common/http/request';
-import { debugPrint } from '../../../common/utils/log_util';
 import { firstCharacters } from '../../../common/utils/text_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { appNavigator } from '../../../route/navigator';
 import { RouteNames } from '../../../route/route_names';
+import { questionFeedbackAppDeps, type QuestionFeedbackSubmitterDeps } from './question_feedback_deps';
 
 export const FEEDBACK_TYPES = ['题干有误', '答案有误', '技巧不好用', '图片不清晰', '其他'] as const;
 export const FEEDBACK_MAX_CHARS = 500;
@@ -26,22 +23,6 @@ export function capOpinion(text: string): string {
   return firstCharacters(text, FEEDBACK_MAX_CHARS);
 }
 
-export interface QuestionFeedbackDeps {
-  upload(text: string): Promise<unknown>;
-  toast(text: string): void;
-  log(text: string): void;
-  wait(ms: number): Promise<void>;
-}
-
-export function appQuestionFeedbackDeps(): QuestionFeedbackDeps {
-  return {
-    upload: (text) => Request.fire(new UploadPayFailInfoRequest(text), null, { showToast: false }),
-    toast: (t) => ToastUtils.showText(t),
-    log: (t) => debugPrint(t),
-    wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-  };
-}
-
 /** What the submit touches of its page. */
 export interface FeedbackPageHost {
   isMounted(): boolean;
@@ -59,7 +40,7 @@ export class QuestionFeedbackSubmitter {
   constructor(
     readonly questionNo: number | undefined,
     private readonly host: FeedbackPageHost,
-    private readonly deps: QuestionFeedbackDeps = appQuestionFeedbackDeps(),
+    private readonly deps: QuestionFeedbackSubmitterDeps = questionFeedbackAppDeps(),
   ) {}
 
   async submit(type: string | undefined, opinion: string): Promise<void> {

@@ -7,7 +7,8 @@ import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinne
 import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { appQuestionFeedbackDeps, capOpinion, FEEDBACK_MAX_CHARS, FEEDBACK_TYPES, questionFeedbackPageStarter, QuestionFeedbackSubmitter } from './question_feedback';
+import { capOpinion, FEEDBACK_MAX_CHARS, FEEDBACK_TYPES, questionFeedbackPageStarter, QuestionFeedbackSubmitter } from './question_feedback';
+import { questionFeedbackAppDeps } from './question_feedback_deps';
 
 const PAGE_GREY = ThemeColors.grayF8F8F8;
 
@@ -37,7 +38,7 @@ export function QuestionFeedbackPage({ questionNo }: { questionNo?: number }) {
         close: () => page.close(),
       },
       // the thanks after the upload is the page's: none once it has left
-      { ...appQuestionFeedbackDeps(), toast: (t) => page.toast(t) },
+      { ...questionFeedbackAppDeps(), toast: (t) => page.toast(t) },
     ),
   );
   const count = characterCount(content);
