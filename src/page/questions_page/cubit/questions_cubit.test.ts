@@ -8,7 +8,8 @@ import { testPage } from '../../../test/test_page';
 import { FontSizeMode } from '../model/font_size_mode';
 import { QUESTION_SETTING_KEY, RECORD_INDEX_KEY, SUB_QUESTION_BAND_INDEX_KEY } from './question_setting';
 import { AppEvent } from '../../../common/utils/app_events';
-import { QuestionsCubit, RIGHT_SOUND, WRONG_SOUND, type QuestionsSessionFlags } from './questions_cubit';
+import { RIGHT_SOUND, WRONG_SOUND } from './questions_audio';
+import { QuestionsCubit, type QuestionsSessionFlags } from './questions_cubit';
 import type { QuestionsCubitDeps } from './questions_deps';
 
 const single = (no: number, answer = 'A', f: Partial<QuestionFields> = {}) =>

@@ -3,10 +3,8 @@ import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_ba
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { Cubit } from '../../../common/bloc';
-import { pageBoundPlayer, type AudioPlayer, type CompletionSubscription } from '../../../common/utils/audio_player';
-import { resolveImageUrl } from '../../../common/widgets/image/tz_network_image';
+import { pageBoundPlayer, type AudioPlayer } from '../../../common/utils/audio_player';
 import { AppEvent } from '../../../common/utils/app_events';
-import { debugPrint } from '../../../common/utils/log_util';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { FontSizeMode } from '../model/font_size_mode';
 import {
@@ -28,26 +26,15 @@ import {
   writeFontSizeMode,
   writeQuestionSettings,
 } from './question_setting';
+import { QuestionsAudio } from './questions_audio';
 import { questionsAppDeps, type QuestionsCubitDeps } from './questions_deps';
 import { QuestionsState, type QuestionsStateFields } from './questions_state';
+import { logFailure } from './session_log';
 
-export const RIGHT_SOUND = 'assets/audio/right.mp3';
-export const WRONG_SOUND = 'assets/audio/wrong.mp3';
-/** How long an answer waits for its sound to start before it goes on without it. */
-const ANSWER_SOUND_START_CAP_MS = 800;
 /** The automatic move after a right answer. */
 const RIGHT_NEXT_DELAY_MS = 500;
 /** Pictures preloaded on each side of the current question. */
 const PRELOAD_WINDOW = 20;
-
-/** Plays an http(s) address or one of the app's assets; any other address is refused. */
-async function playClip(player: AudioPlayer, url: string): Promise<void> {
-  const src = resolveImageUrl(url);
-  if (!src) throw new Error(`unsupported audio address: ${url}`);
-  const s = url.trim();
-  if (/^https?:\/\//i.test(s)) await player.playUrl(src);
-  else await player.playAsset(s.replace(/^\//, ''));
-}
 
 export interface QuestionsSessionFlags {
   fullBankOrderByNoFirst?: boolean;
@@ -74,27 +61,6 @@ function firstByNo(records: readonly Qopertation[]): Map<number, Qopertation> {
   return m;
 }
 
-/** Resolves when `p` settles or after `ms`, whichever comes first; never rejects. */
-function capped(p: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const t = setTimeout(resolve, ms);
-    p.then(
-      () => {
-        clearTimeout(t);
-        resolve();
-      },
-      () => {
-        clearTimeout(t);
-        resolve();
-      },
-    );
-  });
-}
-
-function logFailure(what: string): (e: unknown) => void {
-  return (e) => debugPrint(`【练题】❌ ${what}: ${String(e)}`);
-}
-
 /**
  * One practice or exam-mode session over an analyst's questions: the order, the
  * shown records, the resume position, moves, memorise mode, settings,
@@ -117,7 +83,6 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   enableConsecutiveRightAnimation: boolean;
   fontSizeMode: FontSizeMode;
 
-  audioPlayer: AudioPlayer | null = null;
   isVoiceMode = false;
   /** The learner asked to leave (a back is under way): a wrong answer opens no skill sheet then. */
   isLeaving = false;
@@ -131,8 +96,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   private readonly _deps: QuestionsCubitDeps;
   private _resumed = false;
-  private _playGeneration = 0;
-  private _offComplete: CompletionSubscription | null = null;
+  private readonly _audio = new QuestionsAudio();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   /** Answers, favourites and removals not yet ended (an answer from its tap on). */
   private readonly _working = new Set<Promise<unknown>>();
@@ -203,11 +167,15 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   }
 
   protected override onStart(): void {
-    this.audioPlayer = pageBoundPlayer(this._deps.createAudioPlayer(), () => this.hasPageLeft);
-    this._offComplete = this.audioPlayer.onComplete(() => {
+    this._audio.start(pageBoundPlayer(this._deps.createAudioPlayer(), () => this.hasPageLeft), () => {
       if (this.state.isPalySound) this.emit(this.state.copyWith({ isPalySound: false }));
     });
     if (this._resumed) this._deps.toast('已自动回到上次练习位置');
+  }
+
+  /** The session's player, once started and until closed. */
+  get audioPlayer(): AudioPlayer | null {
+    return this._audio.player;
   }
 
   private get questions(): Question[] {
@@ -566,7 +534,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   private async recordAnswer(i: number, q: Question, before: Qopertation, right: boolean): Promise<void> {
     // the record is answered already, so taps while the sound starts change nothing
-    if (this.isSound) await this.playAnswerSound(right);
+    if (this.isSound) await this._audio.playAnswerSound(right);
     if (this.isClosed) return;
     const stored = await this.enqueue(async () => {
       // a favourite set meanwhile is part of the record now
@@ -645,24 +613,14 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   // ---- sounds and read-aloud ----
 
   /** Stops whatever plays; a recording still starting will not count as playing. */
-  async stopAudio(): Promise<void> {
-    this._playGeneration++;
-    await this.audioPlayer?.stop().catch(logFailure('停止播放失败'));
+  stopAudio(): Promise<void> {
+    return this._audio.stop();
   }
 
   /** The read button while a recording plays. */
   async stopQuestionVoice(): Promise<void> {
     await this.stopAudio();
     this.emit(this.state.copyWith({ isPalySound: false }));
-  }
-
-  private async playAnswerSound(right: boolean): Promise<void> {
-    const player = this.audioPlayer;
-    if (!player) return;
-    this._playGeneration++;
-    const start = player.stop().then(() => playClip(player, right ? RIGHT_SOUND : WRONG_SOUND));
-    start.catch(logFailure('答题音效播放失败'));
-    await capped(start, ANSWER_SOUND_START_CAP_MS);
   }
 
   setVoiceMode(on: boolean): void {
@@ -683,27 +641,16 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   /** Reads the current question once, whatever the mode; a question without a recording plays nothing. */
   async playCurrentQuestionVoiceOnce(): Promise<void> {
     const url = this.state.currentQuestion?.voiceUrl;
-    const player = this.audioPlayer;
-    if (!url || !player) return;
-    const generation = ++this._playGeneration;
-    try {
-      await player.stop();
-      if (generation !== this._playGeneration) return;
-      await playClip(player, url);
-    } catch (e) {
-      logFailure('读题播放失败')(e);
-      return;
-    }
+    if (!url) return;
     // a stop or another clip since then wins
-    if (generation === this._playGeneration && !this.isClosed) this.emit(this.state.copyWith({ isPalySound: true }));
+    if ((await this._audio.playRecording(url)) && !this.isClosed) this.emit(this.state.copyWith({ isPalySound: true }));
   }
 
   /** The explanation recording, outside exam mode; started without a stop. */
   playExplainVoice(): void {
     if (this.isExam) return;
     const url = this.state.currentQuestion?.explainVoiceUrl;
-    if (!url || !this.audioPlayer) return;
-    playClip(this.audioPlayer, url).catch(logFailure('讲解播放失败'));
+    if (url) this._audio.playExplanation(url);
   }
 
   /** The screen has left: what plays stops, and nothing starts any more. */
@@ -715,13 +662,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   override close(): void {
     for (const t of this._timers) clearTimeout(t);
     this._timers.clear();
-    this._offComplete?.cancel();
-    const player = this.audioPlayer;
-    this.audioPlayer = null;
-    if (player) {
-      void player.stop().catch(() => {});
-      void player.dispose().catch(() => {});
-    }
+    this._audio.close();
     super.close();
   }
 

@@ -4,7 +4,8 @@ import { Answer, Question, type QuestionFields } from '../../../app_bloc/questio
 import { SpUtil } from '../../../common/utils/sp_util';
 import { FakeAudioPlayer } from '../../../test/fake_audio_player';
 import { QUESTION_SETTING_KEY } from './question_setting';
-import { QuestionsCubit, RIGHT_SOUND, type QuestionsSessionFlags } from './questions_cubit';
+import { RIGHT_SOUND } from './questions_audio';
+import { QuestionsCubit, type QuestionsSessionFlags } from './questions_cubit';
 
 const q = (no: number, f: Partial<QuestionFields> = {}) =>
   new Question({ no, questionType: 0, answer: 'A', answers: ['A', 'B'].map((key) => new Answer({ key, text: key })), ...f });
