@@ -1,16 +1,16 @@
 import { RECORD_SAVE_FAILED_TEXT } from '../../../app_bloc/exam/exam_center_cubit';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
-import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
+import type { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { Cubit } from '../../../common/bloc';
 import { pageBoundPlayer, type AudioPlayer } from '../../../common/utils/audio_player';
 import { AppEvent } from '../../../common/utils/app_events';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { FontSizeMode } from '../model/font_size_mode';
+import { clearedRecords, favouritesToKeep, storeClearing } from './answer_card_clear';
 import {
   blankCopy,
   copyRecord,
-  freshRecord,
   canConfirmChoice,
   isAnswerRight,
   reachesRemoval,
@@ -27,14 +27,15 @@ import {
   writeQuestionSettings,
 } from './question_setting';
 import { QuestionsAudio } from './questions_audio';
+import { nearbyImageUrls } from './nearby_images';
 import { questionsAppDeps, type QuestionsCubitDeps } from './questions_deps';
 import { QuestionsState, type QuestionsStateFields } from './questions_state';
 import { logFailure } from './session_log';
+import { orderWholeBank, ownRecords } from './session_start';
+import { SessionWrites } from './session_writes';
 
 /** The automatic move after a right answer. */
 const RIGHT_NEXT_DELAY_MS = 500;
-/** Pictures preloaded on each side of the current question. */
-const PRELOAD_WINDOW = 20;
 
 export interface QuestionsSessionFlags {
   fullBankOrderByNoFirst?: boolean;
@@ -42,23 +43,6 @@ export interface QuestionsSessionFlags {
   isExam?: boolean;
   isShowDelete?: boolean;
   needRecodeIndex?: boolean;
-}
-
-/** Whole-bank order: by `sort` then `no`, or by `no` then `sort`; a missing `sort` counts as 0. */
-function orderWholeBank(questions: readonly Question[], byNoFirst: boolean): Question[] {
-  const sorted = [...questions];
-  sorted.sort((a, b) => {
-    const sa = a.sort ?? 0;
-    const sb = b.sort ?? 0;
-    return byNoFirst ? a.no - b.no || sa - sb : sa - sb || a.no - b.no;
-  });
-  return sorted;
-}
-
-function firstByNo(records: readonly Qopertation[]): Map<number, Qopertation> {
-  const m = new Map<number, Qopertation>();
-  for (const r of records) if (!m.has(r.no)) m.set(r.no, r);
-  return m;
 }
 
 /**
@@ -98,10 +82,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   private _resumed = false;
   private readonly _audio = new QuestionsAudio();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Answers, favourites and removals not yet ended (an answer from its tap on). */
-  private readonly _working = new Set<Promise<unknown>>();
-  /** The session's store writes run one after another, each from what the last one left. */
-  private _writeQueue: Promise<unknown> = Promise.resolve();
+  private readonly _writes = new SessionWrites();
   /** Questions whose favourite is being stored. */
   private readonly _collecting = new Set<number>();
 
@@ -130,11 +111,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     this.fontSizeMode = s.fontSizeMode;
 
     const questions = this.isAllQuestion ? orderWholeBank(analyst.questions, this.fullBankOrderByNoFirst) : [...analyst.questions];
-    const learner = firstByNo(analyst.qopertations);
-    this.recordQopertations = questions.map((q) => {
-      const r = learner.get(q.no);
-      return r ? copyRecord(r) : freshRecord(q.no);
-    });
+    this.recordQopertations = ownRecords(questions, analyst.qopertations);
     this.blankQopertations = this.recordQopertations.map((r) => blankCopy(r, this.isExam));
     const shown = this.showRecord && !this.isExam ? this.recordQopertations : this.blankQopertations;
     this.analyst = new QuestionBankAnalyst(questions, shown);
@@ -217,23 +194,9 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     this._timers.add(t);
   }
 
-  private track<T>(work: Promise<T>): Promise<T> {
-    this._working.add(work);
-    const done = () => void this._working.delete(work);
-    work.then(done, done);
-    return work;
-  }
-
-  /** Runs `write` once the session's earlier writes have ended. */
-  private enqueue<T>(write: () => Promise<T>): Promise<T> {
-    const run = this._writeQueue.then(write, write);
-    this._writeQueue = run.catch(() => {});
-    return run;
-  }
-
   /** Resolves once every answer, favourite and removal begun so far has ended, stored or not. */
-  async whenWritesSettled(): Promise<void> {
-    while (this._working.size > 0) await Promise.allSettled([...this._working]);
+  whenWritesSettled(): Promise<void> {
+    return this._writes.settled();
   }
 
   /** The session's record of question `no`, looked for at `index` first. */
@@ -348,7 +311,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     const no = tapped.no;
     const on = !tapped.isCollection;
     this._collecting.add(no);
-    const work = this.enqueue(async () => {
+    const work = this._writes.enqueue(async () => {
       const current = this.shownRecordOf(no, index) ?? tapped;
       const stored = this._deps.bank.storedRecords().find((r) => r.no === no);
       const toStore = stored ? copyRecord(stored, { isCollection: on }) : copyRecord(current, { isCollection: on });
@@ -365,7 +328,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
       this._deps.toast(on ? '收藏成功' : '取消收藏成功');
       this.emitWith({});
     });
-    return this.track(work.finally(() => this._collecting.delete(no)));
+    return this._writes.track(work.finally(() => this._collecting.delete(no)));
   }
 
   /**
@@ -376,7 +339,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     const question = this.questions[this.state.currentIndex];
     const record = this.shown[this.state.currentIndex];
     if (!question || !record) return Promise.resolve();
-    const work = this.enqueue(async () => {
+    const work = this._writes.enqueue(async () => {
       try {
         await this._deps.bank.removeQuestionFromErrorBook(record.no);
       } catch (e) {
@@ -401,7 +364,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
       this._deps.toast('已移出错题本');
       this.emitWith({ analyst: this.analyst, currentIndex: current >= n ? n - 1 : current });
     });
-    return this.track(work);
+    return this._writes.track(work);
   }
 
   /**
@@ -412,24 +375,16 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
    */
   async clearCurrentQuestionBankData(): Promise<void> {
     const nos = [...new Set(this.questions.map((q) => q.no))];
-    const wanted = new Set(nos);
-    const favourites = new Map<number, Qopertation>();
-    for (const r of this._deps.bank.storedRecords()) {
-      if (wanted.has(r.no) && r.isCollection && !favourites.has(r.no)) favourites.set(r.no, r);
-    }
-    for (const r of this.shown) if (r.isCollection && !favourites.has(r.no)) favourites.set(r.no, r);
+    const favourites = favouritesToKeep(nos, this._deps.bank.storedRecords(), this.shown);
     try {
-      for (const [no, r] of favourites) {
-        await this._deps.bank.syncQuestionOperation(new Qopertation({ no, answer: r.answer, isReply: false, isCollection: true, isInErrorBook: false }));
-      }
-      await this._deps.bank.clearQopertationsByNos(nos.filter((no) => !favourites.has(no)));
+      await storeClearing(this._deps.bank, nos, favourites);
     } catch (e) {
       logFailure('清除答题卡失败')(e);
       this._deps.toast('清除失败，请稍后重试');
       return;
     }
     if (this.isClosed) return;
-    this.recordQopertations = this.questions.map((q) => new Qopertation({ no: q.no, isReply: false, isCollection: favourites.has(q.no), isInErrorBook: false }));
+    this.recordQopertations = clearedRecords(this.questions, favourites);
     this.blankQopertations = this.recordQopertations.map((r) => blankCopy(r, this.isExam));
     const shown = this.showRecord && !this.isExam ? this.recordQopertations : this.blankQopertations;
     this.analyst = new QuestionBankAnalyst(this.questions, shown);
@@ -458,19 +413,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   /** Picture addresses of the questions up to 20 before and after `index`, not of `index` itself. */
   getNearbyQuestionImageUrls(index: number): string[] {
-    const qs = this.questions;
-    if (qs.length === 0) return [];
-    const last = qs.length - 1;
-    const from = Math.max(0, Math.min(last, index - PRELOAD_WINDOW));
-    const to = Math.max(0, Math.min(last, index + PRELOAD_WINDOW));
-    const out: string[] = [];
-    for (let i = from; i <= to; i++) {
-      if (i === index) continue;
-      const q = qs[i];
-      if ((q.mediaType === 1 || q.mediaType === 2) && q.mediaUrl) out.push(q.mediaUrl);
-      if (q.explainMediaUrl) out.push(q.explainMediaUrl);
-    }
-    return out;
+    return nearbyImageUrls(this.questions, index);
   }
 
   // ---- answering ----
@@ -529,14 +472,14 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     });
     this.replaceRecord(rec, answered);
     this.state.totalQopertations[i] = answered;
-    await this.track(this.recordAnswer(i, q, rec, right));
+    await this._writes.track(this.recordAnswer(i, q, rec, right));
   }
 
   private async recordAnswer(i: number, q: Question, before: Qopertation, right: boolean): Promise<void> {
     // the record is answered already, so taps while the sound starts change nothing
     if (this.isSound) await this._audio.playAnswerSound(right);
     if (this.isClosed) return;
-    const stored = await this.enqueue(async () => {
+    const stored = await this._writes.enqueue(async () => {
       // a favourite set meanwhile is part of the record now
       const answered = this.shownRecordOf(q.no, i);
       if (!answered || !answered.isReply || this.isClosed) return false;
