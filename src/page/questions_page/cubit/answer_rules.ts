@@ -80,3 +80,35 @@ export function blankCopy(r: Qopertation, isExam: boolean): Qopertation {
     isReply: false,
   });
 }
+
+/** A judged choice recorded: its result, the history and time; a wrong answer puts the question in the mistakes book. */
+export function answeredRecord(r: Qopertation, right: boolean, now: Date): Qopertation {
+  return copyRecord(r, {
+    isTure: right,
+    isInErrorBook: right ? r.isInErrorBook : true,
+    answerHistory: r.answerHistory ? [...r.answerHistory, right] : [right],
+    operateTime: now,
+    isReply: true,
+  });
+}
+
+/**
+ * An answer whose write was refused, taken back to the record before it with
+ * the favourite mark of now: a single choice is chosen again, a multiple
+ * choice keeps its keys for another confirm.
+ */
+export function takenBackRecord(before: Qopertation, isCollection: boolean | undefined, multipleChoice: boolean): Qopertation {
+  return copyRecord(before, { isCollection, chooseAnswer: multipleChoice ? before.chooseAnswer : undefined });
+}
+
+/** The run of right answers after a stored answer; the overlay (a new id) from the third one in a row, when it is on. */
+export function streakAfter(
+  count: number,
+  animationId: number,
+  right: boolean,
+  overlayOn: boolean,
+): { consecutiveRightCount: number; showConsecutiveRightAnimation: boolean; animationId: number } {
+  const next = right ? count + 1 : 0;
+  const show = right && overlayOn && next >= 3;
+  return { consecutiveRightCount: next, showConsecutiveRightAnimation: show, animationId: show ? animationId + 1 : animationId };
+}

@@ -9,6 +9,7 @@ import { SpUtil } from '../../../common/utils/sp_util';
 import { FontSizeMode } from '../model/font_size_mode';
 import { clearedRecords, favouritesToKeep, storeClearing } from './answer_card_clear';
 import {
+  answeredRecord,
   blankCopy,
   copyRecord,
   canConfirmChoice,
@@ -16,6 +17,8 @@ import {
   reachesRemoval,
   REMOVE_COLLECTION_KEY,
   REMOVE_ERROR_BOOK_KEY,
+  streakAfter,
+  takenBackRecord,
   toggleChoice,
 } from './answer_rules';
 import {
@@ -31,6 +34,7 @@ import { nearbyImageUrls } from './nearby_images';
 import { questionsAppDeps, type QuestionsCubitDeps } from './questions_deps';
 import { QuestionsState, type QuestionsStateFields } from './questions_state';
 import { logFailure } from './session_log';
+import { dropAnswered, forgottenAnswers, removeAt, replaceInLists, withSessionAnswers } from './session_lists';
 import { orderWholeBank, ownRecords } from './session_start';
 import { SessionWrites } from './session_writes';
 
@@ -172,14 +176,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
    * that holds them (the lists share records, so a change shows in all of them).
    */
   private replaceRecords(changes: Map<Qopertation, Qopertation>): void {
-    if (changes.size === 0) return;
-    const lists = new Set<Qopertation[]>([this.shown, this.state.totalQopertations, this.recordQopertations, this.blankQopertations, this.answeredQopertations]);
-    for (const list of lists) {
-      for (let i = 0; i < list.length; i++) {
-        const next = changes.get(list[i]);
-        if (next) list[i] = next;
-      }
-    }
+    replaceInLists([this.shown, this.state.totalQopertations, this.recordQopertations, this.blankQopertations, this.answeredQopertations], changes);
   }
 
   private replaceRecord(old: Qopertation, next: Qopertation): void {
@@ -280,12 +277,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   /** After the screen has set `showRecord`: earlier answers shown or hidden. */
   changeShowRecord(): void {
     if (this.showRecord) {
-      const answered = new Map<number, Qopertation>();
-      for (const b of this.blankQopertations) if (b.isReply) answered.set(b.no, b);
-      for (let i = 0; i < this.recordQopertations.length; i++) {
-        const b = answered.get(this.recordQopertations[i].no);
-        if (b) this.recordQopertations[i] = b;
-      }
+      withSessionAnswers(this.recordQopertations, this.blankQopertations);
       this.analyst = new QuestionBankAnalyst(this.questions, this.recordQopertations);
     } else {
       this.analyst = new QuestionBankAnalyst(this.questions, this.blankQopertations);
@@ -350,14 +342,8 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
       if (this.isClosed) return;
       const i = this.questions.indexOf(question);
       if (i < 0) return;
-      const aligned = new Set<unknown[]>([this.questions, this.shown, this.state.totalQopertations, this.recordQopertations, this.blankQopertations]);
-      for (const list of aligned) if (i < list.length) list.splice(i, 1);
-      for (let k = this.answeredQuestions.length - 1; k >= 0; k--) {
-        if (this.answeredQuestions[k] === question) {
-          this.answeredQuestions.splice(k, 1);
-          this.answeredQopertations.splice(k, 1);
-        }
-      }
+      removeAt([this.questions, this.shown, this.state.totalQopertations, this.recordQopertations, this.blankQopertations], i);
+      dropAnswered(this.answeredQuestions, this.answeredQopertations, question);
       const n = this.questions.length;
       const current = this.state.currentIndex > i ? this.state.currentIndex - 1 : this.state.currentIndex;
       this.analyst = new QuestionBankAnalyst(this.questions, this.shown);
@@ -397,11 +383,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   /** Back from the result page without leaving: this session's answers are forgotten. */
   resetExamQoperation(): void {
-    const changes = new Map<Qopertation, Qopertation>();
-    for (const r of this.shown) {
-      if (!changes.has(r)) changes.set(r, copyRecord(r, { isTure: undefined, chooseAnswer: undefined, isReply: false }));
-    }
-    this.replaceRecords(changes);
+    this.replaceRecords(forgottenAnswers(this.shown));
     this.answeredQopertations = [];
     this.answeredQuestions = [];
     this.emitWith({ currentIndex: 0 });
@@ -463,13 +445,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     const rec = this.shown[i];
     if (!q || !rec || rec.isReply) return;
     const right = isAnswerRight(rec.chooseAnswer, q.answer);
-    const answered = copyRecord(rec, {
-      isTure: right,
-      isInErrorBook: right ? rec.isInErrorBook : true,
-      answerHistory: rec.answerHistory ? [...rec.answerHistory, right] : [right],
-      operateTime: this._deps.now(),
-      isReply: true,
-    });
+    const answered = answeredRecord(rec, right, this._deps.now());
     this.replaceRecord(rec, answered);
     this.state.totalQopertations[i] = answered;
     await this._writes.track(this.recordAnswer(i, q, rec, right));
@@ -492,9 +468,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
       } catch (e) {
         logFailure('答题记录写入失败')(e);
         if (this.isClosed) return false;
-        // a single choice is chosen again; a multiple choice keeps its keys for another confirm
-        const choice = q.questionType === 2 ? before.chooseAnswer : undefined;
-        this.replaceRecord(done, copyRecord(before, { isCollection: answered.isCollection, chooseAnswer: choice }));
+        this.replaceRecord(done, takenBackRecord(before, answered.isCollection, q.questionType === 2));
         this._deps.toast(RECORD_SAVE_FAILED_TEXT);
         this.emitWith({});
         return false;
@@ -506,19 +480,11 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     });
     if (!stored) return;
 
-    const n = this.state.consecutiveRightCount;
-    let count = 0;
-    let animationId = this.state.animationId;
-    let show = false;
-    if (!this.isExam) {
-      count = right ? n + 1 : 0;
-      if (right && this.enableConsecutiveRightAnimation && count >= 3) {
-        animationId += 1;
-        show = true;
-      }
-    }
+    const streak = this.isExam
+      ? { consecutiveRightCount: 0, showConsecutiveRightAnimation: false, animationId: this.state.animationId }
+      : streakAfter(this.state.consecutiveRightCount, this.state.animationId, right, this.enableConsecutiveRightAnimation);
     if (this.autoExplain && !right && !this.isLeaving) this.showSkillBottomSheet();
-    this.emitWith({ isShowSkill: false, consecutiveRightCount: count, showConsecutiveRightAnimation: show, animationId });
+    this.emitWith({ isShowSkill: false, ...streak });
 
     if (right && this.rightNext) {
       // only while the learner is still on the question just answered
