@@ -35,7 +35,7 @@ import { questionsAppDeps, type QuestionsCubitDeps } from './questions_deps';
 import { QuestionsState, type QuestionsStateFields } from './questions_state';
 import { logFailure } from './session_log';
 import { dropAnswered, forgottenAnswers, removeAt, replaceInLists, withSessionAnswers } from './session_lists';
-import { orderWholeBank, ownRecords } from './session_start';
+import { orderWholeBank, ownRecords, resumeIndex } from './session_start';
 import { SessionWrites } from './session_writes';
 
 /** The automatic move after a right answer. */
@@ -120,7 +120,8 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     const shown = this.showRecord && !this.isExam ? this.recordQopertations : this.blankQopertations;
     this.analyst = new QuestionBankAnalyst(questions, shown);
 
-    const start = this.resumeIndex(shown);
+    const start = resumeIndex(shown, this.isAllQuestion ? RECORD_INDEX_KEY : this.needRecodeIndex ? SUB_QUESTION_BAND_INDEX_KEY : null);
+    this._resumed = start !== 0;
     // The real first state, computed here so that the first frame already shows it;
     // the resume toast waits for the start.
     this.emit(
@@ -135,16 +136,6 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
         trigger: !this.state.trigger,
       }),
     );
-  }
-
-  private resumeIndex(shown: readonly Qopertation[]): number {
-    if (!this.isAllQuestion && !this.needRecodeIndex) return 0;
-    let v = readIntSetting(this.isAllQuestion ? RECORD_INDEX_KEY : SUB_QUESTION_BAND_INDEX_KEY, 0);
-    if (v >= shown.length || v < 0) v = 0;
-    if (v === 0) return 0;
-    if (shown[v].isReply) v = Math.min(v + 1, shown.length - 1);
-    this._resumed = true;
-    return v;
   }
 
   protected override onStart(): void {

@@ -1,6 +1,7 @@
 import type { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { copyRecord, freshRecord } from './answer_rules';
+import { readIntSetting } from './question_setting';
 
 /** Whole-bank order: by `sort` then `no`, or by `no` then `sort`; a missing `sort` counts as 0. */
 export function orderWholeBank(questions: readonly Question[], byNoFirst: boolean): Question[] {
@@ -21,4 +22,18 @@ export function ownRecords(questions: readonly Question[], learner: readonly Qop
     const r = first.get(q.no);
     return r ? copyRecord(r) : freshRecord(q.no);
   });
+}
+
+/**
+ * Where a session stored under `key` starts again: the stored index, or the
+ * next question when that one is answered (never past the last); 0 without a
+ * key, or with an index outside the session.
+ */
+export function resumeIndex(shown: readonly Qopertation[], key: string | null): number {
+  if (key === null) return 0;
+  let v = readIntSetting(key, 0);
+  if (v >= shown.length || v < 0) v = 0;
+  if (v === 0) return 0;
+  if (shown[v].isReply) v = Math.min(v + 1, shown.length - 1);
+  return v;
 }
