@@ -114,7 +114,7 @@ export class QuestionsPageController {
   constructor(
     readonly cubit: QuestionsCubit,
     readonly flags: QuestionsPageFlags,
-    private readonly host: QuestionsPageControllerDeps,
+    private readonly deps: QuestionsPageControllerDeps,
     private readonly panels: QuestionsPanels,
   ) {
     this.pagerPage = cubit.state.currentIndex;
@@ -126,15 +126,15 @@ export class QuestionsPageController {
       usedSeconds: () => this.usedSeconds,
       startTimer: () => this.startTimer(),
       stopTimer: () => this.stopTimer(),
-      closeScreen: () => host.closeScreen(),
+      closeScreen: () => deps.closeScreen(),
       showResultPage: () => this.showResultPage(),
       isMounted: () => this.mounted,
-      page: host.page,
+      page: deps.page,
     };
   }
 
   private get mounted(): boolean {
-    return !this.disposed && this.host.isMounted();
+    return !this.disposed && this.deps.isMounted();
   }
 
   /** The screen has mounted: the clock runs. */
@@ -146,7 +146,7 @@ export class QuestionsPageController {
   afterFirstFrame(): void {
     void this.showGuide();
     this.preloadNearbyImages(this.cubit.state.currentIndex);
-    this.host.refreshUserInfo();
+    this.deps.refreshUserInfo();
   }
 
   startTimer(): void {
@@ -181,13 +181,13 @@ export class QuestionsPageController {
    */
   async showGuide(): Promise<void> {
     if (SpUtil.getBool(SHOW_QUESTION_TIP_KEY, { defValue: true })) {
-      if (!(await this.host.showQuestionTip())) return;
+      if (!(await this.deps.showQuestionTip())) return;
       await SpUtil.putBool(SHOW_QUESTION_TIP_KEY, false);
     }
     if (SpUtil.getBool(SHOW_FONT_SIZE_SETTING_KEY, { defValue: false })) return;
     await new Promise((r) => setTimeout(r, FONT_SIZE_SHEET_DELAY_MS));
     if (!this.mounted) return;
-    if (!(await this.host.showFontSizeSheet())) return;
+    if (!(await this.deps.showFontSizeSheet())) return;
     await SpUtil.putBool(SHOW_FONT_SIZE_SETTING_KEY, true);
   }
 
@@ -201,7 +201,7 @@ export class QuestionsPageController {
       this.lastPreloadIndex = index;
       const urls = this.cubit.getNearbyQuestionImageUrls(index);
       if (urls.length === 0) return;
-      this.host.precacheImages(urls).catch((e: unknown) => debugPrint(`预加载图片失败: ${String(e)}`));
+      this.deps.precacheImages(urls).catch((e: unknown) => debugPrint(`预加载图片失败: ${String(e)}`));
     }, PRELOAD_DEBOUNCE_MS);
   }
 
@@ -279,14 +279,14 @@ export class QuestionsPageController {
 
   async showLastQuestionDialog(): Promise<void> {
     if (!this.mounted) return;
-    const choice = await this.host.showLastQuestionDialog(this.cubit.state.analyst.unDoneCount);
+    const choice = await this.deps.showLastQuestionDialog(this.cubit.state.analyst.unDoneCount);
     if (choice === 'result' && this.mounted) await this.showResultPage();
   }
 
   /** The remove action's confirmation said yes: out of the mistakes book, and closed when nothing is left. */
   async removeFromErrorBook(): Promise<void> {
     await this.cubit.removeQuestionInErrorBook();
-    if (this.mounted && this.cubit.state.analyst.questionCount === 0) this.host.closeScreen();
+    if (this.mounted && this.cubit.state.analyst.questionCount === 0) this.deps.closeScreen();
   }
 
   /** Back from the app bar or the system; a second one while the first runs does nothing. */
@@ -335,15 +335,15 @@ export class QuestionsPageController {
     if (!this.mounted) return;
     this.stopTimer();
     if (!this.flags.isExam && !(await this.storePracticeRecord())) return;
-    if (cubit.answeredQopertations.length === 0 || !this.host.hasResultPage()) {
-      this.host.closeScreen();
+    if (cubit.answeredQopertations.length === 0 || !this.deps.hasResultPage()) {
+      this.deps.closeScreen();
       return;
     }
     const questions = this.flags.isExam ? cubit.state.analyst.questions : cubit.answeredQuestions;
-    const result = await this.host.openResultPage(new QuestionBankAnalyst([...questions], [...cubit.answeredQopertations]), this.flags.isExam, this.usedSeconds);
+    const result = await this.deps.openResultPage(new QuestionBankAnalyst([...questions], [...cubit.answeredQopertations]), this.flags.isExam, this.usedSeconds);
     if (!this.mounted) return;
     if (result === true) {
-      this.host.closeScreen();
+      this.deps.closeScreen();
       return;
     }
     this.usedSeconds = 0;
@@ -360,7 +360,7 @@ export class QuestionsPageController {
     const answered = new QuestionBankAnalyst(this.cubit.answeredQuestions, this.cubit.answeredQopertations);
     const record = new ExamRecord({
       score: 0,
-      examTime: this.host.now(),
+      examTime: this.deps.now(),
       useTime: this.usedSeconds,
       examType: PRACTICE_EXAM_TYPE,
       isPass: true,
@@ -370,12 +370,12 @@ export class QuestionsPageController {
     });
     for (;;) {
       try {
-        await this.host.addRecord(record);
+        await this.deps.addRecord(record);
         return this.mounted;
       } catch (e) {
         debugPrint(`【练题】❌ 练习记录保存失败: ${String(e)}`);
         if (!this.mounted) return false;
-        const retry = await this.host.askRetrySave();
+        const retry = await this.deps.askRetrySave();
         if (!this.mounted) return false;
         if (!retry) return true;
       }
