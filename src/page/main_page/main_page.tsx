@@ -21,7 +21,7 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import type { CityModel } from '../city_pick/model/city_model';
 import { userCenterPageStarter } from '../user/user_center_page/user_center_page_starter';
-import { mainPageAppDeps } from './cubit/main_page_app_deps';
+import { mainPageAppDeps } from './cubit/main_page_deps';
 import { MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
 import { CourseCard, TopicList, VideoContent } from './widget/content_cards';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';

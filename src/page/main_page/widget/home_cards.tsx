@@ -9,7 +9,7 @@ import { appNavigator } from '../../../route/navigator';
 import { usePageScope, type PageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { mainPageAppDeps } from '../cubit/main_page_app_deps';
+import { mainPageAppDeps } from '../cubit/main_page_deps';
 import {
   achievementDotCount,
   achievementDots,
