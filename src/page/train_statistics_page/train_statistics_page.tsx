@@ -24,7 +24,7 @@ import { examinationOutlinePageStarter } from '../examination_outline_page/exami
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { LoginDialog } from '../user/widget/login_dialog';
 import { TrainStatisticsCubit, type TrainCategoryCardModel, type TrainStatisticsState } from './cubit/train_statistics_cubit';
-import { trainStatisticsAppDeps } from './cubit/train_statistics_deps';
+import { clearRecordsAppDeps, trainStatisticsAppDeps } from './cubit/train_statistics_deps';
 import { clearCurrentBankRecords, fullBankOrderSpKey, offerLoginOncePerDay } from './train_statistics_actions';
 import { FullBankOrderBottomSheet } from './widget/full_bank_order_bottom_sheet';
 import { RouteNames } from '../../route/route_names';
@@ -263,7 +263,7 @@ export function TrainStatisticsPage() {
       barrierDismissible: true,
       cancelTap: () => {
         TZDialog.dismiss();
-        void clearCurrentBankRecords().then((ok) => {
+        void clearCurrentBankRecords(clearRecordsAppDeps()).then((ok) => {
           if (!ok) page.toast('清除失败，请重试');
           cubit.initData();
         });

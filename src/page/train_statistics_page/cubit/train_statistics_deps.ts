@@ -1,4 +1,5 @@
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
+import type { ClearRecordsDeps } from '../train_statistics_actions';
 import type { TrainStatisticsDeps } from './train_statistics_cubit';
 
 /** The hub's view of the current bank (through the navigator's holders) and the outline. */
@@ -15,5 +16,13 @@ export function trainStatisticsAppDeps(): TrainStatisticsDeps {
         void outline.close();
       }
     },
+  };
+}
+
+/** "清除做题记录": the current bank's questions and the bank holder's clearing. */
+export function clearRecordsAppDeps(): ClearRecordsDeps {
+  return {
+    questionNos: () => (QuestionBankCubit.of().state.questions ?? []).map((q) => q.no),
+    clearByNos: (nos) => QuestionBankCubit.of().clearQopertationsByNos(nos),
   };
 }
