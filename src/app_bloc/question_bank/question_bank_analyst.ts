@@ -43,6 +43,19 @@ function groupAll<T extends { no: number }>(list: readonly T[]): Map<number, T |
   return m;
 }
 
+/** The questions of `ids` in their order (repeats kept), each followed by its records; numbers without a question are skipped. */
+function pick(ids: readonly number[], questions: ReadonlyMap<number, Question>, records: ReadonlyMap<number, Qopertation | Qopertation[]>): QuestionBankAnalyst {
+  const qs: Question[] = [];
+  const rs: Qopertation[] = [];
+  for (const id of ids) {
+    const q = questions.get(id);
+    if (!q) continue;
+    qs.push(q);
+    appendGroup(rs, records.get(id));
+  }
+  return new QuestionBankAnalyst(qs, rs);
+}
+
 function numbersOf(list: readonly { no: number }[]): Set<number> {
   const s = new Set<number>();
   for (const x of list) s.add(x.no);
@@ -233,16 +246,7 @@ export class QuestionBankAnalyst {
     const wanted = new Set(ids);
     const questions = new Map<number, Question>();
     for (const q of this.questions) if (wanted.has(q.no)) questions.set(q.no, q);
-    const records = groupWanted(this.qopertations, wanted);
-    const qs: Question[] = [];
-    const rs: Qopertation[] = [];
-    for (const id of ids) {
-      const q = questions.get(id);
-      if (!q) continue;
-      qs.push(q);
-      appendGroup(rs, records.get(id));
-    }
-    return new QuestionBankAnalyst(qs, rs);
+    return pick(ids, questions, groupWanted(this.qopertations, wanted));
   }
 
   /**
@@ -254,17 +258,7 @@ export class QuestionBankAnalyst {
     const questions = new Map<number, Question>();
     for (const q of this.questions) questions.set(q.no, q);
     const records = groupAll(this.qopertations);
-    return (ids) => {
-      const qs: Question[] = [];
-      const rs: Qopertation[] = [];
-      for (const id of ids) {
-        const q = questions.get(id);
-        if (!q) continue;
-        qs.push(q);
-        appendGroup(rs, records.get(id));
-      }
-      return new QuestionBankAnalyst(qs, rs);
-    };
+    return (ids) => pick(ids, questions, records);
   }
 
   /** Each chapter once, in the order of its first question, with that question's text. */
