@@ -10,7 +10,8 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { coursePageStarter } from './course_page_starter';
 import { CoursePageController } from './course_page_controller';
-import { CourseCubit, requestCourseVideos, type CourseVideoFetcher } from './cubit/course_cubit';
+import { CourseCubit, type CourseVideoFetcher } from './cubit/course_cubit';
+import { courseAppDeps } from './cubit/course_deps';
 import { PlayerArea, usePlayerSession, type PlayerSession } from './player/player_host';
 import { CourseVideo } from './player/video_overlay';
 import { CourseItemRow } from './widget/course_item_row';
@@ -30,7 +31,7 @@ export interface CoursePageProps {
 export function CoursePage({ model, fetchVideos }: CoursePageProps) {
   const base = useBaseState();
   const navigator = useNavigator();
-  const cubit = usePageCubit(() => new CourseCubit(model, fetchVideos ?? requestCourseVideos(base)));
+  const cubit = usePageCubit(() => new CourseCubit(model, fetchVideos ?? courseAppDeps(base)));
   const state = useBloc(cubit);
   const [item, setItem] = useState<CourseModel>(model);
   const { session, ready } = usePlayerSession(item, item.videoUrl ?? '');
