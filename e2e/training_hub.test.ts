@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME, startAsNewLearner } from './support/new_learner';
+import { shot } from './support/shots';
 
 const HUB = '[data-route-name="/main/train_statistics_page"]';
 const SETTING = '[data-route-name="/user/day_plan_setting_page"]';
@@ -115,6 +116,7 @@ test.describe('training hub and daily plan', () => {
     await expect(setting.getByTestId('plan-count-custom')).toHaveText('80题已选');
     await expect(setting.getByTestId('plan-count-custom')).toHaveAttribute('data-selected', 'true');
     await expect(setting.getByTestId('plan-count-50')).toHaveAttribute('data-selected', 'false');
+    await shot(page, 'day-plan-setting');
     await setting.getByTestId('plan-confirm').click();
     await expect(page.getByText('计划创建成功')).toBeVisible();
     await expect(setting).toHaveCount(0);
@@ -137,6 +139,7 @@ test.describe('training hub and daily plan', () => {
     await pickDay(page, 10);
     await expect(detail.getByTestId('day-plan-exam-date-text')).toHaveText('距考试还剩10天');
     await expect(detail.locator('[data-testid="day-plan-day"][data-exam="true"]')).toHaveCount(1);
+    await shot(page, 'day-plan-detail');
 
     // answers of today fill the home gauge at once
     await detail.getByTestId('appbar-back').click();

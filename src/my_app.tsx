@@ -12,7 +12,7 @@ import { ToastHost } from './common/widgets/toast/toast_host';
 import { contextRegisters } from './common/utils/app_context_registry';
 
 // The app-wide holders and the route table are not part of the first frame: the
-// launch page loads them once it is on screen (page/lunch/lunch_deps.tsx).
+// launch page loads them once it is on screen (page/lunch/lunch_deps.ts).
 provideRouteTableLoader(() => import('./route/route_table'));
 
 /** Wraps the launch page; holds the launch context while the launch route lives. */

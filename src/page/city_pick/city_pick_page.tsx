@@ -9,14 +9,13 @@ import { useNavigator } from '../../route/route_context';
 import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
-import { cityLocator } from './city_locator';
 import { CityLocationFlow } from './cubit/city_location_flow';
 import { CityPickCubit } from './cubit/city_pick_cubit';
 import type { CityModel } from './model/city_model';
 import { CityIndexedList } from './widget/city_indexed_list';
-import { showCityPermissionDialog } from './widget/city_permission_dialog';
 import { CitySearchResults } from './widget/city_search_results';
 import { RouteNames } from '../../route/route_names';
+import { cityLocationAppDeps } from './cubit/city_pick_deps';
 
 function SearchBox({ cubit }: { cubit: CityPickCubit }) {
   const controller = cubit.textEditingController;
@@ -72,14 +71,7 @@ export function CityPickPage() {
   const page = usePageScope();
   const cubit = usePageCubit(() => new CityPickCubit());
   const state = useBloc(cubit);
-  const [flow] = useState(
-    () =>
-      new CityLocationFlow(cubit, {
-        locator: cityLocator,
-        showPermissionDialog: () => showCityPermissionDialog(page),
-        toast: (t) => page.toast(t),
-      }),
-  );
+  const [flow] = useState(() => new CityLocationFlow(cubit, cityLocationAppDeps(page)));
   const locating = useBloc(flow.locating);
 
   useEffect(() => {

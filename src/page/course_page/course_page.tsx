@@ -1,44 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
-import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
-import { StudyPlanCubit } from '../../app_bloc/study_plan/study_plan_cubit';
-import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 import { BasePage, defaultOnBack, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
-import { debugPrint } from '../../common/utils/log_util';
 import { rpx, rpxPx } from '../../common/utils/screen_util';
 import { sizeOf, VirtualRows } from '../../common/widgets/list/virtual_rows';
 import { animateScrollTo } from '../../common/utils/scroll_animation';
-import { SpUtil } from '../../common/utils/sp_util';
-import { ToastUtils } from '../../common/utils/toast_utils';
 import type { CourseModel } from '../../model/course_model';
 import { useNavigator } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
-import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { coursePageStarter } from './course_page_starter';
-import { CoursePageController, LAST_SELECTED_COURSE_ID_KEY } from './course_page_controller';
-import { CourseCubit, requestCourseVideos, type CourseVideoFetcher } from './cubit/course_cubit';
+import { CoursePageController } from './course_page_controller';
+import { CourseCubit, type CourseVideoFetcher } from './cubit/course_cubit';
+import { courseAppDeps } from './cubit/course_deps';
 import { PlayerArea, usePlayerSession, type PlayerSession } from './player/player_host';
 import { CourseVideo } from './player/video_overlay';
 import { CourseItemRow } from './widget/course_item_row';
+import { coursePageAppDeps } from './course_page_deps';
 
 /** A row: its 84-high content inside a 2-wide border. */
 const ROW_H = 88;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
-async function readSavedId(): Promise<string> {
-  await SpUtil.getInstance();
-  try {
-    return SpUtil.getString(LAST_SELECTED_COURSE_ID_KEY);
-  } catch {
-    return '';
-  }
-}
-
-async function writeSavedId(id: string): Promise<void> {
-  await SpUtil.getInstance();
-  await SpUtil.putString(LAST_SELECTED_COURSE_ID_KEY, id);
-}
 
 export interface CoursePageProps {
   model: CourseModel;
@@ -50,7 +31,7 @@ export interface CoursePageProps {
 export function CoursePage({ model, fetchVideos }: CoursePageProps) {
   const base = useBaseState();
   const navigator = useNavigator();
-  const cubit = usePageCubit(() => new CourseCubit(model, fetchVideos ?? requestCourseVideos(base)));
+  const cubit = usePageCubit(() => new CourseCubit(model, fetchVideos ?? courseAppDeps(base)));
   const state = useBloc(cubit);
   const [item, setItem] = useState<CourseModel>(model);
   const { session, ready } = usePlayerSession(item, item.videoUrl ?? '');
@@ -60,25 +41,19 @@ export function CoursePage({ model, fetchVideos }: CoursePageProps) {
 
   const [controller] = useState(
     () =>
-      new CoursePageController(cubit, {
-        readSavedId,
-        writeSavedId,
-        currentUser: () => UserInfoCubit.of().getCurrentUser(),
-        markVideoAsWatched: (v, u, s, c) => StudyPlanCubit.markVideoAsWatched(v, u, s, c),
-        isFullScreen: () => sessionRef.current?.player.isFullScreen ?? false,
-        exitFullScreen: () => sessionRef.current?.player.exitFullScreen(),
-        wait: (ms) => new Promise((r) => setTimeout(r, ms)),
-        showItem: (next) => {
-          if (!base.isDispose) setItem(next);
-        },
-        scrollTo: (offset) => {
-          if (listRef.current) void animateScrollTo(listRef.current, offset, 300);
-        },
-        bankAnalyst: () => QuestionBankCubit.of().getQuestionBankAnalyst(),
-        startPractice: (analyst) => void questionsPageStarter(analyst),
-        toast: (t) => ToastUtils.showText(t),
-        log: debugPrint,
-      }),
+      new CoursePageController(
+        cubit,
+        coursePageAppDeps({
+          isFullScreen: () => sessionRef.current?.player.isFullScreen ?? false,
+          exitFullScreen: () => sessionRef.current?.player.exitFullScreen(),
+          showItem: (next) => {
+            if (!base.isDispose) setItem(next);
+          },
+          scrollTo: (offset) => {
+            if (listRef.current) void animateScrollTo(listRef.current, offset, 300);
+          },
+        }),
+      ),
   );
   useEffect(() => controller.attach(), [controller]);
 

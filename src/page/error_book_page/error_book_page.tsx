@@ -2,7 +2,6 @@ import { useReducer } from 'react';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
-import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { ZTButton } from '../../common/widgets/button/zt_button';
@@ -13,14 +12,12 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { ErrorBookCubit } from './cubit/error_book_cubit';
 import { BookTitle, RuleSettingsAction, useRemovalRule } from './widget/book_page_parts';
-import { usePageScope } from '../../route/page_scope';
 
 const bankAnalyst = () => QuestionBankCubit.of().getQuestionBankAnalyst();
 
 /** The mistakes book: its figures, "消灭错题", the classification and the removal rule. */
 export function ErrorBookPage() {
   const base = useBaseState();
-  const page = usePageScope();
   const cubit = usePageCubit(() => new ErrorBookCubit(bankAnalyst));
   const state = useBloc(cubit);
   // every reload builds the body afresh, also when the figures stay the same
@@ -29,19 +26,7 @@ export function ErrorBookPage() {
     cubit.initData();
     rebuild();
   };
-  const { rule, subtitle } = useRemovalRule('errorBook', {
-    isMounted: () => !base.isDispose,
-    qualifyingCount: (n) => QuestionBankCubit.of().getQuestionBankInWrongBook(n).length,
-    removeQualifying: (n) =>
-      void QuestionBankCubit.of()
-        .removeQuestionBankInWrongBook(n)
-        .catch((e: unknown) => {
-          debugPrint(`移出错题失败: ${String(e)}`);
-          page.toast('保存失败，请重试');
-          if (!base.isDispose) reload();
-        }),
-    reload,
-  });
+  const { rule, subtitle } = useRemovalRule('errorBook', { isMounted: () => !base.isDispose, reload });
   const selection = bankAnalyst().getAnalystByErrorBook();
 
   const start = async () => {

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
 import { isExamPassed } from '../../app_bloc/exam/exam_extract_rule';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 import type { QuestionBankAnalyst } from '../../app_bloc/question_bank/question_bank_analyst';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { AppEvent, emitAppEvent } from '../../common/utils/app_events';
-import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { SyncDataCenter } from '../../app_bloc/sync/sync_data_center';
 import { SyncProgressDialog } from '../../common/widgets/dialog/sync_progress_dialog';
@@ -17,12 +15,12 @@ import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
-import { hasShownReviewDialog, ReviewDialog, setHasShownReviewDialog } from '../../common/widgets/dialog/review_dialog';
 import { ExamResultCubit, type ExamResultState } from './cubit/exam_result_cubit';
 import { ReviewPrompt } from './cubit/review_prompt';
 import { examResultPageStarter } from './exam_result_page_starter';
 import { ScoreRing } from './widget/score_ring';
 import { TrainToCard } from './widget/train_to_card';
+import { examResultAppDeps, reviewPromptAppDeps } from './cubit/exam_result_deps';
 
 export interface ExamResultPageProps {
   isExam: boolean;
@@ -96,24 +94,10 @@ export function ExamResultPage({ isExam, analyst, seconds }: ExamResultPageProps
   const left = useRef(false);
   const cubit = usePageCubit(
     () =>
-      new ExamResultCubit(analyst, seconds, {
-        totalNum: () => ExamCenterCubit.of().getCurrentExamExtractRule().totalNum,
-        startSync: () => {
-          SyncDataCenter.sync().catch((e: unknown) => debugPrint(`【成绩】同步失败: ${String(e)}`));
-        },
-      }),
+      new ExamResultCubit(analyst, seconds, examResultAppDeps()),
   );
   const state = useBloc(cubit);
-  const [prompt] = useState(
-    () =>
-      new ReviewPrompt({
-        hasShown: hasShownReviewDialog,
-        show: () => ReviewDialog.show(page),
-        markShown: setHasShownReviewDialog,
-        delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-        isMounted: () => page.isShown,
-      }),
-  );
+  const [prompt] = useState(() => new ReviewPrompt(reviewPromptAppDeps(page)));
   useEffect(() => {
     const f = requestAnimationFrame(() => void prompt.check(analyst.questionCount, cubit.state.rightRate));
     return () => cancelAnimationFrame(f);

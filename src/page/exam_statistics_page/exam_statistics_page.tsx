@@ -1,11 +1,8 @@
 import { useEffect } from 'react';
-import { ExamPapersListResquest } from '../../api/question_bank_api';
 import { ExamCenterCubit } from '../../app_bloc/exam/exam_center_cubit';
 import { BasePage, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { ExamType } from '../../common/enum/exam_type';
-import { Request } from '../../common/http/request';
-import { offAppEvent, onAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx, rpxPx } from '../../common/utils/screen_util';
 import { sizeOf, VirtualRows } from '../../common/widgets/list/virtual_rows';
@@ -25,6 +22,7 @@ import { ExamNeedKnow } from './widget/exam_need_know';
 import { ExamStatisticsScope, SecretPaperItem } from './widget/secret_paper_item';
 import { RouteNames } from '../../route/route_names';
 import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
+import { examStatisticsAppDeps } from './cubit/exam_statistics_deps';
 
 const ORANGE = '#FF9500';
 /** A secret paper's card: the title, the line below it and their padding. */
@@ -79,14 +77,7 @@ export function ExamStatisticsPage({ deps }: { deps?: ExamStatisticsDeps }) {
   const base = useBaseState();
   const cubit = usePageCubit(
     () =>
-      new ExamStatisticsCubit(deps ?? {
-        examCenter: () => ExamCenterCubit.of().state,
-        currentUser: () => UserInfoCubit.of().getCurrentUser(),
-        fetchPapers: (c, t, s) => Request.fire(new ExamPapersListResquest(c, t, s), base),
-        on: (name, fn) => onAppEvent(name, fn),
-        off: (name, fn) => offAppEvent(name, fn),
-        now: () => new Date(),
-      }),
+      new ExamStatisticsCubit(deps ?? examStatisticsAppDeps(base)),
   );
   const state = useBloc(cubit);
   useRouteAware(appRouteObserver, { didPopNext: () => cubit.forceRefreshPaperList() });

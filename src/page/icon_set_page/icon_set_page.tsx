@@ -8,10 +8,11 @@ import { ThemeColors } from '../../style/theme_colors';
 import { IconSetCubit, type IconSetDeps } from './cubit/icon_set_cubit';
 import { iconSetPageStarter } from './icon_set_page_starter';
 import { IconSetRow, iconSetRowHeight } from './widget/icon_set_row';
+import { iconSetAppDeps } from './cubit/icon_set_deps';
 
 /** "图标大全": the road-sign categories, each a card with previews. */
 export function IconSetPage({ deps }: { deps?: IconSetDeps }) {
-  const cubit = usePageCubit(() => new IconSetCubit(deps));
+  const cubit = usePageCubit(() => new IconSetCubit(deps ?? iconSetAppDeps()));
   const state = useBloc(cubit);
   const sets = state.iconSets;
   const unit = rpxPx(1);

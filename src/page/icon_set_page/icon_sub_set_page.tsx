@@ -11,13 +11,14 @@ import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { associatedQuestionPageStarter } from '../associated_question_page/associated_question_page_starter';
 import { IconSubSetCubit, type IconSubSetDeps } from './cubit/icon_sub_set_cubit';
 import { iconSubSetPageStarter } from './icon_set_page_starter';
+import { iconSubSetAppDeps } from './cubit/icon_sub_set_deps';
 
 /** Two cells fit on a line: the insets, the gap and 2 spare. */
 const CELL = `calc((100vw - ${rpx(40)} - ${rpx(20)} - ${rpx(2)}) / 2)`;
 
 /** The signs of one category as a two-column grid; a tap opens them with their questions. */
 export function IconSubSetPage({ model, deps }: { model: IconSetModel; deps?: IconSubSetDeps }) {
-  const cubit = usePageCubit(() => new IconSubSetCubit(model.id ?? 0, deps));
+  const cubit = usePageCubit(() => new IconSubSetCubit(model.id ?? 0, deps ?? iconSubSetAppDeps()));
   const state = useBloc(cubit);
   const signs = state.signs;
   // a line: the image's square, the gap and one line of the name

@@ -5,14 +5,15 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { lawHtml } from '../web_page/rich_text_template';
 import { WebFrame } from '../web_page/web_frame';
-import { WebPageCubit, webPageDeps } from '../web_page/web_page_cubit';
+import { WebPageCubit } from '../web_page/web_page_cubit';
+import { webPageAppDeps } from '../web_page/web_page_deps';
 import { lawDetailPageStarter } from './law_page_starter';
 import { usePageScope } from '../../route/page_scope';
 
 /** A law with an address shows that page (scripts off, as the web view's default); otherwise its rich text. */
 function LawAddress({ law }: { law: LawModel }) {
   const page = usePageScope();
-  const cubit = usePageCubit(() => new WebPageCubit(law.url ?? '', webPageDeps(() => page.close())));
+  const cubit = usePageCubit(() => new WebPageCubit(law.url ?? '', webPageAppDeps(() => page.close())));
   const state = useBloc(cubit);
   if (state.phase === 'invalid') {
     return <div style={{ margin: 'auto', ...ThemeFontStyles.desc, color: ThemeColors.black40 }}>无法打开该链接</div>;

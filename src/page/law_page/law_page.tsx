@@ -9,6 +9,7 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { LawPageCubit, type LawPageDeps } from './cubit/law_page_cubit';
 import { lawDetailPageStarter, lawPageStarter } from './law_page_starter';
+import { lawPageAppDeps } from './cubit/law_page_deps';
 
 /** A row: 20 of padding above and below the 96-high text column. */
 const ROW_H = 136;
@@ -37,7 +38,7 @@ function LawRow({ law }: { law: LawModel }) {
 /** "法律法规": the laws of the server, from the day-long cache when there is one. */
 export function LawPage({ deps }: { deps?: LawPageDeps }) {
   const base = useBaseState();
-  const cubit = usePageCubit(() => new LawPageCubit(deps));
+  const cubit = usePageCubit(() => new LawPageCubit(deps ?? lawPageAppDeps()));
   const state = useBloc(cubit);
   const laws = state.laws;
   // before the frame is painted: the list and the normal status show in one frame

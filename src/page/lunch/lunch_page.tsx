@@ -8,7 +8,7 @@ import { usePopScope } from '../../route/route_context';
 import { LottieView } from '../../common/widgets/lottie/lottie_view';
 import { ThemeColors } from '../../style/theme_colors';
 import { LunchController, type NetworkErrorType } from './lunch_controller';
-import { createLunchDeps } from './lunch_deps';
+import { lunchAppDeps } from './lunch_deps';
 import { NetworkErrorBar } from './widget/network_error_bar';
 
 interface Bar {
@@ -28,7 +28,7 @@ export function LunchPage() {
   const controller = useMemo(
     () =>
       new LunchController(
-        createLunchDeps(
+        lunchAppDeps(
           state,
           (type, text) => setBar({ type, text }),
           () => setAnimate(true),

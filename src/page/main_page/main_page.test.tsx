@@ -14,13 +14,13 @@ import { AppRoute, appGlobalKey, NavigatorController } from '../../route/navigat
 import { NavigatorView } from '../../route/navigator_view';
 import { onGenerateRoute } from '../../route/route_table';
 import { setUpSessionWorld, type SessionWorld } from '../../test/session_fixture';
-import { mainPageAppDeps } from './cubit/main_page_app_deps';
+import { mainPageAppDeps } from './cubit/main_page_deps';
 import { MainPage } from './main_page';
 import { AppEvent } from '../../common/utils/app_events';
 
 // The real wiring, counted: one call per home holder built.
-vi.mock('./cubit/main_page_app_deps', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./cubit/main_page_app_deps')>();
+vi.mock('./cubit/main_page_deps', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./cubit/main_page_deps')>();
   return { mainPageAppDeps: vi.fn(real.mainPageAppDeps) };
 });
 

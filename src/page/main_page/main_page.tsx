@@ -21,12 +21,13 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import type { CityModel } from '../city_pick/model/city_model';
 import { userCenterPageStarter } from '../user/user_center_page/user_center_page_starter';
-import { mainPageAppDeps } from './cubit/main_page_app_deps';
+import { mainPageAppDeps } from './cubit/main_page_deps';
 import { MainPageCubit, NATION_WIDE_CITY_CODE } from './cubit/main_page_cubit';
 import { CourseCard, TopicList, VideoContent } from './widget/content_cards';
 import { ErrorCard, ExamCard, PracticeCard } from './widget/home_cards';
 import { ImageItemView } from './widget/image_item_view';
-import { RuleCard, ruleCardAppDeps } from './widget/rule_card';
+import { RuleCard } from './widget/rule_card';
+import { ruleCardAppDeps } from './widget/home_card_deps';
 import { onRuleCardTap } from './widget/rule_card_logic';
 import { drawerWidth } from './widget/home_card_logic';
 import { MainTitleBar, SubjectTabBar } from './widget/main_title_bar';
@@ -314,7 +315,7 @@ export function MainPage() {
               {state.cardList.length > 0 && (
                 <div data-testid="rule-tiles" style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(12), marginTop: rpx(12) }}>
                   {state.cardList.map((t) => (
-                    <RuleCard key={t.title} model={t} onTap={(m) => onRuleCardTap(m, ruleCardAppDeps)} />
+                    <RuleCard key={t.title} model={t} onTap={(m) => onRuleCardTap(m, ruleCardAppDeps())} />
                   ))}
                 </div>
               )}

@@ -35,12 +35,7 @@ export function MyCollectionPage() {
     page.toast('保存失败，请重试');
     if (!base.isDispose) reload();
   };
-  const { rule, subtitle } = useRemovalRule('collection', {
-    isMounted: () => !base.isDispose,
-    qualifyingCount: (n) => QuestionBankCubit.of().getQuestionBankInCollectionBook(n).length,
-    removeQualifying: (n) => void QuestionBankCubit.of().removeQuestionBankInCollectionBook(n).catch(failed('移出收藏失败')),
-    reload,
-  });
+  const { rule, subtitle } = useRemovalRule('collection', { isMounted: () => !base.isDispose, reload });
   const selection = bankAnalyst().getAnalystByCollection();
 
   const start = async () => {

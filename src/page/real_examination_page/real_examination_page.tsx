@@ -16,6 +16,7 @@ import { RealQuestionView } from './widget/real_question_view';
 import { RealBackAlert, RealErrorAlert, RealExamResultAlert, RealExamSureAlert, RealImageAlert } from './widget/real_windows';
 import { RouteNames } from '../../route/route_names';
 import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
+import { realExaminationAppDeps } from './cubit/real_examination_deps';
 
 const ERROR_ICON = 0xeb66;
 const EXIT_ICON = 0xe6ac;
@@ -41,7 +42,7 @@ function ErrorPage({ text, onBack }: { text: string; onBack: () => void }) {
 
 /** The exam-hall screen, drawn a quarter turn inside the portrait app. */
 export function RealExaminationPage() {
-  const cubit = usePageCubit(() => new RealExaminationCubit());
+  const cubit = usePageCubit(() => new RealExaminationCubit(realExaminationAppDeps()));
   const state = useBloc(cubit);
   const nav = useNavigator();
   const route = useRoute();

@@ -12,14 +12,9 @@ import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { HOT_WORDS, SearchQuestionCubit, type SearchQuestionDeps } from './cubit/search_question_cubit';
+import { searchQuestionAppDeps } from './cubit/search_question_deps';
 import { highlightTerms } from './model/highlight_runs';
 import { SearchResultList } from './widget/search_result_list';
-
-/** The nation-wide questions of the current bank, searched by SmartSearch. */
-const appSearchQuestionDeps: SearchQuestionDeps = {
-  searchSpace: () => QuestionBankCubit.of().getQuestionBankAnalyst().getQuestionsByRanges(0),
-  search: (questions, keyword) => SmartSearch.search(questions, keyword),
-};
 
 /** A plain session of one question with its record; the whole-bank resume position is left alone. */
 export function openSearchHit(question: Question): Promise<unknown> {
@@ -46,9 +41,9 @@ const heading: CSSProperties = { ...ThemeFontStyles.bodyBold, color: ThemeColors
 const chips: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: rpx(10) };
 
 /** Question search over the current bank's nation-wide questions: hot words, history and paged results. */
-export function SearchQuestionPage({ deps = appSearchQuestionDeps, openHit = openSearchHit }: { deps?: SearchQuestionDeps; openHit?: (q: Question) => unknown } = {}) {
+export function SearchQuestionPage({ deps, openHit = openSearchHit }: { deps?: SearchQuestionDeps; openHit?: (q: Question) => unknown } = {}) {
   const navigator = useNavigator();
-  const cubit = usePageCubit(() => new SearchQuestionCubit(deps));
+  const cubit = usePageCubit(() => new SearchQuestionCubit(deps ?? searchQuestionAppDeps()));
   const s = useBloc(cubit);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);

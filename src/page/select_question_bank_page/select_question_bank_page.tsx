@@ -4,28 +4,18 @@ import { useDrawerScope, type DrawerScope } from '../../common/base/drawer_scope
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { TrainingCarTypeExt } from '../../common/enum/training_car_type';
 import { TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
-import { emitAppEvent } from '../../common/utils/app_events';
-import { NetworkChecker } from '../../common/utils/network_checker';
-import { PermissionUtil } from '../../common/utils/permission_util';
-import { PreventDuplicateCallUtil } from '../../common/utils/prevent_duplicate_call_util';
 import { rpx } from '../../common/utils/screen_util';
 import { useMounted } from '../../common/utils/use_mounted';
-import { FullScoreLearningDialog } from '../../common/widgets/dialog/full_score_learning_dialog';
-import { TZDialog } from '../../common/widgets/dialog/tz_dialog';
-import { ConfigCubit } from '../../app_bloc/config_info/config_cubit';
-import { appNavigator, type NavigatorController } from '../../route/navigator';
 import { useNavigator, usePopScope } from '../../route/route_context';
-import { usePageScope, type PageScope } from '../../route/page_scope';
+import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
-import { CityPickPage } from '../city_pick/city_pick_page';
-import { bankChoiceAccount } from './cubit/bank_choice_account';
 import { SelectQuestionBankCubit } from './cubit/select_question_bank_cubit';
-import { SelectQuestionBankFlow, type SelectQuestionBankFlowDeps } from './cubit/select_question_bank_flow';
+import { selectQuestionBankAppDeps } from './cubit/select_question_bank_deps';
+import { SelectQuestionBankFlow } from './cubit/select_question_bank_flow';
 import { CITY_PLACEHOLDER } from './cubit/select_question_bank_state';
 import { ChoiceGrid, GRID_CARD_WIDTH, SelectCarCard, SubjectCard } from './widget/select_car_card';
 import { SelectQuestionButton } from './widget/select_question_button';
-import { RouteNames } from '../../route/route_names';
 
 export const CITY_ICON = 0xe7f1;
 
@@ -34,51 +24,6 @@ export interface SelectQuestionBankPageProps {
   isDrawer?: boolean;
   /** The page stands in for a launch page whose start-up configuration failed. */
   isRecoveryMode?: boolean;
-}
-
-function appFlowDeps(
-  props: Required<SelectQuestionBankPageProps>,
-  mounted: { current: boolean },
-  nav: NavigatorController,
-  drawer: { current: DrawerScope | null },
-  page: PageScope,
-): SelectQuestionBankFlowDeps {
-  return {
-    isDrawer: props.isDrawer,
-    isRecoveryMode: props.isRecoveryMode,
-    isMounted: () => mounted.current,
-    canCall: (key, ms) => PreventDuplicateCallUtil.canCall(key, ms),
-    // what the flow says and opens after an await is the page's
-    toast: (text) => page.toast(text),
-    showAlert: async (a) => {
-      // the alert opens at once on the page's scope, or not at all when the page is off screen
-      const shown = page.isShown;
-      await TZDialog.show(a.confirmTap, a.confirmTitle, { title: a.title, content: a.content, cancelTitle: a.cancelTitle, cancelTap: a.cancelTap, barrierDismissible: true, on: page });
-      return shown;
-    },
-    closeDialog: () => TZDialog.dismiss(),
-    showFullScoreDialog: () => FullScoreLearningDialog.show(page),
-    requestLocationPermission: () => PermissionUtil.requestLocationPermission(),
-    getLocation: () => PermissionUtil.getLocation(),
-    locatedCity: () => ({ cityName: PermissionUtil.locationCityName, cityCode: PermissionUtil.locationCityCode }),
-    openCityPicker: () => (page.isShown ? CityPickPage.starter() : Promise.resolve(undefined)),
-    checkNetwork: () => NetworkChecker.checkNetwork(),
-    initAppConfig: () => ConfigCubit.of().initAppConfig(),
-    // no spent launch page may stay below the home page
-    replaceWithMain: () => void nav.pushNamedAndRemoveUntil(RouteNames.mainPage, () => false),
-    closeDrawer: () => {
-      const d = drawer.current;
-      if (!d) return false;
-      if (d.isOpen) d.close();
-      return true;
-    },
-    popTop: () => {
-      const n = appNavigator();
-      if (n.canPop()) n.pop();
-    },
-    emit: (event, notice) => emitAppEvent(event, notice),
-    refreshStudyPlanData: () => bankChoiceAccount()?.refreshStudyPlanData(),
-  };
 }
 
 /** A section title: bold text across the full width. */
@@ -110,7 +55,7 @@ export function SelectQuestionBankPage({ isDrawer = false, isRecoveryMode = fals
   drawer.current = drawerScope;
   const mounted = useMounted();
   const cubit = usePageCubit(() => new SelectQuestionBankCubit());
-  const [flow] = useState(() => new SelectQuestionBankFlow(cubit, appFlowDeps({ isDrawer, isRecoveryMode }, mounted, nav, drawer, page)));
+  const [flow] = useState(() => new SelectQuestionBankFlow(cubit, selectQuestionBankAppDeps({ isDrawer, isRecoveryMode }, mounted, nav, drawer, page)));
   const state = useBloc(cubit);
   const locating = useBloc(flow.locating);
 

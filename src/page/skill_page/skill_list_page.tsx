@@ -2,37 +2,18 @@ import { CircleCheckBig, Download, Inbox } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { BasePage } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
-import { Request } from '../../common/http/request';
 import { rpx, rpxPx } from '../../common/utils/screen_util';
 import { sizeOf, VirtualRows } from '../../common/widgets/list/virtual_rows';
-import { SpUtil } from '../../common/utils/sp_util';
 import type { SkillModel } from '../../model/skill_model';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { SKILL_LEVEL_NAMES, SKILL_LEVELS, SkillListCubit, type SkillListDeps, type SkillSnack } from './cubit/skill_list_cubit';
+import { skillListAppDeps } from './cubit/skill_list_deps';
 import { isSkillDone, type SkillStatisticsRecord } from './model/skill_statistics';
-import { skillDetailPageStarter } from './skill_page_starter';
 import { SkillHighlightedText } from './widget/skill_highlighted_text';
 import { SkillSeal } from './widget/skill_seal';
-import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
-import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 
 const PAGE_BG = ThemeColors.grayF8F8F8;
-
-function skillListAppDeps(): SkillListDeps {
-  const bank = QuestionBankCubit.of();
-  const users = UserInfoCubit.of();
-  return {
-    bank: () => bank.state,
-    user: () => users.getCurrentUser(),
-    fire: (req) => Request.fire(req, null, { showToast: false }),
-    getInt: (k) => (SpUtil.containsKey(k) ? SpUtil.getInt(k) : undefined),
-    putInt: (k, v) => void SpUtil.putInt(k, v),
-    getStringList: (k) => SpUtil.getStringList(k),
-    putStringList: (k, v) => void SpUtil.putStringList(k, v),
-    openDetail: (skill) => skillDetailPageStarter(skill),
-  };
-}
 
 const big: CSSProperties = { ...ThemeFontStyles.title1Bold, fontFamily: 'DINPro', color: ThemeColors.orangeRed };
 const small: CSSProperties = { ...ThemeFontStyles.body, fontFamily: 'DINPro', color: ThemeColors.black40 };

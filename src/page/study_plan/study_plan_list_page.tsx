@@ -10,7 +10,7 @@ import { NumberFonts } from '../../style/number_fonts';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { StudyPlanSheetCubit, visiblePlanItems } from './study_plan_sheet_cubit';
-import { studyPlanSheetAppDeps } from './study_plan_sheet_app_deps';
+import { studyPlanSheetAppDeps } from './study_plan_sheet_deps';
 import { examDateText } from '../../app_bloc/study_plan/exam_date';
 import { PassRateCard } from './widget/pass_rate_card';
 import { StudyPlanItemCard } from './widget/study_plan_item_card';

@@ -1,4 +1,3 @@
-import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
 import type { UserModel } from '../../app_bloc/user_info/user_model';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
@@ -45,17 +44,12 @@ export interface ClearRecordsDeps {
   clearByNos(nos: readonly number[]): Promise<void>;
 }
 
-const clearRecordsAppDeps: ClearRecordsDeps = {
-  questionNos: () => (QuestionBankCubit.of().state.questions ?? []).map((q) => q.no),
-  clearByNos: (nos) => QuestionBankCubit.of().clearQopertationsByNos(nos),
-};
-
 /**
  * "确认清除": the records of the current bank's questions go, here and, at the
  * next sync, on the server's copy (the bank holder notes the clearing with the
  * deletion, so that no download brings them back). False when the write failed.
  */
-export async function clearCurrentBankRecords(deps: ClearRecordsDeps = clearRecordsAppDeps): Promise<boolean> {
+export async function clearCurrentBankRecords(deps: ClearRecordsDeps): Promise<boolean> {
   try {
     await deps.clearByNos(deps.questionNos());
     return true;

@@ -24,6 +24,7 @@ import { examinationOutlinePageStarter } from '../examination_outline_page/exami
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { LoginDialog } from '../user/widget/login_dialog';
 import { TrainStatisticsCubit, type TrainCategoryCardModel, type TrainStatisticsState } from './cubit/train_statistics_cubit';
+import { clearRecordsAppDeps, trainStatisticsAppDeps } from './cubit/train_statistics_deps';
 import { clearCurrentBankRecords, fullBankOrderSpKey, offerLoginOncePerDay } from './train_statistics_actions';
 import { FullBankOrderBottomSheet } from './widget/full_bank_order_bottom_sheet';
 import { RouteNames } from '../../route/route_names';
@@ -142,7 +143,7 @@ function showLoginDialog(on: RoutePusher): { shown: boolean; closed: Promise<voi
  * the four practice modes and the special-practice categories.
  */
 export function TrainStatisticsPage() {
-  const cubit = usePageCubit(() => new TrainStatisticsCubit());
+  const cubit = usePageCubit(() => new TrainStatisticsCubit(trainStatisticsAppDeps()));
   const page = usePageScope();
   const state = useBloc(cubit);
   const args = useRouteArguments();
@@ -262,7 +263,7 @@ export function TrainStatisticsPage() {
       barrierDismissible: true,
       cancelTap: () => {
         TZDialog.dismiss();
-        void clearCurrentBankRecords().then((ok) => {
+        void clearCurrentBankRecords(clearRecordsAppDeps()).then((ok) => {
           if (!ok) page.toast('清除失败，请重试');
           cubit.initData();
         });

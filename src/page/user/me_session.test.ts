@@ -3,8 +3,10 @@ import type { DevServer } from '../../../devserver/server';
 import { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import { setUpSessionWorld, smsLoginAs, SMS_CODE, until, type SessionWorld } from '../../test/session_fixture';
 import { SyncDataCenter } from '../../app_bloc/sync/sync_data_center';
-import { SettingPageCubit, appSettingPageDeps } from './setting_page/cubit/setting_page_cubit';
-import { UserInfoPageCubit, appUserInfoPageDeps } from './user_info_page/cubit/user_info_page_cubit';
+import { SettingPageCubit } from './setting_page/cubit/setting_page_cubit';
+import { settingPageAppDeps } from './setting_page/cubit/setting_page_deps';
+import { UserInfoPageCubit } from './user_info_page/cubit/user_info_page_cubit';
+import { userInfoPageAppDeps } from './user_info_page/cubit/user_info_page_deps';
 
 let server: DevServer;
 let w: SessionWorld;
@@ -30,7 +32,7 @@ describe('logout', () => {
     expect(await SyncDataCenter.sync()).toBe(true);
     await answer(101);
     await answer(102);
-    expect(await new SettingPageCubit(appSettingPageDeps()).logout()).toBe(true);
+    expect(await new SettingPageCubit(settingPageAppDeps()).logout()).toBe(true);
     expect(w.toasts.at(-1)).toBe('退出成功');
     expect(session().getCurrentUser()!.memberStatus).toBe(0);
     expect(session().getCurrentUser()!.userId).not.toBe(registered.userId);
@@ -45,7 +47,7 @@ describe('logout', () => {
     const registered = session().getCurrentUser()!;
     await answer(103);
     server.faults.add({ path: '/prod-api/app-api/training/syncs/trainings-sync', status: 500 });
-    expect(await new SettingPageCubit(appSettingPageDeps()).logout()).toBe(false);
+    expect(await new SettingPageCubit(settingPageAppDeps()).logout()).toBe(false);
     expect(w.toasts.at(-1)).toBe('学习数据同步失败，请检查网络后重试');
     expect(session().getCurrentUser()).toBe(registered);
     expect(await storedNos()).toEqual([103]);
@@ -54,7 +56,7 @@ describe('logout', () => {
   it("records a guest makes after it go up to the next account, even when the guest's own download failed", async () => {
     await smsLoginAs(w, MOBILE);
     await answer(105);
-    const deps = appSettingPageDeps();
+    const deps = settingPageAppDeps();
     const logout = new SettingPageCubit({
       ...deps,
       loginGuest: async () => {
@@ -101,7 +103,7 @@ describe('profile', () => {
       bodies.push(req.json as Record<string, unknown>);
       return update(req, res);
     });
-    const cubit = new UserInfoPageCubit(appUserInfoPageDeps());
+    const cubit = new UserInfoPageCubit(userInfoPageAppDeps());
     cubit.setDraft('  小明同学  ');
     cubit.confirmNickname();
     await until(() => bodies.length === 1);

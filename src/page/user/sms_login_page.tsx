@@ -1,5 +1,4 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { UserInfoCubit } from '../../app_bloc/user_info/user_info_cubit';
 import { BasePage } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { rpx } from '../../common/utils/screen_util';
@@ -8,10 +7,11 @@ import { appNavigator, type AppRoute } from '../../route/navigator';
 import { useNavigator, useRoute } from '../../route/route_context';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
-import { defaultSendSms, SmsLoginCubit } from './cubit/sms_login_cubit';
+import { SmsLoginCubit } from './cubit/sms_login_cubit';
 import { AgreementLinks } from './widget/agreement_links';
 import { SmsLoginPrivacyDialog } from './widget/sms_login_privacy_dialog';
 import { RouteNames } from '../../route/route_names';
+import { smsLoginAppDeps } from './cubit/sms_login_deps';
 
 export const CLEAR_ICON = 0xeb66;
 export const TICKED_ICON = 0xeb30;
@@ -62,16 +62,16 @@ export function SmsLoginPage() {
   const phoneRef = useRef<HTMLInputElement>(null);
   const cubit = usePageCubit(
     () =>
-      new SmsLoginCubit({
-        smsLogin: (m, c) => UserInfoCubit.of().smsLogin(m, c),
-        sendSms: defaultSendSms,
-        showPrivacyDialog: (onAgree) => (privacyRoute.current = SmsLoginPrivacyDialog.show(onAgree)),
-        closePrivacyDialog: () => {
-          if (privacyRoute.current) appNavigator().removeRoute(privacyRoute.current);
-          privacyRoute.current = null;
-        },
-        close: (result) => nav.removeRoute(route, result),
-      }),
+      new SmsLoginCubit(
+        smsLoginAppDeps({
+          showPrivacyDialog: (onAgree) => (privacyRoute.current = SmsLoginPrivacyDialog.show(onAgree)),
+          closePrivacyDialog: () => {
+            if (privacyRoute.current) appNavigator().removeRoute(privacyRoute.current);
+            privacyRoute.current = null;
+          },
+          close: (result) => nav.removeRoute(route, result),
+        }),
+      ),
   );
   const s = useBloc(cubit);
 

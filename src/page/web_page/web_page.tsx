@@ -4,7 +4,8 @@ import { rpx } from '../../common/utils/screen_util';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { WebFrame } from './web_frame';
-import { WebPageCubit, webPageDeps } from './web_page_cubit';
+import { WebPageCubit } from './web_page_cubit';
+import { webPageAppDeps } from './web_page_deps';
 import { webPageStarter } from './web_page_starter';
 import { usePageScope } from '../../route/page_scope';
 
@@ -16,7 +17,7 @@ export interface WebPageProps {
 /** Any http(s) page under a titled app bar, with a thin bar while it loads. */
 export function WebPage({ title, url }: WebPageProps) {
   const page = usePageScope();
-  const cubit = usePageCubit(() => new WebPageCubit(url, webPageDeps(() => page.close())));
+  const cubit = usePageCubit(() => new WebPageCubit(url, webPageAppDeps(() => page.close())));
   const state = useBloc(cubit);
   return (
     <BasePage appBarTitle={title} testId="web-page">

@@ -1,8 +1,6 @@
-import { SystemBrowser } from '../../common/bridge/system_browser';
 import { Cubit } from '../../common/bloc';
 import { debugPrint } from '../../common/utils/log_util';
-import { ToastUtils } from '../../common/utils/toast_utils';
-import { canFrame, webAddress } from './web_address';
+import { webAddress } from './web_address';
 
 /** checking: asking whether the site may be framed; framed: shown in the page; browser: handed to the system browser. */
 type WebPagePhase = 'checking' | 'framed' | 'browser' | 'invalid';
@@ -71,9 +69,3 @@ export class WebPageCubit extends Cubit<WebPageState> {
   }
 }
 
-export const webPageDeps = (leave: () => void): WebPageDeps => ({
-  canFrame,
-  openInBrowser: (url) => SystemBrowser.open(url),
-  leave,
-  toast: (t) => ToastUtils.showText(t),
-});

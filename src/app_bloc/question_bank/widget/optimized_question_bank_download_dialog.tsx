@@ -8,7 +8,7 @@ import { AppRoute, appNavigator } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import type { DownloadDialogArgs, QuestionBankServices } from '../question_bank_services';
-import { DownloadDialogController, DownloadStatus, downloadSubtitle, networkWarning } from './download_dialog_controller';
+import { DownloadDialogCubit, DownloadStatus, downloadSubtitle, networkWarning } from './download_dialog_cubit';
 import { dialogCardStyle } from '../../../common/widgets/dialog/dialog_card_style';
 import { questionsPageStarter } from '../../../page/questions_page/questions_page_starter';
 
@@ -49,7 +49,7 @@ interface ViewProps extends DownloadDialogArgs {
 export function OptimizedQuestionBankDownloadDialogView(p: ViewProps) {
   const controller = usePageCubit(() => {
     const s = p.checks;
-    return new DownloadDialogController({ onDownload: p.onDownload, checkNetwork: s.checkNetwork, checkNetworkQuality: s.checkNetworkQuality });
+    return new DownloadDialogCubit({ onDownload: p.onDownload, checkNetwork: s.checkNetwork, checkNetworkQuality: s.checkNetworkQuality });
   });
   const state = useBloc(controller);
 

@@ -1,40 +1,20 @@
 import { useEffect, useState } from 'react';
 import type { VersionModel } from '../../../model/version_model';
-import { AppRoute, appGlobalKey, appNavigator } from '../../../route/navigator';
+import { AppRoute, appNavigator } from '../../../route/navigator';
 import { useNavigator, usePopScope, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { assetUrl } from '../../utils/asset_url';
 import { rpx } from '../../utils/screen_util';
-import { ToastUtils } from '../../utils/toast_utils';
-import { VersionUpdateFlow, type ConfirmAlert, type VersionUpdateFlowDeps } from '../tz_update/version_update_flow';
+import { VersionUpdateFlow } from '../tz_update/version_update_flow';
+import { versionUpdateAppDeps } from '../tz_update/version_update_deps';
 import { DialogButtonView } from './dialog_button_view';
-import { TZDialog } from './tz_dialog';
-import { UpdateDialog } from './update_dialog';
 
 const VERSION_UPDATE_IMAGE = 'images/other/version_update.png';
 
 /** One paragraph per line of the release notes; missing notes give one empty paragraph. */
 export function releaseNoteLines(desp: string | null | undefined): string[] {
   return (desp ?? '').split('\n');
-}
-
-/** A two-button alert over the current screen; a tap beside it answers nothing. */
-const confirmAlert: ConfirmAlert = ({ title, content, cancelText, confirmText }) =>
-  TZDialog.show<boolean>(() => TZDialog.dismiss(true), confirmText, {
-    title,
-    content,
-    cancelTitle: cancelText,
-    cancelTap: () => TZDialog.dismiss(false),
-    barrierDismissible: true,
-  });
-
-function appUpdateFlowDeps(): VersionUpdateFlowDeps {
-  return {
-    toast: (t) => ToastUtils.showText(t),
-    confirm: confirmAlert,
-    openProgressDialog: () => UpdateDialog.showUpdate(appGlobalKey.currentContext, 20),
-  };
 }
 
 export interface VersionUpdateDialogProps {
@@ -48,7 +28,7 @@ export interface VersionUpdateDialogProps {
 export function VersionUpdateDialog({ version, force, flow: given }: VersionUpdateDialogProps) {
   const nav = useNavigator();
   const route = useRoute();
-  const [flow] = useState(() => given ?? new VersionUpdateFlow(version.store, appUpdateFlowDeps()));
+  const [flow] = useState(() => given ?? new VersionUpdateFlow(version.store, versionUpdateAppDeps()));
   usePopScope(false);
   useEffect(() => () => flow.dispose(), [flow]);
   const close = () => {

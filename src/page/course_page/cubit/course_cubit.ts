@@ -1,17 +1,10 @@
-import { CourseDetailRequest } from '../../../api/content_api';
 import { Cubit } from '../../../common/bloc';
-import { Request } from '../../../common/http/request';
-import type { RequestBindingState } from '../../../common/http/request_binding_state';
 import { debugPrint } from '../../../common/utils/log_util';
 import { CourseModel } from '../../../model/course_model';
 import { CourseState } from './course_state';
 
 /** Fetches a course's video list (the reply's data). */
 export type CourseVideoFetcher = (courseId: number) => Promise<unknown>;
-
-export function requestCourseVideos(page: RequestBindingState | null): CourseVideoFetcher {
-  return (courseId) => Request.fire(new CourseDetailRequest(courseId), page);
-}
 
 /** The course page's holder: the course's videos and the selected one. */
 export class CourseCubit extends Cubit<CourseState> {

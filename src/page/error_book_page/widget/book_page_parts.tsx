@@ -1,31 +1,20 @@
 import { Settings } from 'lucide-react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { rpx } from '../../../common/utils/screen_util';
-import { TZBottomActionSheet } from '../../../common/widgets/dialog/tz_bottom_action_sheet';
-import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
-import type { RoutePusher } from '../../../route/navigator';
 import { usePageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { BOOK_TEXTS, RemovalRule, type BookKind, type RemovalRuleDeps } from '../cubit/removal_rule';
-
-/** The rule flow's dialogs, the page's own (`on`): the action sheet and a "取消" / "确定" alert. */
-function appRuleDialogs(on: RoutePusher): Pick<RemovalRuleDeps, 'showSheet' | 'confirm'> {
-  return {
-    showSheet: (title, message, options) => TZBottomActionSheet.show({ title, message, options }, on),
-    confirm: async (title, content) =>
-      (await TZDialog.show<boolean>(() => TZDialog.dismiss(true), '确定', { title, content, cancelTitle: '取消', cancelTap: () => TZDialog.dismiss(false), on })) === true,
-  };
-}
+import { BOOK_TEXTS, RemovalRule, type BookKind } from '../cubit/removal_rule';
+import { removalRuleAppDeps, type RemovalRuleView } from '../cubit/removal_rule_deps';
 
 /**
  * The page's removal rule; the sheet opens by itself after the first frame of
  * the first visit, and uses up its once-only flag only when the page is on
  * screen to show it.
  */
-export function useRemovalRule(kind: BookKind, deps: Omit<RemovalRuleDeps, 'showSheet' | 'confirm'>): { rule: RemovalRule; subtitle: string } {
+export function useRemovalRule(kind: BookKind, view: RemovalRuleView): { rule: RemovalRule; subtitle: string } {
   const page = usePageScope();
-  const [rule] = useState(() => new RemovalRule(kind, { ...appRuleDialogs(page), ...deps, isMounted: () => deps.isMounted() && page.isShown }));
+  const [rule] = useState(() => new RemovalRule(kind, removalRuleAppDeps(kind, page, view)));
   const subtitle = useSyncExternalStore(
     (cb) => rule.listen(cb),
     () => rule.subtitle,

@@ -1,9 +1,5 @@
-import { IconCategoryResquest } from '../../../api/content_api';
 import { Cubit } from '../../../common/bloc';
-import { Request } from '../../../common/http/request';
 import { IconSetModel } from '../../../model/icon_set_model';
-import { IconSetCacheService } from '../service/icon_set_cache_service';
-import { listOfReply } from '../service/icon_set_preload_service';
 
 /** The category page's state; a newly read list is always a new state. */
 export class IconSetState {
@@ -28,17 +24,11 @@ export interface IconSetDeps {
   writeCache(list: readonly IconSetModel[]): Promise<void>;
 }
 
-const iconSetDeps: IconSetDeps = {
-  fetchSets: async () => listOfReply(await Request.fire(new IconCategoryResquest(), null), (j) => IconSetModel.fromJson(j)),
-  readCache: () => IconSetCacheService.getCachedData(),
-  writeCache: (list) => IconSetCacheService.cacheData(list),
-};
-
 const textOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The road-sign categories: the cache first, then the server. */
 export class IconSetCubit extends Cubit<IconSetState> {
-  constructor(private readonly deps: IconSetDeps = iconSetDeps) {
+  constructor(private readonly deps: IconSetDeps) {
     super(new IconSetState());
   }
 

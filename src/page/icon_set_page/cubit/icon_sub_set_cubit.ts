@@ -1,11 +1,7 @@
-import { IconListResquest } from '../../../api/content_api';
 import { Cubit } from '../../../common/bloc';
-import { Request } from '../../../common/http/request';
 import { bindingOf, type RequestBindingState } from '../../../common/http/request_binding_state';
 import { debugPrint } from '../../../common/utils/log_util';
 import { IconSetSubModel } from '../../../model/icon_set_model';
-import { IconSubSetCacheService } from '../service/icon_set_cache_service';
-import { listOfReply } from '../service/icon_set_preload_service';
 
 export interface IconSubSetState {
   readonly signs: readonly IconSetSubModel[];
@@ -19,23 +15,13 @@ export interface IconSubSetDeps {
   writeCache(typeId: number, list: readonly IconSetSubModel[]): Promise<void>;
 }
 
-const iconSubSetDeps: IconSubSetDeps = {
-  fetchSigns: async (typeId, binding) => {
-    const data = await Request.fire(new IconListResquest(typeId), binding);
-    // a closed page gets null, which is not applied
-    return listOfReply(data, (j) => IconSetSubModel.fromJson(j));
-  },
-  readCache: (typeId) => new IconSubSetCacheService(typeId).getCachedData(),
-  writeCache: (typeId, list) => new IconSubSetCacheService(typeId).cacheData(list),
-};
-
 /** The signs of one category: the cache first (refreshed behind it), else the server. */
 export class IconSubSetCubit extends Cubit<IconSubSetState> {
   private readonly binding: RequestBindingState;
 
   constructor(
     readonly typeId: number,
-    private readonly deps: IconSubSetDeps = iconSubSetDeps,
+    private readonly deps: IconSubSetDeps,
   ) {
     super({ signs: [], failures: 0 });
     this.binding = bindingOf(this);

@@ -1,11 +1,7 @@
-import { RuleResquest } from '../../../api/content_api';
 import { Cubit } from '../../../common/bloc';
-import { Request } from '../../../common/http/request';
 import { bindingOf, type RequestBindingState } from '../../../common/http/request_binding_state';
 import { debugPrint } from '../../../common/utils/log_util';
 import type { LawModel } from '../../../model/law_model';
-import { LawCacheService } from '../service/law_cache_service';
-import { lawsOfReply } from '../service/law_preload_service';
 
 export interface LawPageState {
   /** The laws shown, in the server's order. */
@@ -21,18 +17,12 @@ export interface LawPageDeps {
   writeCache(list: readonly LawModel[]): Promise<void>;
 }
 
-const lawPageDeps: LawPageDeps = {
-  fetchLaws: async (binding) => lawsOfReply(await Request.fire(new RuleResquest(), binding)),
-  readCache: () => LawCacheService.getCachedData(),
-  writeCache: (list) => LawCacheService.cacheData(list),
-};
-
 /** The laws list: the day-long cache first (refreshed behind it), else the server. */
 export class LawPageCubit extends Cubit<LawPageState> {
   /** Replies that arrive once the page has closed are dropped by the request layer. */
   private readonly binding: RequestBindingState;
 
-  constructor(private readonly deps: LawPageDeps = lawPageDeps) {
+  constructor(private readonly deps: LawPageDeps) {
     super({ laws: [], loading: true });
     this.binding = bindingOf(this);
   }

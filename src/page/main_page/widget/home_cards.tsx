@@ -2,36 +2,18 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ExamCenterCubit } from '../../../app_bloc/exam/exam_center_cubit';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { useBloc } from '../../../common/bloc';
-import { ContextHelper } from '../../../common/utils/context_helper';
 import { rpx } from '../../../common/utils/screen_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { appNavigator } from '../../../route/navigator';
 import { usePageScope, type PageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { mainPageAppDeps } from '../cubit/main_page_app_deps';
-import {
-  achievementDotCount,
-  achievementDots,
-  bankEntryCheck,
-  lightImpact,
-  practiceTitle,
-  progressValue,
-  shownCount,
-  type BankEntryDeps,
-} from './home_card_logic';
+import { achievementDotCount, achievementDots, bankEntryCheck, lightImpact, practiceTitle, progressValue, shownCount } from './home_card_logic';
 import { RouteNames } from '../../../route/route_names';
-
-export const homeBankEntryDeps: BankEntryDeps = {
-  hasContext: () => ContextHelper.currentContext !== null,
-  questionCount: () => QuestionBankCubit.of().state.questionCount,
-  checkQuestionBankUpdate: () => mainPageAppDeps().checkQuestionBankUpdate(),
-  toast: (t) => ToastUtils.showText(t),
-};
+import { bankEntryAppDeps } from './home_card_deps';
 
 /** Runs the bank entry check, then opens the route by name; what follows a download is the home's, and waits for nothing once it is off screen. */
 async function openWithBank(tag: string, route: string, page: PageScope): Promise<void> {
-  if ((await bankEntryCheck(tag, { ...homeBankEntryDeps, toast: (t) => page.toast(t) })) && page.isShown) void appNavigator().pushNamed(route);
+  if ((await bankEntryCheck(tag, { ...bankEntryAppDeps(), toast: (t) => page.toast(t) })) && page.isShown) void appNavigator().pushNamed(route);
 }
 
 /** With `rpx` proportional to the screen width the card always holds the same number of dots. */

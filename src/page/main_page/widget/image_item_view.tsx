@@ -1,31 +1,13 @@
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
-import { storedDayPlanCount } from '../../../app_bloc/study_plan/day_plan_keys';
 import { useBloc } from '../../../common/bloc';
 import { assetUrl } from '../../../common/utils/asset_url';
 import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import type { ViewDataModel } from '../../../model/view_data_model';
-import { appNavigator } from '../../../route/navigator';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { questionsPageStarter } from '../../questions_page/questions_page_starter';
-import { homeBankEntryDeps } from './home_cards';
+import { imageItemAppDeps } from './home_card_deps';
 import { dayPlanGaugeProgress, isVectorPicture, onImageItemTap, type ImageItemDeps } from './image_item_logic';
-import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
-
-const imageItemAppDeps: ImageItemDeps = {
-  ...homeBankEntryDeps,
-  planIds: () => {
-    const u = UserInfoCubit.of().getCurrentUser();
-    return u ? { userId: u.userId, subjectId: u.subjectId, carModelId: u.carModelId } : null;
-  },
-  dayPlanCount: storedDayPlanCount,
-  todayProgress: () => QuestionBankCubit.of().getTodayProgress(),
-  subject: () => QuestionBankCubit.of().state.trainingSubjectType,
-  bankAnalyst: () => QuestionBankCubit.of().getQuestionBankAnalyst(),
-  push: (route, args) => appNavigator().pushNamed(route, args),
-  practise: (analyst) => questionsPageStarter(analyst, { isAllQuestion: false }),
-};
 
 /** The daily-plan tile's picture: a blue square filled from the bottom by today's progress. */
 function DayPlanGauge({ progress }: { progress: number }) {
@@ -52,7 +34,7 @@ function TilePicture({ item, progress }: { item: ViewDataModel; progress: number
 }
 
 /** The home tile grid: four tiles a row; the daily-plan tile doubles as today's gauge. */
-export function ImageItemView({ items, deps = imageItemAppDeps }: { items: readonly ViewDataModel[]; deps?: ImageItemDeps }) {
+export function ImageItemView({ items, deps = imageItemAppDeps() }: { items: readonly ViewDataModel[]; deps?: ImageItemDeps }) {
   useBloc(QuestionBankCubit.of());
   const progress = dayPlanGaugeProgress(deps);
   return (

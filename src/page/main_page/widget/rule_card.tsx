@@ -1,9 +1,4 @@
-import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { assetUrl } from '../../../common/utils/asset_url';
-import { ContextHelper } from '../../../common/utils/context_helper';
-import { ToastUtils } from '../../../common/utils/toast_utils';
-import { appNavigator } from '../../../route/navigator';
-import { preloadIfNeeded, type RuleCardDeps } from './rule_card_logic';
 import { rpx } from '../../../common/utils/screen_util';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import type { ViewDataModel } from '../../../model/view_data_model';
@@ -45,23 +40,3 @@ export function RuleCard({ model, onTap }: { model: ViewDataModel; onTap: (model
   );
 }
 
-export const ruleCardAppDeps: RuleCardDeps = {
-  hasContext: () => ContextHelper.currentContext !== null,
-  questionCount: () => QuestionBankCubit.of().state.questionCount,
-  toast: (t) => ToastUtils.showText(t),
-  push: (route, args) => void appNavigator().pushNamed(route, args),
-  preloadLaws: async () => {
-    const [{ LawCacheService }, { LawPreloadService }] = await Promise.all([
-      import('../../law_page/service/law_cache_service'),
-      import('../../law_page/service/law_preload_service'),
-    ]);
-    await preloadIfNeeded(LawCacheService.getCacheInfo, LawPreloadService.preloadData);
-  },
-  preloadIcons: async () => {
-    const [{ IconSetCacheService }, { IconSetPreloadService }] = await Promise.all([
-      import('../../icon_set_page/service/icon_set_cache_service'),
-      import('../../icon_set_page/service/icon_set_preload_service'),
-    ]);
-    await preloadIfNeeded(IconSetCacheService.getCacheInfo, IconSetPreloadService.preloadData);
-  },
-};

@@ -1,25 +1,10 @@
-import { ExamCenterCubit, RECORD_SAVE_FAILED_TEXT } from '../../../app_bloc/exam/exam_center_cubit';
 import { examPointsPerQuestion, isExamPassed } from '../../../app_bloc/exam/exam_extract_rule';
 import { ExamRecord, EXAM_TYPE_REAL } from '../../../app_bloc/exam/exam_record';
 import { Qopertation } from '../../../app_bloc/question_bank/qopertation';
-import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { Cubit } from '../../../common/bloc';
 import { debugPrint } from '../../../common/utils/log_util';
-import { SpUtil } from '../../../common/utils/sp_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
-import { appNavigator } from '../../../route/navigator';
-import { SyncDataCenter } from '../../../app_bloc/sync/sync_data_center';
-import {
-  blankCopy,
-  copyRecord,
-  freshRecord,
-  isAnswerRight,
-  reachesRemoval,
-  REMOVE_COLLECTION_KEY,
-  REMOVE_ERROR_BOOK_KEY,
-  toggleChoice,
-} from '../../questions_page/cubit/answer_rules';
+import { blankCopy, copyRecord, freshRecord, isAnswerRight, reachesRemoval, REMOVE_COLLECTION_KEY, REMOVE_ERROR_BOOK_KEY, toggleChoice } from '../../questions_page/cubit/answer_rules';
 import { createCardList, type RealCardModel } from '../model/real_card_model';
 import { RealExaminationState } from './real_examination_state';
 
@@ -37,17 +22,6 @@ export interface RealExaminationDeps {
   getInt(key: string, defValue: number): number;
   now(): Date;
 }
-
-const appRealExaminationDeps: RealExaminationDeps = {
-  drawPaper: () => ExamCenterCubit.of().generateExamQuestionBankAnalyst(),
-  totalNum: () => ExamCenterCubit.of().getCurrentExamExtractRule().totalNum,
-  syncQuestionOperation: (r) => QuestionBankCubit.of().syncQuestionOperation(r),
-  addRecord: (r) => ExamCenterCubit.of().addRecord(r),
-  saveFailed: () => ToastUtils.showHorizontalText(RECORD_SAVE_FAILED_TEXT, appNavigator()),
-  sync: () => SyncDataCenter.sync(),
-  getInt: (key, defValue) => SpUtil.getInt(key, { defValue }),
-  now: () => new Date(),
-};
 
 /** The figures of a paper: confirmed right and wrong answers, answered and unanswered questions. */
 export interface RealPaperCounts {
@@ -68,7 +42,7 @@ export class RealExaminationCubit extends Cubit<RealExaminationState> {
   /** A hand-in waits for its record. */
   private _submitting = false;
 
-  constructor(private readonly deps: RealExaminationDeps = appRealExaminationDeps) {
+  constructor(private readonly deps: RealExaminationDeps) {
     super(new RealExaminationState());
   }
 

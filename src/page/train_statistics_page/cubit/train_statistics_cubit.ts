@@ -1,5 +1,4 @@
 import { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
-import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
 import { QuestionLabel } from '../../../app_bloc/question_bank/question_label';
 import type { QuestionBankState } from '../../../app_bloc/question_bank/question_bank_state';
 import { Cubit } from '../../../common/bloc';
@@ -114,7 +113,7 @@ export class TrainStatisticsCubit extends Cubit<TrainStatisticsState> {
   allAnalyst: QuestionBankAnalyst = new QuestionBankAnalyst([], []);
   private _timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly deps: TrainStatisticsDeps = trainStatisticsAppDeps()) {
+  constructor(private readonly deps: TrainStatisticsDeps) {
     super(new TrainStatisticsState());
     this.initData();
   }
@@ -249,23 +248,6 @@ export class TrainStatisticsCubit extends Cubit<TrainStatisticsState> {
     this._timer = null;
     return super.close();
   }
-}
-
-/** The hub's view of the current bank (through the navigator's holders) and the outline. */
-function trainStatisticsAppDeps(): TrainStatisticsDeps {
-  return {
-    bankState: () => QuestionBankCubit.of().state,
-    outlineCount: async () => {
-      const { ExaminationOutlineCubit } = await import('../../examination_outline_page/cubit/examination_outline_cubit');
-      const outline = new ExaminationOutlineCubit();
-      outline.initData();
-      try {
-        return await outline.handleData();
-      } finally {
-        void outline.close();
-      }
-    },
-  };
 }
 
 export const CATEGORY_CARD_COUNT = 12 + TOPIC_CARDS.length;

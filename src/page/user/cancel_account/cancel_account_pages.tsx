@@ -2,16 +2,16 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { BasePage } from '../../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../../common/bloc';
 import { rpx } from '../../../common/utils/screen_util';
-import { TZDialog } from '../../../common/widgets/dialog/tz_dialog';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { appNavigator } from '../../../route/navigator';
 import { useNavigator, useRoute } from '../../../route/route_context';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { UserIcons } from '../user_icons';
-import { CancelAccountCubit, defaultSendDeleteCode } from './cubit/cancel_account_cubit';
+import { CancelAccountCubit } from './cubit/cancel_account_cubit';
 import { RouteNames } from '../../../route/route_names';
 import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
+import { cancelAccountAppDeps } from './cubit/cancel_account_deps';
 
 export const CancelAccountNoticeStarter = (): Promise<unknown> => appNavigator().pushNamed(RouteNames.cancelAccountNoticePage);
 /** The form takes the notice's place, so leaving it returns to the account security page. */
@@ -55,17 +55,6 @@ export function CancelAccountNoticePage() {
 const box: CSSProperties = { height: rpx(56), borderRadius: rpx(16), background: ThemeColors.black4, display: 'flex', alignItems: 'center', padding: `0 ${rpx(16)}`, boxSizing: 'border-box' };
 const field: CSSProperties = { ...ThemeFontStyles.body, flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0 };
 
-/** "确定要注销账号?": the destructive choice on the left, "放弃" (only closes) on the right. */
-function confirmCancellation(): Promise<boolean> {
-  return TZDialog.show<boolean>(() => TZDialog.dismiss(false), '放弃', {
-    title: '确定要注销账号?',
-    content: '账号注销后将无法恢复',
-    cancelTitle: '确认注销',
-    cancelTap: () => TZDialog.dismiss(true),
-    barrierDismissible: true,
-  }).then((v) => v === true);
-}
-
 /** Proves with an SMS code that the learner holds the number, then deletes the account. */
 export function CancelAccountPage() {
   const nav = useNavigator();
@@ -74,12 +63,7 @@ export function CancelAccountPage() {
   const cubit = usePageCubit(
     () =>
       new CancelAccountCubit(
-        {
-          sendCode: defaultSendDeleteCode,
-          deleteUser: (m, c) => UserInfoCubit.of().deleteUser(m, c),
-          confirm: confirmCancellation,
-          close: () => nav.removeRoute(route),
-        },
+        cancelAccountAppDeps(() => nav.removeRoute(route)),
         UserInfoCubit.of().getCurrentUser()?.mobile ?? '',
       ),
   );

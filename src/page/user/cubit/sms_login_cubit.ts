@@ -1,6 +1,4 @@
-import { SendLoginSMSRequest } from '../../../api/user_api';
 import { Cubit } from '../../../common/bloc';
-import { Request } from '../../../common/http/request';
 import { RegexUtil } from '../../../common/utils/regex_util';
 
 type SmsLoginFields = Pick<SmsLoginState, 'phone' | 'code' | 'countdown' | 'isCounting' | 'isAgreed' | 'isSending' | 'isLoggingIn'>;
@@ -75,8 +73,6 @@ export interface SmsLoginDeps {
   /** Closes the page with its result. */
   close(result: boolean): void;
 }
-
-export const defaultSendSms = (mobile: string) => Request.fire(new SendLoginSMSRequest(mobile));
 
 /** The SMS login page's state: the two fields, the agreement and the resend countdown. */
 export class SmsLoginCubit extends Cubit<SmsLoginState> {

@@ -1,10 +1,7 @@
 import { Star } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { UploadPayFailInfoRequest } from '../../../api/file_api';
 import { BasePage, useBaseState } from '../../../common/base/base_page';
-import { Request } from '../../../common/http/request';
 import { assetUrl } from '../../../common/utils/asset_url';
-import { debugPrint } from '../../../common/utils/log_util';
 import { rpx } from '../../../common/utils/screen_util';
 import { characterCount } from '../../../common/utils/text_util';
 import { CircularSpinner } from '../../../common/widgets/spinner/circular_spinner';
@@ -14,6 +11,7 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { capOpinion, FEEDBACK_MAX_LENGTH, FeedbackSubmitter, ratingText } from './feedback_logic';
 import { RouteNames } from '../../../route/route_names';
+import { feedbackAppDeps } from './feedback_deps';
 
 export function feedbackPageStarter(): Promise<unknown> {
   return appNavigator().pushNamed(RouteNames.feedbackPage);
@@ -28,20 +26,7 @@ export function FeedbackPage() {
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const submitter = useMemo(
-    () =>
-      new FeedbackSubmitter({
-        // the report goes with the session's token and "userId"; the page's own toast is the only message
-        send: (t) => Request.fire(new UploadPayFailInfoRequest(t), null, { showToast: false }),
-        toast: (t) => page.toast(t),
-        log: debugPrint,
-        delay: (ms) => new Promise((r) => setTimeout(r, ms)),
-        isMounted: () => !base.isDispose,
-        close: () => page.close(),
-        setSubmitting,
-      }),
-    [base, page],
-  );
+  const submitter = useMemo(() => new FeedbackSubmitter(feedbackAppDeps(page, base, setSubmitting)), [base, page]);
 
   const action = submitting ? (
     <span data-testid="feedback-submitting" style={{ display: 'flex', padding: `0 ${rpx(16)}` }}>

@@ -11,6 +11,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { openCustomerService } from '../customer_service';
 import { UserIcons } from '../user_icons';
 import { SettingPageCubit } from './cubit/setting_page_cubit';
+import { settingPageAppDeps } from './cubit/setting_page_deps';
 import { SettingCard, SettingRow } from './widget/setting_row';
 import { RouteNames } from '../../../route/route_names';
 import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
@@ -24,7 +25,7 @@ function createTitleRow(text: string): ReactNode {
 /** Account security, permissions, cache, customer service, about, and the logout of a registered learner. */
 export function SettingPage() {
   const page = usePageScope();
-  const cubit = usePageCubit(() => new SettingPageCubit());
+  const cubit = usePageCubit(() => new SettingPageCubit(settingPageAppDeps()));
   const s = useBloc(cubit);
   const user = useBloc(UserInfoCubit.of()).user;
   const registered = user !== null && user.memberStatus === 1;

@@ -1,38 +1,23 @@
 import { Check } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
-import type { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
-import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
-import { TrainingSubjectType } from '../../../common/enum/training_subject_type';
-import { DayPlanKeys, loadPlanTarget, planTargetAnalyst, quickBankLabel, readStoredDay, type DayPlanIds } from '../../../app_bloc/study_plan/day_plan';
 import { BasePage } from '../../../common/base/base_page';
-import { debugPrint } from '../../../common/utils/log_util';
+import { useBloc, usePageCubit } from '../../../common/bloc';
 import { rpx, sp } from '../../../common/utils/screen_util';
-import { SpUtil } from '../../../common/utils/sp_util';
-import { ToastUtils } from '../../../common/utils/toast_utils';
-import { useMounted } from '../../../common/utils/use_mounted';
 import { AppIcon } from '../../../common/widgets/icon/app_icon';
 import { appNavigator } from '../../../route/navigator';
 import { useNavigator, usePopScope, useRoute } from '../../../route/route_context';
 import { NUMBER_FONT_FAMILY, NumberFonts } from '../../../style/number_fonts';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 import { dayOf, isDayInRange, planCalendarDays, sameCalendarDay, WEEK_HEADER } from '../../study_plan/utils/calendar_days';
-import { examDateText, loadExamDate } from '../../../app_bloc/study_plan/exam_date';
-import { ExamDatePickerDialog } from '../../study_plan/widget/exam_date_picker_dialog';
-import { DayPlanSettingPage } from './day_plan_setting_page';
-import { bankRing, dayCount, practiceButtonLook, todayShare, undoneQuestionsAnalyst } from './day_plan_logic';
+import { examDateText } from '../../../app_bloc/study_plan/exam_date';
+import { DayPlanDetailCubit } from './cubit/day_plan_detail_cubit';
+import { dayPlanDetailAppDeps } from './cubit/day_plan_detail_deps';
+import { bankRing, dayCount, practiceButtonLook, todayShare } from './day_plan_logic';
 import { RouteNames } from '../../../route/route_names';
-import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 const CHEVRON = 0xf169;
 const RING_BOX = 280;
 const STROKE = 24;
-
-function currentIds(): DayPlanIds | null {
-  const u = UserInfoCubit.of().getCurrentUser();
-  return u ? { userId: u.userId, subjectId: u.subjectId, carModelId: u.carModelId } : null;
-}
 
 /** One ring: a 270° track from twelve o'clock clockwise, and the progress over it. */
 function ArcRing({ diameter, color, progress, testId }: { diameter: number; color: string; progress: number; testId: string }) {
@@ -73,90 +58,23 @@ function RingLabel({ diameter, color, figure, label, bold, testId }: { diameter:
 export function DayPlanDetailPage({ count }: { count: number }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [currentPlanCount, setCurrentPlanCount] = useState(count);
-  const [allAnalyst, setAllAnalyst] = useState<QuestionBankAnalyst>(() => QuestionBankCubit.of().getQuestionBankAnalyst());
-  const [ids] = useState(currentIds);
-  const [start, setStart] = useState<Date | null>(null);
-  const [end, setEnd] = useState<Date | null>(null);
-  const [examDate, setExamDate] = useState<Date | null>(null);
-  const [, setTick] = useState(0);
-  const mounted = useMounted();
-  const planCount = useRef(count);
-  planCount.current = currentPlanCount;
-
-  const loadSavedDates = async () => {
-    await SpUtil.getInstance();
-    if (!mounted.current) return;
-    try {
-      const s = readStoredDay(DayPlanKeys.startDate(ids));
-      if (s !== null) setStart(s);
-      const e = readStoredDay(DayPlanKeys.endDate(ids));
-      if (e !== null) setEnd(e);
-    } catch (e) {
-      debugPrint(`加载日期失败: ${String(e)}`);
-    }
-  };
-
-  useEffect(() => {
-    void loadSavedDates();
-    const user = UserInfoCubit.of().getCurrentUser();
-    if (user) {
-      loadExamDate(user)
-        .then((d) => {
-          if (d !== null && mounted.current) setExamDate(d);
-        })
-        .catch(() => undefined);
-    }
-    // once, when the page starts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const cubit = usePageCubit(() => new DayPlanDetailCubit(count, dayPlanDetailAppDeps()));
+  const { planCount: currentPlanCount, analyst: allAnalyst, quickLabel, start, end, examDate } = useBloc(cubit);
 
   // the system back hands the plan count back; the app bar's back does not
   usePopScope(() => {
-    if (navigator.routes.includes(route)) navigator.removeRoute(route, planCount.current);
+    if (navigator.routes.includes(route)) navigator.removeRoute(route, cubit.state.planCount);
     return false;
   });
 
   const today = dayOf(new Date());
   const todayCount = dayCount(allAnalyst, today);
   const share = todayShare(todayCount, currentPlanCount);
-  const bankNow = QuestionBankCubit.of();
-  const whole = bankRing(bankNow.getQuestionBankAnalyst());
-  const quickLabel = quickBankLabel(bankNow.state.trainingSubjectType === TrainingSubjectType.fullMarksEducation ? 2 : null);
-  const quick = bankRing(bankNow.getQuestionBankAnalyst().getAnalystByLabel(quickLabel));
+  const whole = bankRing(allAnalyst);
+  const quick = bankRing(allAnalyst.getAnalystByLabel(quickLabel));
   const days = planCalendarDays(start, end, examDate);
   const look = practiceButtonLook(todayCount, currentPlanCount);
   const dateText = examDateText(examDate, today);
-
-  const targetAnalyst = () => {
-    const a = planTargetAnalyst(allAnalyst, loadPlanTarget(ids), ids?.subjectId ?? null);
-    return a ?? allAnalyst;
-  };
-
-  const practice = async () => {
-    const chosen = look.done ? targetAnalyst().getAnalystBy(false) : undoneQuestionsAnalyst(targetAnalyst(), currentPlanCount - todayCount);
-    if (chosen.questionCount === 0) {
-      ToastUtils.showText('暂无未做题');
-      return;
-    }
-    await questionsPageStarter(chosen, { isAllQuestion: false, needRecodeIndex: true });
-    if (mounted.current) setAllAnalyst(QuestionBankCubit.of().getQuestionBankAnalyst());
-  };
-
-  const pickExamDate = async () => {
-    if (UserInfoCubit.of().getCurrentUser() === null) return;
-    const d = await ExamDatePickerDialog.show();
-    if (d !== null && mounted.current) setExamDate(d);
-  };
-
-  const changePlan = async () => {
-    const n = await DayPlanSettingPage.starter(currentPlanCount);
-    if (n === null || !mounted.current) return;
-    setCurrentPlanCount(n);
-    setAllAnalyst(QuestionBankCubit.of().getQuestionBankAnalyst());
-    await loadSavedDates();
-    setTick((t) => t + 1);
-  };
 
   const countdown = /^距考试还剩(\d+)天$/.exec(dateText);
 
@@ -168,7 +86,7 @@ export function DayPlanDetailPage({ count }: { count: number }) {
         <button
           type="button"
           data-testid="day-plan-change"
-          onClick={() => void changePlan()}
+          onClick={() => void cubit.changePlan()}
           style={{ ...ThemeFontStyles.descBold, color: ThemeColors.black88, background: 'none', border: 'none', padding: 0, marginRight: rpx(12), cursor: 'pointer' }}
         >
           修改计划
@@ -195,7 +113,7 @@ export function DayPlanDetailPage({ count }: { count: number }) {
           <button
             type="button"
             data-testid="day-plan-exam-date"
-            onClick={() => void pickExamDate()}
+            onClick={() => void cubit.pickExamDate()}
             style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: rpx(4), margin: `${rpx(20)} ${rpx(20)}`, width: `calc(100% - ${rpx(40)})`, background: 'none', border: 'none', cursor: 'pointer' }}
           >
             <span style={ThemeFontStyles.bodyBold}>📆</span>
@@ -268,7 +186,7 @@ export function DayPlanDetailPage({ count }: { count: number }) {
           type="button"
           data-testid="day-plan-practice"
           data-done={look.done ? 'true' : 'false'}
-          onClick={() => void practice()}
+          onClick={() => void cubit.practice()}
           style={{
             position: 'absolute',
             left: '50%',

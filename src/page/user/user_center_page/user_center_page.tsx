@@ -14,7 +14,7 @@ import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { openCustomerService } from '../customer_service';
 import { UserIcons } from '../user_icons';
 import { getDayProgressFromAnalyst, isSubjectOneFourOrFullMarks, isSubjectTwoOrThree, UserCenterCubit } from './cubit/user_center_cubit';
-import { userCenterAppDeps } from './cubit/user_center_app_deps';
+import { userCenterAppDeps } from './cubit/user_center_deps';
 import { UserInfoView } from './widget/user_info_view';
 import { RouteNames } from '../../../route/route_names';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';

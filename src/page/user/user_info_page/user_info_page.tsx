@@ -11,7 +11,8 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { SettingRow } from '../setting_page/widget/setting_row';
 import { UserIcons } from '../user_icons';
-import { appUserInfoPageDeps, UserInfoPageCubit } from './cubit/user_info_page_cubit';
+import { UserInfoPageCubit } from './cubit/user_info_page_cubit';
+import { userInfoPageAppDeps } from './cubit/user_info_page_deps';
 import { RouteNames } from '../../../route/route_names';
 
 export function starter(): Promise<unknown> {
@@ -51,7 +52,7 @@ function NicknameField({ cubit }: { cubit: UserInfoPageCubit }) {
 
 /** The account's avatar and nickname. */
 export function UserInfoPage() {
-  const cubit = usePageCubit(() => new UserInfoPageCubit(appUserInfoPageDeps()));
+  const cubit = usePageCubit(() => new UserInfoPageCubit(userInfoPageAppDeps()));
   const s = useBloc(cubit);
 
   const editNickname = () =>

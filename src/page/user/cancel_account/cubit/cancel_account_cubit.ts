@@ -1,6 +1,4 @@
-import { SendDeleteUserSMSRequest } from '../../../../api/user_api';
 import { Cubit } from '../../../../common/bloc';
-import { Request } from '../../../../common/http/request';
 import { debugPrint } from '../../../../common/utils/log_util';
 import { RegexUtil } from '../../../../common/utils/regex_util';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
@@ -33,8 +31,6 @@ export interface CancelAccountDeps {
   close(): void;
   wait?: (ms: number) => Promise<void>;
 }
-
-export const defaultSendDeleteCode = (mobile: string) => Request.fire(new SendDeleteUserSMSRequest(mobile));
 
 /** The cancellation form: the phone number, the deletion code with its 60 s countdown, and the deletion. */
 export class CancelAccountCubit extends Cubit<CancelAccountState> {

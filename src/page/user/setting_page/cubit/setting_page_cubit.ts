@@ -1,13 +1,10 @@
-import { QuestionBankCubit } from '../../../../app_bloc/question_bank/question_bank_cubit';
-import { UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
 import { Cubit } from '../../../../common/bloc';
 import { AppEvent, emitAppEvent, type BankChoiceNotice } from '../../../../common/utils/app_events';
 import { debugPrint } from '../../../../common/utils/log_util';
 import { SpUtil } from '../../../../common/utils/sp_util';
-import { SyncDataCenter } from '../../../../app_bloc/sync/sync_data_center';
 import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { withTimeout } from '../../../../common/utils/with_timeout';
-import { formatCacheSize, ImageCache } from '../../../../common/widgets/image/image_cache';
+import { formatCacheSize } from '../../../../common/widgets/image/image_cache';
 
 export class SettingPageState {
   constructor(
@@ -37,27 +34,9 @@ export interface SettingPageDeps {
   currentBank(): BankChoiceNotice | null;
 }
 
-export function appSettingPageDeps(): SettingPageDeps {
-  return {
-    imageCacheBytes: () => ImageCache.currentSizeBytes,
-    clearImageCache: () => ImageCache.clear(),
-    // The web view keeps downloaded images in its own HTTP cache, which the app cannot empty.
-    clearDiskImageCache: async () => {},
-    syncNow: () => SyncDataCenter.syncNow(),
-    clearLocalRecords: () => UserInfoCubit.of().clearLocalRecords(),
-    loginGuest: () => UserInfoCubit.of().loginTempUser(),
-    refreshProgress: () => QuestionBankCubit.of().refreshProgress(),
-    currentBank: () => {
-      const s = QuestionBankCubit.of().state;
-      if (!s.cityId || !s.cityName || s.trainingSubjectType === null || s.carModelType === null) return null;
-      return [s.cityName, s.cityId, s.trainingSubjectType, s.carModelType];
-    },
-  };
-}
-
 /** The settings page's cache size, cache clearing and logout. */
 export class SettingPageCubit extends Cubit<SettingPageState> {
-  constructor(private readonly deps: SettingPageDeps = appSettingPageDeps()) {
+  constructor(private readonly deps: SettingPageDeps) {
     super(new SettingPageState(formatCacheSize(deps.imageCacheBytes())));
   }
 

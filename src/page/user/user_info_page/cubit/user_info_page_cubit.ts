@@ -1,13 +1,9 @@
-import { FileUploadResquest } from '../../../../api/file_api';
 import type { UserModel } from '../../../../app_bloc/user_info/user_model';
 import { Cubit } from '../../../../common/bloc';
 import { ImageCompressor, type ImageCompressorPlatform, type LocalPicture } from '../../../../common/bridge/image_compressor';
 import type { PickedImage } from '../../../../common/bridge/image_picker_platform';
-import { Request } from '../../../../common/http/request';
 import type { RequestBindingState } from '../../../../common/http/request_binding_state';
-import { ImagePickerHelper } from '../../../../common/utils/image_picker_helper';
 import { debugPrint } from '../../../../common/utils/log_util';
-import { UserInfoCubit } from '../../../../app_bloc/user_info/user_info_cubit';
 import type { RoutePusher } from '../../../../route/navigator';
 import { firstCharacters } from '../../../../common/utils/text_util';
 
@@ -42,16 +38,6 @@ export interface UserInfoPageDeps {
   /** Sends the file; the reply's data (the stored file's URL). */
   upload(file: LocalPicture, binding: RequestBindingState): Promise<unknown>;
   now?: () => number;
-}
-
-export function appUserInfoPageDeps(): UserInfoPageDeps {
-  const session = UserInfoCubit.of();
-  return {
-    currentUser: () => session.getCurrentUser(),
-    updateUserInfo: (m) => session.updateUserInfo(m),
-    pickImage: (fn, reason, on) => ImagePickerHelper.pickImage(fn, reason, on),
-    upload: (file, binding) => Request.fire(new FileUploadResquest(file), binding),
-  };
 }
 
 /** The profile page: the avatar (picked, compressed, uploaded) and the nickname. */

@@ -31,7 +31,7 @@ export function loadLunchServices(): Promise<ServicesModule> {
  * (after the agreement's first frame on a first launch), and every step that
  * needs them waits for them.
  */
-export function createLunchDeps(
+export function lunchAppDeps(
   state: RequestBindingState,
   showBar: (type: NetworkErrorType, text: string) => void,
   /** The launch page's first screen is on screen (the agreement's first frame on a first launch). */

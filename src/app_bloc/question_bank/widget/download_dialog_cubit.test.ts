@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkStatus } from '../../../common/utils/network_checker';
-import { DownloadDialogController, DownloadDialogState, DownloadStatus, downloadSubtitle, networkWarning } from './download_dialog_controller';
+import { DownloadDialogCubit, DownloadDialogState, DownloadStatus, downloadSubtitle, networkWarning } from './download_dialog_cubit';
 
 /** A download that ends when the test says so. */
 function pendingDownload() {
@@ -12,7 +12,7 @@ function pendingDownload() {
 let network: NetworkStatus;
 
 function controller(onDownload: () => Promise<boolean>) {
-  return new DownloadDialogController({ onDownload, checkNetwork: async () => network, checkNetworkQuality: async () => false });
+  return new DownloadDialogCubit({ onDownload, checkNetwork: async () => network, checkNetworkQuality: async () => false });
 }
 
 beforeEach(() => {
@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('DownloadDialogController', () => {
+describe('DownloadDialogCubit', () => {
   it('creeps to 80 % in 8 s, holds there through a 20 s download, then completes at 100 %', async () => {
     const d = pendingDownload();
     const c = controller(d.onDownload);
@@ -101,7 +101,7 @@ describe('DownloadDialogController', () => {
       return () => frames.splice(frames.indexOf(fn), 1);
     };
     const d = pendingDownload();
-    const c = new DownloadDialogController({ onDownload: d.onDownload, checkNetwork: async () => network, checkNetworkQuality: async () => true, afterFirstFrame });
+    const c = new DownloadDialogCubit({ onDownload: d.onDownload, checkNetwork: async () => network, checkNetworkQuality: async () => true, afterFirstFrame });
     expect(frames).toHaveLength(0);
     c.start();
     c.start();
@@ -113,7 +113,7 @@ describe('DownloadDialogController', () => {
     c.close();
 
     const other = pendingDownload();
-    const gone = new DownloadDialogController({ onDownload: other.onDownload, checkNetwork: async () => network, checkNetworkQuality: async () => true, afterFirstFrame });
+    const gone = new DownloadDialogCubit({ onDownload: other.onDownload, checkNetwork: async () => network, checkNetworkQuality: async () => true, afterFirstFrame });
     gone.start();
     gone.close();
     expect(frames).toHaveLength(0);

@@ -46,7 +46,7 @@ function nextAnimationFrame(fn: () => void): () => void {
 }
 
 /** The download dialog's flow: start, creeping bar, outcome and retry. */
-export class DownloadDialogController extends Cubit<DownloadDialogState> {
+export class DownloadDialogCubit extends Cubit<DownloadDialogState> {
   private _isDownloading = false;
   private _progressTimer: ReturnType<typeof setInterval> | null = null;
   private _cancelFirstFrame: (() => void) | null = null;
