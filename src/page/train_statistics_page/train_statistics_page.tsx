@@ -21,6 +21,8 @@ import { usePageScope } from '../../route/page_scope';
 import { ThemeColors } from '../../style/theme_colors';
 import { ThemeFontStyles } from '../../style/theme_font_styles';
 import { examinationOutlinePageStarter } from '../examination_outline_page/examination_outline_page_starter';
+import { chapterChosePageStarter, difficultyChosePageStarter } from '../difficulty_chose_page/difficulty_chose_page_starter';
+import { skillListPageStarter } from '../skill_page/skill_page_starter';
 import { questionsPageStarter } from '../questions_page/questions_page_starter';
 import { LoginDialog } from '../user/widget/login_dialog';
 import { TrainStatisticsCubit, type TrainCategoryCardModel, type TrainStatisticsState } from './cubit/train_statistics_cubit';
@@ -352,12 +354,12 @@ export function TrainStatisticsPage() {
             title="速记口诀"
             badge={<Flame aria-hidden color={ThemeColors.red} style={{ width: rpx(16), height: rpx(16) }} />}
             subtitle="一学就会"
-            onTap={() => void appNavigator().pushNamed(RouteNames.skillListPage).then(() => cubit.initData())}
+            onTap={() => void skillListPageStarter().then(() => cubit.initData())}
           />
-          <ModeCard testId="difficulty-card" title="由易到难" subtitle="循序渐进" onTap={() => void appNavigator().pushNamed(RouteNames.difficultySelectPage)} />
+          <ModeCard testId="difficulty-card" title="由易到难" subtitle="循序渐进" onTap={() => void difficultyChosePageStarter()} />
         </div>
         <div style={{ display: 'flex', gap: rpx(12), marginBottom: rpx(12) }}>
-          <ModeCard testId="chapter-card" title="章节练习" subtitle={`共${state.chapterCount}章节`} onTap={() => void appNavigator().pushNamed(RouteNames.chapterChosePage)} />
+          <ModeCard testId="chapter-card" title="章节练习" subtitle={`共${state.chapterCount}章节`} onTap={() => void chapterChosePageStarter()} />
           <ModeCard testId="exam-point-card" title="考点练习" subtitle={`共${state.examPointCount}考点`} onTap={() => void examinationOutlinePageStarter()} />
         </div>
         <div style={{ height: rpx(12) }} />

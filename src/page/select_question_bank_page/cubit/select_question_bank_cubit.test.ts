@@ -3,7 +3,8 @@ import { TrainingCarType } from '../../../common/enum/training_car_type';
 import { TrainingSubjectType } from '../../../common/enum/training_subject_type';
 import { SpUtil } from '../../../common/utils/sp_util';
 import type { BankChoiceAccount, BankChoiceUser } from './bank_choice_account';
-import { RECORD_INDEX_KEY, SelectQuestionBankCubit, SUB_QUESTION_BAND_INDEX_KEY, type CurrentBank } from './select_question_bank_cubit';
+import { SelectQuestionBankCubit, type CurrentBank } from './select_question_bank_cubit';
+import { RECORD_INDEX_KEY, SUB_QUESTION_BAND_INDEX_KEY } from '../../questions_page/cubit/question_setting';
 
 const S = TrainingSubjectType;
 const C = TrainingCarType;

@@ -8,9 +8,7 @@ import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank
 import { isValidCityCode, NATIONWIDE_CITY_CODE } from '../../city_pick/model/city_model';
 import { bankChoiceAccount, type BankChoiceAccount } from './bank_choice_account';
 import { CITY_PLACEHOLDER, NATIONWIDE_CITY_NAME, SelectQuestionBankState } from './select_question_bank_state';
-
-export const RECORD_INDEX_KEY = 'record_index_key';
-export const SUB_QUESTION_BAND_INDEX_KEY = 'sub_question_band_index_key';
+import { RECORD_INDEX_KEY, SUB_QUESTION_BAND_INDEX_KEY } from '../../questions_page/cubit/question_setting';
 
 /** The current bank as the holder reads it. */
 export interface CurrentBank {
