@@ -98,7 +98,7 @@ async function browserRows(n: number, samples: number, size: string): Promise<Be
         await status.filter({ hasText: /^(done|failed)/ }).waitFor({ timeout: 120_000 });
         const text = (await status.textContent()) ?? '';
         const m = /^done (\d+) ([\d.]+)$/.exec(text);
-        if (!m || Number(m[1]) !== N) throw new Error(`bank import pieces in Chromium: ${text}`);
+        if (!m || Number(m[1]) !== n) throw new Error(`bank import pieces in Chromium: ${text}`);
         return Number(m[2]);
       } finally {
         await restore();
