@@ -141,9 +141,9 @@ export class SkillListCubit extends Cubit<SkillListState> {
           3: skills.filter((s) => s.skillLevel === 3),
         };
         const level = this.state.selectedLevel;
-        this.emit(this.state.copyWith({ skillsByLevel: byLevel, filteredSkills: this.filterSkills(byLevel[level]) }));
+        // the record's pass fills the progress cache that the level's order then reads
         this.statistics.calculateStatistics(byLevel, level, false);
-        this.emit(this.state.copyWith({ record: this.statistics.record }));
+        this.emit(this.state.copyWith({ skillsByLevel: byLevel, filteredSkills: this.filterSkills(byLevel[level]), record: this.statistics.record }));
       }
     } catch (e) {
       debugPrint(`【技巧】加载技巧失败: ${String(e)}`);
