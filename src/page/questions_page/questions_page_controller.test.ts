@@ -5,7 +5,7 @@ import { Qopertation } from '../../app_bloc/question_bank/qopertation';
 import { Answer, Question } from '../../app_bloc/question_bank/question';
 import type { AudioPlayer } from '../../common/utils/audio_player';
 import { SpUtil } from '../../common/utils/sp_util';
-import { RECORD_INDEX_KEY } from './cubit/question_setting';
+import { readResumePosition, type ResumeOwner } from '../../app_bloc/question_bank/resume_keys';
 import { QuestionsCubit } from './cubit/questions_cubit';
 import type { QuestionsCubitDeps } from './cubit/questions_deps';
 import { PageScope } from '../../route/page_scope';
@@ -25,8 +25,11 @@ const silentPlayer: AudioPlayer = {
   onComplete: () => ({ cancel: () => {} }),
 };
 
+const owner: ResumeOwner = { userId: 7, cityId: '110100', carModelId: 0, subjectId: 0 };
+
 function deps(): QuestionsCubitDeps {
   return {
+    resumeOwner: () => owner,
     bank: { syncQuestionOperation: async () => {}, removeQuestionFromErrorBook: async () => {}, clearQopertationsByNos: async () => {}, storedRecords: () => [] },
     toast: () => {},
     emitEvent: () => {},
@@ -137,7 +140,7 @@ describe('back and the result hand-over', () => {
     const { cubit, s, controller } = open();
     await cubit.changeQuestion(2);
     await controller.onBack();
-    expect(SpUtil.getInt(RECORD_INDEX_KEY)).toBe(2);
+    expect(readResumePosition('wholeBank', owner)).toBe(2);
     expect(s.records).toHaveLength(1);
     expect([s.records[0].examType, s.records[0].finishedCount, s.records[0].wrongCount]).toEqual([100, 0, 0]);
     expect([s.closed, s.opened.length]).toEqual([1, 0]);

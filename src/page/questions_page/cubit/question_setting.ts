@@ -1,10 +1,12 @@
+import { LEGACY_RESUME_KEYS } from '../../../app_bloc/question_bank/resume_keys';
 import { debugPrint } from '../../../common/utils/log_util';
 import { SpUtil } from '../../../common/utils/sp_util';
 import { FontSizeMode, FontSizeModeExt } from '../model/font_size_mode';
 
 export const QUESTION_SETTING_KEY = 'question_setting';
-export const RECORD_INDEX_KEY = 'record_index_key';
-export const SUB_QUESTION_BAND_INDEX_KEY = 'sub_question_band_index_key';
+/** The device-wide resume keys of earlier versions (now one place per account and bank, `resume_keys.ts`). */
+export const RECORD_INDEX_KEY = LEGACY_RESUME_KEYS.wholeBank;
+export const SUB_QUESTION_BAND_INDEX_KEY = LEGACY_RESUME_KEYS.dayPlan;
 
 /** The practice settings as the session uses them. */
 export interface QuestionSettings {

@@ -7,6 +7,7 @@ import { SpUtil } from '../../../common/utils/sp_util';
 import { testPage } from '../../../test/test_page';
 import { FontSizeMode } from '../model/font_size_mode';
 import { QUESTION_SETTING_KEY, RECORD_INDEX_KEY, SUB_QUESTION_BAND_INDEX_KEY } from './question_setting';
+import { resumeKey, type ResumeOwner } from '../../../app_bloc/question_bank/resume_keys';
 import { AppEvent } from '../../../common/utils/app_events';
 import { RIGHT_SOUND, WRONG_SOUND } from './questions_audio';
 import { QuestionsCubit, type QuestionsSessionFlags } from './questions_cubit';
@@ -65,7 +66,11 @@ interface World {
   cleared: number[][];
   stored: Qopertation[];
   player: FakePlayer;
+  /** The account and bank of the sessions opened next. */
+  owner: ResumeOwner | null;
 }
+
+const A_ONE: ResumeOwner = { userId: 11, cityId: '110100', carModelId: 0, subjectId: 0 };
 
 let w: World;
 
@@ -79,6 +84,7 @@ function world(): World {
     cleared: [],
     stored: [],
     player,
+    owner: A_ONE,
     deps: null as unknown as QuestionsCubitDeps,
   };
   x.deps = {
@@ -100,6 +106,7 @@ function world(): World {
     emitEvent: (n) => void x.events.push(n),
     createAudioPlayer: () => player,
     now: () => new Date(2024, 4, 1, 9, 30),
+    resumeOwner: () => x.owner,
   };
   return x;
 }
@@ -202,7 +209,7 @@ describe('order and resume', () => {
     ['stored 10 of 10 opens at 0 without a toast', 10, false, [], 0, false],
     ['a negative index opens at 0 without a toast', -2, false, [], 0, false],
   ] as const)('%s', (_n, stored, showRecord, answeredAt, start, toast) => {
-    void SpUtil.putInt(RECORD_INDEX_KEY, stored);
+    void SpUtil.putInt(resumeKey('wholeBank', A_ONE), stored);
     void SpUtil.putObject(QUESTION_SETTING_KEY, { showRecord });
     const records = answeredAt.map((i) => rec(i + 1, { isReply: true, isTure: true, chooseAnswer: 'A' }));
     const c = session(ten, records, { isAllQuestion: true });
@@ -211,8 +218,8 @@ describe('order and resume', () => {
   });
 
   it('a day-plan session resumes from its own key; other sessions never resume', () => {
-    void SpUtil.putInt(RECORD_INDEX_KEY, 3);
-    void SpUtil.putInt(SUB_QUESTION_BAND_INDEX_KEY, 7);
+    void SpUtil.putInt(resumeKey('wholeBank', A_ONE), 3);
+    void SpUtil.putInt(resumeKey('dayPlan', A_ONE), 7);
     expect(session(ten, [], { needRecodeIndex: true }).state.currentIndex).toBe(7);
     expect(session(ten).state.currentIndex).toBe(0);
   });
@@ -224,7 +231,52 @@ describe('order and resume', () => {
     const plan = session(ten, [], { needRecodeIndex: true });
     await plan.changeQuestion(2);
     plan.saveRecordIndex();
-    expect([SpUtil.getInt(RECORD_INDEX_KEY), SpUtil.getInt(SUB_QUESTION_BAND_INDEX_KEY)]).toEqual([4, 2]);
+    await Promise.resolve();
+    expect([SpUtil.getInt(resumeKey('wholeBank', A_ONE)), SpUtil.getInt(resumeKey('dayPlan', A_ONE))]).toEqual([4, 2]);
+  });
+
+  const practise = async (owner: ResumeOwner, to: number) => {
+    w.owner = owner;
+    const c = session(ten, [], { isAllQuestion: true });
+    await c.changeQuestion(to);
+    c.saveRecordIndex();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  const opensAt = (owner: ResumeOwner | null, flags: QuestionsSessionFlags = { isAllQuestion: true }) => {
+    w.owner = owner;
+    return session(ten, [], flags).state.currentIndex;
+  };
+
+  it('keeps one place per account and bank: another subject, city, licence type or account starts at the first question', async () => {
+    await practise(A_ONE, 6);
+    await practise({ ...A_ONE, subjectId: 1 }, 2);
+    expect([
+      opensAt(A_ONE),
+      opensAt({ ...A_ONE, subjectId: 1 }),
+      opensAt({ ...A_ONE, subjectId: 5 }),
+      opensAt({ ...A_ONE, cityId: '330100' }),
+      opensAt({ ...A_ONE, carModelId: 1 }),
+      opensAt({ ...A_ONE, userId: 12 }),
+    ]).toEqual([6, 2, 0, 0, 0, 0]);
+  });
+
+  it('the device-wide places of an earlier version go to the first account and bank that reads them, once', async () => {
+    await SpUtil.putInt(RECORD_INDEX_KEY, 5);
+    await SpUtil.putInt(SUB_QUESTION_BAND_INDEX_KEY, 3);
+    expect(opensAt(A_ONE)).toBe(5);
+    await vi.waitFor(() => expect([SpUtil.containsKey(RECORD_INDEX_KEY), SpUtil.containsKey(SUB_QUESTION_BAND_INDEX_KEY)]).toEqual([false, false]));
+    expect([opensAt({ ...A_ONE, subjectId: 1 }), opensAt({ ...A_ONE, userId: 12 }), opensAt(A_ONE), opensAt(A_ONE, { needRecodeIndex: true })]).toEqual([0, 0, 5, 3]);
+  });
+
+  it('without a whole account and bank a session neither resumes nor keeps a place', async () => {
+    await SpUtil.putInt(RECORD_INDEX_KEY, 5);
+    expect(opensAt(null)).toBe(0);
+    w.owner = null;
+    const c = session(ten, [], { isAllQuestion: true });
+    await c.changeQuestion(4);
+    c.saveRecordIndex();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(SpUtil.getKeys().filter((k) => k.startsWith('record_index_key'))).toEqual(['record_index_key']);
   });
 });
 

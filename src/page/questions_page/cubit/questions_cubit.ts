@@ -5,7 +5,7 @@ import type { Question } from '../../../app_bloc/question_bank/question';
 import { Cubit } from '../../../common/bloc';
 import { pageBoundPlayer, type AudioPlayer } from '../../../common/utils/audio_player';
 import { AppEvent } from '../../../common/utils/app_events';
-import { SpUtil } from '../../../common/utils/sp_util';
+import { readResumePosition, saveResumePosition, type ResumeKind, type ResumeOwner } from '../../../app_bloc/question_bank/resume_keys';
 import { FontSizeMode } from '../model/font_size_mode';
 import { clearedRecords, favouritesToKeep, storeClearing } from './answer_card_clear';
 import {
@@ -24,8 +24,6 @@ import {
 import {
   readIntSetting,
   readQuestionSettings,
-  RECORD_INDEX_KEY,
-  SUB_QUESTION_BAND_INDEX_KEY,
   writeFontSizeMode,
   writeQuestionSettings,
 } from './question_setting';
@@ -84,6 +82,8 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
 
   private readonly _deps: QuestionsCubitDeps;
   private _resumed = false;
+  /** The account and bank whose place this session keeps. */
+  private readonly _resume: ResumeOwner | null;
   private readonly _audio = new QuestionsAudio();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _writes = new SessionWrites();
@@ -120,7 +120,10 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     const shown = this.showRecord && !this.isExam ? this.recordQopertations : this.blankQopertations;
     this.analyst = new QuestionBankAnalyst(questions, shown);
 
-    const start = resumeIndex(shown, this.isAllQuestion ? RECORD_INDEX_KEY : this.needRecodeIndex ? SUB_QUESTION_BAND_INDEX_KEY : null);
+    const kind: ResumeKind | null = this.isAllQuestion ? 'wholeBank' : this.needRecodeIndex ? 'dayPlan' : null;
+    // read once: a later bank or account change does not move this session's place
+    this._resume = kind === null ? null : (this._deps.resumeOwner?.() ?? null);
+    const start = kind === null || this._resume === null ? 0 : resumeIndex(shown, readResumePosition(kind, this._resume));
     this._resumed = start !== 0;
     // The real first state, computed here so that the first frame already shows it;
     // the resume toast waits for the start.
@@ -380,8 +383,12 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
     this.emitWith({ currentIndex: 0 });
   }
 
+  /** Keeps the place of a whole-bank or day-plan session, for its account and bank. */
   saveRecordIndex(): void {
-    void SpUtil.putInt(this.isAllQuestion ? RECORD_INDEX_KEY : SUB_QUESTION_BAND_INDEX_KEY, this.state.currentIndex);
+    if (this._resume === null || !(this.isAllQuestion || this.needRecodeIndex)) return;
+    void saveResumePosition(this.isAllQuestion ? 'wholeBank' : 'dayPlan', this._resume, this.state.currentIndex).catch((e: unknown) =>
+      logFailure('练题位置未能保存')(e),
+    );
   }
 
   /** Picture addresses of the questions up to 20 before and after `index`, not of `index` itself. */

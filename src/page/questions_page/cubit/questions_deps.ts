@@ -1,5 +1,7 @@
 import type { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
+import { resumeOwnerOf, type ResumeOwner } from '../../../app_bloc/question_bank/resume_keys';
+import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 import { emitAppEvent, type BareAppEvent } from '../../../common/utils/app_events';
 import { WebAudioPlayer, type AudioPlayer } from '../../../common/utils/audio_player';
 import { ToastUtils } from '../../../common/utils/toast_utils';
@@ -19,6 +21,8 @@ export interface QuestionsCubitDeps {
   emitEvent(name: BareAppEvent): void;
   createAudioPlayer(): AudioPlayer;
   now(): Date;
+  /** The account and bank whose resume position the session reads and keeps; none, no resume. */
+  resumeOwner?(): ResumeOwner | null;
 }
 
 /** The session's view of the app's holders and services. */
@@ -35,5 +39,6 @@ export function questionsAppDeps(): QuestionsCubitDeps {
     emitEvent: (n) => emitAppEvent(n),
     createAudioPlayer: () => new WebAudioPlayer(),
     now: () => new Date(),
+    resumeOwner: () => resumeOwnerOf(UserInfoCubit.of().getCurrentUser()?.userId, bank.state),
   };
 }

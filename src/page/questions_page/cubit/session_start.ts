@@ -1,7 +1,6 @@
 import type { Qopertation } from '../../../app_bloc/question_bank/qopertation';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { copyRecord, freshRecord } from './answer_rules';
-import { readIntSetting } from './question_setting';
 
 /** Whole-bank order: by `sort` then `no`, or by `no` then `sort`; a missing `sort` counts as 0. */
 export function orderWholeBank(questions: readonly Question[], byNoFirst: boolean): Question[] {
@@ -25,13 +24,12 @@ export function ownRecords(questions: readonly Question[], learner: readonly Qop
 }
 
 /**
- * Where a session stored under `key` starts again: the stored index, or the
- * next question when that one is answered (never past the last); 0 without a
- * key, or with an index outside the session.
+ * Where a session starts again from its stored index: that index, or the next
+ * question when that one is answered (never past the last); 0 with an index
+ * outside the session.
  */
-export function resumeIndex(shown: readonly Qopertation[], key: string | null): number {
-  if (key === null) return 0;
-  let v = readIntSetting(key, 0);
+export function resumeIndex(shown: readonly Qopertation[], stored: number): number {
+  let v = stored;
   if (v >= shown.length || v < 0) v = 0;
   if (v === 0) return 0;
   if (shown[v].isReply) v = Math.min(v + 1, shown.length - 1);
