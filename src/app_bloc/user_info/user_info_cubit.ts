@@ -16,6 +16,7 @@ import { KeptRecordsStore } from '../sync/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../sync/records_owner';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appHolders, type AppHolders } from '../app_holders';
+import { applyBankChoice, type BankChoiceOptions, type BankChoiceOutcome, type BankChoiceRequest } from '../bank_choice/apply_bank_choice';
 import { bankChoiceOf, carryBankChoice, carryLearnerSettings, withoutEmptyBankChoice, type BankChoice } from './bank_choice_carry';
 import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
 import { TokenStore } from './token_store';
@@ -292,6 +293,24 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     return true;
   }
 
+  /** Applies a bank choice (`applyBankChoice`) over this session and the app's bank. */
+  applyBankChoice(choice: BankChoiceRequest, options?: BankChoiceOptions): Promise<BankChoiceOutcome> {
+    const bank = () => this.siblings().questionBankCubit;
+    return applyBankChoice(
+      choice,
+      {
+        currentUser: () => this.getCurrentUser(),
+        loginGuest: () => this.loginGuestIfNone(),
+        saveInAccount: (code, name, s, c) => this.updateCarSubjectType(code, name, s, c),
+        currentBank: () => bank().state,
+        setBank: (code, name, s, c) => bank().setQuestionBankType(code, name, s, c),
+        announce: (notice) => emitAppEvent(AppEvent.mainPageCheckUpdate, notice),
+        refreshStudyPlan: (v) => this.refreshStudyPlanData(v),
+      },
+      options,
+    );
+  }
+
   /** Tells the server the bank choice a new guest took over; the device keeps it whatever the answer. */
   private async _sendBankChoice(choice: BankChoice): Promise<void> {
     try {
@@ -436,11 +455,9 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         return;
       }
       const cityCode = String(cityId);
-      try {
-        await this.updateCarSubjectType(cityCode, cityName, subjectId, carModelId);
-        this.refreshStudyPlanData({ cityCode, subjectId, carModelId });
-      } catch (e) {
-        debugPrint(`【用户信息】更新题库选择失败: ${String(e)}`);
+      // the home page's bank check sets the bank
+      const applied = await this.applyBankChoice({ cityCode, cityName, subjectId, carModelId }, { setBank: false });
+      if (!applied.ok) {
         emitAppEvent(AppEvent.mainPageCheckUpdate, [cityName, cityCode, subjectId, carModelId]);
         this.refreshStudyPlanData({ cityCode, subjectId, carModelId });
       }

@@ -157,4 +157,24 @@ describe('MainPage', () => {
     await waitFor(() => expect(papers).toHaveBeenCalledWith({ cityId: 330100, carModelId: 0, subjectId: 1 }), { timeout: 2000 });
     expect(records).toHaveBeenCalledTimes(1);
   });
+
+  it('a subject tab whose choice cannot be saved says so and leaves the old choice everywhere', async () => {
+    await storeBank(0, 1, 7, 900000);
+    const view = await settledHome();
+    const notices: unknown[] = [];
+    const listener = (n: unknown) => void notices.push(n);
+    eventBus.on(AppEvent.mainPageCheckUpdate, listener);
+    // the account's local save is refused
+    vi.spyOn(SpUtil, 'putString').mockRejectedValue(new Error('disk full'));
+    paths = [];
+    act(() => within(view.getByTestId('subject-tab-bar')).getByRole('tab', { name: '科四' }).click());
+    await waitFor(() => expect(w.toasts).toContain('保存失败，请稍后重试'));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    eventBus.off(AppEvent.mainPageCheckUpdate, listener);
+    expect(w.app.questionBankCubit.state.trainingSubjectType).toBe(0);
+    expect(w.app.userInfoCubit.getCurrentUser()?.subjectId).toBe(0);
+    expect(within(view.getByTestId('subject-tab-bar')).getByRole('tab', { name: '科一' }).getAttribute('aria-selected')).toBe('true');
+    expect(within(view.getByTestId('practice-card')).getByTestId('card-figure').textContent).toBe('0/12');
+    expect([notices, count('/member/user/update-car-info')]).toEqual([[], 0]);
+  });
 });

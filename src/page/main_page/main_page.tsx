@@ -7,7 +7,7 @@ import { useBloc, useBlocListener, usePageCubit } from '../../common/bloc';
 import { AppExit } from '../../common/bridge/app_exit';
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
 import { JVerifyManage } from '../../common/third/jverify_manage';
-import { AppEvent, emitAppEvent, offAppEvent, onAppEvent } from '../../common/utils/app_events';
+import { AppEvent, offAppEvent, onAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { rpx } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -36,6 +36,7 @@ import { studyPlanListPageStarter } from '../study_plan/study_plan_list_page_sta
 import { searchQuestionPageStarter } from '../search_question_page/search_question_page_starter';
 import { RouteNames } from '../../route/route_names';
 import { QuestionBankCubit } from '../../app_bloc/question_bank/question_bank_cubit';
+import { BANK_CHOICE_FAILED_TEXT } from '../../app_bloc/bank_choice/apply_bank_choice';
 
 /** Set once, when the first home frame is on screen (read by the start-up benchmark). */
 export const FIRST_FRAME_MARK = 'home-first-frame';
@@ -229,12 +230,8 @@ export function MainPage() {
     const u = userCubit.getCurrentUser();
     const subjectId = b.trainingSubjectType ?? u?.subjectId ?? 0;
     const typeId = b.carModelType ?? u?.carModelId ?? 0;
-    const code = city.cityCode ?? '';
-    const name = city.cityName ?? '';
-    void userCubit.updateCarSubjectType(code, name, subjectId, typeId).catch((e: unknown) => debugPrint(`【主页面】保存城市失败: ${String(e)}`));
-    bankCubit.setQuestionBankType(code, name, subjectId, typeId);
-    // sent here too, so a failed server update still reloads the bank for the new city
-    emitAppEvent(AppEvent.mainPageCheckUpdate, [name, code, subjectId, typeId]);
+    const applied = await userCubit.applyBankChoice({ cityCode: city.cityCode ?? '', cityName: city.cityName ?? '', subjectId, carModelId: typeId });
+    if (!applied.ok) page.toast(BANK_CHOICE_FAILED_TEXT);
   };
 
   const onTab = async (subject: TrainingSubjectType) => {
@@ -248,15 +245,13 @@ export function MainPage() {
       if ((await FullScoreLearningDialog.show(page)) !== true) return;
     }
     const now = bankCubit.state;
-    const id = TrainingSubjectTypeExt.value(subject);
-    const typeId = now.carModelType ?? 0;
-    void userCubit
-      .updateCarSubjectType(now.cityId ?? '', now.cityName ?? '', id, typeId)
-      .catch((e: unknown) => debugPrint(`【主页面】保存科目失败: ${String(e)}`));
-    bankCubit.setQuestionBankType(now.cityId ?? '', now.cityName ?? '', id, typeId);
-    emitAppEvent(AppEvent.mainPageCheckUpdate, [now.cityName, now.cityId, id, typeId]);
-    // as the drawer does: the study plan's exam records and paper count follow the new subject
-    userCubit.refreshStudyPlanData({ cityCode: now.cityId || undefined, subjectId: id, carModelId: typeId });
+    const applied = await userCubit.applyBankChoice({
+      cityCode: now.cityId ?? '',
+      cityName: now.cityName ?? '',
+      subjectId: TrainingSubjectTypeExt.value(subject),
+      carModelId: now.carModelType ?? 0,
+    });
+    if (!applied.ok) page.toast(BANK_CHOICE_FAILED_TEXT);
   };
 
   const onDrawerChanged = (open: boolean) => {

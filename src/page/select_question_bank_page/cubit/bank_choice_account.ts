@@ -2,6 +2,7 @@ import { UserInfoCubit } from '../../../app_bloc/user_info/user_info_cubit';
 
 /** What the bank choice reads of the stored user. */
 export interface BankChoiceUser {
+  userId?: number | null;
   subjectId?: number | null;
   carModelId?: number | null;
 }
@@ -20,15 +21,15 @@ export interface BankChoiceAccount {
    * throws when the choice cannot be saved (for example a code that is not a number).
    */
   updateCarSubjectType(cityCode: string, cityName: string, subjectId: number, carModelId: number): Promise<boolean>;
-  /** Reloads the study plan's figures of the current bank a second later. */
-  refreshStudyPlanData(): void;
+  /** Reloads the study plan's figures a second later: of the given choice, or of the current bank. */
+  refreshStudyPlanData(choice?: { cityCode: string; subjectId: number; carModelId: number }): void;
 }
 
 const sessionAccount: BankChoiceAccount = {
   getCurrentUser: () => UserInfoCubit.of().getCurrentUser(),
   loginGuest: () => UserInfoCubit.of().loginGuestIfNone(),
   updateCarSubjectType: (code, name, subjectId, carModelId) => UserInfoCubit.of().updateCarSubjectType(code, name, subjectId, carModelId),
-  refreshStudyPlanData: () => UserInfoCubit.of().refreshStudyPlanData(),
+  refreshStudyPlanData: (choice) => UserInfoCubit.of().refreshStudyPlanData(choice),
 };
 
 let installed: BankChoiceAccount | null = null;

@@ -3,6 +3,7 @@ import { TrainingCarType } from '../../../common/enum/training_car_type';
 import { TrainingSubjectType } from '../../../common/enum/training_subject_type';
 import { SpUtil } from '../../../common/utils/sp_util';
 import type { BankChoiceAccount, BankChoiceUser } from './bank_choice_account';
+import { readResumePosition, type ResumeOwner } from '../../../app_bloc/question_bank/resume_keys';
 import { SelectQuestionBankCubit, type CurrentBank } from './select_question_bank_cubit';
 import { RECORD_INDEX_KEY, SUB_QUESTION_BAND_INDEX_KEY } from '../../questions_page/cubit/question_setting';
 
@@ -121,16 +122,14 @@ describe('SelectQuestionBankCubit.sureSelect', () => {
     expect(view(cubit).slice(0, 2)).toEqual(['999999', '全国通用']);
   });
 
-  it.each<[string, BankChoiceUser, boolean]>([
-    ['stored subject absent, licence type differs', { carModelId: 2 }, true],
-    ['stored subject differs', { subjectId: 1, carModelId: 0 }, true],
-    ['only the city changes', { subjectId: 0, carModelId: 0 }, false],
-    ['nothing stored', {}, false],
-  ])('%s: positions reset = %s', async (_, user, reset) => {
-    const { cubit } = make({ user, bank: { cityId: '440100', cityName: '广州市' } });
-    cubit.changeCity('杭州市', '330100');
+  it('keeps every place: the device-wide ones of an earlier version go to the account and bank being left', async () => {
+    const left: ResumeOwner = { userId: 5, cityId: '440100', carModelId: 0, subjectId: 0 };
+    const { cubit } = make({ user: { userId: 5, subjectId: 0, carModelId: 0 }, bank: { cityId: '440100', cityName: '广州市', trainingSubjectType: S.subjectOne, carModelType: C.car } });
+    cubit.changeTrainingSubjectType(S.subjectFour);
     expect(await cubit.sureSelect()).toBe(true);
-    expect(positions()).toEqual(reset ? [0, 0] : [7, 3]);
+    expect(positions()).toEqual([-1, -1]);
+    expect([readResumePosition('wholeBank', left), readResumePosition('dayPlan', left)]).toEqual([7, 3]);
+    expect(readResumePosition('wholeBank', { ...left, subjectId: 1 })).toBe(0);
   });
 
   it('subjects two and three set the bank at once, before the account; the others leave it', async () => {

@@ -3,12 +3,12 @@ import { TrainingCarType, TrainingCarTypeExt } from '../../../common/enum/traini
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../../common/enum/training_subject_type';
 import { ContextHelper } from '../../../common/utils/context_helper';
 import { debugPrint } from '../../../common/utils/log_util';
-import { SpUtil } from '../../../common/utils/sp_util';
+import { emitAppEvent, AppEvent, type BankChoiceNotice } from '../../../common/utils/app_events';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
-import { isValidCityCode, NATIONWIDE_CITY_CODE } from '../../city_pick/model/city_model';
+import { applyBankChoice } from '../../../app_bloc/bank_choice/apply_bank_choice';
+import { NATIONWIDE_CITY_CODE } from '../../city_pick/model/city_model';
 import { bankChoiceAccount, type BankChoiceAccount } from './bank_choice_account';
 import { CITY_PLACEHOLDER, NATIONWIDE_CITY_NAME, SelectQuestionBankState } from './select_question_bank_state';
-import { RECORD_INDEX_KEY, SUB_QUESTION_BAND_INDEX_KEY } from '../../questions_page/cubit/question_setting';
 
 /** The current bank as the holder reads it. */
 export interface CurrentBank {
@@ -24,6 +24,8 @@ export interface SelectQuestionBankServices {
   currentBank(): CurrentBank;
   setQuestionBankType(cityCode: string, cityName: string, subjectId: number, carModelId: number): void;
   account(): BankChoiceAccount | null;
+  /** Tells the home page of a saved choice; tests may leave it out. */
+  announce?(notice: BankChoiceNotice): void;
 }
 
 const appSelectQuestionBankServices: SelectQuestionBankServices = {
@@ -31,6 +33,7 @@ const appSelectQuestionBankServices: SelectQuestionBankServices = {
   currentBank: () => QuestionBankCubit.of().state,
   setQuestionBankType: (code, name, subjectId, carModelId) => QuestionBankCubit.of().setQuestionBankType(code, name, subjectId, carModelId),
   account: bankChoiceAccount,
+  announce: (notice) => emitAppEvent(AppEvent.mainPageCheckUpdate, notice),
 };
 
 const S = TrainingSubjectType;
@@ -89,53 +92,40 @@ export class SelectQuestionBankCubit extends Cubit<SelectQuestionBankState> {
   }
 
   /**
-   * Applies the choice: the nation-wide bank without a city, practice positions
-   * reset on a changed bank, the bank set at once for subjects two and three, and
-   * the choice saved in the account. True when the account saved it locally (a
-   * refusal by the server afterwards still counts); false when nothing was saved.
+   * Applies the choice (`applyBankChoice`): the nation-wide bank without a city,
+   * the bank set at once for subjects two and three, the choice saved in the
+   * account; with `announce`, the home page is told and the study plan reloaded.
+   * True when the account saved it locally (a refusal by the server afterwards
+   * still counts); false when nothing was saved.
    */
-  async sureSelect(): Promise<boolean> {
+  async sureSelect({ announce = false }: { announce?: boolean } = {}): Promise<boolean> {
     try {
       if (!this.services.hasNavigator()) throw new Error('context 为 null');
       const account = this.services.account();
-      let user = account?.getCurrentUser() ?? null;
-      // the guest login of the start-up may have failed: try it again before giving up
-      if (account && !user && (await account.loginGuest())) user = account.getCurrentUser();
-      if (!account || !user) {
-        debugPrint('sureSelect() 没有当前用户，未保存选择');
-        return false;
-      }
+      if (!account) throw new Error('没有账号');
       if (!this.state.cityCode) {
         this.emit(this.state.copyWith({ cityCode: NATIONWIDE_CITY_CODE, cityName: NATIONWIDE_CITY_NAME }));
       }
       const s = this.state;
-      const cityCode = s.cityCode ?? '';
-      const cityName = s.cityName ?? '';
-      if (!isValidCityCode(cityCode)) throw new Error(`城市编码无效: ${cityCode}`);
-      const subjectId = TrainingSubjectTypeExt.value(s.trainingSubject);
-      const carModelId = TrainingCarTypeExt.value(s.type);
-      const changed =
-        (user.subjectId != null && user.subjectId !== subjectId) || (user.carModelId != null && user.carModelId !== carModelId);
-      if (changed) await this._resetQuestionPositionKeys();
-      if (s.trainingSubject === S.subjectTwo || s.trainingSubject === S.subjectThree) {
-        this.services.setQuestionBankType(cityCode, cityName, subjectId, carModelId);
-      }
-      await account.updateCarSubjectType(cityCode, cityName, subjectId, carModelId);
-      return true;
+      const subject = s.trainingSubject;
+      const applied = await applyBankChoice(
+        { cityCode: s.cityCode ?? '', cityName: s.cityName ?? '', subjectId: TrainingSubjectTypeExt.value(subject), carModelId: TrainingCarTypeExt.value(s.type) },
+        {
+          currentUser: () => account.getCurrentUser(),
+          loginGuest: () => account.loginGuest(),
+          saveInAccount: (code, name, subjectId, carModelId) => account.updateCarSubjectType(code, name, subjectId, carModelId),
+          currentBank: () => this.services.currentBank(),
+          setBank: (code, name, subjectId, carModelId) => this.services.setQuestionBankType(code, name, subjectId, carModelId),
+          announce: (notice) => this.services.announce?.(notice),
+          refreshStudyPlan: (choice) => account.refreshStudyPlanData(choice),
+        },
+        // the other subjects' bank is brought up to date by the home page
+        { setBank: subject === S.subjectTwo || subject === S.subjectThree, announce },
+      );
+      return applied.ok;
     } catch (e) {
       debugPrint(`sureSelect() 方法执行失败: ${String(e)}`);
       return false;
-    }
-  }
-
-  async _resetQuestionPositionKeys(): Promise<void> {
-    try {
-      await SpUtil.getInstance();
-      await SpUtil.putInt(RECORD_INDEX_KEY, 0);
-      await SpUtil.putInt(SUB_QUESTION_BAND_INDEX_KEY, 0);
-      debugPrint('题库变化，已重置练题位置存储键');
-    } catch (e) {
-      debugPrint(`重置练题位置存储键失败: ${String(e)}`);
     }
   }
 }

@@ -1,5 +1,4 @@
 import { type DrawerScope } from '../../../common/base/drawer_scope';
-import { emitAppEvent } from '../../../common/utils/app_events';
 import { NetworkChecker } from '../../../common/utils/network_checker';
 import { PermissionUtil } from '../../../common/utils/permission_util';
 import { PreventDuplicateCallUtil } from '../../../common/utils/prevent_duplicate_call_util';
@@ -9,7 +8,6 @@ import { ConfigCubit } from '../../../app_bloc/config_info/config_cubit';
 import { appNavigator, type NavigatorController } from '../../../route/navigator';
 import { type PageScope } from '../../../route/page_scope';
 import { CityPickPage } from '../../city_pick/city_pick_page';
-import { bankChoiceAccount } from './bank_choice_account';
 import { RouteNames } from '../../../route/route_names';
 import type { SelectQuestionBankFlowDeps } from './select_question_bank_flow';
 
@@ -54,7 +52,5 @@ export function selectQuestionBankAppDeps(
       const n = appNavigator();
       if (n.canPop()) n.pop();
     },
-    emit: (event, notice) => emitAppEvent(event, notice),
-    refreshStudyPlanData: () => bankChoiceAccount()?.refreshStudyPlanData(),
   };
 }

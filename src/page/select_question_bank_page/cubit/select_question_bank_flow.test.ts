@@ -52,6 +52,7 @@ function setup(mode: { isDrawer?: boolean; isRecoveryMode?: boolean } = {}, over
     hasNavigator: () => true,
     currentBank: () => sc.bank,
     setQuestionBankType: () => {},
+    announce: (args) => log.push(`mainPageCheckUpdateEvent ${JSON.stringify(args)}`),
     account: () => ({
       getCurrentUser: () => sc.user,
       loginGuest: async () => sc.user !== null,
@@ -59,7 +60,7 @@ function setup(mode: { isDrawer?: boolean; isRecoveryMode?: boolean } = {}, over
         log.push(`save ${code} ${name} ${s} ${c}`);
         return true;
       },
-      refreshStudyPlanData: () => {},
+      refreshStudyPlanData: () => log.push('refresh'),
     }),
   });
   const deps: SelectQuestionBankFlowDeps = {
@@ -97,8 +98,6 @@ function setup(mode: { isDrawer?: boolean; isRecoveryMode?: boolean } = {}, over
       return sc.drawerFound;
     },
     popTop: () => log.push('pop'),
-    emit: (e, args) => log.push(`${e} ${JSON.stringify(args)}`),
-    refreshStudyPlanData: () => log.push('refresh'),
   };
   const flow = new SelectQuestionBankFlow(cubit, deps);
   return {
@@ -359,22 +358,22 @@ describe('start-up recovery', () => {
 });
 
 describe('drawer confirm', () => {
-  it('without a city: nation-wide bank, no prompt, the drawer closes and the home page is told', async () => {
+  it('without a city: nation-wide bank, no prompt, the home page is told and the drawer closes', async () => {
     const t = setup({ isDrawer: true });
     t.flow.onConfirmTap('action');
     await settle();
     expect(t.log).toEqual([
       'save 999999 全国通用 0 0',
-      'close drawer',
       'mainPageCheckUpdateEvent ["全国通用","999999",0,0]',
       'refresh',
+      'close drawer',
     ]);
   });
 
   it('without a drawer frame the top route is popped and the notice still sent', async () => {
     const t = setup({ isDrawer: true }, { drawerFound: false });
     await t.flow.drawerConfirm();
-    expect(t.log.slice(1, 4)).toEqual(['close drawer', 'pop', 'mainPageCheckUpdateEvent ["全国通用","999999",0,0]']);
+    expect(t.log.slice(1)).toEqual(['mainPageCheckUpdateEvent ["全国通用","999999",0,0]', 'refresh', 'close drawer', 'pop']);
   });
 
   it('a choice that was not saved toasts and keeps the drawer open', async () => {

@@ -1,7 +1,6 @@
 import { Cubit } from '../../../common/bloc';
-import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../../common/enum/training_subject_type';
-import { TrainingCarTypeExt } from '../../../common/enum/training_car_type';
-import { AppEvent, type BankChoiceNotice } from '../../../common/utils/app_events';
+import { TrainingSubjectType } from '../../../common/enum/training_subject_type';
+import { BANK_CHOICE_FAILED_TEXT } from '../../../app_bloc/bank_choice/apply_bank_choice';
 import { debugPrint } from '../../../common/utils/log_util';
 import { NetworkStatus } from '../../../common/utils/network_checker';
 import { isValidCityCode } from '../../city_pick/model/city_model';
@@ -15,7 +14,7 @@ export const GUARD_MS = 1000;
 export const LOCATION_TIMEOUT_MS = 15_000;
 export const STARTUP_TIMEOUT_MS = 12_000;
 
-export const SAVE_FAILED_TEXT = '保存失败，请稍后重试';
+export const SAVE_FAILED_TEXT = BANK_CHOICE_FAILED_TEXT;
 export const LOCATION_ALERT_TITLE = '"Tazeno"需要获取访问地理位置权限';
 
 /** A standard alert with two buttons whose taps are the given actions; the actions close it. */
@@ -52,8 +51,6 @@ export interface SelectQuestionBankFlowDeps {
   /** Closes the home page's drawer; false when no drawer frame is around the page. */
   closeDrawer(): boolean;
   popTop(): void;
-  emit(event: typeof AppEvent.mainPageCheckUpdate, notice: BankChoiceNotice): void;
-  refreshStudyPlanData(): void;
   locationTimeoutMs?: number;
   startupTimeoutMs?: number;
 }
@@ -272,9 +269,9 @@ export class SelectQuestionBankFlow {
     }
   }
 
-  /** The app-bar action in the drawer: save, close the drawer, tell the home page. */
+  /** The app-bar action in the drawer: save and tell the home page, then close the drawer. */
   async drawerConfirm(): Promise<void> {
-    const ok = await this.cubit.sureSelect();
+    const ok = await this.cubit.sureSelect({ announce: true });
     if (!this.deps.isMounted()) return;
     if (!ok) {
       this.deps.toast(SAVE_FAILED_TEXT);
@@ -284,13 +281,5 @@ export class SelectQuestionBankFlow {
       debugPrint('关闭抽屉失败，尝试使用 Navigator.pop: 未找到抽屉');
       this.deps.popTop();
     }
-    const s = this.cubit.state;
-    this.deps.emit(AppEvent.mainPageCheckUpdate, [
-      s.cityName,
-      s.cityCode,
-      TrainingSubjectTypeExt.value(s.trainingSubject),
-      TrainingCarTypeExt.value(s.type),
-    ]);
-    this.deps.refreshStudyPlanData();
   }
 }
