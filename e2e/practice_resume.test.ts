@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CENTRE, loginBySms, openUserCentre, uniqueMobile } from './support/account';
+import { finishBankDownload, HOME, openWholeBank, startAsNewLearner } from './support/new_learner';
+import { answer, bankAnswers, currentNo, passFirstGuide, SESSION } from './support/practice';
+import { shot } from './support/shots';
+
+const RESUMED = '已自动回到上次练习位置';
+
+/** The home's practice card figure: answered/total of the current bank. */
+function practiceFigure(page: Page) {
+  return page.locator(HOME).getByTestId('practice-card').getByTestId('card-figure');
+}
+
+function tab(page: Page, name: string) {
+  return page.locator(HOME).getByTestId('subject-tab-bar').getByRole('tab', { name, exact: true });
+}
+
+/** Back out of the session (through its result page when something was answered) and the training hub. */
+async function leaveToHome(page: Page, { answered }: { answered: boolean }): Promise<void> {
+  await page.locator(SESSION).getByTestId('appbar-back').click();
+  if (answered) await page.locator('[data-route-name="/main/exam_result_page"]').getByTestId('result-back').click();
+  await expect(page.locator(SESSION)).toHaveCount(0);
+  const hub = page.getByTestId('train-statistics-page');
+  await hub.getByTestId('appbar-close').click();
+  await expect(hub).toHaveCount(0);
+  await expect(page.locator(HOME).getByTestId('practice-card')).toBeVisible();
+}
+
+/** Opens the whole bank and checks where it starts, and whether it said it resumed. */
+async function expectWholeBankOpensAt(page: Page, position: RegExp, resumed: boolean): Promise<void> {
+  await openWholeBank(page);
+  await expect(page.getByTestId('question-position')).toHaveText(position);
+  const toast = page.getByTestId('toast').filter({ hasText: RESUMED });
+  if (resumed) await expect(toast).toBeVisible();
+  else {
+    // the toast would show with the session's start
+    await page.waitForTimeout(400);
+    await expect(toast).toHaveCount(0);
+  }
+}
+
+test.describe('practice resume position', () => {
+  test('one place per subject and per account: a new subject and a second account start at the first question', async ({ page }) => {
+    await startAsNewLearner(page);
+    const answers = await bankAnswers(page);
+
+    // subject one: three right answers move on to the fourth question
+    await openWholeBank(page);
+    await passFirstGuide(page);
+    for (let i = 1; i <= 3; i++) {
+      await answer(page, answers, true);
+      await expect(page.getByTestId('question-position')).toHaveText(new RegExp(`^${i + 1}/\\d+$`));
+    }
+    const fourth = await currentNo(page);
+    await leaveToHome(page, { answered: true });
+
+    // subject four has a place of its own: its first visit starts at question 1
+    await tab(page, '科四').click();
+    await finishBankDownload(page, 'close');
+    await expect(tab(page, '科四')).toHaveAttribute('aria-selected', 'true');
+    await expect(practiceFigure(page)).toHaveText(/^0\/\d+$/);
+    await expectWholeBankOpensAt(page, /^1\/\d+$/, false);
+    await shot(page, 'practice_resume_subject_four');
+    await leaveToHome(page, { answered: false });
+
+    // back to subject one: its own place again
+    await tab(page, '科一').click();
+    await expect(tab(page, '科一')).toHaveAttribute('aria-selected', 'true');
+    // the figure is subject one's once its bank is loaded
+    await expect(practiceFigure(page)).toHaveText(/^3\/\d+$/);
+    await expectWholeBankOpensAt(page, /^4\/\d+$/, true);
+    await expect.poll(() => currentNo(page)).toBe(fourth);
+    await shot(page, 'practice_resume_subject_one');
+    await leaveToHome(page, { answered: false });
+
+    // another account on this phone, on the same bank: not the guest's place
+    await openUserCentre(page);
+    await loginBySms(page, uniqueMobile('137'));
+    await page.locator(CENTRE).getByTestId('appbar-back').click();
+    await expect(page.locator(CENTRE)).toHaveCount(0);
+    await expect(tab(page, '科一')).toHaveAttribute('aria-selected', 'true');
+    // the guest's answers went up with the login and are the account's now
+    await expect(practiceFigure(page)).toHaveText(/^3\/\d+$/);
+    await expectWholeBankOpensAt(page, /^1\/\d+$/, false);
+    await shot(page, 'practice_resume_second_account');
+  });
+});
