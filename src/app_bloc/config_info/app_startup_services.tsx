@@ -10,6 +10,7 @@ import { WechatMamage } from '../../common/third/wechat_mamage';
 import { UserAgentHelper } from '../../common/utils/user_agent_helper';
 import type { VersionModel } from '../../model/version_model';
 import type { AppHolders } from '../app_holders';
+import { moveLegacyResumeKeys, resumeOwnerOf } from '../question_bank/resume_keys';
 import type { StartupServices, UpdateVersion } from './startup_services';
 
 function showUpdateDialog(version: UpdateVersion, force: boolean): void {
@@ -24,7 +25,14 @@ export function appStartupServices(app: AppHolders): StartupServices {
     loadQuestionBank: () => app.questionBankCubit.initData(),
     openExamStore: () => app.examCenterCubit.opneIsar(),
     startStudyPlan: () => app.studyPlanCubit.initData(),
-    restoreSession: () => app.userInfoCubit.init(),
+    restoreSession: async () => {
+      await app.userInfoCubit.init();
+      // the device-wide practice places of an earlier version are the restored account's, for its bank
+      const u = app.userInfoCubit.getCurrentUser();
+      await moveLegacyResumeKeys(
+        resumeOwnerOf(u?.userId, { cityId: u?.cityId == null ? null : String(u.cityId), carModelType: u?.carModelId, trainingSubjectType: u?.subjectId }),
+      );
+    },
     advertisingId: () => DeviceIds.advertisingId(),
     userAgent: () => UserAgentHelper.getUserAgent(),
     initLocationSdk: () => DeviceIds.initLocationSdk(),
