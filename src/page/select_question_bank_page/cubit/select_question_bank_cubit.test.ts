@@ -173,5 +173,7 @@ describe('SelectQuestionBankCubit.sureSelect', () => {
     expect(await cubit.sureSelect()).toBe(false);
     if (code || !over.update) expect(f.log.filter((l) => l.startsWith('account'))).toEqual([]);
     expect(positions()).toEqual([7, 3]);
+    // a choice without a city shows the nation-wide bank only once it is saved
+    if (!code) expect(view(cubit).slice(0, 2)).toEqual([null, '选择考试的城市']);
   });
 });

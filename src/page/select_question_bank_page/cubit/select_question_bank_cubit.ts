@@ -103,13 +103,12 @@ export class SelectQuestionBankCubit extends Cubit<SelectQuestionBankState> {
       if (!this.services.hasNavigator()) throw new Error('context 为 null');
       const account = this.services.account();
       if (!account) throw new Error('没有账号');
-      if (!this.state.cityCode) {
-        this.emit(this.state.copyWith({ cityCode: NATIONWIDE_CITY_CODE, cityName: NATIONWIDE_CITY_NAME }));
-      }
       const s = this.state;
+      // no city: the nation-wide bank, shown once it is saved
+      const city = s.cityCode ? { cityCode: s.cityCode, cityName: s.cityName ?? '' } : { cityCode: NATIONWIDE_CITY_CODE, cityName: NATIONWIDE_CITY_NAME };
       const subject = s.trainingSubject;
       const applied = await applyBankChoice(
-        { cityCode: s.cityCode ?? '', cityName: s.cityName ?? '', subjectId: TrainingSubjectTypeExt.value(subject), carModelId: TrainingCarTypeExt.value(s.type) },
+        { ...city, subjectId: TrainingSubjectTypeExt.value(subject), carModelId: TrainingCarTypeExt.value(s.type) },
         {
           currentUser: () => account.getCurrentUser(),
           loginGuest: () => account.loginGuest(),
@@ -122,6 +121,7 @@ export class SelectQuestionBankCubit extends Cubit<SelectQuestionBankState> {
         // the other subjects' bank is brought up to date by the home page
         { setBank: subject === S.subjectTwo || subject === S.subjectThree, announce },
       );
+      if (applied.ok && !s.cityCode) this.emit(this.state.copyWith(city));
       return applied.ok;
     } catch (e) {
       debugPrint(`sureSelect() 方法执行失败: ${String(e)}`);
