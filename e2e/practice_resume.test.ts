@@ -85,3 +85,34 @@ test.describe('practice resume position', () => {
     await shot(page, 'practice_resume_second_account');
   });
 });
+
+test.describe('a bank choice from the subject tabs', () => {
+  test('a subject tab whose choice cannot be saved says so once and keeps subject one', async ({ page }) => {
+    // the browser's storage refuses the account record while the page says so
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if ((window as unknown as { storageFull?: boolean }).storageFull && key === 'tz:CURRENT_USER') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        setItem.call(this, key, value);
+      };
+    });
+    await startAsNewLearner(page);
+    const figure = await practiceFigure(page).textContent();
+    await page.evaluate(() => ((window as unknown as { storageFull?: boolean }).storageFull = true));
+    await tab(page, '科四').click();
+    await expect(page.getByTestId('toast')).toHaveText('保存失败，请稍后重试');
+    await shot(page, 'practice_resume_tab_failed');
+    await expect(tab(page, '科一')).toHaveAttribute('aria-selected', 'true');
+    // no download of subject four starts, and the figures stay subject one's
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('bank-download-dialog')).toHaveCount(0);
+    await expect(practiceFigure(page)).toHaveText(figure!);
+
+    await page.evaluate(() => ((window as unknown as { storageFull?: boolean }).storageFull = false));
+    await tab(page, '科四').click();
+    await finishBankDownload(page, 'close');
+    await expect(tab(page, '科四')).toHaveAttribute('aria-selected', 'true');
+  });
+});
