@@ -386,9 +386,7 @@ export class QuestionsCubit extends Cubit<QuestionsState> {
   /** Keeps the place of a whole-bank or day-plan session, for its account and bank. */
   saveRecordIndex(): void {
     if (this._resume === null || !(this.isAllQuestion || this.needRecodeIndex)) return;
-    void saveResumePosition(this.isAllQuestion ? 'wholeBank' : 'dayPlan', this._resume, this.state.currentIndex).catch((e: unknown) =>
-      logFailure('练题位置未能保存')(e),
-    );
+    void saveResumePosition(this.isAllQuestion ? 'wholeBank' : 'dayPlan', this._resume, this.state.currentIndex).catch(logFailure('练题位置未能保存'));
   }
 
   /** Picture addresses of the questions up to 20 before and after `index`, not of `index` itself. */
