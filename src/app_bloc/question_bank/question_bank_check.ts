@@ -3,8 +3,8 @@ import { AppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkStatus } from '../../common/utils/network_checker';
 import { SpUtil } from '../../common/utils/sp_util';
-import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import type { QuestionBankCubit } from './question_bank_cubit';
+import { fetchBankVersion } from './bank_version';
 import type { AutoDownloadResult } from './question_bank_download';
 import { pairedSubject, questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
 import { questionBankServices, type BankCheckUser } from './question_bank_services';
@@ -39,6 +39,12 @@ function abortIfQuestionBankCheckStale(run: CheckRun): boolean {
 
 function bankTitle(cityName: string, carModelId: number, subjectId: number): string {
   return `${cityName}${CAR_MODEL_NAMES[carModelId] ?? ''}${SUBJECT_NAMES[subjectId] ?? ''}`;
+}
+
+/** The stored version of a bank; one beyond 2^53 - 1 (an earlier bad reply) reads as 0, so the bank is updated again. */
+function readStoredVersion(bankKey: string): number {
+  const v = SpUtil.getInt(QuestionBankKeys.bankVersion(bankKey));
+  return Number.isSafeInteger(v) ? v : 0;
 }
 
 function readNoList(bankKey: string): number[] {
@@ -113,8 +119,7 @@ async function loadStoredBank(run: CheckRun, nos: readonly number[]): Promise<Aw
 async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolean> {
   try {
     if (run.cityCode === NATIONWIDE_CITY_CODE) return false;
-    const services = questionBankServices();
-    const version = QuestionBankVersionModel.fromJson(await services.fire(run.versionRequest));
+    const version = await fetchBankVersion(run.versionRequest);
     if (abortIfQuestionBankCheckStale(run)) return false;
     if (String(version.cityId) !== NATIONWIDE_CITY_CODE || version.carModelId !== run.carModelId) return false;
     await SpUtil.getInstance();
@@ -124,7 +129,7 @@ async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolea
     const nos = readStoredNoList(QuestionBankKeys.bankNoList(sourceKey));
     if (nos.length === 0) return false;
     if (!SpUtil.containsKey(QuestionBankKeys.bankName(sourceKey))) return false;
-    const sourceVersion = SpUtil.getInt(QuestionBankKeys.bankVersion(sourceKey));
+    const sourceVersion = readStoredVersion(sourceKey);
     const sourceName = SpUtil.getString(QuestionBankKeys.bankName(sourceKey));
 
     const loaded = await loadStoredBank(run, nos);
@@ -303,10 +308,9 @@ export async function checkQuestionBankUpdate(cubit: QuestionBankCubit, args: Ch
     emitBank(run, stored);
     await fetchPaperCountForCurrentUser(cubit, cityCode, carModelId, subjectId);
     if (abortIfQuestionBankCheckStale(run)) return false;
-    const storedVersion = SpUtil.getInt(QuestionBankKeys.bankVersion(bankKey));
-    const reply = await services.fire(run.versionRequest);
+    const storedVersion = readStoredVersion(bankKey);
+    const versionNum = (await fetchBankVersion(run.versionRequest)).questionBankVersions.versionNum;
     if (abortIfQuestionBankCheckStale(run)) return false;
-    const versionNum = QuestionBankVersionModel.fromJson(reply).questionBankVersions.versionNum;
     if (storedVersion < versionNum) {
       await silentUpdateQuestionBank(run, versionNum);
       return true;

@@ -249,6 +249,34 @@ describe('bank download from the local server', () => {
     expect(expired).toHaveLength(1);
   });
 
+  it('the JSON envelope with code 400 starts the token-expiry sequence, and the failure is reported only once that sequence has ended', async () => {
+    const envelope = strToU8('{"code":400,"msg":"登录已过期","data":null}');
+    let endSequence!: () => void;
+    const expired: string[] = [];
+    setQuestionBankServices({
+      accessToken: () => 'token-of-an-ended-session',
+      onTokenExpired: (sent) => {
+        expired.push(sent);
+        return new Promise<void>((r) => (endSequence = r));
+      },
+      transport: async (req) => {
+        requests.push(req);
+        return envelope;
+      },
+    });
+    let settled = false;
+    const result = autoDownloadQuestionBank(cubit, cubit.checkGeneration, '110100', '北京市', 0, 0, new QuestionsBankVersionResquest('110100', 0, 0)).finally(
+      () => (settled = true),
+    );
+    await vi.waitFor(() => expect(expired).toEqual(['token-of-an-ended-session']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    endSequence();
+    expect(await result).toEqual({ success: false, generalCount: 0, localCount: 0 });
+    expect(requests).toHaveLength(1);
+    expect(lines.some((l) => l.includes('ZIP'))).toBe(false);
+  });
+
   it('stores nothing when a bank choice overtakes the download', async () => {
     setQuestionBankServices({
       transport: async (req) => {

@@ -6,9 +6,9 @@ import { BaseRequest } from '../../common/http/request/base_request';
 import { debugPrint } from '../../common/utils/log_util';
 import { withTimeout } from '../../common/utils/with_timeout';
 import { SpUtil, type PreferenceEntry } from '../../common/utils/sp_util';
-import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
 import { SkillModel } from '../../model/skill_model';
 import { BankTransportError } from './bank_download_transport';
+import { fetchBankVersion } from './bank_version';
 import { isJsonObject, JsonFormatError, JsonTypeError } from './json_values';
 import type { Question } from './question';
 import type { QuestionBankCubit } from './question_bank_cubit';
@@ -32,6 +32,9 @@ export interface AutoDownloadResult {
 }
 
 const FAILED: RequestQuestionBankResult = { success: false, questionCount: 0 };
+
+/** The longest wait for all the skill requests of a download together. */
+export const SKILLS_TIMEOUT_MS = 30_000;
 
 function parseCityId(cityCode: string): number {
   const t = cityCode.trim();
@@ -215,6 +218,8 @@ export async function requestQuestionBank(
         await stored;
         if (isStale()) throw new StaleDownload('题库检查已过期');
       }
+      // an empty file is a failed download, never an empty bank over the stored one
+      if (questions.length === 0) throw new Error('题库文件中没有题目');
       const records = await db.getQopertationsByNos(questions.map((q) => q.no));
       if (isStale()) throw new StaleDownload('题库检查已过期');
       return records;
@@ -282,7 +287,7 @@ export async function autoDownloadQuestionBank(
   try {
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
     const result = await requestQuestionBank(cubit, generation, null, cityCode, cityName, subjectId, carModelId, async () => {
-      const version = QuestionBankVersionModel.fromJson(await questionBankServices().fire(versionRequest));
+      const version = await fetchBankVersion(versionRequest);
       return [
         [QuestionBankKeys.bankName(bankKey), version.name],
         [QuestionBankKeys.bankCityName(bankKey), cityName],
@@ -326,43 +331,48 @@ export function createDefaultSkills(): SkillModel[] {
  * three default skills used.
  */
 export async function downloadSkillsData(cityCode: string, subjectId: number, carModelId: number): Promise<SkillModel[]> {
-  const services = questionBankServices();
   try {
-    debugPrint(`开始下载技巧数据: cityCode=${cityCode}, subjectId=${subjectId}, carModelId=${carModelId}`);
-    let answered = false;
-    let skills: SkillModel[] = [];
-    for (const level of [1, 2, 3]) {
-      try {
-        const got = readSkillList(await services.fire(new SkillListRequest({ skillLevel: level })));
-        answered = true;
-        skills.push(...got);
-      } catch (e) {
-        debugPrint(`获取等级 ${level} 技巧数据失败: ${message(e)}`);
-      }
-    }
-    if (skills.length === 0) {
-      try {
-        skills = readSkillList(await services.fire(new SkillDownloadRequest(cityCode, subjectId, carModelId)));
-        answered = true;
-      } catch (e) {
-        debugPrint(`技巧下载接口失败: ${message(e)}`);
-        skills = [];
-      }
-    }
-    if (skills.length === 0) {
-      if (!answered) {
-        debugPrint('所有接口都失败，不生成技巧数据，保留已存的技巧');
-        return [];
-      }
-      debugPrint('技巧接口均无数据，创建默认技巧数据');
-      skills = createDefaultSkills();
-    }
-    debugPrint(`最终获取技巧数据: ${skills.length} 条`);
-    return skills;
+    return await withTimeout(fetchSkills(cityCode, subjectId, carModelId), SKILLS_TIMEOUT_MS);
   } catch (e) {
+    // a late answer is dropped: the stored skills stay
     debugPrint(`下载技巧数据失败: ${message(e)}`);
     return [];
   }
+}
+
+async function fetchSkills(cityCode: string, subjectId: number, carModelId: number): Promise<SkillModel[]> {
+  const services = questionBankServices();
+  debugPrint(`开始下载技巧数据: cityCode=${cityCode}, subjectId=${subjectId}, carModelId=${carModelId}`);
+  let answered = false;
+  let skills: SkillModel[] = [];
+  for (const level of [1, 2, 3]) {
+    try {
+      const got = readSkillList(await services.fire(new SkillListRequest({ skillLevel: level })));
+      answered = true;
+      skills.push(...got);
+    } catch (e) {
+      debugPrint(`获取等级 ${level} 技巧数据失败: ${message(e)}`);
+    }
+  }
+  if (skills.length === 0) {
+    try {
+      skills = readSkillList(await services.fire(new SkillDownloadRequest(cityCode, subjectId, carModelId)));
+      answered = true;
+    } catch (e) {
+      debugPrint(`技巧下载接口失败: ${message(e)}`);
+      skills = [];
+    }
+  }
+  if (skills.length === 0) {
+    if (!answered) {
+      debugPrint('所有接口都失败，不生成技巧数据，保留已存的技巧');
+      return [];
+    }
+    debugPrint('技巧接口均无数据，创建默认技巧数据');
+    skills = createDefaultSkills();
+  }
+  debugPrint(`最终获取技巧数据: ${skills.length} 条`);
+  return skills;
 }
 
 function skillTexts(skills: readonly SkillModel[]): string[] {
