@@ -2,7 +2,8 @@ import { ExamPapersListResquest, QuestionsBankVersionResquest } from '../../api/
 import { AppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkStatus } from '../../common/utils/network_checker';
-import { SpUtil } from '../../common/utils/sp_util';
+import { SpUtil, type PreferenceEntry } from '../../common/utils/sp_util';
+import { bankPreferenceRows, copyBankPreferences } from './bank_preferences';
 import type { QuestionBankCubit } from './question_bank_cubit';
 import { fetchBankVersion } from './bank_version';
 import type { AutoDownloadResult } from './question_bank_download';
@@ -135,14 +136,15 @@ async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolea
     const loaded = await loadStoredBank(run, nos);
     if (loaded === null || abortIfQuestionBankCheckStale(run)) return false;
     const ownKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
-    // The version goes last: a list without it reads as version 0 and is updated.
-    const written = await SpUtil.putAll([
+    const entries: PreferenceEntry[] = [
       [QuestionBankKeys.bankNoList(ownKey), nos.map(String)],
       [QuestionBankKeys.bankName(ownKey), sourceName],
       [QuestionBankKeys.bankCityName(ownKey), run.cityName],
       [QuestionBankKeys.bankVersion(ownKey), sourceVersion],
-    ]);
-    if (!written) return false;
+    ];
+    const db = run.cubit.database!;
+    const before = await db.putBankPreferences(bankPreferenceRows(entries));
+    if (!(await copyBankPreferences(db, entries, entries.map(([k]) => k), before))) return false;
     if (abortIfQuestionBankCheckStale(run)) return false;
     emitBank(run, loaded);
     await fetchPaperCountForCurrentUser(run.cubit, run.cityCode, run.carModelId, run.subjectId);

@@ -7,6 +7,7 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appHolders } from '../app_holders';
 import { QuestionBankAnalyst } from './question_bank_analyst';
+import { restoreBankPreferences } from './bank_preferences';
 import { checkQuestionBankUpdate, type CheckQuestionBankUpdateArgs } from './question_bank_check';
 import type { RequestQuestionBankResult } from './question_bank_download';
 import { QuestionBankDatabase } from './question_bank_db';
@@ -151,6 +152,11 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   async initData(): Promise<void> {
     if (!this.database?.isOpen()) await this.openDB();
     await SpUtil.getInstance();
+    try {
+      await restoreBankPreferences(this.db);
+    } catch (e) {
+      debugPrint(`【题库】⚠️ 题库设置恢复失败: ${String(e)}`);
+    }
     this.noList = readStoredNoList(QuestionBankKeys.noList);
     const { questions, qopertations } = await this.loadBank(this.noList);
     this.emit(this.state.copyWith({ questions, qopertations }));

@@ -5,7 +5,7 @@ import { uriParse } from '../../common/http/qo_http';
 import { BaseRequest } from '../../common/http/request/base_request';
 import { debugPrint } from '../../common/utils/log_util';
 import { withTimeout } from '../../common/utils/with_timeout';
-import { SpUtil, type PreferenceEntry } from '../../common/utils/sp_util';
+import type { PreferenceEntry } from '../../common/utils/sp_util';
 import { SkillModel } from '../../model/skill_model';
 import { BankTransportError } from './bank_download_transport';
 import { fetchBankVersion } from './bank_version';
@@ -13,6 +13,8 @@ import { isJsonObject, JsonFormatError, JsonTypeError } from './json_values';
 import type { Question } from './question';
 import type { QuestionBankCubit } from './question_bank_cubit';
 import { questionFromStored } from './question_rows';
+import { bankPreferenceRows, copyBankPreferences } from './bank_preferences';
+import type { BankPreference } from './question_bank_db';
 import type { BankRowStream } from './bank_file_importer';
 import { pairedSubject, questionBankKey, QuestionBankKeys } from './question_bank_keys';
 import { questionBankServices } from './question_bank_services';
@@ -204,7 +206,12 @@ export async function requestQuestionBank(
     const db = cubit.database;
     if (!db) throw new Error('题库数据库未打开');
     const questions: Question[] = [];
-    const qopertations = await db.transaction('rw', db.Question, db.Qopertation, async () => {
+    const bankKey = questionBankKey(cityCode, carModelId, subjectId);
+    const pair = pairedSubject(subjectId);
+    let lists: PreferenceEntry[] = [];
+    let guarded: PreferenceEntry[] = [];
+    let before: (BankPreference | undefined)[] = [];
+    const qopertations = await db.transaction('rw', db.Question, db.Qopertation, db.BankPreference, async () => {
       // Each chunk is written as it arrives; a question that does not convert,
       // or a stale check, aborts the transaction and with it every chunk.
       for (;;) {
@@ -220,27 +227,32 @@ export async function requestQuestionBank(
       }
       // an empty file is a failed download, never an empty bank over the stored one
       if (questions.length === 0) throw new Error('题库文件中没有题目');
+      // What makes the bank whole and current goes into the same transaction as its questions.
+      const texts = questions.map((q) => String(q.no));
+      lists = [
+        [QuestionBankKeys.noList, texts],
+        ...(pair === null ? [] : [[QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts] as const]),
+        [QuestionBankKeys.bankNoList(bankKey), texts],
+      ];
+      guarded = [...lists, ...callerWrites];
+      before = await db.putBankPreferences(bankPreferenceRows(guarded));
       const records = await db.getQopertationsByNos(questions.map((q) => q.no));
       if (isStale()) throw new StaleDownload('题库检查已过期');
       return records;
     });
-    if (isStale()) return FAILED;
+    if (isStale()) {
+      await db.restoreBankPreferences(guarded.map(([k]) => k), before);
+      return FAILED;
+    }
     const nos = questions.map((q) => q.no);
 
-    // The lists first and the caller's version last: a list stored without its
-    // version reads as version 0, so even a write cut short by the app's end
-    // leaves a bank that the next check updates.
-    const texts = nos.map(String);
-    const bankKey = questionBankKey(cityCode, carModelId, subjectId);
-    const pair = pairedSubject(subjectId);
+    // Then the preferences store's copy, the skills with it; the caller's version last.
     const writes: PreferenceEntry[] = [
-      [QuestionBankKeys.noList, texts],
-      ...(pair === null ? [] : [[QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts] as const]),
-      [QuestionBankKeys.bankNoList(bankKey), texts],
+      ...lists,
       ...(skills.length > 0 ? [[QuestionBankKeys.skills(bankKey), skillTexts(skills)] as const] : []),
       ...callerWrites,
     ];
-    if (!(await SpUtil.putAll(writes))) {
+    if (!(await copyBankPreferences(db, writes, guarded.map(([k]) => k), before))) {
       debugPrint('【题库下载】题库设置无法保存，题库保持原样');
       return FAILED;
     }
