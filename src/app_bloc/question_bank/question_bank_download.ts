@@ -11,7 +11,7 @@ import { BankTransportError } from './bank_download_transport';
 import { fetchBankVersion } from './bank_version';
 import { isJsonObject, JsonFormatError, JsonTypeError } from './json_values';
 import type { Question } from './question';
-import type { QuestionBankCubit } from './question_bank_cubit';
+import type { BankCommitWrites, BankDownloader, BankStoreView, StoredBank } from './bank_holder';
 import { questionFromStored } from './question_rows';
 import { bankPreferenceRows, copyBankPreferences } from './bank_preferences';
 import type { BankPreference } from './question_bank_db';
@@ -23,9 +23,7 @@ export const BANK_DOWNLOAD_PATH = '/prod-api/app-api/training/bank-questions/dow
 const MAX_ATTEMPTS = 3;
 const RETRY_DELAY_MS = 500;
 
-export type RequestQuestionBankResult =
-  | { success: true; questionCount: number; skillCount: number; questions: Question[] }
-  | { success: false; questionCount: 0 };
+export type { BankCommitWrites, RequestQuestionBankResult } from './bank_holder';
 
 export interface AutoDownloadResult {
   success: boolean;
@@ -33,7 +31,6 @@ export interface AutoDownloadResult {
   localCount: number;
 }
 
-const FAILED: RequestQuestionBankResult = { success: false, questionCount: 0 };
 
 /** The longest wait for all the skill requests of a download together. */
 export const SKILLS_TIMEOUT_MS = 30_000;
@@ -166,44 +163,38 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
 class StaleDownload extends Error {}
 
 /**
- * A caller's own preferences of the bank (its version and names), written
- * with the number lists and the skills, all or nothing.
+ * Downloads and stores a bank for the holder to make current; null on any
+ * failure. All or nothing: every element is converted and the skills (and,
+ * through `prepareCommit`, the caller's version and names) are fetched before
+ * anything is written; the questions are written in one transaction, with
+ * the rows of the number lists and the caller's preferences, that is
+ * abandoned if the check went stale meanwhile; then the preferences store's
+ * copy is written, each key awaited. A failed write gives every one of them
+ * its former value back: the stored bank stays as it was. Only a bank that is
+ * stored whole and still current is returned.
  */
-export type BankCommitWrites = PreferenceEntry[];
-
-/**
- * Downloads and stores a bank. All or nothing: every element is converted and
- * the skills (and, through `prepareCommit`, the caller's version and names)
- * are fetched before anything is written; the questions are written in one
- * transaction that is abandoned if the check went stale meanwhile; then the
- * number lists, the skills and the caller's preferences are written, each
- * awaited, and only when all of them are stored is the bank emitted. A failed
- * write gives every one of them its former value back: the stored bank stays
- * as it was and the download reports failure.
- */
-export async function requestQuestionBank(
-  cubit: QuestionBankCubit,
+export async function storeQuestionBank(
+  holder: BankStoreView,
   generation: number,
   sequence: number | null,
   cityCode: string,
-  cityName: string,
   subjectId: number,
   carModelId: number,
   prepareCommit?: () => Promise<BankCommitWrites>,
-): Promise<RequestQuestionBankResult> {
-  const isStale = () => cubit.checkGeneration !== generation || (sequence !== null && cubit.checkSequence !== sequence);
+): Promise<StoredBank | null> {
+  const isStale = () => holder.checkGeneration !== generation || (sequence !== null && holder.checkSequence !== sequence);
   const stream = await downloadQuestionBank(cityCode, subjectId, carModelId);
-  if (stream === null) return FAILED;
+  if (stream === null) return null;
   if (isStale()) {
     stream.close();
-    return FAILED;
+    return null;
   }
   try {
     // The reader goes on converting while the skills and the caller's version are fetched.
     const skills = await downloadSkillsData(cityCode, subjectId, carModelId);
     const callerWrites = prepareCommit ? await prepareCommit() : [];
     if (isStale()) throw new StaleDownload('题库检查已过期');
-    const db = cubit.database;
+    const db = holder.database;
     if (!db) throw new Error('题库数据库未打开');
     const questions: Question[] = [];
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
@@ -242,7 +233,7 @@ export async function requestQuestionBank(
     });
     if (isStale()) {
       await db.restoreBankPreferences(guarded.map(([k]) => k), before);
-      return FAILED;
+      return null;
     }
     const nos = questions.map((q) => q.no);
 
@@ -254,20 +245,17 @@ export async function requestQuestionBank(
     ];
     if (!(await copyBankPreferences(db, writes, guarded.map(([k]) => k), before))) {
       debugPrint('【题库下载】题库设置无法保存，题库保持原样');
-      return FAILED;
+      return null;
     }
     if (isStale()) {
       debugPrint('【题库下载】题库已保存，但题库检查已过期，不再显示');
-      return FAILED;
+      return null;
     }
-    cubit.noList = nos;
-    cubit.emit(cubit.state.copyWith({ questions, qopertations, skills }));
-    cubit.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
-    return { success: true, questionCount: questions.length, skillCount: skills.length, questions };
+    return { nos, questions, qopertations, skills };
   } catch (e) {
     stream.close();
     debugPrint(e instanceof StaleDownload ? `【题库下载】${e.message}，未保存` : `【题库下载】题库保存失败: ${message(e)}`);
-    return FAILED;
+    return null;
   }
 }
 
@@ -287,7 +275,7 @@ export function countRanges(questions: readonly Question[]): { general: number; 
  * version request fails the download without leaving a bank behind.
  */
 export async function autoDownloadQuestionBank(
-  cubit: QuestionBankCubit,
+  holder: BankDownloader,
   generation: number,
   cityCode: string,
   cityName: string,
@@ -298,7 +286,7 @@ export async function autoDownloadQuestionBank(
   const failed: AutoDownloadResult = { success: false, generalCount: 0, localCount: 0 };
   try {
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
-    const result = await requestQuestionBank(cubit, generation, null, cityCode, cityName, subjectId, carModelId, async () => {
+    const result = await holder.requestQuestionBank(generation, null, cityCode, cityName, subjectId, carModelId, async () => {
       const version = await fetchBankVersion(versionRequest);
       return [
         [QuestionBankKeys.bankName(bankKey), version.name],
