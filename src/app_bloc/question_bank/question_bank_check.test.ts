@@ -218,6 +218,35 @@ describe('checkQuestionBankUpdate', () => {
     expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(7);
   });
 
+  it("a take-over cut short by the app's end before its preferences were stored is whole at the next start", async () => {
+    server.cityId = 999999;
+    await storeBank('999999', 0, [100001, 100002, 310001], { version: 5, name: '全国通用题库' });
+    const putAll = SpUtil.putAll.bind(SpUtil);
+    let ended = false;
+    const spy = vi.spyOn(SpUtil, 'putAll').mockImplementation(async (entries) => {
+      if (!entries.some(([k]) => k === `${CITY}_0_0_no_list`)) return putAll(entries);
+      ended = true;
+      return new Promise<boolean>(() => {});
+    });
+    try {
+      void cubit.checkQuestionBankUpdate(home());
+      await vi.waitFor(() => expect(ended).toBe(true));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(SpUtil.containsKey(`${CITY}_0_0_no_list`)).toBe(false);
+    cubit.database!.close();
+    cubit = new QuestionBankCubit();
+    await cubit.initData();
+    expect(SpUtil.getStringList(`${CITY}_0_0_no_list`)).toEqual(['100001', '100002', '310001']);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(5);
+    expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('全国通用题库');
+    server.versionNum = 5;
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(false);
+    expect(dialogs).toEqual([]);
+    expect(cubit.state.questions!.map((q) => q.no)).toEqual([100001, 100002, 310001]);
+  });
+
   it.each([
     { name: "another city's bank of the right length", city: '110100', bankName: '北京题库' as string | undefined, cityId: 999999 },
     { name: 'a nation-wide bank without a name', city: '999999', bankName: undefined, cityId: 999999 },
