@@ -77,7 +77,13 @@ export class QuestionBankDatabase extends Dexie {
     super(QUESTION_BANK_DB_NAME);
     this.version(1).stores({ Question: 'no', Qopertation: 'no' });
     this.version(2).stores({ Question: 'no', Qopertation: 'no', ClearedRecord: '[account+no], account' });
-    this.version(3).stores({ Question: 'no', Qopertation: 'no', ClearedRecord: '[account+no], account', BankPreference: 'key' });
+    this.version(3)
+      .stores({ Question: 'no', Qopertation: 'no', ClearedRecord: '[account+no], account', BankPreference: 'key' })
+      // records of numbers below 1 came from replies read before such numbers were refused; the server refuses them
+      .upgrade(async (tx) => {
+        await tx.table('Qopertation').where(':id').below(1).delete();
+        await tx.table('Question').where(':id').below(1).delete();
+      });
   }
 
   /**
