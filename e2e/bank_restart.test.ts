@@ -3,12 +3,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
-import { chooseCity, HOME, serverBank, startAsNewLearner } from './support/new_learner';
+import { chooseCity, HOME, openWholeBank, serverBank, startAsNewLearner } from './support/new_learner';
+import { answer, bankAnswers, passFirstGuide, SESSION } from './support/practice';
 
 const BANK_CHOICE = '[data-route-name="/main/select_question_bank_page"]';
 import { shot } from './support/shots';
 
 const appPort = Number(process.env.PREVIEW_PORT ?? 4173);
+const RESULT = '[data-route-name="/main/exam_result_page"]';
+
+/** The numbers the account's server copy holds as answered. */
+async function serverDone(page: Page): Promise<string[]> {
+  const token = await page.evaluate(() => (JSON.parse(localStorage.getItem('SESSION_TOKENS')!) as { accessToken: string }).accessToken);
+  const res = await page.request.get('/prod-api/app-api/training/syncs/trainings-sync', { headers: { authorization: `Bearer ${token}` } });
+  const { data } = (await res.json()) as { data: { doneList: { no: number }[] } };
+  return data.doneList.map((e) => String(e.no));
+}
 
 /** A browser on a profile of its own on disk, so that what it stored outlives it. */
 function openProfile(dir: string): Promise<BrowserContext> {
@@ -60,7 +70,7 @@ async function backToHome(page: Page): Promise<void> {
 
 test.describe('a bank download survives the app being killed right after it', () => {
   for (const afterMs of [0, 500, 1500]) {
-    test(`killed ${afterMs} ms after the download completed, the next start shows the whole bank`, async ({ request }) => {
+    test(`killed ${afterMs} ms after the download completed, the next start shows the whole bank and syncs an answer`, async ({ request }) => {
       test.setTimeout(120_000);
       const dir = mkdtempSync(join(tmpdir(), 'bank-restart-'));
       try {
@@ -83,6 +93,16 @@ test.describe('a bank download survives the app being killed right after it', ()
         await page.waitForTimeout(1500);
         await expect(page.getByTestId('bank-download-dialog')).toHaveCount(0);
         if (afterMs === 0) await shot(page, 'bank-restart-home');
+
+        // the next sync: an answer in the restored bank reaches the server
+        const answers = await bankAnswers(page);
+        await openWholeBank(page);
+        await passFirstGuide(page);
+        const no = await answer(page, answers, true);
+        await page.locator(SESSION).getByTestId('appbar-back').click();
+        await page.locator(RESULT).getByTestId('sync-data').click();
+        await expect(page.getByTestId('sync-progress-text')).toHaveText('学习数据同步成功');
+        expect(await serverDone(page)).toEqual([no]);
         await context.close();
       } finally {
         rmSync(dir, { recursive: true, force: true });
