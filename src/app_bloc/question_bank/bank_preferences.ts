@@ -10,8 +10,13 @@ import type { BankPreference, QuestionBankDatabase } from './question_bank_db';
  * of the preferences that the app's end cut short is put back at start.
  */
 
+/** The rows of preference entries, each value as `SpUtil.putAll` stores it. */
 export function bankPreferenceRows(entries: readonly PreferenceEntry[]): BankPreference[] {
-  return entries.map(([key, value]) => ({ key, value: typeof value === 'number' ? Math.trunc(value) : Array.isArray(value) ? [...(value as string[])] : (value as string | boolean) }));
+  return entries.map(([key, value]) => {
+    if (typeof value === 'number') return { key, value: Math.trunc(value) };
+    if (Array.isArray(value)) return { key, value: [...(value as readonly string[])] };
+    return { key, value: value as string | boolean };
+  });
 }
 
 /**

@@ -31,7 +31,6 @@ export interface AutoDownloadResult {
   localCount: number;
 }
 
-
 /** The longest wait for all the skill requests of a download together. */
 export const SKILLS_TIMEOUT_MS = 30_000;
 
@@ -216,7 +215,7 @@ export async function storeQuestionBank(
         await stored;
         if (isStale()) throw new StaleDownload('题库检查已过期');
       }
-      // an empty file is a failed download, never an empty bank over the stored one
+      // An empty file is a failed download, never an empty bank over the stored one.
       if (questions.length === 0) throw new Error('题库文件中没有题目');
       // What makes the bank whole and current goes into the same transaction as its questions.
       const texts = questions.map((q) => String(q.no));
