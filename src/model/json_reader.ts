@@ -16,7 +16,7 @@ export function asMap(v: unknown, what: string): JsonMap {
 export function optInt(m: JsonMap, key: string): number | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonReadError(key, 'an integer', v);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new JsonReadError(key, 'an integer', v);
   return v;
 }
 
@@ -37,7 +37,7 @@ export function optString(m: JsonMap, key: string): string | null {
 export function optIntList(m: JsonMap, key: string): number[] | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
-  if (!Array.isArray(v) || v.some((e) => typeof e !== 'number' || !Number.isInteger(e))) throw new JsonReadError(key, 'a list of integers', v);
+  if (!Array.isArray(v) || v.some((e) => typeof e !== 'number' || !Number.isSafeInteger(e))) throw new JsonReadError(key, 'a list of integers', v);
   return [...(v as number[])];
 }
 

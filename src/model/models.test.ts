@@ -80,6 +80,7 @@ describe('other records', () => {
     ['a wrong type', { ...bank, cityId: '110100' }],
     ['a missing inner key', { ...bank, questionBankVersions: { ...version, versionNum: undefined } }],
     ['no inner map', { ...bank, questionBankVersions: null }],
+    ['a version beyond 2^53 - 1', { ...bank, questionBankVersions: { ...version, versionNum: 1e308 } }],
   ])('QuestionBankVersionModel fails as a whole on %s', (_n, json) => {
     expect(() => QuestionBankVersionModel.fromJson(json)).toThrow();
   });

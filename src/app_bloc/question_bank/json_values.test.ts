@@ -1,6 +1,6 @@
 import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from './json_values';
+import { JsonFormatError, parseQuestionNo } from './json_values';
 import { parseLosslessJson, parseLosslessJsonList } from './lossless_json_reader';
 
 /** The plain lossless parser with the same number rule: the reference to agree with. */
@@ -66,5 +66,20 @@ describe('parseLosslessJsonList', () => {
 
   it('names text that is JSON but not a list', () => {
     expect(() => [...parseLosslessJsonList('{"no":"1"}', 5)]).toThrow(JsonFormatError);
+  });
+});
+
+describe('parseQuestionNo', () => {
+  it.each([
+    ['100001', 100001],
+    [' 7 ', 7],
+    ['+12', 12],
+    ['9007199254740991', 9007199254740991],
+  ])('reads %j as %d', (text, no) => {
+    expect(parseQuestionNo(text)).toBe(no);
+  });
+
+  it.each([['0'], ['-0'], ['-5'], ['9007199254740992'], [''], ['12.5'], ['1e3']])('refuses %j', (text) => {
+    expect(() => parseQuestionNo(text)).toThrow(JsonFormatError);
   });
 });

@@ -62,13 +62,13 @@ function canonicalDigits(text: string): string {
   return neg && body !== '0' ? `-${body}` : body;
 }
 
-/** Parses a decimal integer text as a question number; beyond 2^53 - 1 is a format error. */
+/** Parses a decimal integer text as a question number: 1 up to 2^53 - 1, anything else is a format error. */
 export function parseQuestionNo(text: string): number {
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) throw new JsonFormatError(`Invalid radix-10 number: ${text}`);
   const n = Number(t);
-  if (!Number.isSafeInteger(n)) throw new JsonFormatError(`Question number out of range: ${text}`);
-  return n === 0 ? 0 : n;
+  if (!Number.isSafeInteger(n) || n < 1) throw new JsonFormatError(`Question number out of range: ${text}`);
+  return n;
 }
 
 /** Any JSON value as text, the way a number prints its own digits. */

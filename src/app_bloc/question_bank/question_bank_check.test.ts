@@ -2,6 +2,10 @@ import Dexie from 'dexie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildBankZip } from '../../../devserver/fixture_tools/bank_zip';
 import { ExamPapersListResquest, QuestionsBankVersionResquest } from '../../api/question_bank_api';
+import { SkillListRequest } from '../../api/skill_api';
+import { TimeoutError } from '../../common/utils/with_timeout';
+import { VERSION_REQUEST_TIMEOUT_MS } from './bank_version';
+import { SKILLS_TIMEOUT_MS } from './question_bank_download';
 import { ApiConfig } from '../../common/http/api_config';
 import type { BaseRequest } from '../../common/http/request/base_request';
 import { eventBus } from '../../common/utils/event_bus';
@@ -214,6 +218,35 @@ describe('checkQuestionBankUpdate', () => {
     expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(7);
   });
 
+  it("a take-over cut short by the app's end before its preferences were stored is whole at the next start", async () => {
+    server.cityId = 999999;
+    await storeBank('999999', 0, [100001, 100002, 310001], { version: 5, name: '全国通用题库' });
+    const putAll = SpUtil.putAll.bind(SpUtil);
+    let ended = false;
+    const spy = vi.spyOn(SpUtil, 'putAll').mockImplementation(async (entries) => {
+      if (!entries.some(([k]) => k === `${CITY}_0_0_no_list`)) return putAll(entries);
+      ended = true;
+      return new Promise<boolean>(() => {});
+    });
+    try {
+      void cubit.checkQuestionBankUpdate(home());
+      await vi.waitFor(() => expect(ended).toBe(true));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(SpUtil.containsKey(`${CITY}_0_0_no_list`)).toBe(false);
+    cubit.database!.close();
+    cubit = new QuestionBankCubit();
+    await cubit.initData();
+    expect(SpUtil.getStringList(`${CITY}_0_0_no_list`)).toEqual(['100001', '100002', '310001']);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(5);
+    expect(SpUtil.getString(`${CITY}_0_0_bank_name`)).toBe('全国通用题库');
+    server.versionNum = 5;
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(false);
+    expect(dialogs).toEqual([]);
+    expect(cubit.state.questions!.map((q) => q.no)).toEqual([100001, 100002, 310001]);
+  });
+
   it.each([
     { name: "another city's bank of the right length", city: '110100', bankName: '北京题库' as string | undefined, cityId: 999999 },
     { name: 'a nation-wide bank without a name', city: '999999', bankName: undefined, cityId: 999999 },
@@ -357,6 +390,114 @@ describe('checkQuestionBankUpdate', () => {
     expect(dialogs).toEqual([]);
     expect(networkErrors).toBe(0);
     expect(network).toEqual([NetworkStatus.wifi]);
+  });
+});
+
+describe('bad replies are failures, and nothing waits without a limit', () => {
+  it('a silent update whose archive holds no question keeps the stored bank and shows nothing', async () => {
+    await storeBank(CITY, 0, [100001, 100002], { version: 1 });
+    server.versionNum = 4;
+    server.archive = buildBankZip('[]');
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(downloads).toBe(1);
+    expect(notices).toEqual([]);
+    expect(cubit.state.questions!.map((q) => q.no)).toEqual([100001, 100002]);
+    expect(SpUtil.getStringList(`${CITY}_0_0_no_list`)).toEqual(['100001', '100002']);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(1);
+  });
+
+  it('a first download whose archive holds no question fails in the dialog and stores nothing', async () => {
+    server.archive = buildBankZip('[]');
+    let result: boolean | null = null;
+    dialogAnswer = async (args) => {
+      result = await args.onDownload();
+      return undefined;
+    };
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(result).toBe(false);
+    expect(SpUtil.containsKey(`${CITY}_0_0_no_list`)).toBe(false);
+    expect(SpUtil.containsKey('NO_LIST_KEY')).toBe(false);
+  });
+
+  it('a version beyond 2^53 - 1 is refused, so later versions still update the bank', async () => {
+    await storeBank(CITY, 0, [100001], { version: 1 });
+    server.versionNum = 1e308;
+    await expect(cubit.checkQuestionBankUpdate(home())).rejects.toThrow('versionNum');
+    expect(downloads).toBe(0);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(1);
+    server.versionNum = 4;
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(4);
+  });
+
+  it('a version beyond 2^53 - 1 stored by an earlier reply reads as 0 and is updated', async () => {
+    await storeBank(CITY, 0, [100001], {});
+    await SpUtil.putInt(`${CITY}_0_0_question_bank_version`, 1e308);
+    server.versionNum = 4;
+    expect(await cubit.checkQuestionBankUpdate(home())).toBe(true);
+    expect(downloads).toBe(1);
+    expect(SpUtil.getInt(`${CITY}_0_0_question_bank_version`)).toBe(4);
+  });
+
+  const hangOn = (kind: 'version' | 'skills') => {
+    const fire = questionBankServicesFire();
+    setQuestionBankServices({
+      fire: (req) => {
+        const hangs = kind === 'version' ? req instanceof QuestionsBankVersionResquest : req instanceof SkillListRequest;
+        if (!hangs) return fire(req);
+        fired.push(req);
+        return new Promise(() => {});
+      },
+    });
+  };
+
+  it('skill requests that never answer hold the download for 30 s at most, then the bank is stored', async () => {
+    hangOn('skills');
+    let result: boolean | null = null;
+    dialogAnswer = async (args) => {
+      result = await args.onDownload();
+      return result ? true : undefined;
+    };
+    const done = cubit.checkQuestionBankUpdate(home());
+    await vi.waitFor(() => expect(fired.some((r) => r instanceof SkillListRequest)).toBe(true));
+    await vi.advanceTimersByTimeAsync(SKILLS_TIMEOUT_MS - 100);
+    expect(result).toBeNull();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await done).toBe(true);
+    expect(result).toBe(true);
+    expect(SpUtil.getStringList(`${CITY}_0_0_no_list`)).toHaveLength(3);
+    expect(SpUtil.containsKey(`skills_${CITY}_0_0`)).toBe(false);
+  });
+
+  it('a version request that never answers: the dialog comes after 15 s and its download fails after 15 s more', async () => {
+    hangOn('version');
+    let result: boolean | null = null;
+    dialogAnswer = async (args) => {
+      result = await args.onDownload();
+      return undefined;
+    };
+    const done = cubit.checkQuestionBankUpdate(home());
+    await vi.advanceTimersByTimeAsync(VERSION_REQUEST_TIMEOUT_MS - 100);
+    expect(dialogs).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(dialogs).toHaveLength(1);
+    expect(result).toBeNull();
+    await vi.advanceTimersByTimeAsync(VERSION_REQUEST_TIMEOUT_MS);
+    expect(await done).toBe(true);
+    expect(result).toBe(false);
+    expect(SpUtil.containsKey(`${CITY}_0_0_no_list`)).toBe(false);
+  });
+
+  it('a version request that never answers ends the check of a stored bank after 15 s, the stored bank shown', async () => {
+    await storeBank(CITY, 0, [100001], { version: 1 });
+    hangOn('version');
+    const done = cubit.checkQuestionBankUpdate(home());
+    const failed = expect(done).rejects.toThrow(TimeoutError);
+    await vi.waitFor(() => expect(fired.some((r) => r instanceof QuestionsBankVersionResquest)).toBe(true));
+    await vi.advanceTimersByTimeAsync(VERSION_REQUEST_TIMEOUT_MS);
+    await failed;
+    expect(cubit.state.questions!.map((q) => q.no)).toEqual([100001]);
+    expect(downloads).toBe(0);
   });
 });
 

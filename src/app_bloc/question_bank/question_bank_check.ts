@@ -2,9 +2,10 @@ import { ExamPapersListResquest, QuestionsBankVersionResquest } from '../../api/
 import { AppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { NetworkStatus } from '../../common/utils/network_checker';
-import { SpUtil } from '../../common/utils/sp_util';
-import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
-import type { QuestionBankCubit } from './question_bank_cubit';
+import { SpUtil, type PreferenceEntry } from '../../common/utils/sp_util';
+import { bankPreferenceRows, copyBankPreferences } from './bank_preferences';
+import type { BankCheckHost, BankIdentity, LoadedBank } from './bank_holder';
+import { fetchBankVersion } from './bank_version';
 import type { AutoDownloadResult } from './question_bank_download';
 import { pairedSubject, questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
 import { questionBankServices, type BankCheckUser } from './question_bank_services';
@@ -21,24 +22,26 @@ export interface CheckQuestionBankUpdateArgs {
 }
 
 /** One running check: what it started with, and the bank it is about. */
-interface CheckRun {
-  cubit: QuestionBankCubit;
+interface CheckRun extends BankIdentity {
+  host: BankCheckHost;
   generation: number;
   sequence: number;
-  cityCode: string;
-  cityName: string;
-  subjectId: number;
-  carModelId: number;
   versionRequest: QuestionsBankVersionResquest;
 }
 
 /** Stale when a bank choice or a newer check started after this one. */
 function abortIfQuestionBankCheckStale(run: CheckRun): boolean {
-  return run.cubit.checkGeneration !== run.generation || run.cubit.checkSequence !== run.sequence;
+  return run.host.checkGeneration !== run.generation || run.host.checkSequence !== run.sequence;
 }
 
 function bankTitle(cityName: string, carModelId: number, subjectId: number): string {
   return `${cityName}${CAR_MODEL_NAMES[carModelId] ?? ''}${SUBJECT_NAMES[subjectId] ?? ''}`;
+}
+
+/** The stored version of a bank; one beyond 2^53 - 1 (an earlier bad reply) reads as 0, so the bank is updated again. */
+function readStoredVersion(bankKey: string): number {
+  const v = SpUtil.getInt(QuestionBankKeys.bankVersion(bankKey));
+  return Number.isSafeInteger(v) ? v : 0;
 }
 
 function readNoList(bankKey: string): number[] {
@@ -61,24 +64,26 @@ export function silentUpdateTexts(
   return { title, content };
 }
 
-function emitBank(run: CheckRun, loaded: Awaited<ReturnType<QuestionBankCubit['loadBank']>>): void {
-  const { cubit } = run;
-  cubit.emit(cubit.state.copyWith(loaded));
-  if (questionBankServices().hasContext()) questionBankServices().reloadExamRecords(cubit);
-  cubit.setQuestionBankType(run.cityCode, run.cityName, run.subjectId, run.carModelId, { invalidateInFlightChecks: false });
+function identityOf(run: CheckRun): BankIdentity {
+  return { cityCode: run.cityCode, cityName: run.cityName, subjectId: run.subjectId, carModelId: run.carModelId };
 }
 
-async function fetchPaperCountForCurrentUser(cubit: QuestionBankCubit, cityCode: string, carModelId: number, subjectId: number): Promise<void> {
+function emitBank(run: CheckRun, loaded: LoadedBank): void {
+  run.host.showBank(loaded, identityOf(run));
+  if (questionBankServices().hasContext()) questionBankServices().reloadExamRecords(run.host);
+}
+
+async function fetchPaperCountForCurrentUser(host: BankCheckHost, cityCode: string, carModelId: number, subjectId: number): Promise<void> {
   if (subjectId === 3 || subjectId === 4) return;
   const services = questionBankServices();
   try {
     const reply = await services.fire(new ExamPapersListResquest(cityCode, String(carModelId), String(subjectId)));
     if (!Array.isArray(reply)) throw new TypeError('密卷列表不是列表');
-    if (services.hasContext()) services.updatePaperCount(cubit, reply.length);
+    if (services.hasContext()) services.updatePaperCount(host, reply.length);
     debugPrint(`【题库更新】密卷数量已更新: ${reply.length}`);
   } catch (e) {
     debugPrint(`【题库更新】获取密卷数量失败: ${String(e)}`);
-    if (services.hasContext()) services.updatePaperCount(cubit, 0);
+    if (services.hasContext()) services.updatePaperCount(host, 0);
   }
 }
 
@@ -90,8 +95,8 @@ const NATIONWIDE_CITY_CODE = '999999';
  * missing from the store (the object database can be cleared apart from the
  * preferences): such a list counts as absent and the bank is fetched again.
  */
-async function loadStoredBank(run: CheckRun, nos: readonly number[]): Promise<Awaited<ReturnType<QuestionBankCubit['loadBank']>> | null> {
-  const db = run.cubit.database!;
+async function loadStoredBank(run: CheckRun, nos: readonly number[]): Promise<LoadedBank | null> {
+  const db = run.host.database!;
   const questions = await db.getQuestionsByNos(nos);
   if (questions.length < new Set(nos).size) {
     debugPrint(`【题库】⚠️ 题号列表有 ${new Set(nos).size} 题，本地只存有 ${questions.length} 题，按未存储处理`);
@@ -113,8 +118,7 @@ async function loadStoredBank(run: CheckRun, nos: readonly number[]): Promise<Aw
 async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolean> {
   try {
     if (run.cityCode === NATIONWIDE_CITY_CODE) return false;
-    const services = questionBankServices();
-    const version = QuestionBankVersionModel.fromJson(await services.fire(run.versionRequest));
+    const version = await fetchBankVersion(run.versionRequest);
     if (abortIfQuestionBankCheckStale(run)) return false;
     if (String(version.cityId) !== NATIONWIDE_CITY_CODE || version.carModelId !== run.carModelId) return false;
     await SpUtil.getInstance();
@@ -124,23 +128,24 @@ async function checkAndInheritGeneralQuestionBank(run: CheckRun): Promise<boolea
     const nos = readStoredNoList(QuestionBankKeys.bankNoList(sourceKey));
     if (nos.length === 0) return false;
     if (!SpUtil.containsKey(QuestionBankKeys.bankName(sourceKey))) return false;
-    const sourceVersion = SpUtil.getInt(QuestionBankKeys.bankVersion(sourceKey));
+    const sourceVersion = readStoredVersion(sourceKey);
     const sourceName = SpUtil.getString(QuestionBankKeys.bankName(sourceKey));
 
     const loaded = await loadStoredBank(run, nos);
     if (loaded === null || abortIfQuestionBankCheckStale(run)) return false;
     const ownKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
-    // The version goes last: a list without it reads as version 0 and is updated.
-    const written = await SpUtil.putAll([
+    const entries: PreferenceEntry[] = [
       [QuestionBankKeys.bankNoList(ownKey), nos.map(String)],
       [QuestionBankKeys.bankName(ownKey), sourceName],
       [QuestionBankKeys.bankCityName(ownKey), run.cityName],
       [QuestionBankKeys.bankVersion(ownKey), sourceVersion],
-    ]);
-    if (!written) return false;
+    ];
+    const db = run.host.database!;
+    const before = await db.putBankPreferences(bankPreferenceRows(entries));
+    if (!(await copyBankPreferences(db, entries, entries.map(([k]) => k), before))) return false;
     if (abortIfQuestionBankCheckStale(run)) return false;
     emitBank(run, loaded);
-    await fetchPaperCountForCurrentUser(run.cubit, run.cityCode, run.carModelId, run.subjectId);
+    await fetchPaperCountForCurrentUser(run.host, run.cityCode, run.carModelId, run.subjectId);
     return true;
   } catch (e) {
     debugPrint(`【题库】继承通用题库失败: ${String(e)}`);
@@ -193,10 +198,10 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
     networkStatus: status,
     isNetworkGood,
     onDownload: async () => {
-      const generation = run.cubit.checkGeneration;
+      const generation = run.host.checkGeneration;
       const { autoDownloadQuestionBank } = await import('./question_bank_download');
       kept = await autoDownloadQuestionBank(
-        run.cubit,
+        run.host,
         generation,
         run.cityCode,
         run.cityName,
@@ -207,7 +212,7 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
       return kept.success;
     },
     getCounts: () => ({ generalCount: kept?.generalCount ?? 0, localCount: kept?.localCount ?? 0 }),
-    practiceBank: () => run.cubit.getQuestionBankAnalyst(),
+    practiceBank: () => run.host.getQuestionBankAnalyst(),
     onCancel: () => {
       void services.delay(500).then(() => services.emitEvent(AppEvent.openMainDrawer, []));
     },
@@ -219,9 +224,9 @@ async function showOptimizedDownloadDialog(run: CheckRun): Promise<void> {
   } finally {
     if (openDownloadDialog === shown) openDownloadDialog = null;
   }
-  if (run.cubit.checkGeneration === run.generation && result === true) {
-    run.cubit.setQuestionBankType(run.cityCode, run.cityName, run.subjectId, run.carModelId, { invalidateInFlightChecks: false });
-    if (services.hasContext()) services.reloadExamRecords(run.cubit);
+  if (run.host.checkGeneration === run.generation && result === true) {
+    run.host.setBankType(identityOf(run));
+    if (services.hasContext()) services.reloadExamRecords(run.host);
   }
 }
 
@@ -229,8 +234,8 @@ async function silentUpdateQuestionBank(run: CheckRun, versionNum: number): Prom
   try {
     const services = questionBankServices();
     const bankKey = questionBankKey(run.cityCode, run.carModelId, run.subjectId);
-    const { countRanges, requestQuestionBank } = await import('./question_bank_download');
-    const result = await requestQuestionBank(run.cubit, run.generation, run.sequence, run.cityCode, run.cityName, run.subjectId, run.carModelId, async () => [
+    const { countRanges } = await import('./question_bank_download');
+    const result = await run.host.requestQuestionBank(run.generation, run.sequence, run.cityCode, run.cityName, run.subjectId, run.carModelId, async () => [
       [QuestionBankKeys.bankName(bankKey), '通用题库'],
       [QuestionBankKeys.bankCityName(bankKey), run.cityName],
       [QuestionBankKeys.bankVersion(bankKey), versionNum],
@@ -256,13 +261,13 @@ function userCityCode(user: BankCheckUser | null): string {
  * nothing stored, takes over an equal bank of another city, or else offers the
  * download dialog. A newer bank choice or check makes it stop at its next step.
  */
-export async function checkQuestionBankUpdate(cubit: QuestionBankCubit, args: CheckQuestionBankUpdateArgs = {}): Promise<boolean> {
+export async function checkQuestionBankUpdate(host: BankCheckHost, args: CheckQuestionBankUpdateArgs = {}): Promise<boolean> {
   const services = questionBankServices();
   if (!services.hasContext()) {
     debugPrint('【题库检查】context 为 null，无法检查题库更新');
     return false;
   }
-  const user = (services.currentUser ?? (() => cubit.currentUser))();
+  const user = (services.currentUser ?? (() => host.currentUser))();
   let cityCode = userCityCode(user);
   let cityName = user?.cityName ?? '';
   let carModelId = user?.carModelId ?? 0;
@@ -271,8 +276,7 @@ export async function checkQuestionBankUpdate(cubit: QuestionBankCubit, args: Ch
   const testedSubject = args.subjectIdValue ?? subjectId;
   if (testedSubject === 3 || testedSubject === 4) return false;
 
-  const generation = cubit.checkGeneration;
-  const sequence = ++cubit.checkSequence;
+  const { generation, sequence } = host.beginCheck();
   const requestSubject = testedSubject === 5 ? 0 : testedSubject;
 
   if (args.isHome) {
@@ -282,7 +286,7 @@ export async function checkQuestionBankUpdate(cubit: QuestionBankCubit, args: Ch
     subjectId = args.subjectIdValue ?? 0;
   }
   const run: CheckRun = {
-    cubit,
+    host,
     generation,
     sequence,
     cityCode,
@@ -301,12 +305,11 @@ export async function checkQuestionBankUpdate(cubit: QuestionBankCubit, args: Ch
   if (abortIfQuestionBankCheckStale(run)) return false;
   if (stored !== null) {
     emitBank(run, stored);
-    await fetchPaperCountForCurrentUser(cubit, cityCode, carModelId, subjectId);
+    await fetchPaperCountForCurrentUser(host, cityCode, carModelId, subjectId);
     if (abortIfQuestionBankCheckStale(run)) return false;
-    const storedVersion = SpUtil.getInt(QuestionBankKeys.bankVersion(bankKey));
-    const reply = await services.fire(run.versionRequest);
+    const storedVersion = readStoredVersion(bankKey);
+    const versionNum = (await fetchBankVersion(run.versionRequest)).questionBankVersions.versionNum;
     if (abortIfQuestionBankCheckStale(run)) return false;
-    const versionNum = QuestionBankVersionModel.fromJson(reply).questionBankVersions.versionNum;
     if (storedVersion < versionNum) {
       await silentUpdateQuestionBank(run, versionNum);
       return true;
@@ -319,7 +322,7 @@ export async function checkQuestionBankUpdate(cubit: QuestionBankCubit, args: Ch
   if (inherited) return true;
   // Nothing of this bank is stored: the state shows it empty, never the
   // previous bank's questions under its name, whatever the dialog ends with.
-  if (cubit.state.questions?.length || cubit.state.qopertations?.length) emitBank(run, { questions: [], qopertations: [] });
+  if (host.state.questions?.length || host.state.qopertations?.length) emitBank(run, { questions: [], qopertations: [] });
   await showOptimizedDownloadDialog(run);
   return !abortIfQuestionBankCheckStale(run);
 }

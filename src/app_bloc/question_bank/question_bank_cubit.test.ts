@@ -96,6 +96,18 @@ describe('QuestionBankCubit start-up', () => {
     expect(cubit.getQuestionBankAnalyst().qopertations).toBe(cubit.state.qopertations);
   });
 
+  it('drops the records of numbers below 1 that an earlier release stored from a bad reply, once, and keeps the rest', async () => {
+    const old = new Dexie(QUESTION_BANK_DB_NAME);
+    old.version(2).stores({ Question: 'no', Qopertation: 'no', ClearedRecord: '[account+no], account' });
+    await old.table('Question').bulkPut([{ no: 0 }, { no: 1, title: '题1' }]);
+    await old.table('Qopertation').bulkPut([-5, 0, 1, 2].map((no) => ({ no, isReply: true, isCollection: false, isInErrorBook: false })));
+    old.close();
+    await SpUtil.putStringList('NO_LIST_KEY', ['1']);
+    cubit = await makeCubit();
+    expect(nos(await storedRecords())).toEqual([1, 2]);
+    expect(await cubit.database!.Question.toCollection().primaryKeys()).toEqual([1]);
+  });
+
   it('is the third holder of the app bloc', () => {
     expect(QuestionBankCubit.of()).toBe(appBloc().questionBankCubit);
   });

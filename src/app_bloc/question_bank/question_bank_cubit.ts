@@ -7,8 +7,9 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appHolders } from '../app_holders';
 import { QuestionBankAnalyst } from './question_bank_analyst';
+import { restoreBankPreferences } from './bank_preferences';
 import { checkQuestionBankUpdate, type CheckQuestionBankUpdateArgs } from './question_bank_check';
-import type { RequestQuestionBankResult } from './question_bank_download';
+import type { BankCheckHost, BankCommitWrites, BankExamCentre, BankIdentity, LoadedBank, RequestQuestionBankResult } from './bank_holder';
 import { QuestionBankDatabase } from './question_bank_db';
 import { questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
 import { QuestionBankState } from './question_bank_state';
@@ -41,10 +42,33 @@ export interface QuestionBankCubitOptions {
   examCentre?: () => BankExamCentre;
 }
 
-/** What the bank check uses of the exam centre. */
-export interface BankExamCentre {
-  changeQuestionBankUpdateRecords(): Promise<void>;
-  updatePaperCount(count: number): void;
+export type { BankExamCentre } from './bank_holder';
+
+/** The view of a holder that its bank checks get: its reads, and the changes the holder makes for them. */
+function checkHostOf(holder: QuestionBankCubit, changes: Pick<BankCheckHost, 'beginCheck' | 'showBank' | 'setBankType'>): BankCheckHost {
+  return {
+    get state() {
+      return holder.state;
+    },
+    get database() {
+      return holder.database;
+    },
+    get checkGeneration() {
+      return holder.checkGeneration;
+    },
+    get checkSequence() {
+      return holder.checkSequence;
+    },
+    get currentUser() {
+      return holder.currentUser;
+    },
+    get examCentre() {
+      return holder.examCentre;
+    },
+    ...changes,
+    requestQuestionBank: (...args) => holder.requestQuestionBank(...args),
+    getQuestionBankAnalyst: () => holder.getQuestionBankAnalyst(),
+  };
 }
 
 /**
@@ -116,7 +140,23 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
 
   /** Loads the current bank, updating or downloading it as needed (see question_bank_check.ts). */
   checkQuestionBankUpdate(args: CheckQuestionBankUpdateArgs = {}): Promise<boolean> {
-    return checkQuestionBankUpdate(this, args);
+    return checkQuestionBankUpdate(this._checkHost, args);
+  }
+
+  private readonly _checkHost: BankCheckHost = checkHostOf(this, {
+    beginCheck: () => ({ generation: this.checkGeneration, sequence: ++this.checkSequence }),
+    showBank: (bank, identity) => this.showBank(bank, identity),
+    setBankType: (identity) => this.setBankTypeOf(identity),
+  });
+
+  /** A bank check's bank becomes current: its questions and records, then its identity. */
+  private showBank(bank: LoadedBank, identity: BankIdentity): void {
+    this.emit(this.state.copyWith({ questions: bank.questions, qopertations: bank.qopertations }));
+    this.setBankTypeOf(identity);
+  }
+
+  private setBankTypeOf({ cityCode, cityName, subjectId, carModelId }: BankIdentity): void {
+    this.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
   }
 
   /** The stream of the bank archive's questions as stored rows once it has read, or null on failure. */
@@ -124,16 +164,29 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     return import('./question_bank_download').then((m) => m.downloadQuestionBank(cityCode, subjectId, carModelId));
   }
 
-  /** Downloads and stores a bank for the check of this generation (and sequence, when given). */
-  requestQuestionBank(
+  /**
+   * Downloads and stores a bank for the check of this generation (and
+   * sequence, when given), and makes it current once it is stored whole
+   * (see question_bank_download.ts). `prepareCommit` gives the caller's own
+   * preferences of the bank (version, names), stored with it.
+   */
+  async requestQuestionBank(
     generation: number,
     sequence: number | null,
     cityCode: string,
     cityName: string,
     subjectId: number,
     carModelId: number,
+    prepareCommit?: () => Promise<BankCommitWrites>,
   ): Promise<RequestQuestionBankResult> {
-    return import('./question_bank_download').then((m) => m.requestQuestionBank(this, generation, sequence, cityCode, cityName, subjectId, carModelId));
+    const { storeQuestionBank } = await import('./question_bank_download');
+    const stored = await storeQuestionBank(this, generation, sequence, cityCode, subjectId, carModelId, prepareCommit);
+    const stale = this.checkGeneration !== generation || (sequence !== null && this.checkSequence !== sequence);
+    if (stored === null || stale) return { success: false, questionCount: 0 };
+    this.noList = stored.nos;
+    this.emit(this.state.copyWith({ questions: stored.questions, qopertations: stored.qopertations, skills: stored.skills }));
+    this.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
+    return { success: true, questionCount: stored.questions.length, skillCount: stored.skills.length, questions: stored.questions };
   }
 
   private get db(): QuestionBankDatabase {
@@ -151,6 +204,11 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   async initData(): Promise<void> {
     if (!this.database?.isOpen()) await this.openDB();
     await SpUtil.getInstance();
+    try {
+      await restoreBankPreferences(this.db);
+    } catch (e) {
+      debugPrint(`【题库】⚠️ 题库设置恢复失败: ${String(e)}`);
+    }
     this.noList = readStoredNoList(QuestionBankKeys.noList);
     const { questions, qopertations } = await this.loadBank(this.noList);
     this.emit(this.state.copyWith({ questions, qopertations }));

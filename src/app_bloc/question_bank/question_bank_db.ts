@@ -8,6 +8,18 @@ export { questionToStored, type StoredQopertation, type StoredQuestion } from '.
 
 export const QUESTION_BANK_DB_NAME = 'question_bank';
 
+/**
+ * A bank preference (number list, version, names) as last written with the
+ * bank. The preferences store is only its copy: the rows are written in the
+ * transaction of the questions they describe, and put back into the
+ * preferences at start when those lost a write (the app ended before the
+ * store had flushed).
+ */
+export interface BankPreference {
+  key: string;
+  value: string | number | boolean | string[];
+}
+
 function qopertationToStored(r: Qopertation): StoredQopertation {
   const out: StoredQopertation = {
     no: r.no,
@@ -59,11 +71,43 @@ export class QuestionBankDatabase extends Dexie {
   Question!: Table<StoredQuestion, number>;
   Qopertation!: Table<StoredQopertation, number>;
   ClearedRecord!: Table<Clearing, [number, number]>;
+  BankPreference!: Table<BankPreference, string>;
 
   constructor() {
     super(QUESTION_BANK_DB_NAME);
     this.version(1).stores({ Question: 'no', Qopertation: 'no' });
     this.version(2).stores({ Question: 'no', Qopertation: 'no', ClearedRecord: '[account+no], account' });
+    this.version(3)
+      .stores({ Question: 'no', Qopertation: 'no', ClearedRecord: '[account+no], account', BankPreference: 'key' })
+      // records of numbers below 1 came from replies read before such numbers were refused; the server refuses them
+      .upgrade(async (tx) => {
+        await tx.table('Qopertation').where(':id').below(1).delete();
+        await tx.table('Question').where(':id').below(1).delete();
+      });
+  }
+
+  /**
+   * Writes bank preferences (in the running transaction, if any) and returns
+   * what the keys held before, to put back with `restoreBankPreferences`.
+   */
+  async putBankPreferences(rows: readonly BankPreference[]): Promise<(BankPreference | undefined)[]> {
+    return this.transaction('rw', this.BankPreference, async () => {
+      const before = await this.BankPreference.bulkGet(rows.map((r) => r.key));
+      await this.BankPreference.bulkPut(rows.map((r) => ({ key: r.key, value: Array.isArray(r.value) ? [...r.value] : r.value })));
+      return before;
+    });
+  }
+
+  /** Puts back what `putBankPreferences` returned for these keys (a key that had nothing is removed). */
+  async restoreBankPreferences(keys: readonly string[], before: readonly (BankPreference | undefined)[]): Promise<void> {
+    await this.transaction('rw', this.BankPreference, async () => {
+      await this.BankPreference.bulkDelete(keys.filter((_, i) => before[i] === undefined));
+      await this.BankPreference.bulkPut(before.filter((b): b is BankPreference => b !== undefined));
+    });
+  }
+
+  async getBankPreferences(): Promise<BankPreference[]> {
+    return this.BankPreference.toArray();
   }
 
   /** Adds or replaces the questions by number, in one write transaction. */

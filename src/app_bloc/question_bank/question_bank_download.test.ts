@@ -249,6 +249,34 @@ describe('bank download from the local server', () => {
     expect(expired).toHaveLength(1);
   });
 
+  it('the JSON envelope with code 400 starts the token-expiry sequence, and the failure is reported only once that sequence has ended', async () => {
+    const envelope = strToU8('{"code":400,"msg":"登录已过期","data":null}');
+    let endSequence!: () => void;
+    const expired: string[] = [];
+    setQuestionBankServices({
+      accessToken: () => 'token-of-an-ended-session',
+      onTokenExpired: (sent) => {
+        expired.push(sent);
+        return new Promise<void>((r) => (endSequence = r));
+      },
+      transport: async (req) => {
+        requests.push(req);
+        return envelope;
+      },
+    });
+    let settled = false;
+    const result = autoDownloadQuestionBank(cubit, cubit.checkGeneration, '110100', '北京市', 0, 0, new QuestionsBankVersionResquest('110100', 0, 0)).finally(
+      () => (settled = true),
+    );
+    await vi.waitFor(() => expect(expired).toEqual(['token-of-an-ended-session']));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    endSequence();
+    expect(await result).toEqual({ success: false, generalCount: 0, localCount: 0 });
+    expect(requests).toHaveLength(1);
+    expect(lines.some((l) => l.includes('ZIP'))).toBe(false);
+  });
+
   it('stores nothing when a bank choice overtakes the download', async () => {
     setQuestionBankServices({
       transport: async (req) => {
@@ -271,6 +299,60 @@ describe('bank download from the local server', () => {
     expect(lines.some((l) => l.includes('ZIP文件过大'))).toBe(true);
   });
 
+});
+
+describe("a download cut short by the app's end", () => {
+  const restart = async () => {
+    cubit.database?.close();
+    cubit = new QuestionBankCubit();
+    await cubit.initData();
+  };
+
+  it.each([
+    { name: 'right after its transaction (no preference written)', cut: 'NO_LIST_KEY' },
+    { name: 'between its number lists and its version', cut: '110100_0_0_question_bank_version' },
+  ])('$name: the next start has the whole new bank, with its version', async ({ cut }) => {
+    const nos = await seedPreviousBank();
+    await SpUtil.putInt('110100_0_0_question_bank_version', 1);
+    const putAll = SpUtil.putAll.bind(SpUtil);
+    let ended = false;
+    // the app ends while the preferences are written: the keys before `cut` are stored, no more
+    const spy = vi.spyOn(SpUtil, 'putAll').mockImplementation(async (entries) => {
+      const upTo = entries.findIndex(([k]) => k === cut);
+      if (upTo < 0) return putAll(entries);
+      await putAll(entries.slice(0, upTo));
+      ended = true;
+      return new Promise<boolean>(() => {});
+    });
+    try {
+      void autoDownloadQuestionBank(cubit, cubit.checkGeneration, '110100', '北京市', 0, 0, new QuestionsBankVersionResquest('110100', 0, 0));
+      await vi.waitFor(() => expect(ended).toBe(true), { timeout: 5000 });
+    } finally {
+      spy.mockRestore();
+    }
+    if (cut === 'NO_LIST_KEY') expect(SpUtil.getStringList('110100_0_0_no_list')).toEqual(nos.map(String));
+    else expect(SpUtil.getInt('110100_0_0_question_bank_version')).toBe(1);
+    await restart();
+
+    expect(cubit.state.questions).toHaveLength(BEIJING_COUNT);
+    expect(cubit.noList).toHaveLength(BEIJING_COUNT);
+    const list = SpUtil.getStringList('110100_0_0_no_list');
+    expect(list).toHaveLength(BEIJING_COUNT);
+    expect(SpUtil.getStringList('110100_0_5_no_list')).toEqual(list);
+    expect(SpUtil.getStringList('NO_LIST_KEY')).toEqual(list);
+    expect(SpUtil.getInt('110100_0_0_question_bank_version')).toBe((BEIJING.version.questionBankVersions as { versionNum: number }).versionNum);
+    expect(SpUtil.getString('110100_0_0_bank_name')).toBe(BEIJING.version.name);
+  });
+
+  it('a download that failed leaves nothing to put back at the next start', async () => {
+    const nos = await seedPreviousBank();
+    await control('/__devserver/bank/archive-fault', { mode: 'badQuestion' });
+    const prefsBefore = snapshotPrefs();
+    expect((await cubit.requestQuestionBank(cubit.checkGeneration, null, '110100', '北京市', 0, 0)).success).toBe(false);
+    await restart();
+    expect(snapshotPrefs()).toEqual(prefsBefore);
+    expect(cubit.noList).toEqual(nos);
+  });
 });
 
 describe('preferences that refuse a write (storage full)', () => {
@@ -298,6 +380,8 @@ describe('preferences that refuse a write (storage full)', () => {
       expect(cubit.state).toBe(stateBefore);
       expect(cubit.noList).toEqual(nos);
       expect(lines.some((l) => l.includes(`写入失败 ${refused}`))).toBe(true);
+      // nothing of the refused bank is put back at the next start either
+      expect(await cubit.database!.getBankPreferences()).toEqual([]);
     },
   );
 });

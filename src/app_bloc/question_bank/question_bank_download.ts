@@ -5,14 +5,16 @@ import { uriParse } from '../../common/http/qo_http';
 import { BaseRequest } from '../../common/http/request/base_request';
 import { debugPrint } from '../../common/utils/log_util';
 import { withTimeout } from '../../common/utils/with_timeout';
-import { SpUtil, type PreferenceEntry } from '../../common/utils/sp_util';
-import { QuestionBankVersionModel } from '../../model/question_bank_version_model';
+import type { PreferenceEntry } from '../../common/utils/sp_util';
 import { SkillModel } from '../../model/skill_model';
 import { BankTransportError } from './bank_download_transport';
+import { fetchBankVersion } from './bank_version';
 import { isJsonObject, JsonFormatError, JsonTypeError } from './json_values';
 import type { Question } from './question';
-import type { QuestionBankCubit } from './question_bank_cubit';
+import type { BankCommitWrites, BankDownloader, BankStoreView, StoredBank } from './bank_holder';
 import { questionFromStored } from './question_rows';
+import { bankPreferenceRows, copyBankPreferences } from './bank_preferences';
+import type { BankPreference } from './question_bank_db';
 import type { BankRowStream } from './bank_file_importer';
 import { pairedSubject, questionBankKey, QuestionBankKeys } from './question_bank_keys';
 import { questionBankServices } from './question_bank_services';
@@ -21,9 +23,7 @@ export const BANK_DOWNLOAD_PATH = '/prod-api/app-api/training/bank-questions/dow
 const MAX_ATTEMPTS = 3;
 const RETRY_DELAY_MS = 500;
 
-export type RequestQuestionBankResult =
-  | { success: true; questionCount: number; skillCount: number; questions: Question[] }
-  | { success: false; questionCount: 0 };
+export type { BankCommitWrites, RequestQuestionBankResult } from './bank_holder';
 
 export interface AutoDownloadResult {
   success: boolean;
@@ -31,7 +31,8 @@ export interface AutoDownloadResult {
   localCount: number;
 }
 
-const FAILED: RequestQuestionBankResult = { success: false, questionCount: 0 };
+/** The longest wait for all the skill requests of a download together. */
+export const SKILLS_TIMEOUT_MS = 30_000;
 
 function parseCityId(cityCode: string): number {
   const t = cityCode.trim();
@@ -161,47 +162,46 @@ export async function downloadQuestionBank(cityCode: string, subjectId: number, 
 class StaleDownload extends Error {}
 
 /**
- * A caller's own preferences of the bank (its version and names), written
- * with the number lists and the skills, all or nothing.
+ * Downloads and stores a bank for the holder to make current; null on any
+ * failure. All or nothing: every element is converted and the skills (and,
+ * through `prepareCommit`, the caller's version and names) are fetched before
+ * anything is written; the questions are written in one transaction, with
+ * the rows of the number lists and the caller's preferences, that is
+ * abandoned if the check went stale meanwhile; then the preferences store's
+ * copy is written, each key awaited. A failed write gives every one of them
+ * its former value back: the stored bank stays as it was. Only a bank that is
+ * stored whole and still current is returned.
  */
-export type BankCommitWrites = PreferenceEntry[];
-
-/**
- * Downloads and stores a bank. All or nothing: every element is converted and
- * the skills (and, through `prepareCommit`, the caller's version and names)
- * are fetched before anything is written; the questions are written in one
- * transaction that is abandoned if the check went stale meanwhile; then the
- * number lists, the skills and the caller's preferences are written, each
- * awaited, and only when all of them are stored is the bank emitted. A failed
- * write gives every one of them its former value back: the stored bank stays
- * as it was and the download reports failure.
- */
-export async function requestQuestionBank(
-  cubit: QuestionBankCubit,
+export async function storeQuestionBank(
+  holder: BankStoreView,
   generation: number,
   sequence: number | null,
   cityCode: string,
-  cityName: string,
   subjectId: number,
   carModelId: number,
   prepareCommit?: () => Promise<BankCommitWrites>,
-): Promise<RequestQuestionBankResult> {
-  const isStale = () => cubit.checkGeneration !== generation || (sequence !== null && cubit.checkSequence !== sequence);
+): Promise<StoredBank | null> {
+  const isStale = () => holder.checkGeneration !== generation || (sequence !== null && holder.checkSequence !== sequence);
   const stream = await downloadQuestionBank(cityCode, subjectId, carModelId);
-  if (stream === null) return FAILED;
+  if (stream === null) return null;
   if (isStale()) {
     stream.close();
-    return FAILED;
+    return null;
   }
   try {
     // The reader goes on converting while the skills and the caller's version are fetched.
     const skills = await downloadSkillsData(cityCode, subjectId, carModelId);
     const callerWrites = prepareCommit ? await prepareCommit() : [];
     if (isStale()) throw new StaleDownload('题库检查已过期');
-    const db = cubit.database;
+    const db = holder.database;
     if (!db) throw new Error('题库数据库未打开');
     const questions: Question[] = [];
-    const qopertations = await db.transaction('rw', db.Question, db.Qopertation, async () => {
+    const bankKey = questionBankKey(cityCode, carModelId, subjectId);
+    const pair = pairedSubject(subjectId);
+    let lists: PreferenceEntry[] = [];
+    let guarded: PreferenceEntry[] = [];
+    let before: (BankPreference | undefined)[] = [];
+    const qopertations = await db.transaction('rw', db.Question, db.Qopertation, db.BankPreference, async () => {
       // Each chunk is written as it arrives; a question that does not convert,
       // or a stale check, aborts the transaction and with it every chunk.
       for (;;) {
@@ -215,42 +215,46 @@ export async function requestQuestionBank(
         await stored;
         if (isStale()) throw new StaleDownload('题库检查已过期');
       }
+      // An empty file is a failed download, never an empty bank over the stored one.
+      if (questions.length === 0) throw new Error('题库文件中没有题目');
+      // What makes the bank whole and current goes into the same transaction as its questions.
+      const texts = questions.map((q) => String(q.no));
+      lists = [
+        [QuestionBankKeys.noList, texts],
+        ...(pair === null ? [] : [[QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts] as const]),
+        [QuestionBankKeys.bankNoList(bankKey), texts],
+      ];
+      guarded = [...lists, ...callerWrites];
+      before = await db.putBankPreferences(bankPreferenceRows(guarded));
       const records = await db.getQopertationsByNos(questions.map((q) => q.no));
       if (isStale()) throw new StaleDownload('题库检查已过期');
       return records;
     });
-    if (isStale()) return FAILED;
+    if (isStale()) {
+      await db.restoreBankPreferences(guarded.map(([k]) => k), before);
+      return null;
+    }
     const nos = questions.map((q) => q.no);
 
-    // The lists first and the caller's version last: a list stored without its
-    // version reads as version 0, so even a write cut short by the app's end
-    // leaves a bank that the next check updates.
-    const texts = nos.map(String);
-    const bankKey = questionBankKey(cityCode, carModelId, subjectId);
-    const pair = pairedSubject(subjectId);
+    // Then the preferences store's copy, the skills with it; the caller's version last.
     const writes: PreferenceEntry[] = [
-      [QuestionBankKeys.noList, texts],
-      ...(pair === null ? [] : [[QuestionBankKeys.bankNoList(questionBankKey(cityCode, carModelId, pair)), texts] as const]),
-      [QuestionBankKeys.bankNoList(bankKey), texts],
+      ...lists,
       ...(skills.length > 0 ? [[QuestionBankKeys.skills(bankKey), skillTexts(skills)] as const] : []),
       ...callerWrites,
     ];
-    if (!(await SpUtil.putAll(writes))) {
+    if (!(await copyBankPreferences(db, writes, guarded.map(([k]) => k), before))) {
       debugPrint('【题库下载】题库设置无法保存，题库保持原样');
-      return FAILED;
+      return null;
     }
     if (isStale()) {
       debugPrint('【题库下载】题库已保存，但题库检查已过期，不再显示');
-      return FAILED;
+      return null;
     }
-    cubit.noList = nos;
-    cubit.emit(cubit.state.copyWith({ questions, qopertations, skills }));
-    cubit.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
-    return { success: true, questionCount: questions.length, skillCount: skills.length, questions };
+    return { nos, questions, qopertations, skills };
   } catch (e) {
     stream.close();
     debugPrint(e instanceof StaleDownload ? `【题库下载】${e.message}，未保存` : `【题库下载】题库保存失败: ${message(e)}`);
-    return FAILED;
+    return null;
   }
 }
 
@@ -270,7 +274,7 @@ export function countRanges(questions: readonly Question[]): { general: number; 
  * version request fails the download without leaving a bank behind.
  */
 export async function autoDownloadQuestionBank(
-  cubit: QuestionBankCubit,
+  holder: BankDownloader,
   generation: number,
   cityCode: string,
   cityName: string,
@@ -281,8 +285,8 @@ export async function autoDownloadQuestionBank(
   const failed: AutoDownloadResult = { success: false, generalCount: 0, localCount: 0 };
   try {
     const bankKey = questionBankKey(cityCode, carModelId, subjectId);
-    const result = await requestQuestionBank(cubit, generation, null, cityCode, cityName, subjectId, carModelId, async () => {
-      const version = QuestionBankVersionModel.fromJson(await questionBankServices().fire(versionRequest));
+    const result = await holder.requestQuestionBank(generation, null, cityCode, cityName, subjectId, carModelId, async () => {
+      const version = await fetchBankVersion(versionRequest);
       return [
         [QuestionBankKeys.bankName(bankKey), version.name],
         [QuestionBankKeys.bankCityName(bankKey), cityName],
@@ -326,43 +330,48 @@ export function createDefaultSkills(): SkillModel[] {
  * three default skills used.
  */
 export async function downloadSkillsData(cityCode: string, subjectId: number, carModelId: number): Promise<SkillModel[]> {
-  const services = questionBankServices();
   try {
-    debugPrint(`开始下载技巧数据: cityCode=${cityCode}, subjectId=${subjectId}, carModelId=${carModelId}`);
-    let answered = false;
-    let skills: SkillModel[] = [];
-    for (const level of [1, 2, 3]) {
-      try {
-        const got = readSkillList(await services.fire(new SkillListRequest({ skillLevel: level })));
-        answered = true;
-        skills.push(...got);
-      } catch (e) {
-        debugPrint(`获取等级 ${level} 技巧数据失败: ${message(e)}`);
-      }
-    }
-    if (skills.length === 0) {
-      try {
-        skills = readSkillList(await services.fire(new SkillDownloadRequest(cityCode, subjectId, carModelId)));
-        answered = true;
-      } catch (e) {
-        debugPrint(`技巧下载接口失败: ${message(e)}`);
-        skills = [];
-      }
-    }
-    if (skills.length === 0) {
-      if (!answered) {
-        debugPrint('所有接口都失败，不生成技巧数据，保留已存的技巧');
-        return [];
-      }
-      debugPrint('技巧接口均无数据，创建默认技巧数据');
-      skills = createDefaultSkills();
-    }
-    debugPrint(`最终获取技巧数据: ${skills.length} 条`);
-    return skills;
+    return await withTimeout(fetchSkills(cityCode, subjectId, carModelId), SKILLS_TIMEOUT_MS);
   } catch (e) {
+    // a late answer is dropped: the stored skills stay
     debugPrint(`下载技巧数据失败: ${message(e)}`);
     return [];
   }
+}
+
+async function fetchSkills(cityCode: string, subjectId: number, carModelId: number): Promise<SkillModel[]> {
+  const services = questionBankServices();
+  debugPrint(`开始下载技巧数据: cityCode=${cityCode}, subjectId=${subjectId}, carModelId=${carModelId}`);
+  let answered = false;
+  let skills: SkillModel[] = [];
+  for (const level of [1, 2, 3]) {
+    try {
+      const got = readSkillList(await services.fire(new SkillListRequest({ skillLevel: level })));
+      answered = true;
+      skills.push(...got);
+    } catch (e) {
+      debugPrint(`获取等级 ${level} 技巧数据失败: ${message(e)}`);
+    }
+  }
+  if (skills.length === 0) {
+    try {
+      skills = readSkillList(await services.fire(new SkillDownloadRequest(cityCode, subjectId, carModelId)));
+      answered = true;
+    } catch (e) {
+      debugPrint(`技巧下载接口失败: ${message(e)}`);
+      skills = [];
+    }
+  }
+  if (skills.length === 0) {
+    if (!answered) {
+      debugPrint('所有接口都失败，不生成技巧数据，保留已存的技巧');
+      return [];
+    }
+    debugPrint('技巧接口均无数据，创建默认技巧数据');
+    skills = createDefaultSkills();
+  }
+  debugPrint(`最终获取技巧数据: ${skills.length} 条`);
+  return skills;
 }
 
 function skillTexts(skills: readonly SkillModel[]): string[] {

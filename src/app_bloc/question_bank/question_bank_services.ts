@@ -8,7 +8,7 @@ import { debugPrint } from '../../common/utils/log_util';
 import { NetworkChecker, type NetworkStatus } from '../../common/utils/network_checker';
 import type { BankFileImporter, BankRowStream } from './bank_file_importer';
 import type { QuestionBankAnalyst } from './question_bank_analyst';
-import type { QuestionBankCubit } from './question_bank_cubit';
+import type { BankCheckUser, BankWithExamCentre } from './bank_holder';
 import { DEFAULT_BANK_ARCHIVE_CAPS, type BankArchiveCaps } from './bank_archive_caps';
 import type { BankDownloadTimeouts, BankDownloadTransport } from './bank_download_transport';
 
@@ -22,14 +22,6 @@ export interface DownloadDialogArgs {
   getCounts: () => { generalCount: number; localCount: number };
   /** The bank that "开始练题" opens once the download is done. */
   practiceBank?: () => QuestionBankAnalyst;
-}
-
-/** The bank choice of the current user, as far as the bank check reads it. */
-export interface BankCheckUser {
-  cityId?: string | number | null;
-  cityName?: string | null;
-  subjectId?: number | null;
-  carModelId?: number | null;
 }
 
 /**
@@ -54,8 +46,8 @@ export interface QuestionBankServices {
   showNetworkErrorDialog(): void;
   showSilentUpdateSuccess(args: { title: string; content: string }): void;
   /** Asks the bank holder's exam centre to reload the records of the current bank (not awaited). */
-  reloadExamRecords(bank: QuestionBankCubit): void;
-  updatePaperCount(bank: QuestionBankCubit, count: number): void;
+  reloadExamRecords(bank: BankWithExamCentre): void;
+  updatePaperCount(bank: BankWithExamCentre, count: number): void;
   emitEvent: AppEventEmitter;
   delay(ms: number): Promise<void>;
   now(): Date;
@@ -146,3 +138,5 @@ export function questionBankServices(): QuestionBankServices {
 export function setQuestionBankServices(partial: Partial<QuestionBankServices> | null): void {
   current = partial === null ? defaults() : { ...current, ...partial };
 }
+
+export type { BankCheckUser } from './bank_holder';

@@ -173,6 +173,8 @@ describe('a download reply that does not read', () => {
     ['an entry that is not an object', { ...all, doneList: [5] }],
     ['a number with a fraction', { ...all, collectionList: [{ no: '12.5' }] }],
     ['a number that is no number', { ...all, wrongList: [{ no: 'abc', answerHistory: '0' }] }],
+    ['a question number 0', { ...all, doneList: [{ no: 0, answer: 'A', choseAnswer: 'A', status: 1 }] }],
+    ['a negative question number', { ...all, doneList: [{ no: -5, answer: 'A', choseAnswer: 'A', status: 1 }] }],
     ['an answer that is not a text', { ...all, doneList: [{ no: 1, answer: 3, status: 1 }] }],
     ['an exam entry that does not read', { ...all, examinationList: [{ costTime: 'bad' }] }],
   ])('%s fails the sync and leaves every record on the device', async (_name, data) => {
