@@ -13,7 +13,7 @@ import { LoginRecordsPending } from './login_records_pending';
 
 const THROTTLE_MS = 300 * 1000;
 /** What the sync dialog says when the device's records wait for their expired account. */
-export const RELOGIN_TO_SYNC_TEXT = '登录已过期，请重新登录后同步';
+export const RELOGIN_TO_SYNC_TEXT = '登录已过期，请重新登录';
 /** The time limit of each request, upload and download alike. */
 const REQUEST_TIMEOUT_MS = 30 * 1000;
 const LIST_KEYS = ['doneList', 'collectionList', 'wrongList', 'examinationList', 'trainingList'] as const;

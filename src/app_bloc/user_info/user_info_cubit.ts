@@ -30,7 +30,7 @@ const syncDataCenter = () => import('../sync/sync_data_center').then((m) => m.Sy
 export const CURRENT_USER_KEY = 'CURRENT_USER';
 export const NEED_RELOGIN_KEY = 'NEED_RELOGIN';
 /** A login whose learning records did not come down; they are fetched again at the next chance. */
-export const RECORDS_NOT_FETCHED_TEXT = '学习记录获取失败，稍后将自动重试';
+export const RECORDS_NOT_FETCHED_TEXT = '学习记录获取失败，将自动重试';
 
 const RESTORE_POLL_MS = 100;
 const RESTORE_LIMIT_MS = 15000;

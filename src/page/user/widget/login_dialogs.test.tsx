@@ -119,12 +119,12 @@ describe('SmsLoginPrivacyDialog', () => {
 });
 
 describe('SyncProgressDialog', () => {
-  const hint = () => '登录已过期，请重新登录后同步';
+  const hint = () => '登录已过期，请重新登录';
   it.each([
     [true, '学习数据同步成功', undefined],
     [false, '学习数据同步失败', undefined],
     [false, '学习数据同步失败', () => null],
-    [false, '登录已过期，请重新登录后同步', hint],
+    [false, '登录已过期，请重新登录', hint],
     [true, '学习数据同步成功', hint],
   ])('a sync answering %s reads "%s", then closes after one second', async (ok, text, failureText) => {
     vi.useFakeTimers();
