@@ -109,6 +109,8 @@ test.describe('the learner asks for a sync', () => {
     await profile.getByTestId('appbar-back').click();
     await expect(centre.getByTestId('user-info-view')).toHaveAttribute('data-look', 'guest', { timeout: 15000 });
 
+    // the login's toast gone, so the screenshot shows the dialog alone
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
     await centre.getByTestId('row-sync-data').click();
     await expect(page.getByTestId('sync-progress-text')).toHaveText('登录已过期，请重新登录');
     await shot(page, 'learner_sync_relogin');
