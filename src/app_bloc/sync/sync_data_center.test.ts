@@ -410,11 +410,12 @@ describe('handing the device to another account', () => {
   it('records kept aside whose upload failed at their login go up at the next full sync of their account', async () => {
     await leftByExpiry(MOBILE, 70);
     expect(await smsLoginAs(w, OTHER)).toBe(true);
+    expect(await SyncDataCenter.sync()).toBe(true);
     // the kept records' upload at A's login fails
     server.faults.add({ path: SYNC, code: 500, msg: '服务器错误', times: 1 });
     expect(await smsLoginAs(w, MOBILE)).toBe(true);
     expect(await local()).toEqual([]);
-    later();
+    // at once, within the 300 s of the login's own sync
     expect(await SyncDataCenter.sync()).toBe(true);
     expect((await local()).map((r) => r.no)).toEqual([70]);
     expect((await serverCopy(w.app.userInfoCubit.getCurrentUser()!.accessToken!)).done).toEqual([70]);

@@ -275,18 +275,19 @@ export class SyncDataCenter {
    * and only after an upload that worked. When that download fails after a
    * handover, the handover stands: what was kept aside leaves the store, which
    * is the new account's from then on, and its next full sync downloads again.
-   * Whenever the account's copy did not come down, that next full sync runs
-   * at once (`LoginRecordsPending`).
+   * Whenever the account's copy did not come down, or what was kept aside for
+   * it did not go up, that next full sync runs at once (`LoginRecordsPending`).
    */
   static syncAfterLogin(previous: UserModel | null): Promise<boolean> {
     const userId = currentUserId();
+    let keptLeft = false;
     return SyncDataCenter._exclusive(async () => {
       let owner: RecordsOwner | null = null;
       let handedOver = false;
       let marks: RecordMarks | undefined;
       try {
         const user = currentUser();
-        if (user?.userId != null) await SyncDataCenter._uploadKept(user.userId);
+        if (user?.userId != null) keptLeft = !(await SyncDataCenter._uploadKept(user.userId));
         const stored = RecordsOwnerStore.read();
         owner = stored ?? ownerOf(previous);
         // the retry after a failure here must see the same owner
@@ -320,7 +321,7 @@ export class SyncDataCenter {
       return got.answers && got.exams;
     }).then(async (ok) => {
       try {
-        if (ok) await LoginRecordsPending.clearFor(userId);
+        if (ok && !keptLeft) await LoginRecordsPending.clearFor(userId);
         else if (userId !== null) await LoginRecordsPending.set(userId);
       } catch (e) {
         debugPrint(`【数据同步】⚠️ 待获取记录标记无法写入: ${String(e)}`);
