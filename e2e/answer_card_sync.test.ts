@@ -144,6 +144,8 @@ test.describe('the answer card clear and the sync', () => {
     const result = page.locator(RESULT);
     await expect(result.getByTestId('sync-data')).toBeVisible();
     await expect.poll(async () => (await serverCopy(page)).done).toEqual([first]);
+    // its download and merge too, before the clock moves and the store refuses
+    await expect.poll(() => page.evaluate(() => window.__tazenoE2E!.syncRunning())).toBe(false);
     await page.clock.fastForward('05:01');
     await refuseWrites(true);
     await result.getByTestId('sync-data').click();

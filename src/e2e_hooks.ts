@@ -1,5 +1,6 @@
 import { appBloc } from './app_bloc/app_bloc_cubit';
 import { refuseStoreWrites } from './test/refuse_store_writes';
+import { SyncDataCenter } from './app_bloc/sync/sync_data_center';
 
 /**
  * Browser-test hooks of the e2e build only (never in a production build):
@@ -17,6 +18,8 @@ declare global {
       refuseStoreWrites(on: boolean): void;
       /** The stored practice records' counts, oldest first. */
       practiceRecords(): Promise<{ finishedCount: number | null; wrongCount: number | null; accuracy: string | null }[]>;
+      /** Whether a full sync is under way (the result page starts one by itself). */
+      syncRunning(): boolean;
     };
   }
 }
@@ -44,5 +47,8 @@ window.__tazenoE2E = {
   async practiceRecords() {
     const records = await appBloc().examCenterCubit.getAllTrainRecords();
     return records.map((r) => ({ finishedCount: r.finishedCount, wrongCount: r.wrongCount, accuracy: r.accuracy }));
+  },
+  syncRunning() {
+    return SyncDataCenter.isRunning;
   },
 };

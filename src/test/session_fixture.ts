@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
+import type { Handler } from '../../devserver/http_kit';
 import { appBloc, resetAppBlocForTest, type AppBlocCubit } from '../app_bloc/app_bloc_cubit';
 import type { DeviceFacts } from '../app_bloc/user_info/device_info';
 import { ApiConfig } from '../common/http/api_config';
@@ -79,7 +80,49 @@ export async function freshDevice(server: DevServer, world?: SessionWorld): Prom
   return w;
 }
 
+/** What the present test changed on the server's routes, undone after it (last first). */
+const routeUndos: (() => void)[] = [];
+
+/**
+ * Replaces a route of the server for the present test, given the real one;
+ * the real one is back after the test, whatever its outcome.
+ */
+export function replaceRoute(server: DevServer, method: string, path: string, make: (real: Handler) => Handler): void {
+  const real = server.router.find(method, path);
+  if (!real) throw new Error(`no route ${method} ${path}`);
+  server.router.add(method, path, make(real));
+  routeUndos.push(() => server.router.add(method, path, real));
+}
+
+/**
+ * Holds every request of a route until `release` (the end of the test releases
+ * them too, so the server can close); `reached` resolves at the first one.
+ */
+export function holdRoute(server: DevServer, method: string, path: string): { reached: Promise<void>; release: () => void } {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  let arrived!: () => void;
+  const reached = new Promise<void>((r) => (arrived = r));
+  replaceRoute(server, method, path, (real) => async (req, res) => {
+    arrived();
+    await gate;
+    return real(req, res);
+  });
+  routeUndos.push(release);
+  return { reached, release };
+}
+
+/** The promise's value, or a failure when it has not settled within `ms` (a hang fails the test, not the file). */
+export function within<T>(ms: number, p: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not settled within ${ms} ms`)), ms);
+  });
+  return Promise.race([p, limit]).finally(() => clearTimeout(timer));
+}
+
 export function tearDownDevice(): void {
+  while (routeUndos.length > 0) routeUndos.pop()!();
   dropSink?.();
   dropSink = null;
   vi.restoreAllMocks();

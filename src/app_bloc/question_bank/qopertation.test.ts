@@ -98,14 +98,29 @@ describe('Qopertation sync maps', () => {
     expect(() => Qopertation.fromDoneMap({ no: 1, choseAnswer: ['A'] })).toThrow(TypeError);
   });
 
-  it('leaves a time that does not parse absent and logs it', () => {
+  it.each([
+    ['epoch milliseconds', 1714533165123],
+    ['a boolean', true],
+    ['an object', { t: '2024-05-01' }],
+    ['a text that is no time', 'yesterday'],
+  ])('fails on a time given as %s, and logs it', (_name, operateTime) => {
     const lines: string[] = [];
     const remove = LogUtil.addSink((l) => lines.push(l));
-    const r = Qopertation.fromErrorMap({ no: 1, operateTime: 'yesterday', answerHistory: '1' });
-    remove();
-    expect(r.operateTime).toBeUndefined();
-    expect(r.answerHistory).toEqual([true]);
+    try {
+      expect(() => Qopertation.fromDoneMap({ no: 1, operateTime })).toThrow();
+      expect(() => Qopertation.fromCollectionMap({ no: 1, operateTime })).toThrow();
+      expect(() => Qopertation.fromErrorMap({ no: 1, operateTime, answerHistory: '1' })).toThrow();
+    } finally {
+      remove();
+    }
     expect(lines.some((l) => l.startsWith('fromErrorMap 解析 operateTime 失败: '))).toBe(true);
+  });
+
+  it.each([[''], [null], [undefined]])('reads the time %j as no time', (operateTime) => {
+    const map: Record<string, unknown> = { no: 1, answerHistory: '1' };
+    if (operateTime !== undefined) map.operateTime = operateTime;
+    expect(Qopertation.fromErrorMap(map).operateTime).toBeUndefined();
+    expect(Qopertation.fromDoneMap(map).operateTime).toBeUndefined();
   });
 });
 

@@ -70,14 +70,18 @@ export function parseIsoTime(text: string): Date {
   return new Date(time);
 }
 
+/**
+ * Absent, null or the empty text is no time; any other value must be a time
+ * text, or the map does not read (a dropped time would strip the stored one).
+ */
 function readTime(who: string, v: unknown): Date | undefined {
-  const text = valueToText(v);
-  if (text === '') return undefined;
   try {
+    const text = readText('operateTime', v);
+    if (text === undefined || text === '') return undefined;
     return parseIsoTime(text);
   } catch (e) {
     debugPrint(`${who} 解析 operateTime 失败: ${String(e)}`);
-    return undefined;
+    throw e;
   }
 }
 

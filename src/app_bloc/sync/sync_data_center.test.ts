@@ -6,10 +6,10 @@ import { Qopertation } from '../question_bank/qopertation';
 import { QuestionBankDatabase } from '../question_bank/question_bank_db';
 import { RecordsOwnerStore } from './records_owner';
 import { UserLoginState } from '../user_info/user_info_state';
-import { setUpSessionWorld, freshDevice, smsLoginAs, until, type SessionWorld } from '../../test/session_fixture';
+import { setUpSessionWorld, freshDevice, holdRoute, smsLoginAs, until, within, type SessionWorld } from '../../test/session_fixture';
 import { Request } from '../../common/http/request';
 import { clearCurrentBankRecords } from '../../page/train_statistics_page/train_statistics_actions';
-import { SyncDataCenter } from './sync_data_center';
+import { RELOGIN_TO_SYNC_TEXT, SyncDataCenter } from './sync_data_center';
 
 let server: DevServer;
 let w: SessionWorld;
@@ -143,22 +143,94 @@ describe('full sync', () => {
     await smsLoginAs(w, MOBILE);
     await w.app.questionBankCubit.syncQuestionOperation(rec(8));
     SyncDataCenter.requestTimeoutMs = 300;
-    const real = server.router.find('GET', SYNC)!;
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    server.router.add('GET', SYNC, async (req, res) => {
-      await gate;
-      return real(req, res);
-    });
-    try {
-      expect(await SyncDataCenter.sync()).toBe(false);
-      expect(await SyncDataCenter.syncDataToLocal()).toBe(false);
-    } finally {
-      release();
-      server.router.add('GET', SYNC, real);
-    }
+    holdRoute(server, 'GET', SYNC);
+    expect(await within(3000, SyncDataCenter.sync())).toBe(false);
+    expect(await within(3000, SyncDataCenter.syncDataToLocal())).toBe(false);
     expect(w.logs.some((l) => l.includes('数据同步超时'))).toBe(true);
     expect((await local()).map((r) => r.no)).toEqual([8]);
+  });
+
+  it('a request that never answers fails at 30 s, not before', async () => {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(8));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const fire = vi.spyOn(Request, 'fire').mockReturnValue(new Promise(() => {}));
+      let result: boolean | undefined;
+      void SyncDataCenter.sync().then((r) => (result = r));
+      await vi.waitFor(() => expect(fire).toHaveBeenCalled());
+      await vi.advanceTimersByTimeAsync(29_900);
+      expect(result).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(result).toBe(false);
+      expect(w.logs).toContain('数据同步失败: Error: 数据同步超时（30秒）');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+/** The server's copy, in a stable order. */
+async function sortedCopy(token: string) {
+  const c = await serverCopy(token);
+  return { done: c.done.sort((a, b) => a - b), exams: c.exams.sort((a, b) => a - b) };
+}
+
+describe('a sync the learner asks for', () => {
+  /** Logged in, two answers and an exam synced; the clock then stands still, inside the 300 s. */
+  async function synced(): Promise<string> {
+    await smsLoginAs(w, MOBILE);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(1));
+    await w.app.questionBankCubit.syncQuestionOperation(rec(2));
+    await addExam(0, 0, 91);
+    const at = Date.now();
+    SyncDataCenter.now = () => at;
+    expect(await SyncDataCenter.sync()).toBe(true);
+    return w.app.userInfoCubit.getCurrentUser()!.accessToken!;
+  }
+
+  const uploads = () => requests().filter((r) => r instanceof DataUploadResquest).length;
+
+  it.each([
+    ['an answer', () => w.app.questionBankCubit.syncQuestionOperation(rec(3)), { done: [1, 2, 3], exams: [91] }],
+    ['a reset of a question', () => w.app.questionBankCubit.clearQopertationsByNos([1]), { done: [2], exams: [91] }],
+    ['an exam', () => addExam(0, 0, 77), { done: [1, 2], exams: [77, 91] }],
+    ['a deletion of the exams', () => w.app.examCenterCubit.deleteCurrentExamRecords(), { done: [1, 2], exams: [] }],
+  ])('%s since the last success goes up at once; an automatic sync still waits', async (_name, change, want) => {
+    const token = await synced();
+    await change();
+    const fire = spyFire();
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect(fire).not.toHaveBeenCalled();
+    expect(await SyncDataCenter.sync({ asked: true })).toBe(true);
+    expect(uploads()).toBe(1);
+    expect(await sortedCopy(token)).toEqual(want);
+  });
+
+  it('with nothing changed it is in step and sends nothing', async () => {
+    await synced();
+    const fire = spyFire();
+    expect(await SyncDataCenter.sync({ asked: true })).toBe(true);
+    expect(fire).not.toHaveBeenCalled();
+  });
+
+  it('asked while a sync runs: waits for it, then sends what was written after it took its copy, once for two taps', async () => {
+    const token = await synced();
+    SyncDataCenter.now = () => Date.now() + 301_000;
+    await w.app.questionBankCubit.syncQuestionOperation(rec(3));
+    const download = holdRoute(server, 'GET', SYNC);
+    const fire = spyFire();
+    const automatic = SyncDataCenter.sync();
+    await within(3000, download.reached);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(4));
+    const taps = [SyncDataCenter.sync({ asked: true }), SyncDataCenter.sync({ asked: true })];
+    download.release();
+    expect(await within(3000, Promise.all([automatic, ...taps]))).toEqual([true, true, true]);
+    expect(uploads()).toBe(2);
+    expect((await sortedCopy(token)).done).toEqual([1, 2, 3, 4]);
+    fire.mockClear();
+    expect(await SyncDataCenter.sync({ asked: true })).toBe(true);
+    expect(fire).not.toHaveBeenCalled();
   });
 });
 
@@ -176,6 +248,7 @@ describe('a download reply that does not read', () => {
     ['a question number 0', { ...all, doneList: [{ no: 0, answer: 'A', choseAnswer: 'A', status: 1 }] }],
     ['a negative question number', { ...all, doneList: [{ no: -5, answer: 'A', choseAnswer: 'A', status: 1 }] }],
     ['an answer that is not a text', { ...all, doneList: [{ no: 1, answer: 3, status: 1 }] }],
+    ['a time in epoch milliseconds', { ...all, doneList: [{ no: 1, answer: 'A', status: 1, operateTime: 1767323045000, answerHistory: '1' }] }],
     ['an exam entry that does not read', { ...all, examinationList: [{ costTime: 'bad' }] }],
   ])('%s fails the sync and leaves every record on the device', async (_name, data) => {
     await smsLoginAs(w, MOBILE);
@@ -239,26 +312,13 @@ describe('records written while a sync runs', () => {
   it('an answer and an exam given while the download is under way are kept, and go up with the next sync', async () => {
     await smsLoginAs(w, MOBILE);
     await w.app.questionBankCubit.syncQuestionOperation(rec(40));
-    const real = server.router.find('GET', SYNC)!;
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    let reached!: () => void;
-    const atDownload = new Promise<void>((r) => (reached = r));
-    server.router.add('GET', SYNC, async (req, res) => {
-      reached();
-      await gate;
-      return real(req, res);
-    });
-    try {
-      const run = SyncDataCenter.sync();
-      await atDownload;
-      await w.app.questionBankCubit.syncQuestionOperation(rec(41, { isInErrorBook: true, isTure: false }));
-      await addExam(0, 0, 97);
-      release();
-      expect(await run).toBe(true);
-    } finally {
-      server.router.add('GET', SYNC, real);
-    }
+    const download = holdRoute(server, 'GET', SYNC);
+    const run = SyncDataCenter.sync();
+    await within(3000, download.reached);
+    await w.app.questionBankCubit.syncQuestionOperation(rec(41, { isInErrorBook: true, isTure: false }));
+    await addExam(0, 0, 97);
+    download.release();
+    expect(await within(3000, run)).toBe(true);
     expect(await local()).toEqual([
       { no: 40, right: true, fav: false, wrong: false },
       { no: 41, right: false, fav: false, wrong: true },
@@ -286,11 +346,13 @@ describe('login of another account', () => {
     await w.app.questionBankCubit.syncQuestionOperation(rec(51));
     // The guest that took over does not sync them into its own account either.
     const guest = w.app.userInfoCubit.getCurrentUser()!;
-    expect(await SyncDataCenter.sync()).toBe(false);
+    expect(await SyncDataCenter.sync({ asked: true })).toBe(false);
+    expect(SyncDataCenter.failureHint()).toBe(RELOGIN_TO_SYNC_TEXT);
     expect(await serverCopy(guest.accessToken!)).toEqual({ done: [], exams: [] });
 
     expect(await smsLoginAs(w, OTHER)).toBe(true);
     const b = w.app.userInfoCubit.getCurrentUser()!;
+    expect(SyncDataCenter.failureHint()).toBeNull();
     expect(await serverCopy(b.accessToken!)).toEqual({ done: [], exams: [] });
     expect(await local()).toEqual([]);
     await w.app.questionBankCubit.syncQuestionOperation(rec(60));
@@ -350,11 +412,12 @@ describe('handing the device to another account', () => {
   it('records kept aside whose upload failed at their login go up at the next full sync of their account', async () => {
     await leftByExpiry(MOBILE, 70);
     expect(await smsLoginAs(w, OTHER)).toBe(true);
+    expect(await SyncDataCenter.sync()).toBe(true);
     // the kept records' upload at A's login fails
     server.faults.add({ path: SYNC, code: 500, msg: '服务器错误', times: 1 });
     expect(await smsLoginAs(w, MOBILE)).toBe(true);
     expect(await local()).toEqual([]);
-    later();
+    // at once, within the 300 s of the login's own sync
     expect(await SyncDataCenter.sync()).toBe(true);
     expect((await local()).map((r) => r.no)).toEqual([70]);
     expect((await serverCopy(w.app.userInfoCubit.getCurrentUser()!.accessToken!)).done).toEqual([70]);

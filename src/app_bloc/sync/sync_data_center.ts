@@ -9,8 +9,11 @@ import { DeletedExams } from './deleted_exams';
 import { KeptRecordsStore, type UploadBody } from './kept_records_store';
 import { debugPrint } from '../../common/utils/log_util';
 import { isHandover, mayUpload, ownerOf, RecordsOwnerStore, type RecordsOwner } from './records_owner';
+import { LoginRecordsPending } from './login_records_pending';
 
 const THROTTLE_MS = 300 * 1000;
+/** What the sync dialog says when the device's records wait for their expired account. */
+export const RELOGIN_TO_SYNC_TEXT = '登录已过期，请重新登录';
 /** The time limit of each request, upload and download alike. */
 const REQUEST_TIMEOUT_MS = 30 * 1000;
 const LIST_KEYS = ['doneList', 'collectionList', 'wrongList', 'examinationList', 'trainingList'] as const;
@@ -58,6 +61,11 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
 interface RecordMarks {
   answers: number;
   exams: number;
+}
+
+/** Where the local writes stood at the last full success, and for which account. */
+interface SyncedMarks extends RecordMarks {
+  userId: number | null;
 }
 
 /** What a download replaced: the answer records, and the exam and practice records. */
@@ -113,6 +121,8 @@ export class SyncDataCenter {
   /** The running sync of any kind; a new one starts after it. */
   private static _chain: Promise<unknown> = Promise.resolve();
   private static _lastSuccess: number | null = null;
+  /** The writes the last full success had seen. */
+  private static _synced: SyncedMarks | null = null;
   /** The clock in milliseconds; tests set it. */
   static now: () => number = () => Date.now();
   /** The time limit of each request; tests shorten it. */
@@ -126,6 +136,7 @@ export class SyncDataCenter {
     SyncDataCenter._running = null;
     SyncDataCenter._chain = Promise.resolve();
     SyncDataCenter._lastSuccess = null;
+    SyncDataCenter._synced = null;
     SyncDataCenter.now = () => Date.now();
     SyncDataCenter.requestTimeoutMs = REQUEST_TIMEOUT_MS;
   }
@@ -139,21 +150,33 @@ export class SyncDataCenter {
   /**
    * Full sync: upload, then download and merge. True only when both requests
    * succeeded and the merges are written, or when the last success is recent.
+   * Within 300 s of a success an automatic sync sends nothing; one the learner
+   * asked for (`asked`) runs when a record was written, cleared or deleted
+   * since, and is in step otherwise. A login whose download failed makes the
+   * next sync run at once. A call while one runs joins it; an asked one then
+   * runs again when records were written after the running one took its copy.
    */
-  static sync(): Promise<boolean> {
+  static sync({ asked = false }: { asked?: boolean } = {}): Promise<boolean> {
     const running = SyncDataCenter._running;
     if (running) {
       debugPrint('数据同步：正在同步中，等待当前同步结果');
-      return running;
+      return asked ? running.then((ok) => (ok && SyncDataCenter._changedSinceSuccess() ? SyncDataCenter.sync({ asked }) : ok)) : running;
     }
     const last = SyncDataCenter._lastSuccess;
-    if (last !== null) {
+    if (last !== null && !LoginRecordsPending.isFor(currentUserId())) {
       const elapsed = SyncDataCenter.now() - last;
       if (elapsed < THROTTLE_MS) {
         const sec = Math.trunc(elapsed / 1000);
         const left = Math.trunc((THROTTLE_MS - elapsed) / 1000);
-        debugPrint(`数据同步：距离上次同步仅${sec}秒，还需等待${left}秒（返回成功）`);
-        return Promise.resolve(true);
+        if (!asked) {
+          debugPrint(`数据同步：距离上次同步仅${sec}秒，还需等待${left}秒（返回成功）`);
+          return Promise.resolve(true);
+        }
+        if (!SyncDataCenter._changedSinceSuccess()) {
+          debugPrint(`数据同步：距离上次同步仅${sec}秒，本地记录没有变化（返回成功）`);
+          return Promise.resolve(true);
+        }
+        debugPrint(`数据同步：距离上次同步仅${sec}秒，本地记录有变化，立即同步`);
       }
     }
     const run = SyncDataCenter._exclusive(() => SyncDataCenter._fullSync()).finally(() => {
@@ -161,6 +184,29 @@ export class SyncDataCenter {
     });
     SyncDataCenter._running = run;
     return run;
+  }
+
+  /** Whether a record was written since the writes the last full success saw, or the account changed. */
+  private static _changedSinceSuccess(): boolean {
+    const synced = SyncDataCenter._synced;
+    if (synced === null || synced.userId !== currentUserId()) return true;
+    const now = markRecords();
+    return now.answers !== synced.answers || now.exams !== synced.exams;
+  }
+
+  /**
+   * The text for a failed sync whose records belong to a registered account
+   * that is not logged in (its login expired and a guest took over); null otherwise.
+   */
+  static failureHint(): string | null {
+    try {
+      const user = currentUser();
+      const owner = RecordsOwnerStore.read();
+      if (user === null || owner === null || isHandover(owner) || owner.guest || owner.userId === user.userId) return null;
+      return user.isGuest ? RELOGIN_TO_SYNC_TEXT : null;
+    } catch {
+      return null;
+    }
   }
 
   /**
@@ -202,6 +248,8 @@ export class SyncDataCenter {
         return false;
       }
       SyncDataCenter._lastSuccess = SyncDataCenter.now();
+      SyncDataCenter._synced = { ...marks, userId: user?.userId ?? null };
+      await LoginRecordsPending.clearFor(user?.userId).catch((e: unknown) => debugPrint(`【数据同步】⚠️ 待获取记录标记无法清除: ${String(e)}`));
       debugPrint('数据同步：完整同步成功');
       return true;
     } catch (e) {
@@ -227,16 +275,23 @@ export class SyncDataCenter {
    * and only after an upload that worked. When that download fails after a
    * handover, the handover stands: what was kept aside leaves the store, which
    * is the new account's from then on, and its next full sync downloads again.
+   * Whenever the account's copy did not come down, or what was kept aside for
+   * it did not go up, that next full sync runs at once (`LoginRecordsPending`).
    */
   static syncAfterLogin(previous: UserModel | null): Promise<boolean> {
+    const userId = currentUserId();
+    let keptLeft = false;
     return SyncDataCenter._exclusive(async () => {
       let owner: RecordsOwner | null = null;
       let handedOver = false;
       let marks: RecordMarks | undefined;
       try {
         const user = currentUser();
-        if (user?.userId != null) await SyncDataCenter._uploadKept(user.userId);
-        owner = RecordsOwnerStore.read() ?? ownerOf(previous);
+        if (user?.userId != null) keptLeft = !(await SyncDataCenter._uploadKept(user.userId));
+        const stored = RecordsOwnerStore.read();
+        owner = stored ?? ownerOf(previous);
+        // the retry after a failure here must see the same owner
+        if (stored === null && owner !== null) await RecordsOwnerStore.write(owner);
         if (user === null || isHandover(owner)) {
           // Nothing of the device's goes up: a handover left it disposable.
         } else if (mayUpload(owner, user)) {
@@ -264,6 +319,14 @@ export class SyncDataCenter {
       const got = await SyncDataCenter._download(since);
       if ((handedOver || isHandover(owner)) && !(got.answers && got.exams)) await SyncDataCenter._endHandover(got, since);
       return got.answers && got.exams;
+    }).then(async (ok) => {
+      try {
+        if (ok && !keptLeft) await LoginRecordsPending.clearFor(userId);
+        else if (userId !== null) await LoginRecordsPending.set(userId);
+      } catch (e) {
+        debugPrint(`【数据同步】⚠️ 待获取记录标记无法写入: ${String(e)}`);
+      }
+      return ok;
     });
   }
 

@@ -5,7 +5,7 @@ import { Qopertation } from '../question_bank/qopertation';
 import { Question } from '../question_bank/question';
 import { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
 import { UserLoginState } from '../user_info/user_info_state';
-import { setUpSessionWorld, freshDevice, smsLoginAs, type SessionWorld } from '../../test/session_fixture';
+import { setUpSessionWorld, freshDevice, replaceRoute, smsLoginAs, type SessionWorld } from '../../test/session_fixture';
 import { QuestionsCubit } from '../../page/questions_page/cubit/questions_cubit';
 import { clearSimplifiedQuestionBankData } from '../../page/user/simplified_question_bank_page/simplified_question_bank_logic';
 import { clearCurrentBankRecords } from '../../page/train_statistics_page/train_statistics_actions';
@@ -179,8 +179,7 @@ describe('a deletion on the device stays deleted through the next syncs and on a
     await put(rec(1, { isCollection: true }), wrong(2));
     await addExam(0, 0, 95, 1);
     expect(await sync()).toBe(true);
-    const real = server.router.find('POST', SYNC)!;
-    server.router.add('POST', SYNC, (req, res) => {
+    replaceRoute(server, 'POST', SYNC, (real) => (req, res) => {
       const body = req.json as Record<string, unknown>;
       delete body.clearedList;
       delete body.deletedExamList;

@@ -6,7 +6,10 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { TOKENS_KEY } from './token_store';
 import { setUpSessionWorld, freshDevice, smsLoginAs, SMS_CODE, until, type SessionWorld } from '../../test/session_fixture';
 import { Qopertation } from '../question_bank/qopertation';
-import { CURRENT_USER_KEY, NEED_RELOGIN_KEY } from './user_info_cubit';
+import { CURRENT_USER_KEY, NEED_RELOGIN_KEY, RECORDS_NOT_FETCHED_TEXT } from './user_info_cubit';
+import { SyncDataCenter } from '../sync/sync_data_center';
+import { LoginRecordsPending } from '../sync/login_records_pending';
+import { AppLifecycle } from '../../common/bridge/app_lifecycle';
 import { UserModel } from './user_model';
 import { AppEvent } from '../../common/utils/app_events';
 
@@ -174,6 +177,63 @@ describe('SMS login', () => {
     await smsLoginAs(w, MOBILE);
     const all = w.logs.join('\n');
     for (const secret of [guestToken, session().getCurrentUser()!.accessToken!, SMS_CODE, MOBILE]) expect(all).not.toContain(secret);
+  });
+});
+
+describe('a login whose learning records do not come down', () => {
+  const SYNC = '/prod-api/app-api/training/syncs/trainings-sync';
+  const localNos = async () => (await w.app.questionBankCubit.getAllQopertations()).map((r) => r.no);
+
+  /** The account holds answer 7 on the server; this device is a guest's that synced a moment ago. */
+  async function guestDeviceOfAnAccount(): Promise<void> {
+    await smsLoginAs(w, MOBILE);
+    await answer(7, true);
+    expect(await SyncDataCenter.sync()).toBe(true);
+    w = await freshDevice(server, w);
+    await session().init();
+    await until(() => session().getCurrentUser() !== null);
+    expect(await SyncDataCenter.sync()).toBe(true);
+    w.toasts.length = 0;
+  }
+
+  const logins: [string, () => Promise<boolean>, string[]][] = [
+    ['SMS', () => smsLoginAs(w, MOBILE), [`登录成功，${RECORDS_NOT_FETCHED_TEXT}`]],
+    ['one-tap', () => session().goLoginWithToken(`dev-onetap-${MOBILE}`), ['登录成功', RECORDS_NOT_FETCHED_TEXT]],
+  ];
+  it.each(logins)('the %s login says the records could not be fetched', async (_name, login, toasts) => {
+    await guestDeviceOfAnAccount();
+    server.faults.add({ path: SYNC, code: 500, msg: '服务器错误', times: 1 });
+    expect(await login()).toBe(true);
+    expect(w.toasts.filter((t) => t !== '服务器错误')).toEqual(toasts);
+    expect(await localNos()).toEqual([]);
+    expect(LoginRecordsPending.isFor(session().getCurrentUser()!.userId)).toBe(true);
+  });
+
+  const chances: [string, () => Promise<unknown>][] = [
+    ['the next automatic sync, within 300 s of the last', () => SyncDataCenter.sync()],
+    ['a return to the foreground', async () => AppLifecycle.emit('resumed')],
+    ['the next start', async () => {
+      w = await freshDeviceKeepingStorage();
+      await session().init();
+    }],
+  ];
+  it.each(chances)('%s fetches them, once they come', async (_name, chance) => {
+    await guestDeviceOfAnAccount();
+    server.faults.add({ path: SYNC, code: 500, msg: '服务器错误', times: 2 });
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    // the first chance fails too; the mark stays for the next
+    expect(await SyncDataCenter.sync()).toBe(false);
+    await chance();
+    await until(async () => (await localNos()).join() === '7');
+    await until(() => !LoginRecordsPending.isFor(session().getCurrentUser()!.userId));
+  });
+
+  it('a login whose records came down leaves no mark', async () => {
+    await guestDeviceOfAnAccount();
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    expect(w.toasts).toContain('登录成功');
+    expect(await localNos()).toEqual([7]);
+    expect(LoginRecordsPending.isFor(session().getCurrentUser()!.userId)).toBe(false);
   });
 });
 

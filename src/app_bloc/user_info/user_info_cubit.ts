@@ -14,6 +14,8 @@ import { SpUtil } from '../../common/utils/sp_util';
 import { DeletedExams } from '../sync/deleted_exams';
 import { KeptRecordsStore } from '../sync/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../sync/records_owner';
+import { LoginRecordsPending } from '../sync/login_records_pending';
+import { AppLifecycle } from '../../common/bridge/app_lifecycle';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { appHolders, type AppHolders } from '../app_holders';
 import { applyBankChoice, type BankChoiceOptions, type BankChoiceOutcome, type BankChoiceRequest } from '../bank_choice/apply_bank_choice';
@@ -28,6 +30,8 @@ const syncDataCenter = () => import('../sync/sync_data_center').then((m) => m.Sy
 
 export const CURRENT_USER_KEY = 'CURRENT_USER';
 export const NEED_RELOGIN_KEY = 'NEED_RELOGIN';
+/** A login whose learning records did not come down; they are fetched again at the next chance. */
+export const RECORDS_NOT_FETCHED_TEXT = '学习记录获取失败，将自动重试';
 
 const RESTORE_POLL_MS = 100;
 const RESTORE_LIMIT_MS = 15000;
@@ -74,6 +78,9 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         onAccountDisabled: () => this.showDisableUserDialog(),
       });
       registerOneTapSession(() => (ContextHelper.currentContext ? this : null));
+      AppLifecycle.subscribe((s) => {
+        if (s === 'resumed') void this.fetchPendingRecords();
+      });
     }
   }
 
@@ -107,6 +114,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       if (user) {
         this.emit(new UserLoginState(user));
         void this.refreshUserInfo();
+        void this.fetchPendingRecords();
       } else {
         void this.loginGuestIfNone();
       }
@@ -198,7 +206,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       ToastUtils.showText('登录成功');
       await this.saveUser(user, { shouldTriggerRefresh: false });
       if (carried) await carryLearnerSettings(previous, user);
-      await (await syncDataCenter()).syncAfterLogin(previous);
+      if (!(await (await syncDataCenter()).syncAfterLogin(previous))) ToastUtils.showText(RECORDS_NOT_FETCHED_TEXT);
       await this._refreshQuestionBankAfterLogin(user);
       this.refreshStudyPlanData();
       return true;
@@ -216,10 +224,10 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
       await this.saveUser(user, { shouldTriggerRefresh: false });
       if (carried) await carryLearnerSettings(previous, user);
-      await (await syncDataCenter()).syncAfterLogin(previous);
+      const fetched = await (await syncDataCenter()).syncAfterLogin(previous);
       await this._refreshQuestionBankAfterLogin(user);
       this.refreshStudyPlanData();
-      ToastUtils.showText('登录成功');
+      ToastUtils.showText(fetched ? '登录成功' : `登录成功，${RECORDS_NOT_FETCHED_TEXT}`);
     } catch (e) {
       ToastUtils.showText('登录失败');
       debugPrint(`【用户信息】验证码登录失败: ${String(e)}`);
@@ -228,6 +236,21 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     await NativePlatformBridge.baiduLogRegister().catch((e: unknown) => debugPrint(`【用户信息】百度注册上报失败: ${String(e)}`));
     await ByteDanceBridge.logRegister({ registerMethod: 'phone', isSuccess: true }).catch((e: unknown) => debugPrint(`【用户信息】巨量注册上报失败: ${String(e)}`));
     return true;
+  }
+
+  /**
+   * When the current account's login could not fetch its records, a full sync
+   * fetches them now (start-up, a return to the foreground). True when it ran and worked.
+   */
+  async fetchPendingRecords(): Promise<boolean> {
+    if (!LoginRecordsPending.isFor(this.getCurrentUser()?.userId)) return false;
+    debugPrint('【用户信息】登录时未获取的学习记录，重新获取');
+    try {
+      return await (await syncDataCenter()).sync();
+    } catch (e) {
+      debugPrint(`【用户信息】学习记录重新获取失败: ${String(e)}`);
+      return false;
+    }
   }
 
   getDeviceInfo(): Promise<Record<string, string>> {

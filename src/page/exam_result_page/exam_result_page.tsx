@@ -130,7 +130,7 @@ export function ExamResultPage({ isExam, analyst, seconds }: ExamResultPageProps
         <button
           type="button"
           data-testid="sync-data"
-          onClick={() => void SyncProgressDialog.show(SyncDataCenter.sync())}
+          onClick={() => void SyncProgressDialog.show(SyncDataCenter.sync({ asked: true }), { failureText: SyncDataCenter.failureHint })}
           style={{ ...ThemeFontStyles.descBold, background: 'none', border: 'none', marginRight: rpx(16), color: ThemeColors.black88 }}
         >
           同步数据

@@ -7,10 +7,12 @@ import { rpx } from '../../utils/screen_util';
 
 export interface SyncProgressDialogProps {
   future: Promise<boolean>;
+  /** Asked when the sync failed: a text saying why, or null for the usual one. */
+  failureText?: () => string | null;
 }
 
 /** Shows a running sync, then its outcome for one second, then closes itself. */
-export function SyncProgressDialog({ future }: SyncProgressDialogProps) {
+export function SyncProgressDialog({ future, failureText }: SyncProgressDialogProps) {
   const nav = useNavigator();
   const route = useRoute();
   const [text, setText] = useState('学习数据同步中…');
@@ -21,7 +23,7 @@ export function SyncProgressDialog({ future }: SyncProgressDialogProps) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = (ok: boolean) => {
       if (!alive) return;
-      setText(ok ? '学习数据同步成功' : '学习数据同步失败');
+      setText(ok ? '学习数据同步成功' : (failureText?.() ?? '学习数据同步失败'));
       setDone(true);
       timer = setTimeout(() => {
         if (nav.routes.includes(route)) nav.removeRoute(route);
@@ -35,7 +37,7 @@ export function SyncProgressDialog({ future }: SyncProgressDialogProps) {
       alive = false;
       clearTimeout(timer);
     };
-  }, [future, nav, route]);
+  }, [future, failureText, nav, route]);
 
   return (
     <div data-testid="sync-progress-dialog" style={{ display: 'flex', justifyContent: 'center' }}>
@@ -61,6 +63,8 @@ export function SyncProgressDialog({ future }: SyncProgressDialogProps) {
 }
 
 /** Opens the dialog over the current screen (a tap outside does not close it); resolves once it has closed. */
-SyncProgressDialog.show = async (future: Promise<boolean>): Promise<void> => {
-  await appNavigator().push(new AppRoute(() => <SyncProgressDialog future={future} />, { kind: 'dialog', name: 'sync_progress_dialog', barrierDismissible: false }));
+SyncProgressDialog.show = async (future: Promise<boolean>, { failureText }: Pick<SyncProgressDialogProps, 'failureText'> = {}): Promise<void> => {
+  await appNavigator().push(
+    new AppRoute(() => <SyncProgressDialog future={future} failureText={failureText} />, { kind: 'dialog', name: 'sync_progress_dialog', barrierDismissible: false }),
+  );
 };

@@ -101,7 +101,7 @@ export function UserCenterPage() {
           <Card id="bank-card">
             {[
               <Row key="u" id="row-update-bank" icon={UserIcons.updateBank} title="更新题库" onTap={() => void cubit.onUpdateBankTap()} />,
-              <Row key="s" id="row-sync-data" icon={UserIcons.syncData} title="同步数据" onTap={() => void SyncProgressDialog.show(SyncDataCenter.sync())} />,
+              <Row key="s" id="row-sync-data" icon={UserIcons.syncData} title="同步数据" onTap={() => void SyncProgressDialog.show(SyncDataCenter.sync({ asked: true }), { failureText: SyncDataCenter.failureHint })} />,
             ]}
           </Card>
         )}

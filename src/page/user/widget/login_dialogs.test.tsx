@@ -119,14 +119,18 @@ describe('SmsLoginPrivacyDialog', () => {
 });
 
 describe('SyncProgressDialog', () => {
+  const hint = () => '登录已过期，请重新登录';
   it.each([
-    [true, '学习数据同步成功'],
-    [false, '学习数据同步失败'],
-  ])('a sync answering %s reads "%s", then closes after one second', async (ok, text) => {
+    [true, '学习数据同步成功', undefined],
+    [false, '学习数据同步失败', undefined],
+    [false, '学习数据同步失败', () => null],
+    [false, '登录已过期，请重新登录', hint],
+    [true, '学习数据同步成功', hint],
+  ])('a sync answering %s reads "%s", then closes after one second', async (ok, text, failureText) => {
     vi.useFakeTimers();
     const sync = deferred<boolean>();
     let closed = false;
-    act(() => void SyncProgressDialog.show(sync.promise).then(() => (closed = true)));
+    act(() => void SyncProgressDialog.show(sync.promise, { failureText }).then(() => (closed = true)));
     expect(view.getByTestId('sync-progress-text').textContent).toBe('学习数据同步中…');
     fireEvent.click(barrierOfTop());
     expect(nav.routes).toHaveLength(2);
