@@ -11,7 +11,8 @@ import { clearSimplifiedQuestionBankData } from '../../page/user/simplified_ques
 import { clearCurrentBankRecords } from '../../page/train_statistics_page/train_statistics_actions';
 import { SpUtil } from '../../common/utils/sp_util';
 import { SyncDataCenter } from './sync_data_center';
-import { openExamRecordDatabase } from '../exam/exam_record_database';
+import { closeExamRecordDatabase, openExamRecordDatabase } from '../exam/exam_record_database';
+import { appBloc, resetAppBlocForTest } from '../app_bloc_cubit';
 
 let server: DevServer;
 let w: SessionWorld;
@@ -290,6 +291,39 @@ describe('the clearing notes', () => {
     expect((await local()).map((r) => r.no)).toEqual([2]);
   });
 });
+
+describe('exam deletion notes', () => {
+  it('notes an earlier version kept in the preferences move into the store once and still hold', async () => {
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    await addExam(0, 0, 95, 1);
+    await addExam(0, 0, 70, 2);
+    expect(await sync()).toBe(true);
+    const [gone] = await w.app.examCenterCubit.getAllExamRecords();
+    const key = `deleted_exams_user_${userId()}`;
+    await SpUtil.putObject(key, { list: [{ ...gone.toExamMap(), deleteTime: new Date().toISOString() }] });
+    w = await restart(w);
+    expect(SpUtil.containsKey(key)).toBe(false);
+    expect(await w.app.examCenterCubit.getDeletedExams(userId())).toHaveLength(1);
+    // the server still has the run; the download leaves it out
+    expect(await SyncDataCenter.syncDataToLocal()).toBe(true);
+    expect(await exams()).toEqual([[0, 70, 1]]);
+  });
+});
+
+/** The app starts again on the same device: preferences and stores as they are. */
+async function restart(world: SessionWorld): Promise<SessionWorld> {
+  world.app.questionBankCubit.database?.close();
+  closeExamRecordDatabase();
+  SpUtil.resetForTest();
+  await SpUtil.getInstance();
+  SyncDataCenter.resetForTest();
+  resetAppBlocForTest();
+  world.app = appBloc();
+  await world.app.userInfoCubit.init();
+  await world.app.questionBankCubit.initData();
+  await world.app.examCenterCubit.opneIsar();
+  return world;
+}
 
 function userId(): number {
   return w.app.userInfoCubit.getCurrentUser()!.userId!;
