@@ -144,6 +144,10 @@ test.describe('the answer card clear and the sync', () => {
     const result = page.locator(RESULT);
     await expect(result.getByTestId('sync-data')).toBeVisible();
     await expect.poll(async () => (await serverCopy(page)).done).toEqual([first]);
+    // a tap while that sync still downloads joins it: its end is then known
+    await result.getByTestId('sync-data').click();
+    await expect(page.getByTestId('sync-progress-text')).toHaveText('学习数据同步成功');
+    await expect(page.getByTestId('sync-progress-dialog')).toHaveCount(0);
     await page.clock.fastForward('05:01');
     await refuseWrites(true);
     await result.getByTestId('sync-data').click();

@@ -47,23 +47,23 @@ function readAll(list: readonly unknown[], name: string, read: (m: Record<string
   });
 }
 
-/** What a download carries beside the lists: the server's lasting record of the deletions, and its clock. */
+/** What a download carries beside the lists: the server's lasting record of the deletions (null from a server that keeps none). */
 interface ServerDeletions {
-  /** Null from a server that keeps none. */
   cleared: Clearing[] | null;
   runs: DeletedExam[] | null;
-  serverTime: number | null;
 }
 
-/** The optional "clearedList", "deletedExamList" and "serverTime" of a download; present ones must read. */
+/** The optional "clearedList" and "deletedExamList" of a download, on the device's clock; present ones must read. */
 function readDeletions(data: unknown, toDevice: (ms: number) => number): ServerDeletions {
   const o = isMap(data) ? data : {};
-  const t = typeof o.serverTime === 'string' ? Date.parse(o.serverTime) : NaN;
-  return {
-    cleared: ClearedRecords.readServerList(o.clearedList, toDevice),
-    runs: DeletedExams.readServerList(o.deletedExamList),
-    serverTime: Number.isNaN(t) ? null : t,
-  };
+  return { cleared: ClearedRecords.readServerList(o.clearedList, toDevice), runs: DeletedExams.readServerList(o.deletedExamList) };
+}
+
+/** The server's clock when it answered ("serverTime"), if it says. */
+function serverTimeOf(data: unknown): number | null {
+  const v = isMap(data) ? data.serverTime : undefined;
+  const t = typeof v === 'string' ? Date.parse(v) : NaN;
+  return Number.isNaN(t) ? null : t;
 }
 
 /** A record with its times on the other clock (`shift` ms later). */
@@ -413,7 +413,7 @@ export class SyncDataCenter {
       const reply = await withTimeout(Request.fire(new DataDownloadResquest()), SyncDataCenter.requestTimeoutMs);
       const receivedAt = SyncClock.deviceNow();
       const lists = readLists(reply);
-      const serverTime = readDeletions(reply, (ms) => ms).serverTime;
+      const serverTime = serverTimeOf(reply);
       if (serverTime !== null) await SyncClock.learn(serverTime, sentAt, receivedAt);
       const server = readDeletions(reply, (ms) => SyncClock.toDevice(ms));
       const back = -SyncClock.offset();
