@@ -12,12 +12,19 @@ interface QuestionCopy {
   time: number;
 }
 
+type Mark = 'done' | 'collection' | 'wrong';
+
+/** When each of a question's lists was last cleared (ms): older copies of it are refused. */
+type Tombstone = Partial<Record<Mark, number>>;
+
 interface SyncCopy {
   questions: Map<number, QuestionCopy>;
+  /** The clearings of each question number, kept for good and sent with every download. */
+  cleared: Map<number, Tombstone>;
   exams: Map<string, Entry>;
   trainings: Map<string, Entry>;
-  /** The runs the learner deleted: never stored again. */
-  deletedRuns: Set<string>;
+  /** The runs the learner deleted (by identity, with the entry as it came): never stored again. */
+  deletedRuns: Map<string, Entry>;
 }
 
 const ANSWER_LISTS = [
@@ -32,7 +39,7 @@ const copies = new WeakMap<DevAccount, SyncCopy>();
 function copyOf(acc: DevAccount): SyncCopy {
   let c = copies.get(acc);
   if (!c) {
-    c = { questions: new Map(), exams: new Map(), trainings: new Map(), deletedRuns: new Set() };
+    c = { questions: new Map(), cleared: new Map(), exams: new Map(), trainings: new Map(), deletedRuns: new Map() };
     copies.set(acc, c);
   }
   return c;
@@ -46,9 +53,47 @@ function questionNo(e: Entry): number | null {
   return Number.isInteger(n) && n > 0 ? n : null;
 }
 
+function instantOf(v: unknown): number | null {
+  const t = typeof v === 'string' ? Date.parse(v) : NaN;
+  return Number.isNaN(t) ? null : t;
+}
+
 function timeOf(e: Entry): number {
-  const t = typeof e.operateTime === 'string' ? Date.parse(e.operateTime) : NaN;
-  return Number.isNaN(t) ? 0 : t;
+  return instantOf(e.operateTime) ?? 0;
+}
+
+const MARK_TIMES = [
+  ['done', 'doneTime'],
+  ['collection', 'collectionTime'],
+  ['wrong', 'wrongTime'],
+] as const;
+
+/** The lists a "clearedList" entry clears, with their times: its per-list times, or all three at "operateTime". */
+function clearingOf(e: Entry): Tombstone | null {
+  const out: Tombstone = {};
+  let perList = false;
+  for (const [mark, key] of MARK_TIMES) {
+    if (e[key] === undefined || e[key] === null) continue;
+    const t = instantOf(e[key]);
+    if (t === null) return null;
+    out[mark] = t;
+    perList = true;
+  }
+  if (perList) return out;
+  const t = instantOf(e.operateTime);
+  return t === null ? null : { done: t, collection: t, wrong: t };
+}
+
+/** A copy is newer than a clearing only when strictly later: at the same instant the clearing wins. */
+function outlives(copyTime: number, clearedAt: number | undefined): boolean {
+  return clearedAt === undefined || copyTime > clearedAt;
+}
+
+function tombstoneEntry(no: number, t: Tombstone): Entry {
+  const times = MARK_TIMES.flatMap(([mark]) => (t[mark] === undefined ? [] : [t[mark]]));
+  const e: Entry = { no, operateTime: new Date(Math.max(...times)).toISOString() };
+  for (const [mark, key] of MARK_TIMES) if (t[mark] !== undefined) e[key] = new Date(t[mark]).toISOString();
+  return e;
 }
 
 /** Two uploads of the same exam or practice run are one record. */
@@ -68,6 +113,23 @@ function runIdentity(e: Entry, type: unknown): string {
 }
 
 const PRACTICE_TYPE = 100;
+
+/** The copy without the lists cleared after its entries were made. */
+function stripCleared(q: QuestionCopy, t: Tombstone): QuestionCopy {
+  const out: QuestionCopy = { time: 0 };
+  for (const [mark] of MARK_TIMES) {
+    const e = q[mark];
+    if (e && outlives(timeOf(e), t[mark])) {
+      out[mark] = e;
+      out.time = Math.max(out.time, timeOf(e));
+    }
+  }
+  return out;
+}
+
+function hasEntries(q: QuestionCopy): boolean {
+  return q.done !== undefined || q.collection !== undefined || q.wrong !== undefined;
+}
 
 function newestFirst(m: Map<string, Entry>): Entry[] {
   return [...m.values()].sort((a, b) => String(b.startTime ?? '').localeCompare(String(a.startTime ?? '')));
@@ -102,6 +164,9 @@ export const syncRoutes: RouteGroup = ({ router, state }) => {
         wrongList: pick('wrong'),
         examinationList: newestFirst(c.exams),
         trainingList: newestFirst(c.trainings),
+        clearedList: [...c.cleared.keys()].sort((a, b) => a - b).map((no) => tombstoneEntry(no, c.cleared.get(no)!)),
+        deletedExamList: [...c.deletedRuns.values()],
+        serverTime: new Date().toISOString(),
       });
     }),
   );
@@ -122,6 +187,8 @@ export const syncRoutes: RouteGroup = ({ router, state }) => {
       const cleared = body.clearedList ?? [];
       if (!Array.isArray(cleared) || !cleared.every(isEntry)) return fail(1001, '参数错误: clearedList');
       for (const e of cleared) if (questionNo(e) === null) return fail(1001, '参数错误: clearedList.no');
+      const clearings = cleared.map((e) => ({ no: questionNo(e)!, at: clearingOf(e), whole: MARK_TIMES.every(([, k]) => e[k] === undefined || e[k] === null) }));
+      if (clearings.some((c) => c.at === null)) return fail(1001, '参数错误: clearedList.operateTime');
       const deletedRuns = body.deletedExamList ?? [];
       if (!Array.isArray(deletedRuns) || !deletedRuns.every((e) => isEntry(e) && intOf(e.type) !== null && typeof e.deleteTime === 'string')) {
         return fail(1001, '参数错误: deletedExamList');
@@ -138,16 +205,27 @@ export const syncRoutes: RouteGroup = ({ router, state }) => {
         }
       }
       const c = copyOf(acc);
-      for (const e of cleared) {
-        const no = questionNo(e)!;
+      // a number this upload clears whole comes with the device's record as it now is
+      const wholeHere = new Set<number>();
+      for (const { no, at, whole } of clearings) {
+        const t: Tombstone = { ...(c.cleared.get(no) ?? {}) };
+        for (const [mark] of MARK_TIMES) if (at![mark] !== undefined) t[mark] = Math.max(t[mark] ?? at![mark]!, at![mark]!);
+        c.cleared.set(no, t);
+        if (whole) wholeHere.add(no);
         const stored = c.questions.get(no);
-        if (stored && stored.time <= timeOf(e)) c.questions.delete(no);
+        if (stored) c.questions.set(no, stripCleared(stored, t));
       }
       for (const [no, q] of uploaded) {
+        const kept = wholeHere.has(no) ? q : stripCleared(q, c.cleared.get(no) ?? {});
+        if (!hasEntries(kept)) continue;
         const stored = c.questions.get(no);
-        if (!stored || q.time >= stored.time) c.questions.set(no, q);
+        if (!stored || !hasEntries(stored) || kept.time >= stored.time) c.questions.set(no, kept);
       }
-      for (const e of deletedRuns as Entry[]) c.deletedRuns.add(runIdentity(e, e.type));
+      for (const [no, q] of c.questions) if (!hasEntries(q)) c.questions.delete(no);
+      for (const e of deletedRuns as Entry[]) {
+        const id = runIdentity(e, e.type);
+        if (!c.deletedRuns.has(id)) c.deletedRuns.set(id, e);
+      }
       for (const e of lists.examinationList) c.exams.set(runKey(e), e);
       for (const e of lists.trainingList) c.trainings.set(runKey(e), e);
       for (const [k, e] of c.exams) if (c.deletedRuns.has(runIdentity(e, e.type))) c.exams.delete(k);

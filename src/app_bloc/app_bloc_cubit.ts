@@ -6,7 +6,7 @@ import { StudyPlanCubit } from './study_plan/study_plan_cubit';
 import { studyPlanAppDeps } from './study_plan/study_plan_deps';
 import { provideAppHolders, type AppHolders } from './app_holders';
 import { handSyncSiblings } from './sync/sync_siblings';
-import { DeletedExams } from './sync/deleted_exams';
+import { SyncClock } from './sync/sync_clock';
 import { recordsAccount } from './sync/records_owner';
 import { UserInfoCubit } from './user_info/user_info_cubit';
 
@@ -27,6 +27,7 @@ export class AppBlocCubit implements AppHolders {
     const account = () => recordsAccount(this.userInfoCubit.getCurrentUser()?.userId);
     this.questionBankCubit = new QuestionBankCubit({
       recordsAccount: account,
+      now: () => new Date(SyncClock.deviceNow()),
       examCentre: () => this.examCenterCubit,
       currentUser: () => {
         const u = this.userInfoCubit.getCurrentUser();
@@ -40,8 +41,9 @@ export class AppBlocCubit implements AppHolders {
       listen: (fn) => this.userInfoCubit.listen(fn),
     });
     this.examCenterCubit.bank = this.questionBankCubit;
-    // a deletion of exam records is noted first, so that no sync brings them back
-    this.examCenterCubit.beforeDelete = (records) => DeletedExams.add(account(), records.map((r) => r.toExamMap()), Date.now());
+    // a deletion of exam records is noted with it, so that no sync brings them back
+    this.examCenterCubit.notesAccount = account;
+    this.examCenterCubit.now = () => SyncClock.deviceNow();
     this.studyPlanCubit = new StudyPlanCubit(studyPlanAppDeps(() => this));
     this.configCubit.setServices(appStartupServices(this));
   }

@@ -10,6 +10,8 @@ import { KeptRecordsStore } from '../app_bloc/sync/kept_records_store';
 import { LogUtil } from '../common/utils/log_util';
 import { SpUtil } from '../common/utils/sp_util';
 import { SyncDataCenter } from '../app_bloc/sync/sync_data_center';
+import { SyncClock } from '../app_bloc/sync/sync_clock';
+import { openExamRecordDatabase } from '../app_bloc/exam/exam_record_database';
 import { ToastUtils } from '../common/utils/toast_utils';
 import { UserAgentHelper } from '../common/utils/user_agent_helper';
 import { appGlobalKey, type NavigatorController } from '../route/navigator';
@@ -75,8 +77,11 @@ export async function freshDevice(server: DevServer, world?: SessionWorld): Prom
   w.app.userInfoCubit.deviceFacts = testDeviceFacts;
   await w.app.questionBankCubit.openDB();
   await w.app.questionBankCubit.clearQopertations();
+  await w.app.questionBankCubit.database!.ClearedRecord.clear();
   await w.app.examCenterCubit.opneIsar();
   await w.app.examCenterCubit.deleteAllExamRecords();
+  await (await openExamRecordDatabase()).DeletedExam.clear();
+  SyncClock.resetForTest();
   return w;
 }
 

@@ -10,6 +10,8 @@ import { QuestionBankAnalyst } from '../question_bank/question_bank_analyst';
 import { ExamCenterState } from './exam_center_state';
 import { EXAM_TYPE_PRACTICE, isExamRecordType, sortExamRecords, type ExamRecord } from './exam_record';
 import { examRecordFromRow, examRecordToRow, openExamRecordDatabase, type ExamRecordDatabase } from './exam_record_database';
+import { SpUtil } from '../../common/utils/sp_util';
+import { DeletedExams, type DeletedExam } from '../sync/deleted_exams';
 import { getExtractRuleWith, handleExtractQuestion, type ExamExtractRule, type RandomSource } from './exam_extract_rule';
 
 /** Shown when an exam record could not be stored. */
@@ -58,8 +60,10 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   /** The write count at which each record now stored was added. */
   private readonly _addedAt = new Map<number, number>();
   private _clearedAt = 0;
-  /** Told of the records a deletion is about to remove; a failure stops the deletion. */
-  beforeDelete: (records: readonly ExamRecord[]) => Promise<void> = async () => {};
+  /** The account a deletion of exam records is noted for (`DeletedExams`). */
+  notesAccount: () => number = () => 0;
+  /** The device's clock, which stamps the deletions. */
+  now: () => number = () => Date.now();
   /** Banks whose exam records the report card deleted, with the write count of the deletion. */
   private _deletedBanks: { carModel: number; subject: number; at: number }[] = [];
   /** The licence type and subject `examRecords` were last loaded for; null while they hold every bank's. */
@@ -93,7 +97,11 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
 
   /** Opens "exam_record" when it is not open yet, then loads the records and follows the learner. */
   async opneIsar(): Promise<void> {
-    if (!this._db) this._db = await openExamRecordDatabase(this._dbName);
+    if (!this._db) {
+      this._db = await openExamRecordDatabase(this._dbName);
+      await SpUtil.getInstance();
+      await this._moveLegacyDeletedExams();
+    }
     debugPrint('object');
     await this.initData();
     if (!this._following && this.userProvider.listen) {
@@ -249,14 +257,49 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
   async deleteCurrentExamRecords(): Promise<void> {
     const { carModel, subject } = this._userBank();
     const db = this.db;
-    await this.beforeDelete(await this.getAllExamRecords());
+    const account = this.notesAccount();
+    const at = this.now();
+    // the note of what goes is written with the deletion, so no sync brings it back
+    await db.transaction('rw', db.ExamRecord, db.DeletedExam, async () => {
+      const doomed = db.ExamRecord.filter((row) => isExamRecordType(row.examType) && row.carModel === carModel && row.subject === subject);
+      const maps = (await doomed.toArray()).map((row) => examRecordFromRow(row).toExamMap());
+      if (maps.length > 0) await db.DeletedExam.bulkAdd(DeletedExams.of(maps, at).map((d) => ({ ...d, account })));
+      await doomed.delete();
+    });
     this._deletedBanks.push({ carModel, subject, at: ++this._writeCount });
-    await db.transaction('rw', db.ExamRecord, () =>
-      db.ExamRecord.filter((row) => isExamRecordType(row.examType) && row.carModel === carModel && row.subject === subject).delete(),
-    );
     const examRecords = await this._loadUserExamRecords();
     this.emit(this.state.copyWith({ examRecords }));
     this._announce();
+  }
+
+  /** The exam and practice runs deleted on the device from an account's copy. */
+  getDeletedExams(account: number): Promise<DeletedExam[]> {
+    return this.db.deletedExamsOf(account);
+  }
+
+  /** Forgets deletions the server's record now holds. */
+  forgetDeletedExams(account: number, list: readonly DeletedExam[]): Promise<void> {
+    return this.db.forgetDeletedExams(account, list);
+  }
+
+  /** Forgets every deletion of a deleted account. */
+  dropDeletedExamsOf(account: number): Promise<void> {
+    return this.db.dropDeletedExamsOf(account);
+  }
+
+  /** Deletions that earlier versions noted in the preferences move into the store. */
+  private async _moveLegacyDeletedExams(): Promise<void> {
+    for (const { key, account, list } of DeletedExams.legacy(
+      () => SpUtil.getKeys(),
+      (k) => SpUtil.getObject(k),
+    )) {
+      try {
+        await this.db.addDeletedExams(account, list);
+        await SpUtil.remove(key);
+      } catch (e) {
+        debugPrint(`【考试记录】删除记录迁移失败 ${key}: ${String(e)}`);
+      }
+    }
   }
 
   /** Empties the whole collection: exam and practice records of every bank. */

@@ -1,5 +1,12 @@
 import Dexie, { type Table } from 'dexie';
 import { EXAM_TYPE_PRACTICE, ExamRecord, isExamRecordType, sortExamRecords } from './exam_record';
+import type { DeletedExam } from '../sync/deleted_exams';
+
+/** A deleted run noted for an account (`DeletedExams`). */
+export interface DeletedExamRow extends DeletedExam {
+  id?: number;
+  account: number;
+}
 
 export const EXAM_RECORD_INSTANCE = 'exam_record';
 
@@ -106,13 +113,47 @@ function matches(row: ExamRecordRow, q: ExamRecordQuery): boolean {
   return true;
 }
 
-/** The object-database instance "exam_record" with its one collection. */
+/**
+ * The object-database instance "exam_record": the exam and practice records,
+ * and the runs deleted from them per account (written in the same
+ * transaction as the deletion).
+ */
 export class ExamRecordDatabase extends Dexie {
   ExamRecord!: Table<ExamRecordRow, number>;
+  DeletedExam!: Table<DeletedExamRow, number>;
 
   constructor(name: string = EXAM_RECORD_INSTANCE) {
     super(name);
     this.version(1).stores({ ExamRecord: '++id' });
+    this.version(2).stores({ ExamRecord: '++id', DeletedExam: '++id, account' });
+  }
+
+  /** The deleted runs noted for an account, in the order they were noted. */
+  async deletedExamsOf(account: number): Promise<DeletedExam[]> {
+    const rows = await this.DeletedExam.where('account').equals(account).sortBy('id');
+    return rows.map(({ id: _id, account: _account, ...d }) => d);
+  }
+
+  /** Adds notes of deleted runs (moved from an older store, or tests). */
+  async addDeletedExams(account: number, list: readonly DeletedExam[]): Promise<void> {
+    if (list.length === 0) return;
+    await this.transaction('rw', this.DeletedExam, () => this.DeletedExam.bulkAdd(list.map((d) => ({ ...d, account }))));
+  }
+
+  /** Forgets the given notes of an account (the same maps as read). */
+  async forgetDeletedExams(account: number, list: readonly DeletedExam[]): Promise<void> {
+    if (list.length === 0) return;
+    const gone = new Set(list.map((d) => JSON.stringify(d)));
+    await this.transaction('rw', this.DeletedExam, async () => {
+      const rows = await this.DeletedExam.where('account').equals(account).toArray();
+      const ids = rows.filter(({ id: _id, account: _account, ...d }) => gone.has(JSON.stringify(d))).map((r) => r.id!);
+      await this.DeletedExam.bulkDelete(ids);
+    });
+  }
+
+  /** Drops every note of an account (it was deleted). */
+  async dropDeletedExamsOf(account: number): Promise<void> {
+    await this.transaction('rw', this.DeletedExam, () => this.DeletedExam.where('account').equals(account).delete());
   }
 
   /** The records that meet every condition, oldest first (by exam time, then id). */
@@ -146,4 +187,10 @@ export async function deleteExamRecordDatabase(name: string = EXAM_RECORD_INSTAN
   openInstances.delete(name);
   if (db) await db.delete();
   else await Dexie.delete(name);
+}
+
+/** Closes the instance and forgets it, keeping its data (tests: the app restarts). */
+export function closeExamRecordDatabase(name: string = EXAM_RECORD_INSTANCE): void {
+  openInstances.get(name)?.close();
+  openInstances.delete(name);
 }

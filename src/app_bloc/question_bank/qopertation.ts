@@ -11,6 +11,7 @@ export interface QopertationFields {
   isInErrorBook?: boolean;
   answerHistory?: boolean[];
   operateTime?: Date;
+  collectionTime?: Date;
 }
 
 /** "1" per right answer and "0" per wrong one, oldest first. */
@@ -108,6 +109,8 @@ export class Qopertation {
   isInErrorBook: boolean;
   answerHistory?: boolean[];
   operateTime?: Date;
+  /** When the favourite was set (a favourite does not move `operateTime`, the time of the answer). */
+  collectionTime?: Date;
 
   // Every field is assigned, absent ones as undefined, so that all records share one shape.
   constructor(f: QopertationFields) {
@@ -120,6 +123,15 @@ export class Qopertation {
     this.isInErrorBook = f.isInErrorBook ?? false;
     this.answerHistory = f.answerHistory;
     this.operateTime = f.operateTime;
+    this.collectionTime = f.collectionTime;
+  }
+
+  /** The time of the favourite: when it was set, or the record's time when that is later. */
+  get favouriteTime(): Date | undefined {
+    const a = this.operateTime;
+    const b = this.collectionTime;
+    if (!a || !b) return a ?? b;
+    return b.getTime() > a.getTime() ? b : a;
   }
 
   /** Map of the "doneList" upload. */
@@ -148,7 +160,7 @@ export class Qopertation {
     return {
       no: this.no,
       answerHistory: historyToText(this.answerHistory),
-      operateTime: this.operateTime ? timeToText(this.operateTime) : null,
+      operateTime: this.favouriteTime ? timeToText(this.favouriteTime) : null,
       answer: this.answer ?? null,
     };
   }
@@ -217,6 +229,7 @@ export class Qopertation {
   static fromCollectionMap(map: Record<string, unknown>): Qopertation {
     const no = readNo(map.no);
     const answer = readText('answer', map.answer);
+    const operateTime = readTime('fromCollectionMap', map.operateTime);
     return new Qopertation({
       no,
       answer,
@@ -224,7 +237,8 @@ export class Qopertation {
       isCollection: true,
       isInErrorBook: false,
       answerHistory: historyFromText(valueToText(map.answerHistory)),
-      operateTime: readTime('fromCollectionMap', map.operateTime),
+      operateTime,
+      collectionTime: operateTime,
     });
   }
 }

@@ -379,8 +379,10 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
         if (e.answerHistory && e.answerHistory.length > 0) r.answerHistory = e.answerHistory;
         mergedNos.add(r.no);
       }
-      if (favourites.has(r.no)) {
+      const f = favourites.get(r.no);
+      if (f) {
         r.isCollection = true;
+        r.collectionTime = f.collectionTime;
         mergedNos.add(r.no);
       }
       merged.push(r);
@@ -397,8 +399,10 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     for (const r of collectionList) {
       if (mergedNos.has(r.no)) continue;
       const e = appendedErrors.get(r.no);
-      if (e) e.isCollection = true;
-      else merged.push(r);
+      if (e) {
+        e.isCollection = true;
+        e.collectionTime = r.collectionTime;
+      } else merged.push(r);
     }
     debugPrint(`【同步题库】合并完成，总计: ${merged.length} 条数据`);
     const keep: number[] = [];

@@ -32,6 +32,7 @@ function qopertationToStored(r: Qopertation): StoredQopertation {
   if (r.chooseAnswer !== undefined) out.chooseAnswer = r.chooseAnswer;
   if (r.isTure !== undefined) out.isTure = r.isTure;
   if (r.operateTime !== undefined) out.operateTime = r.operateTime.getTime();
+  if (r.collectionTime !== undefined) out.collectionTime = r.collectionTime.getTime();
   return out;
 }
 
@@ -46,6 +47,7 @@ function qopertationFromStored(s: StoredQopertation): Qopertation {
     isInErrorBook: s.isInErrorBook === true,
     answerHistory: s.answerHistory ?? undefined,
     operateTime: typeof s.operateTime === 'number' ? new Date(s.operateTime) : undefined,
+    collectionTime: typeof s.collectionTime === 'number' ? new Date(s.collectionTime) : undefined,
   });
 }
 
@@ -188,6 +190,15 @@ export class QuestionBankDatabase extends Dexie {
     await this.transaction('rw', this.Qopertation, this.ClearedRecord, async () => {
       const nos = rows.map((r) => r.no);
       const before = await this.Qopertation.bulkGet(nos);
+      rows.forEach((r, i) => {
+        const was = before[i];
+        // a favourite set now is newer than any earlier clearing of it; one kept keeps its time
+        if (!r.isCollection) return;
+        const at = !was?.isCollection ? stamp.at : r.collectionTime === undefined ? was.collectionTime : undefined;
+        if (at === undefined) return;
+        r.collectionTime = at;
+        records[i].collectionTime = new Date(at);
+      });
       await this.noteClearings(
         stamp,
         rows.map((r, i) => ({ no: r.no, before: before[i], after: r })),

@@ -36,6 +36,7 @@ export interface StoredQopertation {
   isReply: boolean;
   isTure?: boolean;
   operateTime?: number;
+  collectionTime?: number;
 }
 
 function answerToStored(a: Answer): StoredAnswer {

@@ -1,5 +1,3 @@
-import { SpUtil } from '../../common/utils/sp_util';
-
 /** What tells a run apart in its exam map (the map's other keys go along). */
 export interface ExamRunMap {
   type: number | null;
@@ -26,9 +24,7 @@ export interface ExamRun {
   subject: number | null;
 }
 
-function keyOf(account: number): string {
-  return `deleted_exams_user_${account}`;
-}
+const LEGACY_KEY = /^deleted_exams_user_(\d+)$/;
 
 function instant(text: string): number | null {
   if (text === '') return null;
@@ -43,38 +39,23 @@ function isDeletedExam(v: unknown): v is DeletedExam {
   return typeof o.startTime === 'string' && typeof o.deleteTime === 'string' && ['type', 'costTime', 'carModel', 'subject'].every(intOrNull);
 }
 
+/** The identity of a deleted run, as two notes of the same run share it. */
+function identity(d: ExamRunMap): string {
+  return [d.type, instant(d.startTime), d.costTime, d.carModel, d.subject].join('|');
+}
+
 /**
  * The exam and practice runs deleted on the device (the report card), per
- * account, until a download no longer brings them: the upload sends them, and
- * a download drops every run that matches one.
+ * account. They are kept in the exam-record store, written in the same
+ * transaction as the deletion (`ExamRecordDatabase`), until the server's
+ * record of the deleted runs holds them; the upload sends them, and a
+ * download drops every run that matches one.
  */
 export const DeletedExams = {
-  read(account: number): DeletedExam[] {
-    try {
-      const list = SpUtil.getObject(keyOf(account))?.list;
-      return Array.isArray(list) ? list.filter(isDeletedExam) : [];
-    } catch {
-      return [];
-    }
-  },
-
-  async write(account: number, list: readonly DeletedExam[]): Promise<void> {
-    await SpUtil.getInstance();
-    const key = keyOf(account);
-    const ok = list.length === 0 ? await SpUtil.remove(key) : await SpUtil.putObject(key, { list });
-    if (ok !== true) throw new Error(`写入 ${key} 失败`);
-  },
-
-  /** Notes the runs (their exam maps) as deleted at `at` (ms). */
-  async add(account: number, maps: readonly ExamRunMap[], at: number): Promise<void> {
-    if (maps.length === 0) return;
-    await SpUtil.getInstance();
+  /** The notes as they are sent: the run's exam map and the time of its deletion. */
+  of(maps: readonly ExamRunMap[], at: number): DeletedExam[] {
     const deleteTime = new Date(at).toISOString();
-    await DeletedExams.write(account, [...DeletedExams.read(account), ...maps.map((m) => ({ ...m, deleteTime }))]);
-  },
-
-  async remove(account: number): Promise<void> {
-    await DeletedExams.write(account, []);
+    return maps.map((m) => ({ ...m, deleteTime }));
   },
 
   /** Whether the run is the deleted one: same type, start, duration, licence type and subject. */
@@ -92,8 +73,40 @@ export const DeletedExams = {
     return list.some((d) => DeletedExams.matches(d, r));
   },
 
-  /** The notes that no downloaded run matches any more: the server has let them go. */
-  confirmed(list: readonly DeletedExam[], downloaded: readonly ExamRun[]): DeletedExam[] {
-    return list.filter((d) => !downloaded.some((r) => DeletedExams.matches(d, r)));
+  /** The download's "deletedExamList" (the server's record of the deleted runs); null when the reply has none. */
+  readServerList(v: unknown): DeletedExam[] | null {
+    if (v === undefined || v === null) return null;
+    if (!Array.isArray(v)) throw new Error('deletedExamList 不是列表');
+    return v.map((e, i) => {
+      const o = { ...(e as Record<string, unknown>) };
+      for (const k of ['type', 'costTime', 'carModel', 'subject']) {
+        if (typeof o[k] === 'string' && /^-?\d+$/.test(o[k])) o[k] = Number(o[k]);
+        else if (o[k] === undefined) o[k] = null;
+      }
+      if (!isDeletedExam(o)) throw new Error(`deletedExamList 第${i + 1}条无法读取`);
+      return o;
+    });
+  },
+
+  /** The notes of the device that the server's record holds: it keeps them now. */
+  confirmed(list: readonly DeletedExam[], server: readonly DeletedExam[]): DeletedExam[] {
+    const held = new Set(server.map(identity));
+    return list.filter((d) => held.has(identity(d)));
+  },
+
+  /** The notes that earlier versions kept in the preferences ("deleted_exams_user_<id>"), by account. */
+  legacy(getKeys: () => string[], getObject: (key: string) => Record<string, unknown> | undefined): { key: string; account: number; list: DeletedExam[] }[] {
+    return getKeys().flatMap((key) => {
+      const m = LEGACY_KEY.exec(key);
+      if (!m) return [];
+      let list: DeletedExam[] = [];
+      try {
+        const v = getObject(key)?.list;
+        list = Array.isArray(v) ? v.filter(isDeletedExam) : [];
+      } catch {
+        list = [];
+      }
+      return [{ key, account: Number(m[1]), list }];
+    });
   },
 };

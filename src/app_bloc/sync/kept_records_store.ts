@@ -64,6 +64,12 @@ export const KeptRecordsStore = {
     await d.transaction('rw', d.uploads, () => d.uploads.delete(id));
   },
 
+  /** Closes the store, keeping its data (tests: the app restarts). */
+  closeForTest(): void {
+    db?.close();
+    db = null;
+  },
+
   /** Deletes the whole store (tests). */
   async deleteForTest(): Promise<void> {
     const d = db;

@@ -10,6 +10,7 @@ import { setUpSessionWorld, freshDevice, holdRoute, smsLoginAs, until, within, t
 import { Request } from '../../common/http/request';
 import { clearCurrentBankRecords } from '../../page/train_statistics_page/train_statistics_actions';
 import { RELOGIN_TO_SYNC_TEXT, SyncDataCenter } from './sync_data_center';
+import { KeptRecordsStore } from './kept_records_store';
 
 let server: DevServer;
 let w: SessionWorld;
@@ -407,6 +408,22 @@ describe('handing the device to another account', () => {
     expect(again.userId).toBe(a.userId);
     expect((await serverCopy(again.accessToken!)).done).toEqual([50]);
     expect((await local()).map((r) => r.no)).toEqual([50]);
+  });
+
+  it('a kept upload that went up is removed: records the learner then clears do not come back at later syncs', async () => {
+    const a = await leftByExpiry(MOBILE, 80, 81);
+    expect(await smsLoginAs(w, OTHER)).toBe(true);
+    expect(await KeptRecordsStore.of(a.userId!)).toHaveLength(1);
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    expect(await KeptRecordsStore.of(a.userId!)).toEqual([]);
+    expect((await local()).map((r) => r.no)).toEqual([80, 81]);
+    await w.app.questionBankCubit.clearQopertationsByNos([80]);
+    for (let i = 0; i < 3; i++) {
+      later();
+      expect(await SyncDataCenter.sync()).toBe(true);
+      expect((await local()).map((r) => r.no)).toEqual([81]);
+      expect((await serverCopy(w.app.userInfoCubit.getCurrentUser()!.accessToken!)).done).toEqual([81]);
+    }
   });
 
   it('records kept aside whose upload failed at their login go up at the next full sync of their account', async () => {

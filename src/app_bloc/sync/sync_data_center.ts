@@ -4,8 +4,9 @@ import { Qopertation } from '../question_bank/qopertation';
 import { syncSiblings } from './sync_siblings';
 import type { UserModel } from '../user_info/user_model';
 import { Request } from '../../common/http/request';
-import { ClearedRecords, type RecordMark } from './cleared_records';
-import { DeletedExams } from './deleted_exams';
+import { ClearedRecords, type Clearing } from './cleared_records';
+import { DeletedExams, type DeletedExam } from './deleted_exams';
+import { SyncClock } from './sync_clock';
 import { KeptRecordsStore, type UploadBody } from './kept_records_store';
 import { debugPrint } from '../../common/utils/log_util';
 import { isHandover, mayUpload, ownerOf, RecordsOwnerStore, type RecordsOwner } from './records_owner';
@@ -47,6 +48,31 @@ function readAll(list: readonly unknown[], name: string, read: (m: Record<string
       throw new Error(`${name} 第${i + 1}条无法读取: ${err instanceof Error ? err.message : String(err)}`);
     }
   });
+}
+
+/** What a download carries beside the lists: the server's lasting record of the deletions (null from a server that keeps none). */
+interface ServerDeletions {
+  cleared: Clearing[] | null;
+  runs: DeletedExam[] | null;
+}
+
+/** The optional "clearedList" and "deletedExamList" of a download, on the device's clock; present ones must read. */
+function readDeletions(data: unknown, toDevice: (ms: number) => number): ServerDeletions {
+  const o = isMap(data) ? data : {};
+  return { cleared: ClearedRecords.readServerList(o.clearedList, toDevice), runs: DeletedExams.readServerList(o.deletedExamList) };
+}
+
+/** The server's clock when it answered ("serverTime"), if it says. */
+function serverTimeOf(data: unknown): number | null {
+  const v = isMap(data) ? data.serverTime : undefined;
+  const t = typeof v === 'string' ? Date.parse(v) : NaN;
+  return Number.isNaN(t) ? null : t;
+}
+
+/** A record with its times on the other clock (`shift` ms later). */
+function shifted(r: Qopertation, shift: number): Qopertation {
+  const at = (d: Date | undefined) => (d ? new Date(d.getTime() + shift) : undefined);
+  return Object.assign(new Qopertation({ no: r.no }), r, { operateTime: at(r.operateTime), collectionTime: at(r.collectionTime) });
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
@@ -113,7 +139,9 @@ function countOf(body: UploadBody): number {
  * What the device deletes stays deleted: the bank holder notes every answer
  * record cleared and every mark taken off (`ClearedRecords`), the exam centre
  * every exam record deleted (`DeletedExams`); the upload sends them
- * ("clearedList", "deletedExamList") and a download drops what they name.
+ * ("clearedList", "deletedExamList") and a download drops what they name and
+ * what the server's lasting record of the deletions, sent with it, names.
+ * Times cross on the server's clock (`SyncClock`).
  */
 export class SyncDataCenter {
   /** The running full sync, which a second call joins. */
@@ -371,7 +399,9 @@ export class SyncDataCenter {
    */
   private static async _uploadBody(account: number): Promise<UploadBody> {
     const bank = syncSiblings().bank;
-    const records = await bank.getAllQopertations();
+    // the server compares times on its own clock
+    const shift = SyncClock.offset();
+    const records = (await bank.getAllQopertations()).map((r) => shifted(r, shift));
     const exam = syncSiblings().exams;
     const examinationList = (await exam.getAllExamRecordsOfAllBanks()).reverse().map((r) => r.toExamMap());
     const trainingList = (await exam.getAllTrainRecords()).reverse().map((r) => r.toTrainMap());
@@ -379,8 +409,8 @@ export class SyncDataCenter {
     const collectionList = records.filter((r) => r.isCollection).map((r) => r.toCollectionMap());
     const wrongList = records.filter((r) => r.isInErrorBook).map((r) => r.toErrorMap());
     const body: UploadBody = { doneList, collectionList, wrongList, examinationList, trainingList };
-    const clearedList = ClearedRecords.uploadList(await bank.getClearings(account));
-    const deletedExamList = DeletedExams.read(account);
+    const clearedList = ClearedRecords.uploadList(await bank.getClearings(account), (ms) => ms + shift);
+    const deletedExamList = await exam.getDeletedExams(account);
     if (clearedList.length > 0) body.clearedList = clearedList;
     if (deletedExamList.length > 0) body.deletedExamList = deletedExamList;
     return body;
@@ -397,18 +427,16 @@ export class SyncDataCenter {
     }
   }
 
-  /** Forgets the deletions that the server's copy has caught up with (one noted meanwhile stays). */
-  private static async _forgetConfirmed(
-    account: number,
-    answers: Readonly<Record<RecordMark, readonly Qopertation[]>>,
-    runs: readonly ExamRecord[],
-  ): Promise<void> {
+  /**
+   * Forgets the deletions that the server's lasting record now holds (a note
+   * made meanwhile stays). A server that keeps no such record sends none, and
+   * the notes stay: only they keep the deleted records off this device.
+   */
+  private static async _forgetConfirmed(account: number, server: ServerDeletions): Promise<void> {
     try {
-      const bank = syncSiblings().bank;
-      await bank.forgetClearings(account, ClearedRecords.confirmed(await bank.getClearings(account), answers));
-      const deleted = DeletedExams.read(account);
-      const gone = new Set(DeletedExams.confirmed(deleted, runs));
-      if (gone.size > 0) await DeletedExams.write(account, deleted.filter((d) => !gone.has(d)));
+      const { bank, exams } = syncSiblings();
+      if (server.cleared) await bank.forgetClearings(account, ClearedRecords.confirmed(await bank.getClearings(account), server.cleared));
+      if (server.runs) await exams.forgetDeletedExams(account, DeletedExams.confirmed(await exams.getDeletedExams(account), server.runs));
     } catch (e) {
       debugPrint(`【数据同步】清除记录标记更新失败: ${String(e)}`);
     }
@@ -444,25 +472,32 @@ export class SyncDataCenter {
     const outcome: DownloadOutcome = { answers: false, exams: false };
     try {
       const account = ownerOf(currentUser());
+      const sentAt = SyncClock.deviceNow();
       const reply = await withTimeout(Request.fire(new DataDownloadResquest()), SyncDataCenter.requestTimeoutMs);
+      const receivedAt = SyncClock.deviceNow();
       const lists = readLists(reply);
+      const serverTime = serverTimeOf(reply);
+      if (serverTime !== null) await SyncClock.learn(serverTime, sentAt, receivedAt);
+      const server = readDeletions(reply, (ms) => SyncClock.toDevice(ms));
+      const back = -SyncClock.offset();
       debugPrint(
         `【数据同步】从服务器获取数据 - doneList:${lists.doneList.length}, collectionList:${lists.collectionList.length}, wrongList:${lists.wrongList.length}, examinationList:${lists.examinationList.length}, trainingList:${lists.trainingList.length}`,
       );
-      const doneAll = readAll(lists.doneList, 'doneList', Qopertation.fromDoneMap);
-      const favouritesAll = readAll(lists.collectionList, 'collectionList', Qopertation.fromCollectionMap);
-      const errorsAll = readAll(lists.wrongList, 'wrongList', Qopertation.fromErrorMap);
+      // the records keep the device's times
+      const doneAll = readAll(lists.doneList, 'doneList', Qopertation.fromDoneMap).map((r) => shifted(r, back));
+      const favouritesAll = readAll(lists.collectionList, 'collectionList', Qopertation.fromCollectionMap).map((r) => shifted(r, back));
+      const errorsAll = readAll(lists.wrongList, 'wrongList', Qopertation.fromErrorMap).map((r) => shifted(r, back));
       const examsAll = ExamRecord.fromExamList(lists.examinationList);
       const trainsAll = ExamRecord.fromTrainList(lists.trainingList);
 
       // what the device deleted from this account's copy does not come back
       const userId = currentUserId() ?? 0;
       const bank = syncSiblings().bank;
-      const clearings = new Map((await bank.getClearings(userId)).map((c) => [c.no, c]));
+      const clearings = ClearedRecords.union(await bank.getClearings(userId), server.cleared ?? []);
       const done = doneAll.filter((r) => !ClearedRecords.isStale(clearings, 'done', r));
       const favourites = favouritesAll.filter((r) => !ClearedRecords.isStale(clearings, 'collection', r));
       const errors = errorsAll.filter((r) => !ClearedRecords.isStale(clearings, 'wrong', r));
-      const deleted = DeletedExams.read(userId);
+      const deleted = [...(await syncSiblings().exams.getDeletedExams(userId)), ...(server.runs ?? [])];
       const examRecords = examsAll.filter((r) => !DeletedExams.isDeleted(deleted, r));
       const trainRecords = trainsAll.filter((r) => !DeletedExams.isDeleted(deleted, r));
       debugPrint(`【数据同步】解析完成 - doneList:${done.length}, collectionList:${favourites.length}, wrongList:${errors.length}`);
@@ -473,7 +508,7 @@ export class SyncDataCenter {
       if (account) await RecordsOwnerStore.write(account);
       await syncSiblings().exams.syncExamCenter(examRecords, trainRecords, { since: since.exams });
       outcome.exams = true;
-      await SyncDataCenter._forgetConfirmed(userId, { done: doneAll, collection: favouritesAll, wrong: errorsAll }, [...examsAll, ...trainsAll]);
+      await SyncDataCenter._forgetConfirmed(userId, server);
     } catch (e) {
       debugPrint(`【数据同步】下载失败，本地记录保持不变: ${String(e)}`);
     }

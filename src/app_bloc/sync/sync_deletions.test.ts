@@ -11,6 +11,8 @@ import { clearSimplifiedQuestionBankData } from '../../page/user/simplified_ques
 import { clearCurrentBankRecords } from '../../page/train_statistics_page/train_statistics_actions';
 import { SpUtil } from '../../common/utils/sp_util';
 import { SyncDataCenter } from './sync_data_center';
+import { closeExamRecordDatabase, openExamRecordDatabase } from '../exam/exam_record_database';
+import { appBloc, resetAppBlocForTest } from '../app_bloc_cubit';
 
 let server: DevServer;
 let w: SessionWorld;
@@ -179,12 +181,7 @@ describe('a deletion on the device stays deleted through the next syncs and on a
     await put(rec(1, { isCollection: true }), wrong(2));
     await addExam(0, 0, 95, 1);
     expect(await sync()).toBe(true);
-    replaceRoute(server, 'POST', SYNC, (real) => (req, res) => {
-      const body = req.json as Record<string, unknown>;
-      delete body.clearedList;
-      delete body.deletedExamList;
-      return real(req, res);
-    });
+    ignoreDeletions();
     await w.app.questionBankCubit.clearQopertationsByNos([1]);
     await w.app.questionBankCubit.removeQuestionFromErrorBook(2);
     chooseBank(0, 0);
@@ -197,7 +194,39 @@ describe('a deletion on the device stays deleted through the next syncs and on a
   });
 });
 
+/** The server from here on knows nothing of deletions: it drops them from uploads and sends none. */
+function ignoreDeletions(): void {
+  replaceRoute(server, 'POST', SYNC, (real) => (req, res) => {
+    const body = req.json as Record<string, unknown>;
+    delete body.clearedList;
+    delete body.deletedExamList;
+    return real(req, res);
+  });
+  replaceRoute(server, 'GET', SYNC, (real) => async (req, res) => {
+    const reply = await real(req, res);
+    const data = reply.kind === 'json' ? (reply.body as { data: Record<string, unknown> }).data : {};
+    delete data.clearedList;
+    delete data.deletedExamList;
+    delete data.serverTime;
+    return reply;
+  });
+}
+
 describe('the clearing notes', () => {
+  it('a favourite without a time, taken back, does not return from a server that ignores the deletions', async () => {
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    loadBank([1, 2]);
+    await put(new Qopertation({ no: 1, isCollection: true }), rec(2));
+    expect(await sync()).toBe(true);
+    ignoreDeletions();
+    await session([1]).collectCurrentQuestion();
+    expect(w.toasts.at(-1)).toBe('取消收藏成功');
+    for (let i = 0; i < 3; i++) {
+      expect(await sync()).toBe(true);
+      expect(await local()).toEqual([m(2, true)]);
+    }
+  });
+
   it('a mark set again after it was taken back goes up and stays', async () => {
     expect(await smsLoginAs(w, MOBILE)).toBe(true);
     loadBank([1, 2]);
@@ -238,9 +267,11 @@ describe('the clearing notes', () => {
   it('an exam deletion whose note cannot be written deletes nothing', async () => {
     expect(await smsLoginAs(w, MOBILE)).toBe(true);
     await addExam(0, 0, 95, 1);
-    vi.spyOn(SpUtil, 'putObject').mockReturnValueOnce(undefined);
-    await expect(w.app.examCenterCubit.deleteCurrentExamRecords()).rejects.toThrow();
+    const db = await openExamRecordDatabase();
+    vi.spyOn(db.DeletedExam, 'bulkAdd').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await expect(w.app.examCenterCubit.deleteCurrentExamRecords()).rejects.toThrow('QuotaExceededError');
     expect(await exams()).toEqual([[0, 95, 1]]);
+    expect(await w.app.examCenterCubit.getDeletedExams(userId())).toEqual([]);
   });
 
   it('clearings noted by an earlier version in the preferences move into the store and still hold', async () => {
@@ -258,6 +289,39 @@ describe('the clearing notes', () => {
     expect((await local()).map((r) => r.no)).toEqual([2]);
   });
 });
+
+describe('exam deletion notes', () => {
+  it('notes an earlier version kept in the preferences move into the store once and still hold', async () => {
+    expect(await smsLoginAs(w, MOBILE)).toBe(true);
+    await addExam(0, 0, 95, 1);
+    await addExam(0, 0, 70, 2);
+    expect(await sync()).toBe(true);
+    const [gone] = await w.app.examCenterCubit.getAllExamRecords();
+    const key = `deleted_exams_user_${userId()}`;
+    await SpUtil.putObject(key, { list: [{ ...gone.toExamMap(), deleteTime: new Date().toISOString() }] });
+    w = await restart(w);
+    expect(SpUtil.containsKey(key)).toBe(false);
+    expect(await w.app.examCenterCubit.getDeletedExams(userId())).toHaveLength(1);
+    // the server still has the run; the download leaves it out
+    expect(await SyncDataCenter.syncDataToLocal()).toBe(true);
+    expect(await exams()).toEqual([[0, 70, 1]]);
+  });
+});
+
+/** The app starts again on the same device: preferences and stores as they are. */
+async function restart(world: SessionWorld): Promise<SessionWorld> {
+  world.app.questionBankCubit.database?.close();
+  closeExamRecordDatabase();
+  SpUtil.resetForTest();
+  await SpUtil.getInstance();
+  SyncDataCenter.resetForTest();
+  resetAppBlocForTest();
+  world.app = appBloc();
+  await world.app.userInfoCubit.init();
+  await world.app.questionBankCubit.initData();
+  await world.app.examCenterCubit.opneIsar();
+  return world;
+}
 
 function userId(): number {
   return w.app.userInfoCubit.getCurrentUser()!.userId!;

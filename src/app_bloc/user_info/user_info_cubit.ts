@@ -11,7 +11,6 @@ import { ContextHelper } from '../../common/utils/context_helper';
 import { AppEvent, emitAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
-import { DeletedExams } from '../sync/deleted_exams';
 import { KeptRecordsStore } from '../sync/kept_records_store';
 import { ownerOf, RecordsOwnerStore } from '../sync/records_owner';
 import { LoginRecordsPending } from '../sync/login_records_pending';
@@ -400,7 +399,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   async forgetAccountRecords(userId: number): Promise<void> {
     await KeptRecordsStore.removeOf(userId);
     await this.siblings().questionBankCubit.dropClearingsOf(userId);
-    await DeletedExams.remove(userId);
+    await this.siblings().examCenterCubit.dropDeletedExamsOf(userId);
   }
 
   /**
