@@ -164,6 +164,16 @@ describe('whose the records are, after a killed app', () => {
     db.close();
   });
 
+  it('a handover begun again keeps the same records aside once, and different ones apart', async () => {
+    const body = { doneList: [{ no: 1 }], collectionList: [], wrongList: [], examinationList: [], trainingList: [] };
+    await KeptRecordsStore.add(9, body, 1);
+    await KeptRecordsStore.add(9, structuredClone(body), 2);
+    await KeptRecordsStore.add(9, { ...body, doneList: [{ no: 2 }] }, 3);
+    await KeptRecordsStore.add(8, body, 4);
+    expect((await KeptRecordsStore.of(9)).map((k) => k.savedAt)).toEqual([1, 3]);
+    expect((await KeptRecordsStore.of(8)).map((k) => k.savedAt)).toEqual([4]);
+  });
+
   it('an owner that earlier versions kept in the preferences moves into the database once', async () => {
     const db = new QuestionBankDatabase();
     await db.RecordsOwner.clear();
