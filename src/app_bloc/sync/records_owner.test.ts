@@ -164,6 +164,19 @@ describe('whose the records are, after a killed app', () => {
     db.close();
   });
 
+  it("a token expiry over cleared records (a logout cut short) leaves them nobody's: the guest's answers go up to the guest", async () => {
+    await guest();
+    expect(await smsLoginAs(w, A_MOBILE)).toBe(true);
+    await session().clearLocalRecords();
+    server.state.revokeTokens(session().getCurrentUser()!.userId!);
+    await session().refreshUserInfo();
+    await until(() => session().getCurrentUser()!.memberStatus === 0);
+    expect(RecordsOwnerStore.read()).toBeNull();
+    await w.app.questionBankCubit.syncQuestionOperation(new Qopertation({ no: 61, isReply: true, isTure: true, answerHistory: [true], operateTime: new Date() }));
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect(await serverDone(session().getCurrentUser()!.accessToken!)).toEqual([61]);
+  });
+
   it('a handover begun again keeps the same records aside once, and different ones apart', async () => {
     const body = { doneList: [{ no: 1 }], collectionList: [], wrongList: [], examinationList: [], trainingList: [] };
     await KeptRecordsStore.add(9, body, 1);

@@ -121,6 +121,17 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     }
   }
 
+  /** Whether the device holds any answer, exam or practice record (true when that cannot be read). */
+  private async _hasLocalRecords(): Promise<boolean> {
+    try {
+      const app = this.siblings();
+      if ((await app.questionBankCubit.getAllQopertations()).length > 0) return true;
+      return (await app.examCenterCubit.getAllExamRecordsOfAllBanks()).length > 0 || (await app.examCenterCubit.getAllTrainRecords()).length > 0;
+    } catch {
+      return true;
+    }
+  }
+
   /** Whose the local records are, read from their database; null when it cannot be read. */
   private async _recordsOwner(): Promise<RecordsOwner | null> {
     try {
@@ -194,7 +205,8 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
       void this._sendBankChoice(carried);
     }
     if (keepLocalRecords) {
-      if (RecordsOwnerStore.read() === null) {
+      // records without an owner are the previous account's; a cleared store stays nobody's
+      if (RecordsOwnerStore.read() === null && (await this._hasLocalRecords())) {
         const owner = ownerOf(previous) ?? ownerOf(user);
         if (owner) await RecordsOwnerStore.write(owner);
       }
