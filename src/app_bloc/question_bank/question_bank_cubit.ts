@@ -2,6 +2,7 @@ import { Cubit } from '../../common/bloc';
 import { TrainingCarTypeExt } from '../../common/enum/training_car_type';
 import { TrainingSubjectType, TrainingSubjectTypeExt } from '../../common/enum/training_subject_type';
 import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } from '../sync/cleared_records';
+import { RecordsOwnerStore, type RecordsOwner } from '../sync/records_owner';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -115,6 +116,8 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   private _clearedAt = 0;
   /** Records whose write has not ended, by number (the last one of each). */
   private readonly _pending = new Map<number, Qopertation>();
+  /** The opening of the database under way or done. */
+  private _opening: Promise<void> | null = null;
 
   constructor(options: QuestionBankCubitOptions = {}) {
     super(new QuestionBankState());
@@ -194,15 +197,30 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     return this.database;
   }
 
-  async openDB(): Promise<void> {
-    const db = new QuestionBankDatabase();
-    await db.open();
-    this.database = db;
+  /** Opens the database and reads whose the records are. */
+  openDB(): Promise<void> {
+    const opening = (async () => {
+      const db = new QuestionBankDatabase();
+      await db.open();
+      await RecordsOwnerStore.load(db);
+      this.database = db;
+    })();
+    this._opening = opening.catch((e: unknown) => {
+      this._opening = null;
+      throw e;
+    });
+    return this._opening;
+  }
+
+  /** The database open, by this call or one under way (the start-up's and the session's meet here). */
+  ensureDB(): Promise<void> {
+    if (this.database?.isOpen()) return Promise.resolve();
+    return this._opening ?? this.openDB();
   }
 
   /** The bank of the most recent download, loaded at start-up. */
   async initData(): Promise<void> {
-    if (!this.database?.isOpen()) await this.openDB();
+    if (!this.database?.isOpen()) await this.ensureDB();
     await SpUtil.getInstance();
     try {
       await restoreBankPreferences(this.db);
@@ -355,13 +373,14 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
    * stored record by them and reloads the records of the current bank. Records
    * written locally after `since` (a `markRecords` taken before the download
    * was asked for; by default the moment of this call) stay as they are, and a
-   * clearing after it drops the downloaded copy.
+   * clearing after it drops the downloaded copy. An `owner` is stored with
+   * the records, in the same transaction.
    */
   async syncQuestionBank(
     collectionList: readonly Qopertation[],
     doneList: readonly Qopertation[],
     errorList: readonly Qopertation[],
-    { since = this._writeCount }: { since?: number } = {},
+    { since = this._writeCount, owner }: { since?: number; owner?: RecordsOwner } = {},
   ): Promise<void> {
     debugPrint(
       `【同步题库】开始合并数据 - doneList: ${doneList.length}, errorList: ${errorList.length}, collectionList: ${collectionList.length}`,
@@ -408,7 +427,8 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     const keep: number[] = [];
     for (const [no, at] of this._writtenAt) if (at > since) keep.push(no);
     if (keep.length > 0) debugPrint(`【同步题库】保留同步期间写入的本地记录: ${keep.length} 条`);
-    await this.db.replaceAllQopertations(merged, { keep, dropDownloaded: this._clearedAt > since });
+    await this.db.replaceAllQopertations(merged, { keep, dropDownloaded: this._clearedAt > since, owner });
+    if (owner) RecordsOwnerStore.remember(owner);
     for (const [no, at] of this._writtenAt) if (at <= since) this._writtenAt.delete(no);
 
     const nos = this.currentBankNos();
@@ -445,9 +465,10 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
   }
 
   /**
-   * Empties the state's records at once, then deletes every stored record.
-   * Nothing is noted: the records leave the device with their account (logout,
-   * account deletion), they are not cleared on its copy.
+   * Empties the state's records at once, then deletes every stored record
+   * and, in the same transaction, their owner. Nothing is noted: the records
+   * leave the device with their account (logout, account deletion), they are
+   * not cleared on its copy.
    */
   async clearQopertations(): Promise<void> {
     const db = this.db;
@@ -456,6 +477,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     this._pending.clear();
     this.emit(this.state.copyWith({ qopertations: [] }));
     await db.clearQopertations();
+    RecordsOwnerStore.remember(null);
   }
 
   /**

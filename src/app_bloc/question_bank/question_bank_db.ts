@@ -3,6 +3,7 @@ import type { Question } from './question';
 import { ClearedRecords, type Clearing, type ClearingStamp, type RecordMark } from '../sync/cleared_records';
 import { Qopertation } from './qopertation';
 import { questionFromStored, questionToStored, type StoredQopertation, type StoredQuestion } from './question_rows';
+import { readOwner, type RecordsOwner, type RecordsOwnerDb } from '../sync/records_owner';
 
 export { questionToStored, type StoredQopertation, type StoredQuestion } from './question_rows';
 
@@ -64,16 +65,26 @@ function ascendingUnique(nos: readonly number[]): number[] {
   return keys;
 }
 
+/** The one row of "RecordsOwner": whose the answer records are (null once they were cleared). */
+interface StoredOwner {
+  key: 'owner';
+  owner: RecordsOwner | null;
+}
+
+const OWNER_KEY = 'owner';
+
 /**
  * The object database "question_bank": every downloaded question and the
- * learner's answer records, both keyed by the question number, and what the
- * device took away from the records (`ClearedRecords`), per account.
+ * learner's answer records, both keyed by the question number, what the
+ * device took away from the records (`ClearedRecords`), per account, and
+ * whose the records are (`RecordsOwnerStore`).
  */
-export class QuestionBankDatabase extends Dexie {
+export class QuestionBankDatabase extends Dexie implements RecordsOwnerDb {
   Question!: Table<StoredQuestion, number>;
   Qopertation!: Table<StoredQopertation, number>;
   ClearedRecord!: Table<Clearing, [number, number]>;
   BankPreference!: Table<BankPreference, string>;
+  RecordsOwner!: Table<StoredOwner, string>;
 
   constructor() {
     super(QUESTION_BANK_DB_NAME);
@@ -86,6 +97,17 @@ export class QuestionBankDatabase extends Dexie {
         await tx.table('Qopertation').where(':id').below(1).delete();
         await tx.table('Question').where(':id').below(1).delete();
       });
+    this.version(4).stores({ Question: 'no', Qopertation: 'no', ClearedRecord: '[account+no], account', BankPreference: 'key', RecordsOwner: 'key' });
+  }
+
+  async readRecordsOwner(): Promise<RecordsOwner | null | undefined> {
+    const row = await this.RecordsOwner.get(OWNER_KEY);
+    if (!row) return undefined;
+    return row.owner === null ? null : readOwner(row.owner);
+  }
+
+  async writeRecordsOwner(owner: RecordsOwner | null): Promise<void> {
+    await this.transaction('rw', this.RecordsOwner, () => this.RecordsOwner.put({ key: OWNER_KEY, owner }));
   }
 
   /**
@@ -272,19 +294,25 @@ export class QuestionBankDatabase extends Dexie {
    */
   async replaceAllQopertations(
     records: readonly Qopertation[],
-    { keep = [], dropDownloaded = false }: { keep?: readonly number[]; dropDownloaded?: boolean } = {},
+    { keep = [], dropDownloaded = false, owner }: { keep?: readonly number[]; dropDownloaded?: boolean; owner?: RecordsOwner } = {},
   ): Promise<void> {
     const kept = new Set(keep);
     const rows = dropDownloaded ? [] : records.filter((r) => !kept.has(r.no)).map(qopertationToStored);
-    await this.transaction('rw', this.Qopertation, async () => {
+    await this.transaction('rw', this.Qopertation, this.RecordsOwner, async () => {
       const current = kept.size > 0 ? (await this.Qopertation.bulkGet([...kept])).filter((r): r is StoredQopertation => r !== undefined) : [];
       await this.Qopertation.clear();
       await this.Qopertation.bulkPut([...rows, ...current]);
+      // the records and whose they are, in one transaction
+      if (owner) await this.RecordsOwner.put({ key: OWNER_KEY, owner });
     });
   }
 
+  /** Deletes every record; they are nobody's then. */
   async clearQopertations(): Promise<void> {
-    await this.transaction('rw', this.Qopertation, () => this.Qopertation.clear());
+    await this.transaction('rw', this.Qopertation, this.RecordsOwner, async () => {
+      await this.Qopertation.clear();
+      await this.RecordsOwner.put({ key: OWNER_KEY, owner: null });
+    });
   }
 
   /** Deletes the records of the numbers; with a stamp, each number is noted as cleared whole. */

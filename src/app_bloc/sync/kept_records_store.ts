@@ -43,9 +43,15 @@ function open(): KeptRecordsDatabase {
  * the upload body it would have been, until that account logs in again.
  */
 export const KeptRecordsStore = {
+  /** Keeps an upload aside; the same body kept again for that account (a handover begun twice) is stored once. */
   async add(ownerId: number, body: UploadBody, savedAt: number = Date.now()): Promise<void> {
     const d = open();
-    await d.transaction('rw', d.uploads, () => d.uploads.add({ ownerId, savedAt, body }));
+    const text = JSON.stringify(body);
+    await d.transaction('rw', d.uploads, async () => {
+      const kept = await d.uploads.where('ownerId').equals(ownerId).toArray();
+      if (kept.some((k) => JSON.stringify(k.body) === text)) return;
+      await d.uploads.add({ ownerId, savedAt, body });
+    });
   },
 
   /** The kept uploads of an account, oldest first. */

@@ -394,7 +394,7 @@ describe('handing the device to another account', () => {
     expect(await smsLoginAs(w, OTHER)).toBe(true);
     const b = w.app.userInfoCubit.getCurrentUser()!;
     expect(await local()).toEqual([]);
-    expect(RecordsOwnerStore.read()).toEqual({ userId: b.userId, guest: false });
+    expect(RecordsOwnerStore.read()).toMatchObject({ userId: b.userId, guest: false });
 
     await w.app.questionBankCubit.syncQuestionOperation(rec(60));
     later();

@@ -502,12 +502,14 @@ export class SyncDataCenter {
       const trainRecords = trainsAll.filter((r) => !DeletedExams.isDeleted(deleted, r));
       debugPrint(`【数据同步】解析完成 - doneList:${done.length}, collectionList:${favourites.length}, wrongList:${errors.length}`);
 
-      await bank.syncQuestionBank(favourites, done, errors, { since: since.answers });
+      // The answers become the account's in their own transaction. During a handover the
+      // exam store still holds the records kept aside: it stays nobody's until they are replaced too.
+      const handingOver = isHandover(RecordsOwnerStore.read());
+      await bank.syncQuestionBank(favourites, done, errors, { since: since.answers, owner: handingOver ? undefined : (account ?? undefined) });
       outcome.answers = true;
-      // the answers are the account's now, whatever happens to the exams
-      if (account) await RecordsOwnerStore.write(account);
       await syncSiblings().exams.syncExamCenter(examRecords, trainRecords, { since: since.exams });
       outcome.exams = true;
+      if (handingOver && account) await RecordsOwnerStore.write(account);
       await SyncDataCenter._forgetConfirmed(userId, server);
     } catch (e) {
       debugPrint(`【数据同步】下载失败，本地记录保持不变: ${String(e)}`);

@@ -4,6 +4,8 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 export interface SessionTokens {
   accessToken: string | null;
   refreshToken: string | null;
+  /** The account they were issued to; absent in what earlier versions stored. */
+  userId?: number | null;
 }
 
 /** Where the session's tokens live, apart from the stored account record. */
@@ -41,6 +43,7 @@ function parse(text: string | null): SessionTokens {
     return {
       accessToken: typeof v.accessToken === 'string' ? v.accessToken : null,
       refreshToken: typeof v.refreshToken === 'string' ? v.refreshToken : null,
+      userId: typeof v.userId === 'number' && Number.isSafeInteger(v.userId) ? v.userId : null,
     };
   } catch {
     return { accessToken: null, refreshToken: null };

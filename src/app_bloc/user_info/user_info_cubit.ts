@@ -12,7 +12,7 @@ import { AppEvent, emitAppEvent } from '../../common/utils/app_events';
 import { debugPrint } from '../../common/utils/log_util';
 import { SpUtil } from '../../common/utils/sp_util';
 import { KeptRecordsStore } from '../sync/kept_records_store';
-import { ownerOf, RecordsOwnerStore } from '../sync/records_owner';
+import { ownerOf, RecordsOwnerStore, type RecordsOwner } from '../sync/records_owner';
 import { LoginRecordsPending } from '../sync/login_records_pending';
 import { AppLifecycle } from '../../common/bridge/app_lifecycle';
 import { ToastUtils } from '../../common/utils/toast_utils';
@@ -20,7 +20,8 @@ import { appHolders, type AppHolders } from '../app_holders';
 import { applyBankChoice, type BankChoiceOptions, type BankChoiceOutcome, type BankChoiceRequest } from '../bank_choice/apply_bank_choice';
 import { bankChoiceOf, carryBankChoice, carryLearnerSettings, withoutEmptyBankChoice, type BankChoice } from './bank_choice_carry';
 import { buildDeviceInfo, platformDeviceFacts, type DeviceFacts } from './device_info';
-import { TokenStore } from './token_store';
+import { restoreSession } from './session_restore';
+import { TokenStore, type SessionTokens } from './token_store';
 import { UserInfoState, UserLoginState, UserUnLoginState } from './user_info_state';
 import { UserModel } from './user_model';
 
@@ -96,32 +97,68 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     let user: UserModel | null = null;
     try {
       await SpUtil.getInstance();
-      const tokens = await this.tokens.load().catch((e: unknown) => {
+      const tokens = await this.tokens.load().catch((e: unknown): SessionTokens => {
         debugPrint(`⚠️ 【用户信息】令牌无法读取: ${String(e)}`);
         return { accessToken: null, refreshToken: null };
       });
+      let stored: UserModel | null = null;
       try {
         const map = SpUtil.getObject(CURRENT_USER_KEY);
-        if (map) {
-          const stored = UserModel.fromMap(map);
-          // A record written before the tokens moved out still carries them.
-          user = stored.replace({ accessToken: tokens.accessToken ?? stored.accessToken, refreshToken: tokens.refreshToken ?? stored.refreshToken });
-        }
+        if (map) stored = UserModel.fromMap(map);
       } catch (e) {
         debugPrint(`⚠️ 【用户信息】本地用户信息无法读取，按未登录处理: ${String(e)}`);
       }
+      const restored = restoreSession(stored, tokens, await this._recordsOwner());
+      user = restored.user;
       if (user) {
-        this.emit(new UserLoginState(user));
+        // taken from the records' owner: stored, so that the next start agrees
+        if (user.userId !== stored?.userId) await this.saveUser(user, { shouldTriggerRefresh: false });
+        else this.emit(new UserLoginState(user));
         void this.refreshUserInfo();
-        void this.fetchPendingRecords();
+        if (restored.handover) void this._takeOverRecords().then(() => this.fetchPendingRecords());
+        else void this.fetchPendingRecords();
       } else {
-        void this.loginGuestIfNone();
+        // the device's bank choice goes on with the guest
+        void this.loginGuestIfNone(stored);
       }
       this._isInitialized = true;
       this._isInitializing = false;
     } catch (e) {
       debugPrint(`⚠️ 【用户信息】初始化失败: ${String(e)}`);
       this._isInitialized = true;
+    }
+  }
+
+  /** Whether the device holds any answer, exam or practice record (true when that cannot be read). */
+  private async _hasLocalRecords(): Promise<boolean> {
+    try {
+      const app = this.siblings();
+      if ((await app.questionBankCubit.getAllQopertations()).length > 0) return true;
+      return (await app.examCenterCubit.getAllExamRecordsOfAllBanks()).length > 0 || (await app.examCenterCubit.getAllTrainRecords()).length > 0;
+    } catch {
+      return true;
+    }
+  }
+
+  /** Whose the local records are, read from their database; null when it cannot be read. */
+  private async _recordsOwner(): Promise<RecordsOwner | null> {
+    try {
+      await this.siblings().questionBankCubit.ensureDB();
+      return RecordsOwnerStore.read();
+    } catch (e) {
+      debugPrint(`⚠️ 【用户信息】本地记录归属无法读取: ${String(e)}`);
+      return null;
+    }
+  }
+
+  /** The records of another registered account are kept aside for it; the session's copy comes down. */
+  private async _takeOverRecords(): Promise<void> {
+    try {
+      // the start-up may not have opened the exam store yet
+      await this.siblings().examCenterCubit.opneIsar();
+      await (await syncDataCenter()).syncAfterLogin(null);
+    } catch (e) {
+      debugPrint(`⚠️ 【用户信息】本地记录交接失败: ${String(e)}`);
     }
   }
 
@@ -147,7 +184,7 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   }
 
   async saveUser(user: UserModel, { shouldTriggerRefresh = true }: { shouldTriggerRefresh?: boolean } = {}): Promise<void> {
-    await this.tokens.save({ accessToken: user.accessToken, refreshToken: user.refreshToken });
+    await this.tokens.save({ accessToken: user.accessToken, refreshToken: user.refreshToken, userId: user.userId });
     await SpUtil.getInstance();
     await SpUtil.putString(CURRENT_USER_KEY, user.replace({ accessToken: null, refreshToken: null }).toJson());
     this.emit(new UserLoginState(user));
@@ -160,18 +197,24 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
    * They stay the records of the account they were made under, so they never
    * go up to the guest or to another account.
    */
-  async loginTempUser({ wasFormalUser = false, keepLocalRecords = false }: { wasFormalUser?: boolean; keepLocalRecords?: boolean } = {}): Promise<void> {
+  async loginTempUser({
+    wasFormalUser = false,
+    keepLocalRecords = false,
+    carryFrom,
+  }: { wasFormalUser?: boolean; keepLocalRecords?: boolean; carryFrom?: UserModel | null } = {}): Promise<void> {
     const previous = this.getCurrentUser();
+    const from = carryFrom ?? previous;
     const deviceInfo = await this.getDeviceInfo();
     const reply = await Request.fire(new LoginRequest({ token: '', deviceInfo }));
-    const { user, carried } = carryBankChoice(UserModel.fromMap(reply), previous);
+    const { user, carried } = carryBankChoice(UserModel.fromMap(reply), from);
     await this.saveUser(user, { shouldTriggerRefresh: false });
     if (carried) {
-      await carryLearnerSettings(previous, user);
+      await carryLearnerSettings(from, user);
       void this._sendBankChoice(carried);
     }
     if (keepLocalRecords) {
-      if (RecordsOwnerStore.read() === null) {
+      // records without an owner are the previous account's; a cleared store stays nobody's
+      if (RecordsOwnerStore.read() === null && (await this._hasLocalRecords())) {
         const owner = ownerOf(previous) ?? ownerOf(user);
         if (owner) await RecordsOwnerStore.write(owner);
       }
@@ -182,12 +225,13 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
   }
 
   /**
-   * Without an account, logs in a guest (keeping the local records); a call while
-   * one such login runs joins it. True when there is an account afterwards.
+   * Without an account, logs in a guest (keeping the local records and taking
+   * the bank choice of `carryFrom`, a record that could not be restored); a
+   * call while one such login runs joins it. True when there is an account afterwards.
    */
-  async loginGuestIfNone(): Promise<boolean> {
+  async loginGuestIfNone(carryFrom: UserModel | null = null): Promise<boolean> {
     if (this.getCurrentUser()) return true;
-    this._guestLogin ??= this.loginTempUser({ keepLocalRecords: true })
+    this._guestLogin ??= this.loginTempUser({ keepLocalRecords: true, carryFrom })
       .catch((e: unknown) => debugPrint(`⚠️ 【用户信息】临时用户登录失败: ${String(e)}`))
       .finally(() => {
         this._guestLogin = null;
@@ -390,9 +434,9 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
    */
   async clearLocalRecords(): Promise<void> {
     const app = this.siblings();
-    await app.questionBankCubit.clearQopertations();
+    // the answers go last: their owner goes with them, so a kill before leaves the records their account's
     await app.examCenterCubit.deleteAllExamRecords();
-    await RecordsOwnerStore.clear();
+    await app.questionBankCubit.clearQopertations();
   }
 
   /** What the device keeps for an account apart from its records: its kept uploads and its deletions. */
