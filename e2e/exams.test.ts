@@ -42,7 +42,28 @@ test.describe('mock exams', () => {
     await hub.getByTestId('secret-paper-item').first().click();
     const cover = page.getByTestId('secret-exam-dialog');
     await expect(cover.getByRole('button', { name: '打开密卷' })).toBeVisible();
+    await expect.poll(() => cover.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await shot(page, 'cover');
+    // picture, button and close icon stack inside the screen without touching; the icon sits on
+    // its own opaque disc, so the hub row under the barrier does not show through around it
+    const layout = await cover.evaluate((el) => {
+      const box = (q: string) => {
+        const r = el.querySelector(q)!.getBoundingClientRect();
+        return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+      };
+      const close = el.querySelector('[data-testid="secret-exam-close"]')!;
+      const disc = getComputedStyle(close).backgroundColor;
+      return { picture: box('img'), open: box('[data-testid="secret-exam-open"]'), close: box('[data-testid="secret-exam-close"]'), mark: box('[data-testid="secret-exam-close"] svg'), disc, height: innerHeight };
+    });
+    expect(layout.open.top).toBeGreaterThanOrEqual(layout.picture.bottom);
+    expect(layout.close.top).toBeGreaterThanOrEqual(layout.open.bottom);
+    expect(layout.close.bottom).toBeLessThanOrEqual(layout.height);
+    expect(layout.disc).toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+    for (const side of ['left', 'top'] as const) expect(layout.mark[side]).toBeGreaterThanOrEqual(layout.close[side]);
+    for (const side of ['right', 'bottom'] as const) expect(layout.mark[side]).toBeLessThanOrEqual(layout.close[side]);
+    // the hub under the barrier is blurred: no row's title stays legible around the cover's controls
+    const barrier = page.locator('[data-route-name="secret_exam_dialog"] > [data-testid="route-barrier"]');
+    expect(await barrier.evaluate((el) => getComputedStyle(el).backdropFilter)).toMatch(/^blur\(\d/);
     await page.goBack();
     await expect(cover).toBeVisible();
     await cover.getByTestId('secret-exam-close').click();

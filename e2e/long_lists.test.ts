@@ -52,12 +52,40 @@ test.describe('long lists from the server', () => {
     await scrollToEnd(list);
     await rows.filter({ hasText: `第${N}节` }).click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tz:last_selected_course_id'))).toBe(JSON.stringify(String(9000 + N - 1)));
-    // a selection scrolls the list to its index times the rows' fixed step of 80; back at the end the row shows selected
-    await expect.poll(() => list.evaluate((el) => Math.round(el.scrollTop))).toBe((N - 1) * 80);
-    await scrollToEnd(list);
+    // a selection scrolls the list to its own row: the last one stays on screen, shown selected
+    await expect.poll(() => list.evaluate((el) => Math.round(el.scrollTop))).toBe(await list.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight)));
     await expect(rows.filter({ hasText: `第${N}节` })).toHaveAttribute('data-selected', 'true');
     await expect(rows.filter({ hasText: '第1节' })).toHaveCount(0);
     expect(await rows.count()).toBeLessThan(30);
+  });
+
+  test('a tapped lecture far down a course of 200 is the row the list scrolls to', async ({ page }) => {
+    const videos = Array.from({ length: 200 }, (_, i) => ({ id: 9000 + i, courseId: 1, videoName: `第${i + 1}讲`, videoDesc: `说明${i + 1}`, videoUrl: '', questionId: null }));
+    await serveLong(page, '/prod-api/app-api/training/course-video/page', { list: videos, total: 200 });
+    await startAsNewLearner(page);
+    await page.locator(HOME).getByTestId('course-card').click({ timeout: 15000 });
+    const course = page.locator('[data-route-name="/main/course_page"]');
+    const rows = course.getByTestId('course-item-row');
+    await expect(rows.first()).toHaveAttribute('data-selected', 'true', { timeout: 10000 });
+    const list = course.getByTestId('course-video-list');
+    // the learner brings 第195讲 to the middle of the list by hand and taps it
+    const step = await list.evaluate((el) => {
+      const r = Array.from(el.querySelectorAll('[data-index]')).map((n) => n.getBoundingClientRect().top);
+      return r[1] - r[0];
+    });
+    await list.evaluate((el, top) => el.scrollTo({ top }), step * 192);
+    const target = rows.filter({ hasText: '第195讲' });
+    await target.click();
+    await expect(target).toHaveAttribute('data-selected', 'true');
+    // the list comes to rest with the tapped row on top, whole
+    const gap = async () => {
+      const [row, box] = await Promise.all([target.boundingBox(), list.boundingBox()]);
+      return row && box ? Math.round(row.y - box.y) : null;
+    };
+    await expect.poll(gap).toBe(0);
+    const [row, box] = await Promise.all([target.boundingBox(), list.boundingBox()]);
+    expect(row!.y + row!.height).toBeLessThanOrEqual(box!.y + box!.height);
+    await shot(page, 'course-row-195');
   });
 
   test("the home's articles, below the cards: a screen of cards is built; the last article is reached by scrolling the home", async ({ page }) => {

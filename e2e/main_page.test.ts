@@ -44,6 +44,10 @@ test.describe('home page', () => {
     const practice = page.getByTestId('practice-card');
     await expect(practice).toContainText('继续练题');
     await expect(practice.getByTestId('card-figure')).toHaveText(`12/${size}`);
+    // its bar states a whole percentage, so the card reads as one short line
+    const percent = Math.round((12 / size) * 100);
+    await expect(practice.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(percent));
+    await expect(practice).toHaveAccessibleName(`继续练题 ${percent}% 进度 12/${size}`);
     const exam = page.getByTestId('exam-card');
     await expect(exam).toContainText('模拟考试');
     await expect(exam.getByTestId('card-figure')).toHaveText('0');

@@ -278,21 +278,17 @@ test.describe('practice panels', () => {
   }
 
   test('at the large font the skill sheet keeps its "好记"/"难记" row in sight above its buttons', async ({ page }) => {
-    await startAsNewLearner(page, { afterDownload: 'practice' });
-    await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
-    await page.getByTestId('question-tip').click();
-    // the first opening's font sheet: the largest size
-    await page.getByTestId('font-size-slider').focus();
-    await page.keyboard.press('ArrowRight');
-    await page.keyboard.press('ArrowRight');
-    await expect(page.getByTestId('font-size-slider')).toHaveAttribute('aria-valuenow', '1');
-    await page.getByTestId('font-size-sheet-ok').click();
-    await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+    await newLearnerAtLargestFont(page);
     await openSkillSheet(page);
     const sheet = page.getByTestId('skill-sheet');
     // fully slid up
     await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(844);
     await shot(page, 'skill-sheet-large');
+    // the sheet grows with the font: the whole explanation shows, no line cut at the foot of the texts
+    const texts = await textsGeometry(page);
+    expect(texts.scrolls).toBe(false);
+    expect(texts.lastBottom).toBeLessThanOrEqual(texts.bodyBottom + 0.5);
+    await expect(sheet.getByTestId('skill-sheet-more')).toHaveCount(0);
     const footer = (await sheet.getByTestId('skill-sheet-close').boundingBox())!;
     for (const name of ['好记', '难记']) {
       const button = sheet.getByTestId(`skill-evaluation-${name}`);
@@ -304,3 +300,28 @@ test.describe('practice panels', () => {
     await expect(sheet.getByTestId('skill-evaluation-难记')).toHaveAttribute('aria-pressed', 'true');
   });
 });
+
+/** A new learner in practice who chose the largest size on the first opening's font sheet. */
+async function newLearnerAtLargestFont(page: Page): Promise<void> {
+  await startAsNewLearner(page, { afterDownload: 'practice' });
+  await expect(page.locator(SESSION)).toHaveCount(1, { timeout: 10000 });
+  await page.getByTestId('question-tip').click();
+  await page.getByTestId('font-size-slider').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('font-size-slider')).toHaveAttribute('aria-valuenow', '1');
+  await page.getByTestId('font-size-sheet-ok').click();
+  await expect(page.getByTestId('font-size-sheet')).toHaveCount(0);
+}
+
+/** The skill sheet's scrolling texts: whether they scroll and where their last text ends. */
+function textsGeometry(page: Page) {
+  return page.getByTestId('skill-sheet-body').evaluate((el) => {
+    const last = el.querySelector('[data-testid="skill-desp"]') ?? el.querySelector('[data-testid="skill-text"]')!;
+    return {
+      scrolls: el.scrollHeight > el.clientHeight + 1,
+      lastBottom: last.getBoundingClientRect().bottom,
+      bodyBottom: el.getBoundingClientRect().bottom,
+    };
+  });
+}

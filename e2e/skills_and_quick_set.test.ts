@@ -141,6 +141,24 @@ test.describe('skills and the quick question set', () => {
     await expect(list.getByTestId('skill-card').filter({ hasText: name }).getByTestId('skill-card-chip')).toHaveText(`1/${total}`);
   });
 
+  test('a spoken skill of the sample data plays on "听技巧": "播放中" while it plays, "听技巧" again at its end', async ({ page }) => {
+    await startAsNewLearner(page);
+    await tile(page, 'skill_cards').click();
+    const list = page.locator(SKILL_LIST);
+    const card = list.getByTestId('skill-card').filter({ hasText: '记分分值口诀' });
+    await expect(card).toBeVisible({ timeout: 15000 });
+    await card.click();
+    const shown = page.locator(SKILL_DETAIL).getByTestId('skill-detail').filter({ hasText: '记分分值口诀' }).first();
+    const voice = shown.getByTestId('skill-voice');
+    await expect(voice).toHaveText('听技巧');
+    const played = page.waitForResponse((r) => r.url().endsWith('/voice/skill_points.mp3'));
+    await voice.click();
+    await expect(voice).toHaveText('播放中');
+    expect((await played).ok()).toBe(true);
+    await shot(page, 'skill_voice_playing');
+    await expect(voice).toHaveText('听技巧', { timeout: 30000 });
+  });
+
   test('the user centre\'s "给个好评" in a browser, which has no app market, says so', async ({ page }) => {
     await startAsNewLearner(page);
     await page.locator(HOME).getByRole('button', { name: '用户中心' }).click();

@@ -26,23 +26,37 @@ write(
 `,
 );
 
-// A secret-paper cover: 2 : 3, a coloured band, the paper's word and lines of questions.
-function cover(color, word) {
-  const lines = Array.from({ length: 6 }, (_, i) => `<rect x="40" y="${250 + i * 30}" width="${i % 3 === 2 ? 140 : 220}" height="10" rx="5" fill="#E6E6E6"/>`).join('\n  ');
+// A secret-paper cover: 2 : 3, a coloured band with the paper's word and kind,
+// then what the paper holds, one ticked line each, and how it is taken.
+function escape(text) {
+  return text.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c]);
+}
+function cover(color, word, kind, points) {
+  const rows = points
+    .map((p, i) => {
+      const y = 262 + i * 44;
+      return `<circle cx="52" cy="${y - 7}" r="11" fill="${color}"/>
+  <polyline points="46,${y - 7} 50.5,${y - 2.5} 58,${y - 12}" fill="none" stroke="#FFFFFF" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>
+  <text x="74" y="${y}" font-family="sans-serif" font-size="19" fill="#333333">${escape(p)}</text>`;
+    })
+    .join('\n  ');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 450" width="300" height="450">
   <rect width="300" height="450" rx="24" fill="#FFFFFF"/>
   <rect width="300" height="200" rx="24" fill="${color}"/>
   <rect y="176" width="300" height="24" fill="${color}"/>
   <circle cx="240" cy="60" r="80" fill="#FFFFFF" fill-opacity="0.12"/>
-  <text x="40" y="110" font-family="sans-serif" font-size="56" font-weight="700" fill="#FFFFFF">${word}</text>
-  <text x="40" y="156" font-family="sans-serif" font-size="22" fill="#FFFFFF" fill-opacity="0.8">考前密卷</text>
-  ${lines}
+  <text x="40" y="110" font-family="sans-serif" font-size="56" font-weight="700" fill="#FFFFFF">${escape(word)}</text>
+  <text x="40" y="156" font-family="sans-serif" font-size="22" fill="#FFFFFF" fill-opacity="0.8">${escape(kind)}</text>
+  <text x="40" y="232" font-family="sans-serif" font-size="15" fill="#999999">本卷包含</text>
+  ${rows}
+  <line x1="40" y1="${262 + points.length * 44 - 16}" x2="260" y2="${262 + points.length * 44 - 16}" stroke="#EEEEEE" stroke-width="2"/>
+  <text x="40" y="${262 + points.length * 44 + 14}" font-family="sans-serif" font-size="15" fill="#999999">按正式考试计时计分</text>
 </svg>
 `;
 }
-write('assets/exam_kqcc.svg', cover('#FF9500', '冲刺'));
-write('assets/exam_kqyt.svg', cover('#007AFF', '押题'));
-write('assets/exam_kqtf.svg', cover('#34C759', '提分'));
+write('assets/exam_kqcc.svg', cover('#FF9500', '冲刺', '考前冲刺密卷', ['历年高频考点精选', '考前必做的核心题', '成绩记入模考记录']));
+write('assets/exam_kqyt.svg', cover('#007AFF', '押题', '新规押题密卷', ['近期新规考点押题', '新增题型集中练', '成绩记入模考记录']));
+write('assets/exam_kqtf.svg', cover('#34C759', '提分', '易错提分密卷', ['易错难题集中突破', '常考陷阱逐个击破', '成绩记入模考记录']));
 
 // ---- a small PNG: shapes as inside-tests, 4×4 supersampled ----
 function png(w, h, shapes) {

@@ -1,7 +1,8 @@
 // Makes the spoken sample recordings of the local API server's banks with
 // espeak-ng (Mandarin), sox (16 kHz mono, trimmed, levelled) and ffmpeg (MP3):
 // devserver/fixtures/media/voice/<no>.mp3 reads the stem and the options,
-// <no>_explain.mp3 the answer skill. Which questions: devserver/fixture_tools/voice_samples.ts.
+// <no>_explain.mp3 the answer skill, skill_<code>.mp3 a skill's name and rhyme (the
+// skill detail page's "听技巧"). Which ones: devserver/fixture_tools/voice_samples.ts.
 // Run: npx tsx scripts/gen_voice_samples.ts
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -9,7 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bankEntries, bankQuestions } from '../devserver/fixtures';
-import { VOICE_SAMPLES, voiceFile } from '../devserver/fixture_tools/voice_samples';
+import { SKILLS } from '../devserver/fixture_tools/catalog';
+import { SKILL_VOICE_SAMPLES, skillVoiceFile, VOICE_SAMPLES, voiceFile } from '../devserver/fixture_tools/voice_samples';
 
 const MEDIA = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'devserver', 'fixtures', 'media');
 
@@ -41,6 +43,12 @@ function main(): void {
         speak(q.skillText ?? '', join(MEDIA, voiceFile(no, true)), work);
         console.log(`media/${voiceFile(no, true)}`);
       }
+    }
+    for (const code of SKILL_VOICE_SAMPLES) {
+      const skill = SKILLS[code];
+      if (!skill) throw new Error(`no skill ${code} in the catalogue`);
+      speak(`${skill.name}。${skill.text}`, join(MEDIA, skillVoiceFile(code)), work);
+      console.log(`media/${skillVoiceFile(code)}`);
     }
   } finally {
     rmSync(work, { recursive: true, force: true });

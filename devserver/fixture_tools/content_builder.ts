@@ -3,6 +3,7 @@ import type { BuiltBank } from './bank_builder';
 import { bankFileName, MEDIA_PREFIX } from './bank_builder';
 import { seededRandom } from './bank_scale';
 import { SKILLS } from './catalog';
+import { skillVoiceUrlOf } from './voice_samples';
 import { coverSvg } from './media_svg';
 
 const T0 = 1735689600000; // 2025-01-01T00:00:00Z
@@ -357,7 +358,7 @@ function buildSkills(banks: BuiltBank[], covers: Record<string, string>): SkillJ
     return {
       questionNo: (seen.get(s.id) ?? []).join(',') || null,
       skillName: s.name, keywords: s.key, skillLevel: s.level, description: s.desp,
-      decImg: `${MEDIA_PREFIX}${cover}`, sort: i + 1, voiceUrl: null, descKeywords: s.despKey,
+      decImg: `${MEDIA_PREFIX}${cover}`, sort: i + 1, voiceUrl: skillVoiceUrlOf(code), descKeywords: s.despKey,
     };
   });
 }

@@ -18,6 +18,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Dialog and sheet routes: the barrier colour (CSS). */
   barrierColor?: string;
+  /** Dialog and sheet routes: a blur of what lies under the barrier, in px (none by default). */
+  barrierBlur?: number;
   /** Entry and exit duration in ms; defaults per kind. */
   transitionMs?: number;
   /** The route this one is shown for (see `AppRoute.owner`). */
@@ -45,6 +47,7 @@ export class AppRoute<T = unknown> {
   readonly settings: RouteSettings;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly barrierBlur: number;
   readonly transitionMs: number;
   readonly popped: Promise<T | undefined>;
   readonly willPopHandlers: WillPopHandler[] = [];
@@ -70,6 +73,7 @@ export class AppRoute<T = unknown> {
     this.settings = options.settings ?? {};
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.barrierColor = options.barrierColor ?? 'rgba(0,0,0,0.54)';
+    this.barrierBlur = options.barrierBlur ?? 0;
     this.transitionMs = options.transitionMs ?? DEFAULT_TRANSITION_MS[this.kind];
     this.owner = options.owner;
     this.popped = new Promise<T | undefined>((r) => (this._resolve = r));

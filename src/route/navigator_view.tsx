@@ -143,6 +143,7 @@ function RouteLayer({ navigator, route, exiting, hidden, covered, underPage, pre
       position: 'absolute',
       inset: 0,
       background: route.barrierColor,
+      ...(route.barrierBlur > 0 ? { backdropFilter: `blur(${route.barrierBlur}px)`, WebkitBackdropFilter: `blur(${route.barrierBlur}px)` } : {}),
       animation: `tz-fade-${anim} ${ms}ms ease both`,
     };
     const holder: CSSProperties =

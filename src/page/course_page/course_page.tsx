@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BasePage, defaultOnBack, useBaseState } from '../../common/base/base_page';
 import { useBloc, usePageCubit } from '../../common/bloc';
 import { rpx, rpxPx } from '../../common/utils/screen_util';
-import { sizeOf, VirtualRows } from '../../common/widgets/list/virtual_rows';
+import { sizeOf, VirtualRows, type VirtualRowsHandle } from '../../common/widgets/list/virtual_rows';
 import { animateScrollTo } from '../../common/utils/scroll_animation';
 import type { CourseModel } from '../../model/course_model';
 import { useNavigator } from '../../route/route_context';
@@ -38,6 +38,7 @@ export function CoursePage({ model, fetchVideos }: CoursePageProps) {
   const sessionRef = useRef<PlayerSession | null>(null);
   sessionRef.current = session;
   const listRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<VirtualRowsHandle | null>(null);
 
   const [controller] = useState(
     () =>
@@ -49,8 +50,9 @@ export function CoursePage({ model, fetchVideos }: CoursePageProps) {
           showItem: (next) => {
             if (!base.isDispose) setItem(next);
           },
-          scrollTo: (offset) => {
-            if (listRef.current) void animateScrollTo(listRef.current, offset, 300);
+          scrollToRow: (index) => {
+            const offset = rowsRef.current?.offsetOf(index);
+            if (listRef.current && offset != null) void animateScrollTo(listRef.current, offset, 300);
           },
         }),
       ),
@@ -82,6 +84,7 @@ export function CoursePage({ model, fetchVideos }: CoursePageProps) {
         <div ref={listRef} data-testid="course-video-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${rpx(12)} ${rpx(32)}`, boxSizing: 'border-box' }}>
           <VirtualRows
             count={videos.length}
+            handle={rowsRef}
             estimateSize={sizeOf(rpxPx(ROW_H))}
             gap={rpxPx(12)}
             rowKey={(i) => videos[i].id ?? `i${i}`}

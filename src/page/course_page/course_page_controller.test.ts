@@ -46,7 +46,7 @@ function rig(opts: { saved?: string; videos?: unknown[] | Error; user?: CourseSe
     },
     wait: async (ms) => void r.waits.push(ms),
     showItem: (item) => void r.shown.push(item.id),
-    scrollTo: (o) => void r.scrolls.push(o),
+    scrollToRow: (i) => void r.scrolls.push(i),
     bankAnalyst: () => new QuestionBankAnalyst((opts.bank ?? [1, 2, 3]).map((no) => new Question({ no })), []),
     startPractice: (a) => void r.practised.push(a.questions.map((q) => q.no)),
     toast: (t) => void r.toasts.push(t),
@@ -77,7 +77,7 @@ describe('CoursePageController', () => {
   it('reopening restores only the saved video: played, marked watched and scrolled to', async () => {
     const r = rig({ saved: '13' });
     await open(r);
-    expect([r.shown, r.watched, r.scrolls, r.prefs.get('last_selected_course_id')]).toEqual([[13], ['13/5/0/0'], [160], '13']);
+    expect([r.shown, r.watched, r.scrolls, r.prefs.get('last_selected_course_id')]).toEqual([[13], ['13/5/0/0'], [2], '13']);
   });
 
   it('a saved id of another course is logged and the first video plays', async () => {
@@ -104,7 +104,7 @@ describe('CoursePageController', () => {
     expect(r.shown).toEqual([11]);
     r.cubit.updateCourseModel(r.cubit.state.videoList[2]);
     await flush();
-    expect([r.shown, r.scrolls.at(-1)]).toEqual([[11, 13], 160]);
+    expect([r.shown, r.scrolls.at(-1)]).toEqual([[11, 13], 2]);
   });
 
   it('a selection in full screen leaves it and waits 500 ms first', async () => {

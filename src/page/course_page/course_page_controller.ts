@@ -6,9 +6,6 @@ import type { CourseState } from './cubit/course_state';
 /** The preference of the last selected course video, one for all courses. */
 export const LAST_SELECTED_COURSE_ID_KEY = 'last_selected_course_id';
 
-/** Height of one row of the video list, for scrolling to a row. */
-const COURSE_ROW_EXTENT = 80;
-
 /** The homework question numbers of a video; a `questionId` with a piece that is not a number has none. */
 export function homeworkIds(video: CourseModel): number[] {
   try {
@@ -34,8 +31,8 @@ export interface CoursePageDeps {
   wait(ms: number): Promise<void>;
   /** The page rebuilds with this item and sets its player up again. */
   showItem(item: CourseModel): void;
-  /** Animates the list to this offset in logical pixels. */
-  scrollTo(offset: number): void;
+  /** Animates the list to the top of row `index`, where the list has laid it out. */
+  scrollToRow(index: number): void;
   bankAnalyst(): QuestionBankAnalyst;
   startPractice(analyst: QuestionBankAnalyst): void;
   toast(text: string): void;
@@ -98,7 +95,7 @@ export class CoursePageController {
     if (s.courseId !== this._currentItem) {
       void this.setSelectItem(s.courseId);
       const i = s.videoList.findIndex((v) => v.id === s.courseId.id);
-      if (i >= 0) this.deps.scrollTo(i * COURSE_ROW_EXTENT);
+      if (i >= 0) this.deps.scrollToRow(i);
     }
   }
 

@@ -22,7 +22,7 @@ async function writeSavedId(id: string): Promise<void> {
 }
 
 /** The page's own view steps: the player's full screen, the shown item and the list's scroll. */
-export type CoursePageView = Pick<CoursePageDeps, 'isFullScreen' | 'exitFullScreen' | 'showItem' | 'scrollTo'>;
+export type CoursePageView = Pick<CoursePageDeps, 'isFullScreen' | 'exitFullScreen' | 'showItem' | 'scrollToRow'>;
 
 /** The course page's real services around the page's own view steps. */
 export function coursePageAppDeps(view: CoursePageView): CoursePageDeps {

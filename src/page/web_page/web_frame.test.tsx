@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SystemBrowser } from '../../common/bridge/system_browser';
-import { channelScript, sandboxFor, WebFrame } from './web_frame';
+import { channelScript, sandboxFor, WebFrame, withoutScripts } from './web_frame';
 
 const APP = 'http://127.0.0.1:4305';
 
@@ -43,5 +43,37 @@ describe('WebFrame', () => {
     const r = render(<WebFrame title="t" html="<!DOCTYPE html><html><head><title>a</title></head></html>" allowScripts channels={{ WebViewHeight: () => {} }} testId="f" />);
     const doc = r.getByTestId('f').getAttribute('srcdoc')!;
     expect(doc.startsWith(`<!DOCTYPE html><html><head>${channelScript(['WebViewHeight'])}<title>`)).toBe(true);
+  });
+
+  describe('a frame without scripts', () => {
+    const DOC = '<!DOCTYPE html><html><head><title>t</title><script>window.onload=function(){}</script></head>' +
+      '<body><p onclick="go()">a</p><img src="x.png" onerror="alert(1)" alt="x"><a href="javascript:void(0)">b</a>' +
+      '<a href="https://site.example/">c</a><script>track()</script></body></html>';
+
+    it('gets a document with no script, handler or script address, and the rest kept', () => {
+      const clean = withoutScripts(DOC);
+      expect(clean).not.toMatch(/<script|\son\w+=|javascript:/i);
+      expect(clean.startsWith('<!DOCTYPE html>')).toBe(true);
+      const doc = new DOMParser().parseFromString(clean, 'text/html');
+      expect(doc.title).toBe('t');
+      expect(doc.querySelector('p')!.textContent).toBe('a');
+      expect(doc.querySelector('img')!.getAttribute('src')).toBe('x.png');
+      expect(Array.from(doc.querySelectorAll('a')).map((a) => a.getAttribute('href'))).toEqual([null, 'https://site.example/']);
+    });
+
+    it.each([
+      ['a document without any script is kept byte for byte', '<p>one = two, onward</p>', '<p>one = two, onward</p>'],
+      ['a plain fragment loses its script', '<p>x</p><script>1</script>', '<html><head></head><body><p>x</p></body></html>'],
+    ])('%s', (_name, html, expected) => {
+      expect(withoutScripts(html)).toBe(expected);
+    });
+
+    it('is what the frame shows; a frame that runs scripts keeps them', () => {
+      const off = render(<WebFrame title="t" html={DOC} testId="f" />);
+      expect(off.getByTestId('f').getAttribute('srcdoc')).not.toContain('<script');
+      off.unmount();
+      const on = render(<WebFrame title="t" html={DOC} allowScripts testId="f" />);
+      expect(on.getByTestId('f').getAttribute('srcdoc')).toBe(DOC);
+    });
   });
 });

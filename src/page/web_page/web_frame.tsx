@@ -29,6 +29,26 @@ export function channelScript(names: readonly string[]): string {
   return `<script>${defs}</script>`;
 }
 
+const SCRIPT_LIKE = /<script\b|\son[a-z]+\s*=|javascript:/i;
+
+/**
+ * A document for a frame that runs no scripts: without its `<script>` elements,
+ * event-handler attributes and `javascript:` addresses, which the frame would
+ * only block (each with a console error). A document without any is kept as it is.
+ */
+export function withoutScripts(html: string): string {
+  if (!SCRIPT_LIKE.test(html)) return html;
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  for (const el of Array.from(doc.querySelectorAll('script'))) el.remove();
+  for (const el of Array.from(doc.querySelectorAll('*'))) {
+    for (const attr of Array.from(el.attributes)) {
+      if (/^on/i.test(attr.name) || /^\s*javascript:/i.test(attr.value)) el.removeAttribute(attr.name);
+    }
+  }
+  const doctype = /^\s*<!doctype/i.test(html) ? '<!DOCTYPE html>' : '';
+  return doctype + doc.documentElement.outerHTML;
+}
+
 /** The sandbox of a frame: never the app's origin; a page of another site keeps its own. */
 export function sandboxFor(opts: { allowScripts: boolean; src: string | null; appOrigin: string }): string {
   const tokens = ['allow-forms', 'allow-popups', 'allow-popups-to-escape-sandbox'];
@@ -59,7 +79,8 @@ export function WebFrame({ src, html, allowScripts = false, channels, onProgress
 
   const srcDoc = useMemo(() => {
     if (html == null) return undefined;
-    if (!allowScripts || channelNames.length === 0) return html;
+    if (!allowScripts) return withoutScripts(html);
+    if (channelNames.length === 0) return html;
     const at = html.indexOf('<head>');
     const inject = channelScript(channelNames);
     return at >= 0 ? html.slice(0, at + 6) + inject + html.slice(at + 6) : inject + html;

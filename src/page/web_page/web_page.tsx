@@ -34,9 +34,10 @@ export function WebPage({ title, url }: WebPageProps) {
           <div
             role="progressbar"
             data-testid="web-page-progress"
-            aria-valuenow={state.progress}
+            aria-valuenow={Math.round(state.progress * 100)}
             aria-valuemin={0}
-            aria-valuemax={1}
+            aria-valuemax={100}
+            aria-valuetext={`${Math.round(state.progress * 100)}%`}
             style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rpx(4), background: ThemeColors.black8 }}
           >
             {/* the value colour is fully transparent: only the track shows */}

@@ -7,6 +7,10 @@ import { assetUrl } from '../../utils/asset_url';
 import { rpx } from '../../utils/screen_util';
 import { AppIcon } from '../icon/app_icon';
 
+/** The barrier, over a blur of the page: nothing under the cover and its close icon stays legible. */
+const BARRIER = 'rgba(0,0,0,0.7)';
+const CLOSE_DISC = '#333333';
+
 export interface SecretExamDialogProps {
   /** Opens the paper, once the dialog has closed. */
   onOpen: () => void;
@@ -32,7 +36,14 @@ export function SecretExamDialog({ onOpen, picture }: SecretExamDialogProps) {
       >
         打开密卷
       </button>
-      <button type="button" aria-label="关闭" data-testid="secret-exam-close" onClick={() => page.close()} style={{ background: 'none', border: 'none', marginTop: rpx(12), padding: rpx(8) }}>
+      {/* on its own dark disc, so the page under the barrier never shows through around the mark */}
+      <button
+        type="button"
+        aria-label="关闭"
+        data-testid="secret-exam-close"
+        onClick={() => page.close()}
+        style={{ marginTop: rpx(16), width: rpx(44), height: rpx(44), padding: 0, border: 'none', borderRadius: '50%', background: CLOSE_DISC, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <AppIcon codePoint={0xeb66} size={rpx(32)} color={ThemeColors.white} />
       </button>
     </div>
@@ -40,4 +51,4 @@ export function SecretExamDialog({ onOpen, picture }: SecretExamDialogProps) {
 }
 
 SecretExamDialog.show = (picture: string, onOpen: () => void): Promise<unknown> =>
-  appNavigator().push(new AppRoute(() => <SecretExamDialog picture={picture} onOpen={onOpen} />, { kind: 'dialog', name: 'secret_exam_dialog', barrierDismissible: false }));
+  appNavigator().push(new AppRoute(() => <SecretExamDialog picture={picture} onOpen={onOpen} />, { kind: 'dialog', name: 'secret_exam_dialog', barrierDismissible: false, barrierColor: BARRIER, barrierBlur: 8 }));

@@ -26,6 +26,12 @@ function screenRect(): Rect {
   return typeof window !== 'undefined' ? { width: window.innerWidth, height: window.innerHeight } : { width: 390, height: 844 };
 }
 
+/** What a page may ask of its rows. */
+export interface VirtualRowsHandle {
+  /** Where row `index` starts in the scroller's content: measured once drawn, else estimated. */
+  offsetOf(index: number): number | null;
+}
+
 export interface VirtualRowsProps {
   count: number;
   /** A row's height in px; rows are measured once drawn. */
@@ -37,6 +43,8 @@ export interface VirtualRowsProps {
   /** Rows built beyond each edge of the screen. */
   overscan?: number;
   testId?: string;
+  /** Filled with the rows' handle while they are mounted. */
+  handle?: { current: VirtualRowsHandle | null };
 }
 
 /**
@@ -44,7 +52,7 @@ export interface VirtualRowsProps {
  * placed anywhere inside a vertical scroller: it finds the scroller and where
  * it sits in it. A row's own element is measured, so rows may differ in height.
  */
-export function VirtualRows({ count, estimateSize, gap = 0, renderRow, rowKey, overscan = 4, testId }: VirtualRowsProps) {
+export function VirtualRows({ count, estimateSize, gap = 0, renderRow, rowKey, overscan = 4, testId, handle }: VirtualRowsProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const rectSeen = useRef<((rect: Rect) => void) | null>(null);
@@ -105,6 +113,18 @@ export function VirtualRows({ count, estimateSize, gap = 0, renderRow, rowKey, o
     scroller.addEventListener('scroll', read, { passive: true });
     return () => scroller.removeEventListener('scroll', read);
   });
+  useLayoutEffect(() => {
+    if (!handle) return;
+    handle.current = {
+      offsetOf: (index) => {
+        if (index < 0 || index >= virtualizer.options.count) return null;
+        return virtualizer.getOffsetForIndex(index, 'start')?.[0] ?? null;
+      },
+    };
+    return () => {
+      handle.current = null;
+    };
+  }, [handle, virtualizer]);
   return (
     <div ref={boxRef} data-testid={testId} data-count={count} style={{ position: 'relative', height: virtualizer.getTotalSize(), flex: 'none' }}>
       {virtualizer.getVirtualItems().map((v) => (

@@ -9,6 +9,7 @@ import {
   drawerWidth,
   formatLearnedNum,
   practiceTitle,
+  progressPercent,
   progressValue,
   shownCount,
   subjectShortName,
@@ -36,6 +37,17 @@ describe('practice card figures', () => {
     [Number.NaN, 0],
   ])('progress %f is shown as %f', (rate, shown) => {
     expect(progressValue(rate)).toBe(shown);
+  });
+
+  it.each([
+    [2 / 1044, 0],
+    [12 / 1044, 1],
+    [0.005, 1],
+    [0.996, 100],
+    [1.2, 100],
+    [Number.NaN, 0],
+  ])('a done rate of %f states %i %%', (rate, percent) => {
+    expect(progressPercent(rate)).toBe(percent);
   });
 
   it('counts are whole and never below 0', () => {

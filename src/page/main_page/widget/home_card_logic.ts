@@ -14,6 +14,11 @@ export function progressValue(rate: number | null | undefined): number {
   return Math.min(1, Math.max(0, rate));
 }
 
+/** A bar's value as the whole percentage it states (0..100). */
+export function progressPercent(rate: number | null | undefined): number {
+  return Math.round(progressValue(rate) * 100);
+}
+
 export function practiceTitle(done: number, total: number): string {
   if (total === 0 || done < total) return done === 0 ? '开始练题' : '继续练题';
   return '练题完成';

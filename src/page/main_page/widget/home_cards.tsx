@@ -7,7 +7,7 @@ import { appNavigator } from '../../../route/navigator';
 import { usePageScope, type PageScope } from '../../../route/page_scope';
 import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
-import { achievementDotCount, achievementDots, bankEntryCheck, lightImpact, practiceTitle, progressValue, shownCount } from './home_card_logic';
+import { achievementDotCount, achievementDots, bankEntryCheck, lightImpact, practiceTitle, progressPercent, progressValue, shownCount } from './home_card_logic';
 import { RouteNames } from '../../../route/route_names';
 import { bankEntryAppDeps } from './home_card_deps';
 
@@ -82,9 +82,10 @@ export function PracticeCard() {
       <span style={{ ...ThemeFontStyles.title2Bold, ...white }}>{practiceTitle(done, total)}</span>
       <div
         role="progressbar"
-        aria-valuenow={value}
+        aria-valuenow={progressPercent(value)}
         aria-valuemin={0}
-        aria-valuemax={1}
+        aria-valuemax={100}
+        aria-valuetext={`${progressPercent(value)}%`}
         style={{ width: '100%', height: rpx(16), borderRadius: rpx(8), background: 'rgba(255,255,255,0.3)', overflow: 'hidden' }}
       >
         <div style={{ width: `${value * 100}%`, height: '100%', background: ThemeColors.white }} />

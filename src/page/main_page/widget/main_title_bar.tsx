@@ -1,5 +1,5 @@
 import { ArrowLeftRight, MapPin, Search, UserRound } from 'lucide-react';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { QuestionBankState } from '../../../app_bloc/question_bank/question_bank_state';
 import type { UserModel } from '../../../app_bloc/user_info/user_model';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
@@ -74,18 +74,38 @@ export interface SubjectTabBarProps {
 }
 
 /** The licence label's left padding, where its background fades in over the tabs. */
-const LABEL_FADE = rpx(24);
+const LABEL_FADE = rpx(12);
+/** Between two tabs: small enough that six tabs and the label fit a phone's width. */
+const TAB_GAP = rpx(12);
+
+/** Scrolls `strip` sideways just enough to show all of `tab` inside its padding. */
+export function revealTab(strip: HTMLElement, tab: HTMLElement): void {
+  const css = getComputedStyle(strip);
+  const padLeft = parseFloat(css.paddingLeft) || 0;
+  const padRight = parseFloat(css.paddingRight) || 0;
+  const s = strip.getBoundingClientRect();
+  const t = tab.getBoundingClientRect();
+  if (t.left < s.left + padLeft) strip.scrollLeft -= s.left + padLeft - t.left;
+  else if (t.right > s.right - padRight) strip.scrollLeft += t.right - (s.right - padRight);
+}
 
 /** The subject tabs with the licence-type label at the right. */
 export function SubjectTabBar({ bank, onTab, onLicence }: SubjectTabBarProps) {
   const tabs: SubjectTab[] = subjectTabs(bank.carModelType);
   const current = bank.trainingSubjectType;
   const label = licenceLabel(bank.carModelType);
+  const stripRef = useRef<HTMLDivElement>(null);
+  // where the tabs do not all fit (a large system font), the selected one is scrolled into view
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    const selected = strip?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
+    if (strip && selected) revealTab(strip, selected);
+  }, [current, tabs.length, label]);
   // the label takes its own width in the row and lays only its faded left padding over the tabs' end,
   // which the tab list keeps free, so the last tab scrolls clear of it whatever the label's length
   return (
     <div data-testid="subject-tab-bar" style={{ display: 'flex', height: rpx(44), flex: 'none' }}>
-      <div data-testid="subject-tabs" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%', overflowX: 'auto', gap: rpx(20), padding: `0 ${LABEL_FADE} 0 ${rpx(20)}`, scrollbarWidth: 'none' }}>
+      <div ref={stripRef} data-testid="subject-tabs" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: '100%', overflowX: 'auto', gap: TAB_GAP, padding: `0 ${LABEL_FADE} 0 ${rpx(20)}`, scrollbarWidth: 'none' }}>
         {tabs.map((t) =>
           t === 'divider' ? (
             <span key="divider" style={{ color: ThemeColors.black12, ...ThemeFontStyles.desc }}>
@@ -100,8 +120,8 @@ export function SubjectTabBar({ bank, onTab, onLicence }: SubjectTabBarProps) {
               onClick={() => onTab(t)}
               style={{ ...plainButton, flex: 'none', display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
             >
-              <span style={{ ...(t === current ? ThemeFontStyles.bodyBold : ThemeFontStyles.body), color: ThemeColors.black88, whiteSpace: 'nowrap' }}>{subjectShortName(t)}</span>
-              <span style={{ marginTop: rpx(2), height: rpx(3), width: '100%', borderRadius: rpx(2), background: t === current ? ThemeColors.green : 'transparent' }} />
+              <span data-testid="tab-name" style={{ ...(t === current ? ThemeFontStyles.bodyBold : ThemeFontStyles.body), color: ThemeColors.black88, whiteSpace: 'nowrap' }}>{subjectShortName(t)}</span>
+              <span data-testid="tab-bar" style={{ marginTop: rpx(2), height: rpx(3), width: '100%', borderRadius: rpx(2), background: t === current ? ThemeColors.green : 'transparent' }} />
             </button>
           ),
         )}

@@ -341,4 +341,32 @@ describe('skill sheet', () => {
     expect(screen.queryByTestId('skill-sheet')).toBeNull();
     expect(evaluation.hasPendingReport).toBe(false);
   });
+
+  it('a fade at the foot of the texts says they scroll, until their end is in sight', async () => {
+    const evaluation = new SkillEvaluation(9, { readBool: () => undefined, writeBool: async () => {}, upload: async () => {}, log: () => {} });
+    await act(async () => {
+      void QuestionAnalysisBottomSheet.show({ question: q(9, { skillText: '技巧', skillDesp: '说明' }), fontSizeMode: FontSizeMode.large, onReplay: () => {}, onClose: () => {}, evaluation });
+    });
+    const body = screen.getByTestId('skill-sheet-body');
+    // laid out taller than it shows: 300 px of texts in a 120 px box
+    let top = 0;
+    Object.defineProperties(body, {
+      scrollHeight: { get: () => 300 },
+      clientHeight: { get: () => 120 },
+      scrollTop: { get: () => top, set: (v: number) => (top = v) },
+    });
+    const scrollTo = (v: number) =>
+      act(() => {
+        top = v;
+        fireEvent.scroll(body);
+      });
+    scrollTo(0);
+    expect(screen.getByTestId('skill-sheet-more')).toBeTruthy();
+    scrollTo(100);
+    expect(screen.getByTestId('skill-sheet-more')).toBeTruthy();
+    scrollTo(180);
+    expect(screen.queryByTestId('skill-sheet-more')).toBeNull();
+    scrollTo(20);
+    expect(screen.getByTestId('skill-sheet-more')).toBeTruthy();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import type { Question } from '../../../app_bloc/question_bank/question';
 import { selectionHaptic } from '../../../common/bridge/haptics';
 import { rpx } from '../../../common/utils/screen_util';
@@ -28,7 +28,15 @@ export interface QuestionAnalysisBottomSheetProps {
   evaluation?: SkillEvaluation;
 }
 
-/** 400 rpx, or 560 with an explanation picture. */
+/** The sheet's highest reach: a larger font grows it up to here, then its texts scroll. */
+const SHEET_MAX_HEIGHT = '88vh';
+
+/** Whether `el` has more below what it shows (its texts scroll). */
+function hasMoreBelow(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight < el.scrollHeight - 1;
+}
+
+/** 400 rpx, or 560 with an explanation picture: the least height; a larger font grows it. */
 export function skillSheetHeightRpx(explainMediaUrl: string | undefined | null): number {
   return explainMediaUrl ? 560 : 400;
 }
@@ -77,12 +85,30 @@ export function QuestionAnalysisBottomSheet({ question, onReplay, onClose, fontS
     model.choose(v);
   };
   const footerButton = { ...ThemeFontStyles.bodyBold, flex: 1, height: rpx(48), borderRadius: rpx(24), border: `1px solid ${ThemeColors.green}` };
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState(false);
+  // the fade at the foot of the texts says they scroll; it goes once their end is in sight
+  useLayoutEffect(() => {
+    const el = bodyRef.current;
+    if (!el) return;
+    const read = () => setMore(hasMoreBelow(el));
+    read();
+    el.addEventListener('scroll', read, { passive: true });
+    const watch = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : null;
+    watch?.observe(el);
+    if (el.firstElementChild) watch?.observe(el.firstElementChild);
+    return () => {
+      el.removeEventListener('scroll', read);
+      watch?.disconnect();
+    };
+  }, []);
   return (
     <div
       data-testid="skill-sheet"
       data-no={question.no}
       style={{
-        height: `calc(${rpx(skillSheetHeightRpx(question.explainMediaUrl))} + env(safe-area-inset-bottom, 0px))`,
+        minHeight: `calc(${rpx(skillSheetHeightRpx(question.explainMediaUrl))} + env(safe-area-inset-bottom, 0px))`,
+        maxHeight: SHEET_MAX_HEIGHT,
         width: '100%',
         background: ThemeColors.white,
         borderTopLeftRadius: rpx(20),
@@ -98,18 +124,29 @@ export function QuestionAnalysisBottomSheet({ question, onReplay, onClose, fontS
           <AppIcon codePoint={ICON_CLOSE} size={rpx(20)} color={ThemeColors.black40} />
         </button>
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${rpx(20)}` }}>
-        <div data-testid="skill-text">{keysWordHandle(question.skillText ?? '', true, question.skillKey, content)}</div>
-        {question.skillDesp ? (
-          <div data-testid="skill-desp" style={{ display: 'flex', alignItems: 'stretch', gap: rpx(8), marginTop: rpx(12) }}>
-            <span style={{ width: rpx(3), borderRadius: rpx(2), background: ThemeColors.black12, flex: 'none' }} />
-            {keysWordHandle(question.skillDesp, true, question.skillDespKey, { ...content, color: '#999999' })}
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div ref={bodyRef} data-testid="skill-sheet-body" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${rpx(20)}` }}>
+          <div>
+            <div data-testid="skill-text">{keysWordHandle(question.skillText ?? '', true, question.skillKey, content)}</div>
+            {question.skillDesp ? (
+              <div data-testid="skill-desp" style={{ display: 'flex', alignItems: 'stretch', gap: rpx(8), marginTop: rpx(12) }}>
+                <span style={{ width: rpx(3), borderRadius: rpx(2), background: ThemeColors.black12, flex: 'none' }} />
+                {keysWordHandle(question.skillDesp, true, question.skillDespKey, { ...content, color: '#999999' })}
+              </div>
+            ) : null}
+            {question.explainMediaUrl !== undefined && question.explainMediaUrl !== null && (
+              <div data-testid="skill-picture" style={{ marginTop: rpx(12) }}>
+                <TZNetworkImage imageUrl={question.explainMediaUrl} imageWidth="100%" imageHeight={rpx(175)} fit="contain" />
+              </div>
+            )}
           </div>
-        ) : null}
-        {question.explainMediaUrl !== undefined && question.explainMediaUrl !== null && (
-          <div data-testid="skill-picture" style={{ marginTop: rpx(12) }}>
-            <TZNetworkImage imageUrl={question.explainMediaUrl} imageWidth="100%" imageHeight={rpx(175)} fit="contain" />
-          </div>
+        </div>
+        {more && (
+          <div
+            aria-hidden
+            data-testid="skill-sheet-more"
+            style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: rpx(36), pointerEvents: 'none', background: `linear-gradient(to bottom, rgba(255,255,255,0), ${ThemeColors.white})` }}
+          />
         )}
       </div>
       {/* below the scrolling texts, so a large font never pushes it under the buttons */}

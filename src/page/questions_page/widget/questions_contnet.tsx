@@ -62,6 +62,10 @@ export const QuestionsContnet = memo(function QuestionsContnet({ question, recor
           </span>
         ))}
         <span data-testid="stem-title">{keysWordTextSpanHandle(question.title ?? '', highlight, question.titleKey, {})}</span>
+        {/* the gap is a space: where the chip wraps, the space stays at the end of the title's line */}
+        <span data-testid="read-button-gap" style={{ letterSpacing: rpx(4) }}>
+          {' '}
+        </span>
         <button
           type="button"
           data-testid="read-button"
@@ -71,7 +75,6 @@ export const QuestionsContnet = memo(function QuestionsContnet({ question, recor
             alignItems: 'center',
             verticalAlign: 'middle',
             gap: rpx(4),
-            marginLeft: rpx(8),
             padding: `${rpx(2)} ${rpx(10)}`,
             borderRadius: rpx(20),
             border: 'none',

@@ -49,7 +49,7 @@ describe('wrong-answer window', () => {
     expect(onClosed).toHaveBeenCalledTimes(1);
   });
 
-  it('lists the options of other types and closes itself on the tick after 0', () => {
+  it('lists the options of other types and closes itself when its count says: 9 s after "9秒"', () => {
     vi.useFakeTimers();
     const onClosed = vi.fn();
     open(() => RealErrorAlert.show({ index: 4, record: wrongB(8, 'A'), question: single, onClosed }));
@@ -57,10 +57,12 @@ describe('wrong-answer window', () => {
     expect(w.textContent).toContain('5.单选');
     expect(w.textContent).toContain('C. 选项C');
     expect(within(w).getByTestId('real-error-answers').textContent).toBe('正确答案：C   你的答案: A');
-    act(() => void vi.advanceTimersByTime(10_000));
-    expect(within(w).getByTestId('real-error-countdown').textContent).toBe('页面将在0秒后自动关闭，返回考试主界面');
-    expect(onClosed).not.toHaveBeenCalled();
     act(() => void vi.advanceTimersByTime(1000));
+    expect(within(w).getByTestId('real-error-countdown').textContent).toBe('页面将在9秒后自动关闭，返回考试主界面');
+    act(() => void vi.advanceTimersByTime(8999));
+    expect(within(w).getByTestId('real-error-countdown').textContent).toBe('页面将在1秒后自动关闭，返回考试主界面');
+    expect(onClosed).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(1));
     expect(onClosed).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['/']);
   });
@@ -120,7 +122,9 @@ describe('windows close their own route', () => {
     open(() => RealExamResultAlert.show({ score: 0, onClose: () => leaveHall(nav, hall) }));
     await act(async () => void (await nav.maybePop()));
     expect(names().at(-1)).toBe('real_result_alert');
-    act(() => void vi.advanceTimersByTime(11_000));
+    act(() => void vi.advanceTimersByTime(9_999));
+    expect(names().at(-1)).toBe('real_result_alert');
+    act(() => void vi.advanceTimersByTime(1));
     expect(names()).toEqual(['/']);
   });
 

@@ -52,9 +52,14 @@ function useWindowCountdown(onEnd: () => void): HallCountdown {
   goneRef.current = gone;
   const [countdown] = useState(
     () =>
-      new HallCountdown(WINDOW_SECONDS, () => {
-        if (!goneRef.current()) endRef.current();
-      }),
+      new HallCountdown(
+        WINDOW_SECONDS,
+        () => {
+          if (!goneRef.current()) endRef.current();
+        },
+        // "页面将在9秒后自动关闭" closes 9 s later
+        { endAtZero: true },
+      ),
   );
   useEffect(() => {
     countdown.start();
