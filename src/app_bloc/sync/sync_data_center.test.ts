@@ -208,11 +208,19 @@ describe('a sync the learner asks for', () => {
     expect(await sortedCopy(token)).toEqual(want);
   });
 
-  it('with nothing changed it is in step and sends nothing', async () => {
-    await synced();
-    const fire = spyFire();
+  it('with nothing changed here it still runs: what another device sent meanwhile comes down', async () => {
+    const token = await synced();
+    const other = { no: 7, answer: 'A', choseAnswer: 'A', operateTime: '2026-01-02 03:04:05' };
+    const up = await fetch(`${server.url}${SYNC}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ doneList: [other], collectionList: [], wrongList: [], examinationList: [], trainingList: [] }),
+    });
+    expect(((await up.json()) as { code: number }).code).toBe(0);
+    expect(await SyncDataCenter.sync()).toBe(true);
+    expect((await local()).map((r) => r.no)).toEqual([1, 2]);
     expect(await SyncDataCenter.sync({ asked: true })).toBe(true);
-    expect(fire).not.toHaveBeenCalled();
+    expect((await local()).map((r) => r.no)).toEqual([1, 2, 7]);
   });
 
   it('asked while a sync runs: waits for it, then sends what was written after it took its copy, once for two taps', async () => {
@@ -229,9 +237,6 @@ describe('a sync the learner asks for', () => {
     expect(await within(3000, Promise.all([automatic, ...taps]))).toEqual([true, true, true]);
     expect(uploads()).toBe(2);
     expect((await sortedCopy(token)).done).toEqual([1, 2, 3, 4]);
-    fire.mockClear();
-    expect(await SyncDataCenter.sync({ asked: true })).toBe(true);
-    expect(fire).not.toHaveBeenCalled();
   });
 });
 

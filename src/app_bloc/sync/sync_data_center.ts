@@ -179,10 +179,10 @@ export class SyncDataCenter {
    * Full sync: upload, then download and merge. True only when both requests
    * succeeded and the merges are written, or when the last success is recent.
    * Within 300 s of a success an automatic sync sends nothing; one the learner
-   * asked for (`asked`) runs when a record was written, cleared or deleted
-   * since, and is in step otherwise. A login whose download failed makes the
-   * next sync run at once. A call while one runs joins it; an asked one then
-   * runs again when records were written after the running one took its copy.
+   * asked for (`asked`) always runs, so another device's records come down too.
+   * A login whose download failed makes the next sync run at once. A call while
+   * one runs joins it; an asked one then runs again when records were written
+   * after the running one took its copy.
    */
   static sync({ asked = false }: { asked?: boolean } = {}): Promise<boolean> {
     const running = SyncDataCenter._running;
@@ -200,11 +200,7 @@ export class SyncDataCenter {
           debugPrint(`数据同步：距离上次同步仅${sec}秒，还需等待${left}秒（返回成功）`);
           return Promise.resolve(true);
         }
-        if (!SyncDataCenter._changedSinceSuccess()) {
-          debugPrint(`数据同步：距离上次同步仅${sec}秒，本地记录没有变化（返回成功）`);
-          return Promise.resolve(true);
-        }
-        debugPrint(`数据同步：距离上次同步仅${sec}秒，本地记录有变化，立即同步`);
+        debugPrint(`数据同步：距离上次同步仅${sec}秒，用户要求同步，立即同步`);
       }
     }
     const run = SyncDataCenter._exclusive(() => SyncDataCenter._fullSync()).finally(() => {
