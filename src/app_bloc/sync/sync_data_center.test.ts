@@ -228,7 +228,7 @@ describe('a sync the learner asks for', () => {
     SyncDataCenter.now = () => Date.now() + 301_000;
     await w.app.questionBankCubit.syncQuestionOperation(rec(3));
     const download = holdRoute(server, 'GET', SYNC);
-    const fire = spyFire();
+    spyFire();
     const automatic = SyncDataCenter.sync();
     await within(3000, download.reached);
     await w.app.questionBankCubit.syncQuestionOperation(rec(4));
