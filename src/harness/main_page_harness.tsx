@@ -19,9 +19,10 @@ const WRONG = 3;
 async function seedReturningLearner(): Promise<number> {
   await SpUtil.getInstance();
   const { userInfoCubit: user, questionBankCubit: bank } = appBloc();
+  // the store holds whose the records are: it opens before a login
+  if (!bank.database) await bank.initData();
   await user.loginTempUser({ keepLocalRecords: true });
   await user.updateCarSubjectType('110100', '北京市', 0, 0);
-  if (!bank.database) await bank.initData();
   bank.setQuestionBankType('110100', '北京市', 0, 0);
   await bank.checkQuestionBankUpdate({ isHome: true, cityCodeStr: '110100', cityNameStr: '北京市', subjectIdValue: 0, typeValue: 0 });
   const questions = bank.state.questions ?? [];
@@ -39,7 +40,8 @@ async function seedReturningLearner(): Promise<number> {
  */
 async function seedLargeBank(size: number): Promise<number> {
   await SpUtil.getInstance();
-  const { userInfoCubit: user } = appBloc();
+  const { userInfoCubit: user, questionBankCubit: bank } = appBloc();
+  if (!bank.database) await bank.initData();
   await user.loginTempUser({ keepLocalRecords: true });
   await user.updateCarSubjectType('110100', '北京市', 0, 0);
   const nos = Array.from({ length: size }, (_, i) => 900000 + i);
