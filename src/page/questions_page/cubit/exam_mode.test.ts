@@ -299,6 +299,8 @@ describe('hand-in and leaving', () => {
     expect(s.deps.saveFailed).toHaveBeenCalledTimes(1);
     expect(s.host.showResultPage).not.toHaveBeenCalled();
     expect(s.host.closeScreen).not.toHaveBeenCalled();
+    // the paper goes on with its clock
+    expect(s.timerOn).toBe(true);
     void s.mode.onTitleTap();
     await s.mode.handIn();
     expect(s.records.map((r) => [r.score, r.wrongCount, r.finishedCount])).toEqual([[3, 1, 4]]);

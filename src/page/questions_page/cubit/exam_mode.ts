@@ -224,8 +224,8 @@ export class ExamModeSession {
 
   /**
    * "现在交卷": stores the exam record, and once it is stored hands over to the
-   * result page. A record that cannot be stored is told and the paper stays,
-   * its answers and the stopped clock with it, to be handed in again. Taps
+   * result page. A record that cannot be stored is told and the paper stays
+   * with its answers, the clock running again, to be handed in again. Taps
    * while a hand-in runs, or after this run's record is stored, do nothing.
    */
   async handIn(): Promise<void> {
@@ -252,6 +252,8 @@ export class ExamModeSession {
       } catch (e) {
         debugPrint(`【考试】❌ 考试记录保存失败: ${String(e)}`);
         this.deps.saveFailed();
+        // the exam goes on: the clock runs until the next hand-in
+        if (this.host.isOpen()) this.host.startTimer();
         return;
       }
       this.handedIn = true;
