@@ -147,6 +147,48 @@ test.describe('mock exam', () => {
     await expect(first.getByTestId('secret-paper-score')).toHaveCSS('color', 'rgb(255, 149, 0)');
   });
 
+  test('an alert closed beside it or by back lets the clock run on, up to the time-up', async ({ page }) => {
+    test.setTimeout(120000);
+    await page.clock.install();
+    await startAsNewLearner(page);
+    const answers = await bankAnswers(page);
+    await startMockExam(page);
+    await answer(page, answers, true);
+    const handIn = page.getByTestId('exam-hand-in');
+    const alert = page.getByTestId('tz-dialog');
+    const barrier = page.locator('[data-route-kind="dialog"]').getByTestId('route-barrier');
+
+    await page.clock.runFor(63 * 1000);
+    const before = await handIn.textContent();
+    await handIn.click();
+    await expect(alert.getByTestId('tz-dialog-title')).toHaveText('确认交卷');
+    await page.clock.runFor(10 * 1000);
+    await expect(handIn).toHaveText(before!);
+    await shot(page, 'exam_alert_before_barrier');
+    // a tap on the dimmed area beside the card
+    await barrier.click({ position: { x: 20, y: 20 } });
+    await expect(alert).toHaveCount(0);
+    await page.clock.runFor(60 * 1000);
+    await expect(handIn).not.toHaveText(before!);
+    const afterBarrier = await handIn.textContent();
+    await page.clock.runFor(60 * 1000);
+    await expect(handIn).not.toHaveText(afterBarrier!);
+
+    // the leave alert closed by the phone's back
+    await page.getByTestId('appbar-back').click();
+    await expect(alert.getByTestId('tz-dialog-title')).toHaveText('考试中, 确认要离开吗？');
+    await page.goBack().catch(() => {});
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator(SESSION)).toHaveCount(1);
+
+    // the clock still reaches the time-up
+    await page.clock.runFor(2700 * 1000);
+    await expect(alert.getByTestId('tz-dialog-title')).toHaveText('考试时间到');
+    await alert.getByRole('button', { name: '现在交卷' }).click();
+    const result = page.locator(RESULT);
+    await expect(result.getByTestId('data-statistics-column').nth(2)).toHaveText(/^45:00\s*用时$/);
+  });
+
   test('time up while the question feedback page covers the exam: the alert waits for the exam and opens over it', async ({ page }) => {
     test.setTimeout(120000);
     await page.clock.install();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HOME, startAsNewLearner } from './support/new_learner';
 import { shot } from './support/shots';
+import { settled, touchDrag } from './support/touch';
 
 // the practice session; until its page is built the route table answers its name with the "404" page
 const QUESTIONS = '[data-route-name="/main/questions_page"], [data-route-name="404"]';
@@ -87,11 +88,11 @@ test.describe('reference pages from the home page', () => {
     await page.waitForTimeout(500);
     await shot(page, 'outline-detail-first');
     const strip = detail.getByTestId('outline-chips');
-    for (const dx of [150, 150, -60]) {
+    // finger drags that start on the centred chip
+    for (const dx of [-150, -150, 60]) {
       const box = (await strip.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.wheel(dx, 0);
-      await page.waitForTimeout(600);
+      await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, box.x + box.width / 2 + dx, box.y + box.height / 2);
+      await settled(strip);
       const centre = box.x + box.width / 2;
       let centred = '';
       for (const chip of await detail.getByTestId('outline-chip').all()) {

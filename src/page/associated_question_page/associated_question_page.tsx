@@ -14,10 +14,29 @@ export interface AssociatedQuestionPageProps {
   title: string;
 }
 
-/** The position of the card nearest the scroll position (cards are 90 % of the width). */
-export function pageAt(scrollLeft: number, pageWidth: number, count: number): number {
-  if (pageWidth <= 0 || count <= 0) return 0;
-  return Math.max(0, Math.min(count - 1, Math.round(scrollLeft / pageWidth)));
+/** Horizontal centre of a box on screen. */
+const centreOf = (r: DOMRect) => r.left + r.width / 2;
+
+/** The card whose centre is nearest the pager's centre, from the cards' laid-out boxes. */
+export function cardAt(pager: HTMLElement): number {
+  const mid = centreOf(pager.getBoundingClientRect());
+  let best = 0;
+  let bestDist = Infinity;
+  Array.from(pager.children).forEach((card, i) => {
+    const d = Math.abs(centreOf(card.getBoundingClientRect()) - mid);
+    if (d < bestDist) {
+      best = i;
+      bestDist = d;
+    }
+  });
+  return best;
+}
+
+/** The scroll position that centres card `i` in the pager. */
+function scrollLeftOf(pager: HTMLElement, i: number): number {
+  const card = pager.children[i];
+  if (!card) return pager.scrollLeft;
+  return pager.scrollLeft + centreOf(card.getBoundingClientRect()) - centreOf(pager.getBoundingClientRect());
 }
 
 /** The signs of one category as swipeable cards, each with its linked questions. */
@@ -25,16 +44,16 @@ export function AssociatedQuestionPage({ iconSetList, index, title }: Associated
   const start = Math.max(0, Math.min(index, iconSetList.length - 1));
   const cubit = usePageCubit(() => new AssociatedQuestionCubit(iconSetList, start));
   const pager = useRef<HTMLDivElement>(null);
-  const pageWidth = () => (pager.current?.clientWidth ?? 0) * 0.9;
 
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el) el.scrollLeft = start * el.clientWidth * 0.9;
+    if (el) el.scrollLeft = scrollLeftOf(el, start);
   }, [start]);
 
   useBlocListener(cubit, (s) => {
     if (!s.isToFrist) return;
-    pager.current?.scrollTo({ left: s.index * pageWidth(), behavior: 'smooth' });
+    const el = pager.current;
+    el?.scrollTo({ left: scrollLeftOf(el, s.index), behavior: 'smooth' });
     cubit.setToFrist(false);
   });
 
@@ -43,7 +62,7 @@ export function AssociatedQuestionPage({ iconSetList, index, title }: Associated
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
-      const i = pageAt(el.scrollLeft, pageWidth(), iconSetList.length);
+      const i = cardAt(el);
       if (!cubit.state.isToFrist && i !== cubit.state.index) cubit.changeIndex(i);
     };
     const onScroll = () => {
@@ -55,7 +74,7 @@ export function AssociatedQuestionPage({ iconSetList, index, title }: Associated
       clearTimeout(timer);
       el.removeEventListener('scroll', onScroll);
     };
-  }, [cubit, iconSetList.length]);
+  }, [cubit]);
 
   return (
     <BasePage appBarTitle={title} testId="associated-question-page">
@@ -63,10 +82,11 @@ export function AssociatedQuestionPage({ iconSetList, index, title }: Associated
         <div
           ref={pager}
           data-testid="associated-pager"
-          style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', padding: `${rpx(16)} 5%`, boxSizing: 'border-box', scrollbarWidth: 'none' }}
+          style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollSnapType: 'x mandatory', padding: `${rpx(16)} 5%`, boxSizing: 'border-box', scrollbarWidth: 'none' }}
         >
+          {/* each card is the padded box's width, 90 % of the pager, so the neighbours show at the edges */}
           {iconSetList.map((sign, i) => (
-            <div key={sign.id ?? `i${i}`} style={{ flex: '0 0 90%', scrollSnapAlign: 'center', padding: `0 ${rpx(6)}`, boxSizing: 'border-box' }}>
+            <div key={sign.id ?? `i${i}`} data-testid="associated-slide" style={{ flex: '0 0 100%', scrollSnapAlign: 'center', padding: `0 ${rpx(6)}`, boxSizing: 'border-box' }}>
               <AssociatedQuestionCard sign={sign} />
             </div>
           ))}

@@ -130,7 +130,7 @@ export function ExaminationOutlineDetailPage({ model }: { model: OutlinePointMod
     else void questionsPageStarter(sub);
   };
 
-  const pager: CSSProperties = { position: 'relative', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' };
+  const pager: CSSProperties = { position: 'relative', display: 'flex', overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' };
   return (
     <BasePage appBarTitle={title} bodyColor={ThemeColors.grayF8F8F8} testId="exam-outline-detail-page">
       <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

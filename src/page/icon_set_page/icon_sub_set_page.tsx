@@ -29,7 +29,7 @@ export function IconSubSetPage({ model, deps }: { model: IconSetModel; deps?: Ic
   });
   return (
     <BasePage appBarTitle={model.name ?? ''} testId="icon-sub-set-page">
-      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${rpx(16)} ${rpx(20)}`, boxSizing: 'border-box' }}>
+      <div data-testid="icon-sub-set-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `${rpx(16)} ${rpx(20)}`, boxSizing: 'border-box' }}>
         <VirtualRows
           count={Math.ceil(signs.length / 2)}
           estimateSize={sizeOf(lineH)}

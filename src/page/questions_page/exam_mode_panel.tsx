@@ -20,6 +20,7 @@ function examModeOf(context: QuestionsPanelContext): ExamModeSession {
         showResultPage: () => context.showResultPage(),
         isShown: () => context.page.isShown,
         whenShown: () => context.page.whenShown(),
+        isOpen: () => context.isMounted() && !context.page.hasLeft,
       },
       context.examType,
       examModeAppDeps(context.page),

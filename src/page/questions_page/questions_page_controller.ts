@@ -149,8 +149,10 @@ export class QuestionsPageController {
     this.deps.refreshUserInfo();
   }
 
+  /** Starts the clock afresh; nothing once the screen is gone. */
   startTimer(): void {
     this.stopTimer();
+    if (this.disposed) return;
     this.timer = setInterval(() => {
       if (this.flags.isExam && !this.panels.exam.onTick(this.context)) return;
       this.usedSeconds += 1;

@@ -193,7 +193,7 @@ export function SkillDetailPage({ skill }: { skill: SkillModel }) {
     <BasePage appBarTitle="技巧详情" bodyColor={ThemeColors.grayF8F8F8} state={base}>
       {state instanceof SkillDetailLoaded ? (
         pager && pager.skills.length > 0 ? (
-          <div ref={track} data-testid="skill-pager" onScroll={onScroll} style={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
+          <div ref={track} data-testid="skill-pager" onScroll={onScroll} style={{ display: 'flex', height: '100%', overflowX: 'auto', overscrollBehaviorX: 'contain', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}>
             {pager.skills.map((s, i) => (
               <SkillDetailView key={i} skill={s} playing={playing && sameSkill(s, shownSkill)} onVoice={() => onVoice(s)} onPractice={() => void onPractice(s)} />
             ))}

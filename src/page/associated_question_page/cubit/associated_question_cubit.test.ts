@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { IconSetSubModel } from '../../../model/icon_set_model';
-import { pageAt } from '../associated_question_page';
 import { AssociatedQuestionCubit } from './associated_question_cubit';
 
 const signs = Array.from({ length: 12 }, (_, i) => new IconSetSubModel(`标志${i + 1}`));
@@ -17,13 +16,5 @@ describe('associated questions browser', () => {
     expect([c.state.index, c.state.isToFrist]).toEqual([0, true]);
     c.setToFrist(false);
     expect([c.state.index, c.state.isToFrist]).toEqual([0, false]);
-  });
-
-  it('reads the card at a scroll position, clamped to the cards', () => {
-    expect(pageAt(0, 351, 12)).toBe(0);
-    expect(pageAt(351 * 2 + 100, 351, 12)).toBe(2);
-    expect(pageAt(351 * 2 + 200, 351, 12)).toBe(3);
-    expect(pageAt(99999, 351, 12)).toBe(11);
-    expect(pageAt(100, 0, 12)).toBe(0);
   });
 });

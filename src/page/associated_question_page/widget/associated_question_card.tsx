@@ -1,4 +1,6 @@
+import type { QuestionBankAnalyst } from '../../../app_bloc/question_bank/question_bank_analyst';
 import { QuestionBankCubit } from '../../../app_bloc/question_bank/question_bank_cubit';
+import { useBlocSelector } from '../../../common/bloc';
 import { rpx } from '../../../common/utils/screen_util';
 import { TZNetworkImage } from '../../../common/widgets/image/tz_network_image';
 import type { IconSetSubModel } from '../../../model/icon_set_model';
@@ -6,15 +8,21 @@ import { ThemeColors } from '../../../style/theme_colors';
 import { ThemeFontStyles } from '../../../style/theme_font_styles';
 import { questionsPageStarter } from '../../questions_page/questions_page_starter';
 
-/** Practice on the sign's questions that the current bank holds, in the sign's order. */
-function practiseSign(sign: IconSetSubModel): Promise<unknown> {
-  const analyst = QuestionBankCubit.of().getQuestionBankAnalyst().getAnalystByQuestionBankIds(sign.questionIdList);
-  return questionsPageStarter(analyst);
+/**
+ * The sign's linked questions that the current bank holds, in the sign's order
+ * (a number listed twice comes twice): what the button counts and opens.
+ */
+export function signQuestions(sign: IconSetSubModel): QuestionBankAnalyst {
+  return QuestionBankCubit.of().getQuestionBankAnalyst().getAnalystByQuestionBankIds(sign.questionIdList);
 }
 
-/** One sign: picture, name, explanation and, with linked questions, the practice button. */
+function practiseSign(sign: IconSetSubModel): Promise<unknown> {
+  return questionsPageStarter(signQuestions(sign));
+}
+
+/** One sign: picture, name, explanation and, with linked questions in the current bank, the practice button. */
 export function AssociatedQuestionCard({ sign }: { sign: IconSetSubModel }) {
-  const count = sign.questionIdList.length;
+  const count = useBlocSelector(QuestionBankCubit.of(), () => signQuestions(sign).questions.length);
   return (
     <div
       data-testid="associated-card"

@@ -45,23 +45,41 @@ describe('bottom bar', () => {
   });
 });
 
+const holdBank = (...nos: number[]) => {
+  const bank = appBloc().questionBankCubit;
+  bank.emit(bank.state.copyWith({ questions: nos.map((no) => new Question({ no, title: `题${no}` })), qopertations: [] }));
+};
+
 describe('sign card', () => {
   it.each([
     ['1,2,3', '关联试题 3道'],
     ['5,5,6', '关联试题 3道'],
     ['7, x ,8.5,,9', '关联试题 2道'],
+    ['3,99,1,98,4', '关联试题 3道'],
+    ['99,98', null],
     [null, null],
     ['x', null],
   ])('questions %j: %s', (questions, label) => {
+    holdBank(1, 2, 3, 4, 5, 6, 7, 9);
     const r = render(<AssociatedQuestionCard sign={new IconSetSubModel('停车让行', 1, null, null, null, questions)} />);
     const button = r.queryByTestId('associated-questions');
     expect(button?.textContent ?? null).toBe(label);
     expect(r.getByTestId('associated-card').textContent).toContain('停车让行');
   });
 
-  it('opens the linked questions the bank holds, in the sign\'s order, with no mode flags', async () => {
-    const bank = appBloc().questionBankCubit;
-    bank.emit(bank.state.copyWith({ questions: [1, 2, 3, 4].map((no) => new Question({ no, title: `题${no}` })), qopertations: [] }));
+  it('the count follows the bank: another bank holding more of the numbers counts them', () => {
+    holdBank(1);
+    const r = render(<AssociatedQuestionCard sign={new IconSetSubModel('s', 1, null, null, null, '1,2,3')} />);
+    expect(r.getByTestId('associated-questions').textContent).toBe('关联试题 1道');
+    act(() => holdBank(1, 2, 3));
+    expect(r.getByTestId('associated-questions').textContent).toBe('关联试题 3道');
+  });
+
+  it.each([
+    ['3,99,1,98,4', '关联试题 3道', [3, 1, 4]],
+    ['2,2,1', '关联试题 3道', [2, 2, 1]],
+  ])('%j: the label counts exactly the questions the practice opens, in the sign\'s order, with no mode flags', async (questions, label, opened) => {
+    holdBank(1, 2, 3, 4);
     const pushed: unknown[] = [];
     const nav = new NavigatorController((settings) => {
       pushed.push(settings.arguments);
@@ -69,11 +87,11 @@ describe('sign card', () => {
     });
     nav.setInitial(new AppRoute(() => null));
     appGlobalKey.currentState = nav;
-    const r = render(<AssociatedQuestionCard sign={new IconSetSubModel('s', 1, null, null, null, '3,99,1,98,4')} />);
-    expect(r.getByTestId('associated-questions').textContent).toBe('关联试题 5道');
+    const r = render(<AssociatedQuestionCard sign={new IconSetSubModel('s', 1, null, null, null, questions)} />);
+    expect(r.getByTestId('associated-questions').textContent).toBe(label);
     fireEvent.click(r.getByTestId('associated-questions'));
     await vi.waitFor(() => expect(pushed).toHaveLength(1));
     const args = pushed[0] as { analyst: { questions: Question[] }; isShowDelete: boolean; isAllQuestion: boolean; isExam: boolean };
-    expect([args.analyst.questions.map((q) => q.no), args.isShowDelete, args.isAllQuestion, args.isExam]).toEqual([[3, 1, 4], false, false, false]);
+    expect([args.analyst.questions.map((q) => q.no), args.isShowDelete, args.isAllQuestion, args.isExam]).toEqual([opened, false, false, false]);
   });
 });

@@ -14,7 +14,10 @@ function setup({ total = 100, totalNum = 100, examType = ExamType.mockExam as Ex
   let used = 0;
   let timer = true;
   let shown = true;
+  let open = true;
   let back: (onScreen: boolean) => void = () => {};
+  /** Closes the open alert, as its route's removal does. */
+  let closeAlert: () => void = () => {};
   const alerts: ExamAlertContent[] = [];
   const records: ExamRecord[] = [];
   const host = {
@@ -26,13 +29,17 @@ function setup({ total = 100, totalNum = 100, examType = ExamType.mockExam as Ex
     showResultPage: vi.fn(async () => undefined),
     isShown: () => shown,
     whenShown: () => new Promise<boolean>((r) => (back = r)),
+    isOpen: () => open,
   };
   const deps = {
     totalNum: () => totalNum,
     addRecord: vi.fn(async (r: ExamRecord) => void records.push(r)),
     saveFailed: vi.fn(),
-    showAlert: vi.fn(async (content: ExamAlertContent) => void alerts.push(content)),
-    dismissAlert: vi.fn(),
+    showAlert: vi.fn((content: ExamAlertContent) => {
+      alerts.push(content);
+      return new Promise<void>((r) => (closeAlert = r));
+    }),
+    dismissAlert: vi.fn(() => closeAlert()),
     now: () => new Date(2026, 0, 2, 9),
   };
   const mode = new ExamModeSession(host, examType ?? undefined, deps);
@@ -55,6 +62,10 @@ function setup({ total = 100, totalNum = 100, examType = ExamType.mockExam as Ex
       if (!covered) back(true);
     },
     leaveScreen: () => back(false),
+    /** The open alert goes without a button (a tap beside it, back, another prompt). */
+    closeBeside: () => closeAlert(),
+    /** The screen closes. */
+    close: () => (open = false),
     get timerOn() {
       return timer;
     },
@@ -103,13 +114,80 @@ describe('alerts', () => {
 
   it('every alert stops the clock first; leave and hand-in offer 继续考试, which restarts it', async () => {
     const s = setup();
-    await s.mode.onBack();
+    void s.mode.onBack();
     expect(s.host.stopTimer).toHaveBeenCalled();
     expect(s.alerts[0]).toMatchObject({ kind: ExamAlertKind.leave, title: '考试中, 确认要离开吗？', confirm: '确认离开', cancel: '继续考试', barrierDismissible: true });
     s.mode.continueExam(ExamAlertKind.leave);
     expect(s.timerOn).toBe(true);
-    await s.mode.onTitleTap();
+    void s.mode.onTitleTap();
     expect(s.alerts[1]).toMatchObject({ kind: ExamAlertKind.handIn, title: '确认交卷', confirm: '现在交卷', cancel: '继续考试' });
+  });
+
+  const raise = {
+    leave: (m: ExamModeSession) => m.onBack(),
+    handIn: (m: ExamModeSession) => m.onTitleTap(),
+    failed: (m: ExamModeSession) => m.showExamAlert(ExamAlertKind.failed),
+  };
+
+  it.each(Object.keys(raise) as (keyof typeof raise)[])('the %s alert closed beside it, by back or by another prompt: the clock runs on', async (name) => {
+    const s = setup();
+    for (let i = 0; i < 63; i++) s.tick();
+    const alert = raise[name](s.mode);
+    s.tick();
+    expect(s.timerOn).toBe(false);
+    s.closeBeside();
+    await alert;
+    expect(s.timerOn).toBe(true);
+    for (let i = 0; i < 200; i++) s.tick();
+    expect([s.host.usedSeconds(), s.mode.timeText]).toEqual([263, '40:37']);
+  });
+
+  it('the failed alert closed beside it counts as 继续考试: it does not come back in this run', async () => {
+    const s = setup();
+    s.set(0, 11);
+    s.mode.checkFailure();
+    s.closeBeside();
+    await Promise.resolve();
+    expect([s.mode.continueAfterFail, s.mode.failAlertShown, s.timerOn]).toEqual([true, false, true]);
+    s.set(0, 30);
+    s.mode.checkFailure();
+    expect(s.alerts).toHaveLength(1);
+  });
+
+  it('time-up removed without its button comes back with the next tick', async () => {
+    const s = setup();
+    for (let i = 0; i <= EXAM_SECONDS; i++) s.tick();
+    expect(s.alerts).toHaveLength(1);
+    s.closeBeside();
+    await Promise.resolve();
+    s.tick();
+    expect(s.alerts.map((a) => a.kind)).toEqual([ExamAlertKind.timeUp, ExamAlertKind.timeUp]);
+    expect(s.host.usedSeconds()).toBe(EXAM_SECONDS);
+  });
+
+  const taps: [string, (m: ExamModeSession) => void, boolean][] = [
+    ['继续考试', (m) => m.continueExam(ExamAlertKind.handIn), true],
+    ['现在交卷', (m) => void m.handIn(), false],
+    ['确认离开', (m) => m.leave(), false],
+  ];
+  it.each(taps)('%s decides alone: the clock runs only after 继续考试', async (_, tap, running) => {
+    const s = setup();
+    s.set(3, 1);
+    const alert = s.mode.onTitleTap();
+    tap(s.mode);
+    await alert;
+    await Promise.resolve();
+    expect(s.timerOn).toBe(running);
+    expect(s.host.startTimer).toHaveBeenCalledTimes(running ? 1 : 0);
+  });
+
+  it('an alert removed because the screen closed restarts nothing', async () => {
+    const s = setup();
+    const alert = s.mode.onBack();
+    s.close();
+    s.closeBeside();
+    await alert;
+    expect(s.host.startTimer).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -119,7 +197,7 @@ describe('alerts', () => {
   ])('the score shown under a %i-question rule is right × %i, the score a hand-in stores', async (totalNum, points) => {
     const s = setup({ totalNum });
     s.set(45, 3);
-    await s.mode.onTitleTap();
+    void s.mode.onTitleTap();
     expect(s.alerts[0]).toMatchObject({ unanswered: 52, remaining: '45:00', score: 45 * points });
     await s.mode.handIn();
     expect(s.records[0].score).toBe(45 * points);
@@ -159,7 +237,7 @@ describe('hand-in and leaving', () => {
     const s = setup({ examType: ExamType.scoreExam });
     for (let i = 0; i < 125; i++) s.tick();
     s.set(90, 10);
-    await s.mode.onTitleTap();
+    void s.mode.onTitleTap();
     // an answer between raising and confirming changes only the finished count and rate
     s.set(91, 10);
     await s.mode.handIn();
@@ -175,14 +253,14 @@ describe('hand-in and leaving', () => {
   ])('%i right of 100 passes: %s', async (right, pass) => {
     const s = setup();
     s.set(right, 100 - right);
-    await s.mode.onTitleTap();
+    void s.mode.onTitleTap();
     await s.mode.handIn();
     expect(s.records[0].isPass).toBe(pass);
   });
 
   it('a paper without a kind stores type 0; a run without answers stores score 0', async () => {
     const s = setup({ examType: null });
-    await s.mode.onTitleTap();
+    void s.mode.onTitleTap();
     await s.mode.handIn();
     expect([s.records[0].examType, s.records[0].score, s.records[0].isPass]).toEqual([0, 0, false]);
   });
@@ -194,7 +272,7 @@ describe('hand-in and leaving', () => {
       s.records.push(r);
       return new Promise<undefined>((res) => (release = () => res(undefined)));
     });
-    await s.mode.onTitleTap();
+    void s.mode.onTitleTap();
     const first = s.mode.handIn();
     const second = s.mode.handIn();
     await Promise.resolve();
@@ -207,7 +285,7 @@ describe('hand-in and leaving', () => {
     expect(s.records).toHaveLength(1);
     expect(s.deps.dismissAlert).toHaveBeenCalledTimes(1);
     s.mode.startOver();
-    await s.mode.onTitleTap();
+    void s.mode.onTitleTap();
     await s.mode.handIn();
     expect(s.records).toHaveLength(2);
   });
@@ -216,12 +294,14 @@ describe('hand-in and leaving', () => {
     const s = setup();
     s.set(3, 1);
     s.deps.addRecord.mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
-    await s.mode.onTitleTap();
+    void s.mode.onTitleTap();
     await s.mode.handIn();
     expect(s.deps.saveFailed).toHaveBeenCalledTimes(1);
     expect(s.host.showResultPage).not.toHaveBeenCalled();
     expect(s.host.closeScreen).not.toHaveBeenCalled();
-    await s.mode.onTitleTap();
+    // the paper goes on with its clock
+    expect(s.timerOn).toBe(true);
+    void s.mode.onTitleTap();
     await s.mode.handIn();
     expect(s.records.map((r) => [r.score, r.wrongCount, r.finishedCount])).toEqual([[3, 1, 4]]);
     expect(s.host.showResultPage).toHaveBeenCalledTimes(1);

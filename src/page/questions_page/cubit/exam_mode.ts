@@ -37,6 +37,8 @@ export interface ExamSessionHost {
   isShown(): boolean;
   /** Resolves with true once the screen is on screen again, with false once it has left. */
   whenShown(): Promise<boolean>;
+  /** The screen is still there (not closed); covered or not. */
+  isOpen(): boolean;
 }
 
 /** What an alert shows: kinds 1 to 3 a statistics row, kind 4 the failure text. */
@@ -101,6 +103,8 @@ export class ExamModeSession {
   private handingIn = false;
   /** The record of this run is stored; set back when the paper starts over. */
   private handedIn = false;
+  /** The open alert; `decided` once one of its buttons has chosen the way on. */
+  private openAlert: { decided: boolean } | null = null;
 
   constructor(
     private readonly host: ExamSessionHost,
@@ -165,7 +169,7 @@ export class ExamModeSession {
     return this.host.whenShown().then((shown) => (shown ? this.raise(kind) : undefined));
   }
 
-  private raise(kind: ExamAlertKind): Promise<void> {
+  private async raise(kind: ExamAlertKind): Promise<void> {
     const c = this.host.counts();
     const points = examPointsPerQuestion(this.deps.totalNum());
     this.snapshot = { right: c.rightCount, wrong: c.errorCount, points };
@@ -180,32 +184,52 @@ export class ExamModeSession {
       wrong: c.errorCount,
       barrierDismissible: kind !== ExamAlertKind.timeUp,
     };
-    return this.deps.showAlert(content, this);
+    const alert = { decided: false };
+    this.openAlert = alert;
+    try {
+      await this.deps.showAlert(content, this);
+    } finally {
+      if (this.openAlert === alert) this.openAlert = null;
+    }
+    // Closed beside it, by back, or removed by another prompt: the exam goes on
+    // (a time-up alert comes again with the next tick).
+    if (!alert.decided && !this.handingIn && !this.handedIn && this.host.isOpen()) this.resume(kind);
   }
 
-  /** "继续考试". */
-  continueExam(kind: ExamAlertKind): void {
+  private decide(): void {
+    if (this.openAlert) this.openAlert.decided = true;
+  }
+
+  private resume(kind: ExamAlertKind): void {
     this.host.startTimer();
     if (kind === ExamAlertKind.failed) {
       this.continueAfterFail = true;
       this.failAlertShown = false;
     }
+  }
+
+  /** "继续考试". */
+  continueExam(kind: ExamAlertKind): void {
+    this.decide();
+    this.resume(kind);
     this.deps.dismissAlert();
   }
 
   /** "确认离开": nothing is stored. */
   leave(): void {
+    this.decide();
     this.deps.dismissAlert();
     this.host.closeScreen();
   }
 
   /**
    * "现在交卷": stores the exam record, and once it is stored hands over to the
-   * result page. A record that cannot be stored is told and the paper stays,
-   * its answers and the stopped clock with it, to be handed in again. Taps
+   * result page. A record that cannot be stored is told and the paper stays
+   * with its answers, the clock running again, to be handed in again. Taps
    * while a hand-in runs, or after this run's record is stored, do nothing.
    */
   async handIn(): Promise<void> {
+    this.decide();
     if (this.handingIn || this.handedIn) return;
     this.handingIn = true;
     try {
@@ -228,6 +252,8 @@ export class ExamModeSession {
       } catch (e) {
         debugPrint(`【考试】❌ 考试记录保存失败: ${String(e)}`);
         this.deps.saveFailed();
+        // the exam goes on: the clock runs until the next hand-in
+        if (this.host.isOpen()) this.host.startTimer();
         return;
       }
       this.handedIn = true;

@@ -13,7 +13,7 @@ setUpTestNavigator((n) => (nav = n));
 const counts: ExamSessionCounts = { questionCount: 100, rightCount: 3, errorCount: 1, doneCount: 4, unDoneCount: 96, rightRateString2: '75%' };
 
 function session() {
-  const host = { counts: () => counts, usedSeconds: () => 10, startTimer: vi.fn(), stopTimer: vi.fn(), closeScreen: vi.fn(), showResultPage: vi.fn(async () => undefined), isShown: () => true, whenShown: async () => true };
+  const host = { counts: () => counts, usedSeconds: () => 10, startTimer: vi.fn(), stopTimer: vi.fn(), closeScreen: vi.fn(), showResultPage: vi.fn(async () => undefined), isShown: () => true, whenShown: async () => true, isOpen: () => true };
   const addRecord = vi.fn(async () => undefined);
   const mode = new ExamModeSession(host, undefined, { totalNum: () => 100, addRecord, saveFailed: vi.fn(), showAlert: showExamAlertDialog, dismissAlert: () => TZDialog.dismiss(), now: () => new Date() });
   return { mode, host, addRecord };
@@ -35,15 +35,22 @@ describe('exam alerts', () => {
     expect(host.showResultPage).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap beside the hand-in alert closes it and leaves the clock stopped', async () => {
+  it.each([
+    ['a tap beside it', async () => act(() => fireEvent.click(barrier()))],
+    ['back', async () => act(async () => nav.handleSystemBack())],
+    ['another prompt closing it', async () => act(() => TZDialog.dismiss())],
+    ['a pop to the first route', async () => act(() => nav.popUntil((r) => r === nav.routes[0]))],
+  ])('the hand-in alert closed by %s: the clock starts again', async (_, close) => {
     const { mode, host } = session();
-    act(() => void mode.onTitleTap());
+    let closed = false;
+    act(() => void mode.onTitleTap().then(() => (closed = true)));
     expect(await screen.findByText('确认交卷')).toBeTruthy();
     expect(screen.getAllByTestId('data-statistics-column').map((c) => c.textContent)).toEqual(['96未答题数', '45:00剩余时间', '3考试得分']);
-    act(() => fireEvent.click(barrier()));
-    expect(nav.routes).toHaveLength(1);
     expect(host.stopTimer).toHaveBeenCalled();
-    expect(host.startTimer).not.toHaveBeenCalled();
+    await close();
+    await act(async () => {});
+    expect([nav.routes.length, closed]).toEqual([1, true]);
+    expect(host.startTimer).toHaveBeenCalledTimes(1);
   });
 
   it('the failed alert shows the wrong count; 继续考试 restarts the clock', async () => {
