@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CENTRE, loginBySms, openUserCentre, uniqueMobile } from './support/account';
-import { finishBankDownload, HOME, openWholeBank, startAsNewLearner } from './support/new_learner';
+import { finishBankDownload, HOME, openWholeBank, serverBank, startAsNewLearner } from './support/new_learner';
 import { answer, bankAnswers, currentNo, passFirstGuide, SESSION } from './support/practice';
 import { shot } from './support/shots';
 
@@ -114,5 +114,44 @@ test.describe('a bank choice from the subject tabs', () => {
     await tab(page, '科四').click();
     await finishBankDownload(page, 'close');
     await expect(tab(page, '科四')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('a subject tab tapped just before practice', () => {
+  test('practice opened at once after a tab switch shows the new subject\'s bank and its own place', async ({ page }) => {
+    await startAsNewLearner(page);
+    const one = (await serverBank(page, '330100', 0, 0)).questionCount;
+    const four = (await serverBank(page, '330100', 0, 1)).questionCount;
+    expect(one).not.toBe(four);
+    const answers = await bankAnswers(page);
+
+    await openWholeBank(page);
+    await passFirstGuide(page);
+    for (let i = 1; i <= 3; i++) {
+      await answer(page, answers, true);
+      await expect(page.getByTestId('question-position')).toHaveText(`${i + 1}/${one}`);
+    }
+    const fourth = await currentNo(page);
+    await leaveToHome(page, { answered: true });
+
+    await tab(page, '科四').click();
+    await finishBankDownload(page, 'close');
+    await expect(practiceFigure(page)).toHaveText(`0/${four}`);
+
+    // the tab, then the practice card and the whole bank, with no wait between the taps
+    await tab(page, '科一').tap();
+    await openWholeBank(page);
+    await expect(page.getByTestId('question-position')).toHaveText(`4/${one}`);
+    await expect.poll(() => currentNo(page)).toBe(fourth);
+    await shot(page, 'practice_resume_fast_tab_subject_one');
+    await leaveToHome(page, { answered: false });
+    await expect(practiceFigure(page)).toHaveText(`3/${one}`);
+
+    await tab(page, '科四').tap();
+    await openWholeBank(page);
+    await expect(page.getByTestId('question-position')).toHaveText(`1/${four}`);
+    await shot(page, 'practice_resume_fast_tab_subject_four');
+    await leaveToHome(page, { answered: false });
+    await expect(practiceFigure(page)).toHaveText(`0/${four}`);
   });
 });

@@ -393,6 +393,87 @@ describe('checkQuestionBankUpdate', () => {
   });
 });
 
+describe('a subject switch', () => {
+  const ONE = [100001, 100002, 100003];
+  const FOUR = [200001, 200002];
+  const nosOf = (s: QuestionBankState) => (s.questions ?? []).map((q) => q.no);
+
+  /** A state that does not say it is loading holds the questions of the subject it names. */
+  function expectAgreement(states: QuestionBankState[]): void {
+    for (const s of states) {
+      if (s.isBankLoading) continue;
+      expect({ subject: s.trainingSubjectType, nos: nosOf(s) }).toEqual({ subject: s.trainingSubjectType, nos: s.trainingSubjectType === 1 ? FOUR : ONE });
+    }
+  }
+
+  beforeEach(async () => {
+    await storeBank(CITY, 0, ONE, { version: 1 });
+    await storeBank(CITY, 1, FOUR, { version: 1 });
+    await cubit.checkQuestionBankUpdate(home(0));
+    emits.length = 0;
+  });
+
+  it('names the new bank with the old questions only as loading, and a wait ends with the new questions', async () => {
+    const seen: number[][] = [];
+    for (const subject of [1, 0]) {
+      cubit.setQuestionBankType(CITY, NAME, subject, 0);
+      expect(cubit.state.isBankLoading).toBe(true);
+      const wait = cubit.whenBankLoaded().then((ok) => {
+        seen.push(nosOf(cubit.state));
+        return ok;
+      });
+      const before = seen.length;
+      await vi.advanceTimersByTimeAsync(200);
+      expect(seen).toHaveLength(before);
+      await cubit.checkQuestionBankUpdate(home(subject));
+      expect(await wait).toBe(true);
+      expect(cubit.state.isBankLoading).toBe(false);
+    }
+    expect(seen).toEqual([FOUR, ONE]);
+    expect(emits.some((s) => s.isBankLoading)).toBe(true);
+    expectAgreement(emits);
+  });
+
+  it('a choice set back, or one without a question bank, waits for nothing', async () => {
+    cubit.setQuestionBankType(CITY, NAME, 1, 0);
+    const wait = cubit.whenBankLoaded();
+    cubit.setQuestionBankType(CITY, NAME, 0, 0);
+    expect(await wait).toBe(true);
+    cubit.setQuestionBankType(CITY, NAME, 3, 0);
+    expect(cubit.state.isBankLoading).toBe(false);
+    expect(await cubit.whenBankLoaded()).toBe(true);
+    expectAgreement(emits.filter((s) => s.trainingSubjectType !== 3));
+  });
+
+  it('a check of the new choice that fails ends the wait with false; a stale one does not end it', async () => {
+    const stale = cubit.checkQuestionBankUpdate(home(0));
+    cubit.setQuestionBankType(CITY, NAME, 1, 0);
+    let ended: boolean | null = null;
+    void cubit.whenBankLoaded().then((ok) => (ended = ok));
+    await stale;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBeNull();
+    vi.spyOn(cubit.database!, 'getQuestionsByNos').mockRejectedValueOnce(new Error('store gone'));
+    await expect(cubit.checkQuestionBankUpdate(home(1))).rejects.toThrow('store gone');
+    expect(ended).toBe(false);
+    expect(cubit.state.isBankLoading).toBe(true);
+    expectAgreement(emits);
+  });
+
+  it('a bank never downloaded ends the wait empty before its download dialog, which still opens', async () => {
+    cubit.setQuestionBankType(CITY, NAME, 2, 0);
+    const wait = cubit.whenBankLoaded();
+    let answer!: (v: boolean | undefined) => void;
+    dialogAnswer = () => new Promise((r) => (answer = r));
+    const check = cubit.checkQuestionBankUpdate(home(2));
+    expect(await wait).toBe(true);
+    expect(cubit.state.questions).toEqual([]);
+    await vi.waitFor(() => expect(dialogs.map((d) => d.title)).toEqual([`${NAME}小车满分学习题库`]));
+    answer(undefined);
+    await check;
+  });
+});
+
 describe('bad replies are failures, and nothing waits without a limit', () => {
   it('a silent update whose archive holds no question keeps the stored bank and shows nothing', async () => {
     await storeBank(CITY, 0, [100001, 100002], { version: 1 });

@@ -13,7 +13,7 @@ import { checkQuestionBankUpdate, type CheckQuestionBankUpdateArgs } from './que
 import type { BankCheckHost, BankCommitWrites, BankExamCentre, BankIdentity, LoadedBank, RequestQuestionBankResult } from './bank_holder';
 import { QuestionBankDatabase } from './question_bank_db';
 import { questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
-import { QuestionBankState } from './question_bank_state';
+import { QuestionBankState, type QuestionBankStateFields } from './question_bank_state';
 import { Qopertation } from './qopertation';
 import type { Question } from './question';
 import type { BankRowStream } from './bank_file_importer';
@@ -143,7 +143,35 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
 
   /** Loads the current bank, updating or downloading it as needed (see question_bank_check.ts). */
   checkQuestionBankUpdate(args: CheckQuestionBankUpdateArgs = {}): Promise<boolean> {
-    return checkQuestionBankUpdate(this._checkHost, args);
+    const generation = this.checkGeneration;
+    const settled = () => {
+      if (this.checkGeneration === generation) this._releaseBankWaits();
+    };
+    return checkQuestionBankUpdate(this._checkHost, args).finally(settled);
+  }
+
+  /** Waits of `whenBankLoaded` still open, resolved with whether the bank agrees with its identity. */
+  private readonly _bankWaits = new Set<(loaded: boolean) => void>();
+
+  private _releaseBankWaits(): void {
+    const loaded = !this.state.isBankLoading;
+    for (const resolve of Array.from(this._bankWaits)) resolve(loaded);
+    this._bankWaits.clear();
+  }
+
+  /**
+   * Resolves with true once the questions are those of the bank the state
+   * names (at once when they are), or with false when a bank check of the
+   * present choice ended without loading them.
+   */
+  whenBankLoaded(): Promise<boolean> {
+    if (!this.state.isBankLoading) return Promise.resolve(true);
+    return new Promise((resolve) => this._bankWaits.add(resolve));
+  }
+
+  override emit(next: QuestionBankState): void {
+    super.emit(next);
+    if (this._bankWaits.size > 0 && !next.isBankLoading) this._releaseBankWaits();
   }
 
   private readonly _checkHost: BankCheckHost = checkHostOf(this, {
@@ -152,10 +180,16 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     setBankType: (identity) => this.setBankTypeOf(identity),
   });
 
-  /** A bank check's bank becomes current: its questions and records, then its identity. */
+  /** A bank check's bank becomes current: its questions, records and identity in one state. */
   private showBank(bank: LoadedBank, identity: BankIdentity): void {
-    this.emit(this.state.copyWith({ questions: bank.questions, qopertations: bank.qopertations }));
-    this.setBankTypeOf(identity);
+    this.emitBankOf(identity, { questions: bank.questions, qopertations: bank.qopertations });
+  }
+
+  /** Emits a bank's content together with its identity, so the two never disagree. */
+  private emitBankOf({ cityCode, cityName, subjectId, carModelId }: BankIdentity, content: QuestionBankStateFields): void {
+    const identity = this.identityFields(cityCode, cityName, subjectId, carModelId);
+    const questionsBank = questionBankKey(cityCode, carModelId, subjectId);
+    this.emit(this.state.copyWith({ ...content, ...identity, questionsBank }));
   }
 
   private setBankTypeOf({ cityCode, cityName, subjectId, carModelId }: BankIdentity): void {
@@ -187,8 +221,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     const stale = this.checkGeneration !== generation || (sequence !== null && this.checkSequence !== sequence);
     if (stored === null || stale) return { success: false, questionCount: 0 };
     this.noList = stored.nos;
-    this.emit(this.state.copyWith({ questions: stored.questions, qopertations: stored.qopertations, skills: stored.skills }));
-    this.setQuestionBankType(cityCode, cityName, subjectId, carModelId, { invalidateInFlightChecks: false });
+    this.emitBankOf({ cityCode, cityName, subjectId, carModelId }, { questions: stored.questions, qopertations: stored.qopertations, skills: stored.skills });
     return { success: true, questionCount: stored.questions.length, skillCount: stored.skills.length, questions: stored.questions };
   }
 
@@ -260,6 +293,15 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
     { invalidateInFlightChecks = true }: { invalidateInFlightChecks?: boolean } = {},
   ): void {
     if (invalidateInFlightChecks) this.checkGeneration++;
+    const s = this.state;
+    const fields = this.identityFields(cityId, cityName, subjectId, carModelId);
+    // before the first check, the questions held are taken for those of the identity being left
+    const leaving = s.questionsBank === null && s.identityBank !== questionBankKey(cityId, fields.carModelType!, fields.trainingSubjectType!);
+    this.emit(s.copyWith({ ...fields, questionsBank: leaving ? s.identityBank : null }));
+  }
+
+  /** The state's identity fields of a bank; a switch between subjects one and four says so. */
+  private identityFields(cityId: string, cityName: string, subjectId: number, carModelId: number): QuestionBankStateFields {
     const subject = TrainingSubjectTypeExt.fromValue(subjectId);
     const car = TrainingCarTypeExt.fromValue(carModelId);
     const s = this.state;
@@ -271,7 +313,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
         ((from === S.subjectFour || from === S.restoreDrivingLicense) && subject === S.subjectOne);
       if (notice) ToastUtils.showText(`已切换至${TrainingSubjectTypeExt.title(subject)}`);
     }
-    this.emit(s.copyWith({ cityId, cityName, carModelType: car, trainingSubjectType: subject }));
+    return { cityId, cityName, carModelType: car, trainingSubjectType: subject };
   }
 
   /** An analyst over the state's own lists (not copies), empty lists where the state has none. */

@@ -1,7 +1,8 @@
 import type { Equatable } from '../../common/bloc';
 import type { TrainingCarType } from '../../common/enum/training_car_type';
-import type { TrainingSubjectType } from '../../common/enum/training_subject_type';
+import { TrainingSubjectType } from '../../common/enum/training_subject_type';
 import type { Qopertation } from './qopertation';
+import { questionBankKey } from './question_bank_keys';
 import type { Question } from './question';
 
 /** A skill of the last download, as the server sent it. */
@@ -16,6 +17,12 @@ export interface QuestionBankStateFields {
   questions?: Question[] | null;
   qopertations?: Qopertation[] | null;
   skills?: QuestionBankSkill[] | null;
+  questionsBank?: string | null;
+}
+
+/** Subjects two and three have no question bank. */
+function hasQuestionBank(s: TrainingSubjectType): boolean {
+  return s !== TrainingSubjectType.subjectTwo && s !== TrainingSubjectType.subjectThree;
 }
 
 /**
@@ -32,6 +39,8 @@ export class QuestionBankState implements Equatable {
   readonly questions: Question[] | null;
   readonly qopertations: Qopertation[] | null;
   readonly skills: QuestionBankSkill[] | null;
+  /** The key of the bank the questions and records are of; null while unknown (before the first check). */
+  readonly questionsBank: string | null;
 
   constructor(f: QuestionBankStateFields = {}) {
     this.cityId = f.cityId ?? null;
@@ -42,6 +51,7 @@ export class QuestionBankState implements Equatable {
     this.questions = f.questions ?? null;
     this.qopertations = f.qopertations ?? null;
     this.skills = f.skills ?? null;
+    this.questionsBank = f.questionsBank ?? null;
   }
 
   get props(): readonly unknown[] {
@@ -53,6 +63,7 @@ export class QuestionBankState implements Equatable {
       this.trainingSubjectType,
       this.carModelType,
       this.trigger,
+      this.questionsBank,
     ];
   }
 
@@ -67,7 +78,24 @@ export class QuestionBankState implements Equatable {
       questions: f.questions ?? this.questions,
       qopertations: f.qopertations ?? this.qopertations,
       skills: f.skills ?? this.skills,
+      questionsBank: f.questionsBank ?? this.questionsBank,
     });
+  }
+
+  /** The key of the bank the identity names, or null for an incomplete identity. */
+  get identityBank(): string | null {
+    if (this.cityId === null || this.carModelType === null || this.trainingSubjectType === null) return null;
+    return questionBankKey(this.cityId, this.carModelType, this.trainingSubjectType);
+  }
+
+  /**
+   * True while the identity names a bank other than the one whose questions
+   * are held: a new choice whose bank is not loaded yet. Practice waits.
+   */
+  get isBankLoading(): boolean {
+    if (this.questionsBank === null || this.trainingSubjectType === null || !hasQuestionBank(this.trainingSubjectType)) return false;
+    const identity = this.identityBank;
+    return identity !== null && identity !== this.questionsBank;
   }
 
   get questionCount(): number {

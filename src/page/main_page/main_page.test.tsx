@@ -158,6 +158,19 @@ describe('MainPage', () => {
     expect(records).toHaveBeenCalledTimes(1);
   });
 
+  it("a subject tab shows the practice card loading until the new bank's questions are in, never the old bank's figure", async () => {
+    await storeBank(0, 1, 7, 900000);
+    const view = await settledHome();
+    const card = () => view.getByTestId('practice-card');
+    act(() => within(view.getByTestId('subject-tab-bar')).getByRole('tab', { name: '科四' }).click());
+    await waitFor(() => expect(card().getAttribute('aria-busy')).toBe('true'));
+    expect(w.app.questionBankCubit.state.trainingSubjectType).toBe(1);
+    expect(within(card()).queryByTestId('card-figure')).toBeNull();
+    within(card()).getByTestId('card-figure-loading');
+    await waitFor(() => expect(within(card()).getByTestId('card-figure').textContent).toBe('0/7'));
+    expect(card().getAttribute('aria-busy')).toBe('false');
+  });
+
   it('a subject tab whose choice cannot be saved says so and leaves the old choice everywhere', async () => {
     await storeBank(0, 1, 7, 900000);
     const view = await settledHome();

@@ -17,6 +17,7 @@ export function bankEntryAppDeps(): BankEntryDeps {
     questionCount: () => QuestionBankCubit.of().state.questionCount,
     checkQuestionBankUpdate: () => mainPageAppDeps().checkQuestionBankUpdate(),
     toast: (t) => ToastUtils.showText(t),
+    whenBankLoaded: () => QuestionBankCubit.of().whenBankLoaded(),
   };
 }
 

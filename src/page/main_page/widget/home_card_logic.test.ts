@@ -137,6 +137,20 @@ describe('bank entry check', () => {
     expect(failed.toast).not.toHaveBeenCalled();
   });
 
+  it('waits for a bank that is loading; a second tap meanwhile and a bank that did not load open nothing', async () => {
+    let loaded!: (ok: boolean) => void;
+    const { d, checkQuestionBankUpdate } = deps([1800]);
+    const waiting = { ...d, whenBankLoaded: () => new Promise<boolean>((r) => (loaded = r)) };
+    const first = bankEntryCheck('【练题入口】', waiting);
+    expect(await bankEntryCheck('【练题入口】', waiting)).toBe(false);
+    loaded(true);
+    expect(await first).toBe(true);
+    const failed = bankEntryCheck('【练题入口】', waiting);
+    loaded(false);
+    expect(await failed).toBe(false);
+    expect(checkQuestionBankUpdate).not.toHaveBeenCalled();
+  });
+
   it('without a navigator nothing runs', async () => {
     const { d, checkQuestionBankUpdate } = deps([0]);
     expect(await bankEntryCheck('【消灭错题入口】', { ...d, hasContext: () => false })).toBe(false);

@@ -45,7 +45,12 @@ export interface BankEntryDeps {
   questionCount(): number;
   checkQuestionBankUpdate(): Promise<boolean>;
   toast(text: string): void;
+  /** Resolves once the held questions are the chosen bank's (true), or its check ended without them (false). */
+  whenBankLoaded?(): Promise<boolean>;
 }
+
+// a tap while an entry waits for the chosen bank does nothing
+let waitingForBank = false;
 
 /**
  * Run before an entry that needs a bank: with none loaded it starts the bank
@@ -56,6 +61,20 @@ export async function bankEntryCheck(tag: string, d: BankEntryDeps): Promise<boo
   if (!d.hasContext()) {
     debugPrint(`${tag}context 为 null，无法执行`);
     return false;
+  }
+  if (d.whenBankLoaded) {
+    if (waitingForBank) return false;
+    waitingForBank = true;
+    let loaded: boolean;
+    try {
+      loaded = await d.whenBankLoaded();
+    } finally {
+      waitingForBank = false;
+    }
+    if (!loaded) {
+      debugPrint(`${tag}所选题库未能加载`);
+      return false;
+    }
   }
   const n = d.questionCount();
   debugPrint(`${tag}点击，当前本地题库题量: ${n}`);

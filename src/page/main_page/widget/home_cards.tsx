@@ -23,11 +23,12 @@ export const cardShadow = `0 ${rpx(4)} ${rpx(8)} rgba(0,0,0,0.04)`;
 
 const white: CSSProperties = { color: ThemeColors.white };
 
-function CardFrame({ color, onTap, testId, children }: { color: string; onTap: () => void; testId: string; children: ReactNode }) {
+function CardFrame({ color, onTap, testId, busy, children }: { color: string; onTap: () => void; testId: string; busy?: boolean; children: ReactNode }) {
   return (
     <button
       type="button"
       data-testid={testId}
+      aria-busy={busy}
       onClick={onTap}
       style={{
         flex: 1,
@@ -52,13 +53,22 @@ function CardFrame({ color, onTap, testId, children }: { color: string; onTap: (
   );
 }
 
-function FigureLine({ label, value }: { label: string; value: string }) {
+/** A card's figure; a spinner in its place while the chosen bank loads. */
+function FigureLine({ label, value, loading = false }: { label: string; value: string; loading?: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: rpx(4) }}>
+    <div style={{ display: 'flex', alignItems: loading ? 'center' : 'baseline', gap: rpx(4) }}>
       <span style={{ ...ThemeFontStyles.desc, color: ThemeColors.white64 }}>{label}</span>
-      <span data-testid="card-figure" style={{ ...ThemeFontStyles.descBold, ...white }}>
-        {value}
-      </span>
+      {loading ? (
+        <span data-testid="card-figure-loading" aria-label="加载中" style={{ display: 'inline-flex' }}>
+          <svg viewBox="0 0 24 24" style={{ width: rpx(14), height: rpx(14), display: 'block', animation: 'tz-spin 1s linear infinite' }}>
+            <circle cx="12" cy="12" r="10" fill="none" stroke={ThemeColors.white} strokeWidth="3" strokeLinecap="round" strokeDasharray="44 63" />
+          </svg>
+        </span>
+      ) : (
+        <span data-testid="card-figure" style={{ ...ThemeFontStyles.descBold, ...white }}>
+          {value}
+        </span>
+      )}
     </div>
   );
 }
@@ -67,13 +77,16 @@ function FigureLine({ label, value }: { label: string; value: string }) {
 export function PracticeCard() {
   const page = usePageScope();
   const bank = useBloc(QuestionBankCubit.of());
-  const total = shownCount(bank.questionCount);
-  const done = shownCount(bank.doneCount);
-  const value = progressValue(bank.doneRate);
+  // the previous bank's figures are not shown under the new bank's tab
+  const loading = bank.isBankLoading;
+  const total = loading ? 0 : shownCount(bank.questionCount);
+  const done = loading ? 0 : shownCount(bank.doneCount);
+  const value = loading ? 0 : progressValue(bank.doneRate);
   return (
     <CardFrame
       color={ThemeColors.green}
       testId="practice-card"
+      busy={loading}
       onTap={() => {
         lightImpact();
         void openWithBank('【练题入口】', RouteNames.trainStatisticsPage, page);
@@ -90,7 +103,7 @@ export function PracticeCard() {
       >
         <div style={{ width: `${value * 100}%`, height: '100%', background: ThemeColors.white }} />
       </div>
-      <FigureLine label="进度" value={`${done}/${total}`} />
+      <FigureLine label="进度" value={`${done}/${total}`} loading={loading} />
     </CardFrame>
   );
 }
