@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium';
 import { agreeOnFirstLaunch, chooseCity, finishBankDownload, startAsNewLearner, HOME } from './support/new_learner';
-import { CENTRE, loginBySms, openUserCentre, SETTINGS, SMS_CODE, uniqueMobile } from './support/account';
+import { CENTRE, fillSmsLogin, loginBySms, openUserCentre, SETTINGS, SMS_CODE, uniqueMobile } from './support/account';
 import { bankAnswers } from './support/practice';
 
 const SYNC = '/prod-api/app-api/training/syncs/trainings-sync';
@@ -130,19 +130,6 @@ async function guestAndB(dir: string, baseURL: string) {
   return { context, page, nos, guest, mobile, bToken, bId };
 }
 
-/** The SMS page up to the last tap: number, code, agreement. */
-async function fillSmsLogin(page: Page, mobile: string): Promise<void> {
-  await openUserCentre(page);
-  await page.locator(CENTRE).getByTestId('user-avatar').click();
-  await expect(page.getByTestId('sms-login-page')).toBeVisible();
-  await page.locator('[data-route-name="/user/sms_login_page"]').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  await page.getByTestId('sms-phone').fill(mobile);
-  await page.getByTestId('sms-send').click();
-  await expect(page.getByTestId('sms-countdown')).toBeVisible();
-  await page.getByTestId('sms-code').fill(SMS_CODE);
-  await page.getByTestId('sms-agree').click();
-}
-
 test.describe('a killed app keeps whose the records are', () => {
   const loginKills: KillPoint[] = [
     { name: "before B's copy has come down", delayPath: SYNC, after: 800 },
@@ -157,6 +144,7 @@ test.describe('a killed app keeps whose the records are', () => {
         const learner = await guestAndB(dir, baseURL!);
         const { nos, guest, mobile, bToken, bId } = learner;
         let { context, page } = learner;
+        await openUserCentre(page);
         await fillSmsLogin(page, mobile);
         await delayOnce(page.request, point);
         await page.getByTestId('sms-login').click();

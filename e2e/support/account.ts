@@ -19,8 +19,8 @@ export async function openUserCentre(page: Page): Promise<Locator> {
   return centre;
 }
 
-/** From the user centre's avatar (one-tap is unavailable in a browser) through the SMS page. */
-export async function loginBySms(page: Page, mobile: string): Promise<void> {
+/** From the user centre's avatar through the SMS page up to the last tap: number, code, agreement. */
+export async function fillSmsLogin(page: Page, mobile: string): Promise<void> {
   await page.locator(CENTRE).getByTestId('user-avatar').click();
   await expect(page.getByTestId('sms-login-page')).toBeVisible();
   // typing while the page still slides in can miss the field
@@ -30,6 +30,11 @@ export async function loginBySms(page: Page, mobile: string): Promise<void> {
   await expect(page.getByTestId('sms-countdown')).toBeVisible();
   await page.getByTestId('sms-code').fill(SMS_CODE);
   await page.getByTestId('sms-agree').click();
+}
+
+/** From the user centre's avatar (one-tap is unavailable in a browser) through the SMS page. */
+export async function loginBySms(page: Page, mobile: string): Promise<void> {
+  await fillSmsLogin(page, mobile);
   await page.getByTestId('sms-login').click();
   await expect(page.getByTestId('sms-login-page')).toBeHidden();
   await expect(page.locator(CENTRE).getByTestId('user-info-view')).toHaveAttribute('data-look', 'registered');
