@@ -51,6 +51,7 @@ const noBank: ExamCenterBank = {
  */
 export class ExamCenterCubit extends Cubit<ExamCenterState> {
   private _db: ExamRecordDatabase | null = null;
+  private _opening: Promise<void> | null = null;
   userProvider: ExamCenterUserProvider;
   bank: ExamCenterBank = noBank;
   /** The shuffles of the paper draw; seeded in tests and the bench. */
@@ -95,13 +96,23 @@ export class ExamCenterCubit extends Cubit<ExamCenterState> {
     return { carModel: u?.carModelId ?? 0, subject: u?.subjectId ?? 0, cityId: u?.cityId ?? null };
   }
 
-  /** Opens "exam_record" when it is not open yet, then loads the records and follows the learner. */
-  async opneIsar(): Promise<void> {
-    if (!this._db) {
-      this._db = await openExamRecordDatabase(this._dbName);
+  /** Opens "exam_record" once, whoever asks first (the start-up and a session restore meet here). */
+  ensureDB(): Promise<void> {
+    this._opening ??= (async () => {
+      const db = await openExamRecordDatabase(this._dbName);
+      this._db = db;
       await SpUtil.getInstance();
       await this._moveLegacyDeletedExams();
-    }
+    })().catch((e: unknown) => {
+      this._opening = null;
+      throw e;
+    });
+    return this._opening;
+  }
+
+  /** Opens "exam_record" when it is not open yet, then loads the records and follows the learner. */
+  async opneIsar(): Promise<void> {
+    await this.ensureDB();
     debugPrint('object');
     await this.initData();
     if (!this._following && this.userProvider.listen) {

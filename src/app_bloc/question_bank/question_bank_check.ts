@@ -8,7 +8,8 @@ import type { BankCheckHost, BankIdentity, LoadedBank } from './bank_holder';
 import { fetchBankVersion } from './bank_version';
 import type { AutoDownloadResult } from './question_bank_download';
 import { pairedSubject, questionBankKey, QuestionBankKeys, readStoredNoList } from './question_bank_keys';
-import { questionBankServices, type BankCheckUser } from './question_bank_services';
+import { questionBankServices } from './question_bank_services';
+import type { BankCheckUser } from './bank_holder';
 
 export const CAR_MODEL_NAMES: Record<number, string> = { 0: '小车', 1: '摩托车', 2: '客车', 3: '货车' };
 export const SUBJECT_NAMES: Record<number, string> = { 0: '科目一', 1: '科目四', 2: '满分学习', 3: '科目二', 4: '科目三', 5: '恢复驾驶证' };

@@ -43,7 +43,6 @@ export interface QuestionBankCubitOptions {
   examCentre?: () => BankExamCentre;
 }
 
-export type { BankExamCentre } from './bank_holder';
 
 /** The view of a holder that its bank checks get: its reads, and the changes the holder makes for them. */
 function checkHostOf(holder: QuestionBankCubit, changes: Pick<BankCheckHost, 'beginCheck' | 'showBank' | 'setBankType'>): BankCheckHost {
@@ -253,7 +252,7 @@ export class QuestionBankCubit extends Cubit<QuestionBankState> {
 
   /** The bank of the most recent download, loaded at start-up. */
   async initData(): Promise<void> {
-    if (!this.database?.isOpen()) await this.ensureDB();
+    await this.ensureDB();
     await SpUtil.getInstance();
     try {
       await restoreBankPreferences(this.db);

@@ -23,7 +23,6 @@ export const BANK_DOWNLOAD_PATH = '/prod-api/app-api/training/bank-questions/dow
 const MAX_ATTEMPTS = 3;
 const RETRY_DELAY_MS = 500;
 
-export type { BankCommitWrites, RequestQuestionBankResult } from './bank_holder';
 
 export interface AutoDownloadResult {
   success: boolean;

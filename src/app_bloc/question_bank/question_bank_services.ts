@@ -139,4 +139,3 @@ export function setQuestionBankServices(partial: Partial<QuestionBankServices> |
   current = partial === null ? defaults() : { ...current, ...partial };
 }
 
-export type { BankCheckUser } from './bank_holder';

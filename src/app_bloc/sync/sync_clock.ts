@@ -37,16 +37,6 @@ export const SyncClock = {
     await SpUtil.putInt(OFFSET_KEY, seen);
   },
 
-  /** A device time on the server's clock. */
-  toServer(deviceMs: number): number {
-    return deviceMs + SyncClock.offset();
-  },
-
-  /** A server time on the device's clock. */
-  toDevice(serverMs: number): number {
-    return serverMs - SyncClock.offset();
-  },
-
   resetForTest(): void {
     SyncClock.deviceNow = () => Date.now();
   },

@@ -474,8 +474,8 @@ export class SyncDataCenter {
       const lists = readLists(reply);
       const serverTime = serverTimeOf(reply);
       if (serverTime !== null) await SyncClock.learn(serverTime, sentAt, receivedAt);
-      const server = readDeletions(reply, (ms) => SyncClock.toDevice(ms));
       const back = -SyncClock.offset();
+      const server = readDeletions(reply, (ms) => ms + back);
       debugPrint(
         `【数据同步】从服务器获取数据 - doneList:${lists.doneList.length}, collectionList:${lists.collectionList.length}, wrongList:${lists.wrongList.length}, examinationList:${lists.examinationList.length}, trainingList:${lists.trainingList.length}`,
       );

@@ -115,7 +115,8 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
         if (user.userId !== stored?.userId) await this.saveUser(user, { shouldTriggerRefresh: false });
         else this.emit(new UserLoginState(user));
         void this.refreshUserInfo();
-        if (restored.handover) void this._takeOverRecords().then(() => this.fetchPendingRecords());
+        // a failed handover notes the account, and the next chance fetches its records
+        if (restored.handover) void this._takeOverRecords();
         else void this.fetchPendingRecords();
       } else {
         // the device's bank choice goes on with the guest
@@ -134,6 +135,8 @@ export class UserInfoCubit extends Cubit<UserInfoState> {
     try {
       const app = this.siblings();
       if ((await app.questionBankCubit.getAllQopertations()).length > 0) return true;
+      // a guest login at start-up may come before the exam store is open
+      await app.examCenterCubit.ensureDB();
       return (await app.examCenterCubit.getAllExamRecordsOfAllBanks()).length > 0 || (await app.examCenterCubit.getAllTrainRecords()).length > 0;
     } catch {
       return true;

@@ -18,7 +18,7 @@ export interface AssociatedQuestionPageProps {
 const centreOf = (r: DOMRect) => r.left + r.width / 2;
 
 /** The card whose centre is nearest the pager's centre, from the cards' laid-out boxes. */
-export function cardAt(pager: HTMLElement): number {
+function cardAt(pager: HTMLElement): number {
   const mid = centreOf(pager.getBoundingClientRect());
   let best = 0;
   let bestDist = Infinity;

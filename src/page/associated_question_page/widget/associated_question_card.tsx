@@ -12,8 +12,20 @@ import { questionsPageStarter } from '../../questions_page/questions_page_starte
  * The sign's linked questions that the current bank holds, in the sign's order
  * (a number listed twice comes twice): what the button counts and opens.
  */
-export function signQuestions(sign: IconSetSubModel): QuestionBankAnalyst {
-  return QuestionBankCubit.of().getQuestionBankAnalyst().getAnalystByQuestionBankIds(sign.questionIdList);
+function signQuestions(sign: IconSetSubModel): QuestionBankAnalyst {
+  return lookupOf(QuestionBankCubit.of())(sign.questionIdList);
+}
+
+/** One look-up per bank state, shared by every card of the pager. */
+const lookups = new WeakMap<object, (ids: readonly number[]) => QuestionBankAnalyst>();
+
+function lookupOf(bank: QuestionBankCubit): (ids: readonly number[]) => QuestionBankAnalyst {
+  let lookup = lookups.get(bank.state);
+  if (!lookup) {
+    lookup = bank.getQuestionBankAnalyst().byQuestionBankIds();
+    lookups.set(bank.state, lookup);
+  }
+  return lookup;
 }
 
 function practiseSign(sign: IconSetSubModel): Promise<unknown> {
